@@ -1,0 +1,25 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM packages that Babel must transform, added to the preset's own list.
+const esmPackages = [
+  'mobx',
+  'mobx-react-lite',
+  'react-native-paper',
+  'react-native-vector-icons',
+  'firebase',
+  '@firebase',
+  '@material/material-color-utilities',
+];
+
+const [presetNodeModules, ...presetRest] = expoPreset.transformIgnorePatterns;
+const extended = presetNodeModules.replace(
+  '(?!(',
+  `(?!(${esmPackages.map((p) => p.replace('/', '\\/')).join('|')}|`,
+);
+
+module.exports = {
+  preset: 'jest-expo',
+  transformIgnorePatterns: [extended, ...presetRest],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
+};

@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every check of the project, in the order a failure is cheapest to see.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+node scripts/find_chromium.js >/dev/null || {
+  echo "Chromium was not found: install it with 'apt-get install -y chromium' (or set CHROMIUM_PATH)." >&2
+  exit 1
+}
+
+npm run typecheck
+npm run lint
+npx jest --ci
+npm run test:e2e

@@ -1,0 +1,79 @@
+import type { CollectionRef } from './ports';
+import { isNull, limit, orderBy, query, sameQuery, where, withLimit } from './ports';
+
+const frases: CollectionRef = { kind: 'collection', path: 'A/B/FRASES', id: 'FRASES' };
+const outras: CollectionRef = { kind: 'collection', path: 'A/B/OUTRAS', id: 'OUTRAS' };
+
+describe('sameQuery', () => {
+  const base = query(
+    frases,
+    where('categoryId', '==', 'c1'),
+    isNull('userId'),
+    orderBy('shareCount', 'desc'),
+  );
+  it.each([
+    [
+      'the same parts built again',
+      query(
+        frases,
+        where('categoryId', '==', 'c1'),
+        isNull('userId'),
+        orderBy('shareCount', 'desc'),
+      ),
+      true,
+    ],
+    [
+      'another collection',
+      query(
+        outras,
+        where('categoryId', '==', 'c1'),
+        isNull('userId'),
+        orderBy('shareCount', 'desc'),
+      ),
+      false,
+    ],
+    [
+      'another value',
+      query(
+        frases,
+        where('categoryId', '==', 'c2'),
+        isNull('userId'),
+        orderBy('shareCount', 'desc'),
+      ),
+      false,
+    ],
+    [
+      'a missing condition',
+      query(frases, where('categoryId', '==', 'c1'), orderBy('shareCount', 'desc')),
+      false,
+    ],
+    [
+      'another direction',
+      query(
+        frases,
+        where('categoryId', '==', 'c1'),
+        isNull('userId'),
+        orderBy('shareCount', 'asc'),
+      ),
+      false,
+    ],
+    ['no order', query(frases, where('categoryId', '==', 'c1'), isNull('userId')), false],
+    ['a limit', withLimit(base, 11), false],
+  ])('%s', (_name, other, expected) => {
+    expect(sameQuery(base, other)).toBe(expected);
+  });
+
+  it('tells 1 from "1"', () => {
+    expect(
+      sameQuery(query(frases, where('n', '==', 1)), query(frases, where('n', '==', '1'))),
+    ).toBe(false);
+  });
+});
+
+describe('query', () => {
+  it('keeps the last order and limit given', () => {
+    const q = query(frases, orderBy('a'), limit(5), orderBy('b', 'desc'), limit(3));
+    expect(q.orderBy).toEqual({ field: 'b', direction: 'desc' });
+    expect(q.limit).toBe(3);
+  });
+});

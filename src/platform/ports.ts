@@ -1,0 +1,203 @@
+// The interfaces every backend implements, with the plain-data builders that go with them.
+// Nothing here talks to a service: adapters live in platform/firebase and platform/embedded.
+
+// ---------------------------------------------------------------- document store
+
+export type Value = null | boolean | number | string | Value[] | { [field: string]: Value };
+export type Fields = Record<string, Value>;
+
+/** An atomic addition to a numeric field, built with `increment(n)`. */
+export interface Increment {
+  readonly kind: 'increment';
+  readonly by: number;
+}
+export type WriteFields = Record<string, Value | Increment>;
+
+export interface CollectionRef {
+  readonly kind: 'collection';
+  readonly path: string;
+  readonly id: string;
+}
+export interface DocumentRef {
+  readonly kind: 'document';
+  readonly path: string;
+  readonly id: string;
+}
+
+export type Condition =
+  | { readonly field: string; readonly op: '=='; readonly value: string | number | boolean }
+  | { readonly field: string; readonly op: 'isNull' };
+
+export interface OrderBy {
+  readonly field: string;
+  readonly direction: 'asc' | 'desc';
+}
+
+export interface Query {
+  readonly collection: CollectionRef;
+  readonly where: readonly Condition[];
+  readonly orderBy?: OrderBy;
+  readonly limit?: number;
+}
+
+export interface DocSnapshot {
+  readonly ref: DocumentRef;
+  readonly id: string;
+  readonly exists: boolean;
+  readonly data: Fields | undefined;
+}
+/** Every document of a query snapshot exists. */
+export interface QuerySnapshot {
+  readonly docs: readonly DocSnapshot[];
+}
+
+export interface WriteBatch {
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): WriteBatch;
+  update(ref: DocumentRef, data: WriteFields): WriteBatch;
+  delete(ref: DocumentRef): WriteBatch;
+  commit(): Promise<void>;
+}
+
+export interface DocumentStore {
+  /** 'invalid-argument' on a malformed path. */
+  collection(path: string): CollectionRef;
+  /** Without an id: a new store-generated id. */
+  doc(parent: CollectionRef, id?: string): DocumentRef;
+  subcollection(parent: DocumentRef, name: string): CollectionRef;
+  get(ref: DocumentRef): Promise<DocSnapshot>;
+  getAll(query: Query): Promise<QuerySnapshot>;
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void>;
+  /** 'not-found' when the document is missing. */
+  update(ref: DocumentRef, data: WriteFields): Promise<void>;
+  /** Deleting a missing document succeeds. */
+  delete(ref: DocumentRef): Promise<void>;
+  batch(): WriteBatch;
+  /** Returns the function that ends the subscription. */
+  listen(
+    query: Query,
+    onNext: (s: QuerySnapshot) => void,
+    onError: (e: StoreError) => void,
+  ): () => void;
+}
+
+export type StoreErrorCode =
+  | 'not-found'
+  | 'permission-denied'
+  | 'failed-precondition'
+  | 'invalid-argument'
+  | 'unavailable'
+  | 'unknown';
+
+export class StoreError extends Error {
+  readonly code: StoreErrorCode;
+
+  constructor(code: StoreErrorCode, message: string) {
+    super(message);
+    this.name = 'StoreError';
+    this.code = code;
+  }
+}
+
+export type QueryPart =
+  | { readonly kind: 'where'; readonly condition: Condition }
+  | { readonly kind: 'orderBy'; readonly orderBy: OrderBy }
+  | { readonly kind: 'limit'; readonly limit: number };
+
+/** A query over `collection`; later parts add conditions, and a later order or limit replaces an earlier one. */
+export function query(collection: CollectionRef, ...parts: QueryPart[]): Query {
+  const where: Condition[] = [];
+  let orderByPart: OrderBy | undefined;
+  let limitPart: number | undefined;
+  for (const part of parts) {
+    if (part.kind === 'where') where.push(part.condition);
+    else if (part.kind === 'orderBy') orderByPart = part.orderBy;
+    else limitPart = part.limit;
+  }
+  return {
+    collection,
+    where,
+    ...(orderByPart ? { orderBy: orderByPart } : {}),
+    ...(limitPart !== undefined ? { limit: limitPart } : {}),
+  };
+}
+
+/** `base` with its limit replaced. */
+export function withLimit(base: Query, n: number): Query {
+  return { ...base, limit: n };
+}
+
+export function where(field: string, op: '==', value: string | number | boolean): QueryPart {
+  return { kind: 'where', condition: { field, op, value } };
+}
+
+export function isNull(field: string): QueryPart {
+  return { kind: 'where', condition: { field, op: 'isNull' } };
+}
+
+export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): QueryPart {
+  return { kind: 'orderBy', orderBy: { field, direction } };
+}
+
+export function limit(n: number): QueryPart {
+  return { kind: 'limit', limit: n };
+}
+
+export function increment(n: number): Increment {
+  return { kind: 'increment', by: n };
+}
+
+export function isIncrement(value: unknown): value is Increment {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value as { kind?: unknown }).kind === 'increment' &&
+    typeof (value as { by?: unknown }).by === 'number' &&
+    Object.keys(value).length === 2
+  );
+}
+
+function sameCondition(a: Condition, b: Condition): boolean {
+  if (a.field !== b.field || a.op !== b.op) return false;
+  return a.op === 'isNull' || (b.op === '==' && a.value === b.value);
+}
+
+/** Same path, conditions (in order), order and limit. */
+export function sameQuery(a: Query, b: Query): boolean {
+  return (
+    a.collection.path === b.collection.path &&
+    a.where.length === b.where.length &&
+    a.where.every((c, i) => sameCondition(c, b.where[i])) &&
+    a.orderBy?.field === b.orderBy?.field &&
+    a.orderBy?.direction === b.orderBy?.direction &&
+    a.limit === b.limit
+  );
+}
+
+// ---------------------------------------------------------------- file storage
+
+/** A file on the phone, as the picker gives it. */
+export interface LocalFile {
+  readonly uri: string;
+  readonly name: string;
+  readonly mimeType?: string;
+  readonly size?: number;
+}
+
+export interface FileStorage {
+  /** Replaces any file at `path`. */
+  upload(path: string, file: LocalFile): Promise<void>;
+  /** 'not-found' when no file is there. */
+  downloadUrl(path: string): Promise<string>;
+  /** 'not-found' when no file is there. */
+  delete(path: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- key-value store
+
+/** Text values by key. Reads come from memory; writes persist without being awaited. */
+export interface KeyValueStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}

@@ -1,0 +1,21 @@
+import type { DocumentStore, FileStorage, KeyValueStore } from './ports';
+
+/** One instance of every port, chosen once at start-up. */
+export interface Services {
+  readonly store: DocumentStore;
+  readonly files: FileStorage;
+  readonly keyValue: KeyValueStore;
+}
+
+let installed: Services | undefined;
+
+export function installServices(chosen: Services): void {
+  installed = chosen;
+}
+
+export function services(): Services {
+  if (!installed) {
+    throw new Error('Services are not installed: call installServices() at start-up.');
+  }
+  return installed;
+}
