@@ -1,0 +1,41 @@
+import { parseSettings } from './settings';
+
+describe('parseSettings', () => {
+  it('runs on the embedded backend with sample units when nothing is set', () => {
+    const s = parseSettings({});
+    expect(s.backend).toBe('embedded');
+    expect(s.adminUid).toMatch(/^google:\d{21}$/);
+    expect(s.adUnits.ios[12]).toMatch(/^ca-app-pub-\d+\/\d+$/);
+    expect(s.firebase).toEqual({ android: undefined, ios: undefined, web: undefined });
+  });
+
+  it('chooses Firebase once a complete option set is given, and takes each unit by slot', () => {
+    const s = parseSettings({
+      FIREBASE_ANDROID_API_KEY: 'k',
+      FIREBASE_ANDROID_APP_ID: 'id',
+      FIREBASE_ANDROID_PROJECT_ID: 'proj',
+      AD_UNIT_IOS_12: 'ca-app-pub-1/12',
+    });
+    expect(s.backend).toBe('firebase');
+    expect(s.firebase.android?.storageBucket).toBe('proj.appspot.com');
+    expect(s.adUnits.ios[12]).toBe('ca-app-pub-1/12');
+    expect(s.adUnits.ios[1]).not.toBe('ca-app-pub-1/12');
+  });
+
+  it('keeps the embedded backend when asked, even with Firebase options', () => {
+    const s = parseSettings({
+      QUILLORA_BACKEND: 'embedded',
+      FIREBASE_WEB_API_KEY: 'k',
+      FIREBASE_WEB_APP_ID: 'id',
+      FIREBASE_WEB_PROJECT_ID: 'p',
+    });
+    expect(s.backend).toBe('embedded');
+  });
+
+  it.each(['google:123', 'apple:100000000000000000001', 'google:10000000000000000000a'])(
+    'refuses the administrator id %s',
+    (id) => {
+      expect(() => parseSettings({ ADMIN_UID: id })).toThrow(/ADMIN_UID/);
+    },
+  );
+});
