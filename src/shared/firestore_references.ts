@@ -1,0 +1,101 @@
+import type { CollectionRef, DocumentRef, DocumentStore } from '../platform/ports';
+import { services } from '../platform/services';
+
+// Every collection name the app's documents live under.
+export const QUILLORA_APP = 'QUILLORA_APP';
+export const FRASES = 'FRASES';
+export const CATEGORIAS_FRASES = 'CATEGORIAS';
+export const IMAGENS = 'IMAGENS';
+export const CATEGORIAS_IMAGENS = 'CATEGORIAS';
+export const USUARIOS = 'USUARIOS';
+export const DELETADOS = 'DELETADOS';
+export const CURTIDAS = 'CURTIDAS';
+export const COMENTARIOS = 'COMENTARIOS';
+export const SEGUIDORES = 'SEGUIDORES';
+export const SEGUINDO = 'SEGUINDO';
+export const DENUNCIAS = 'DENUNCIAS';
+export const BLOQUEADOS = 'BLOQUEADOS';
+
+/**
+ * The one place that names the store's collections. Every id argument is handed to the store as a
+ * single document id (never joined into a path), so the store refuses one that is empty or holds a
+ * '/' instead of reaching another collection.
+ */
+export class FirestoreReferences {
+  readonly store: DocumentStore;
+
+  constructor() {
+    this.store = services().store;
+  }
+
+  get _rootRef(): CollectionRef {
+    return this.store.collection(QUILLORA_APP);
+  }
+
+  get frasesCollection(): CollectionRef {
+    return this._kindCollection(FRASES, FRASES);
+  }
+
+  get categoriaFrasesCollection(): CollectionRef {
+    return this._kindCollection(FRASES, CATEGORIAS_FRASES);
+  }
+
+  fraseCommentsCollection(key: string): CollectionRef {
+    return this._childCollection(this.frasesCollection, key, COMENTARIOS);
+  }
+
+  fraseLikesCollection(key: string): CollectionRef {
+    return this._childCollection(this.frasesCollection, key, CURTIDAS);
+  }
+
+  get imagensCollection(): CollectionRef {
+    return this._kindCollection(IMAGENS, IMAGENS);
+  }
+
+  get categoriaImagensCollection(): CollectionRef {
+    return this._kindCollection(IMAGENS, CATEGORIAS_IMAGENS);
+  }
+
+  imagemCommentsCollection(key: string): CollectionRef {
+    return this._childCollection(this.imagensCollection, key, COMENTARIOS);
+  }
+
+  imagemLikesCollection(key: string): CollectionRef {
+    return this._childCollection(this.imagensCollection, key, CURTIDAS);
+  }
+
+  get usuariosCollection(): CollectionRef {
+    return this._kindCollection(USUARIOS, USUARIOS);
+  }
+
+  get usuariosDeletadosCollection(): CollectionRef {
+    return this._kindCollection(USUARIOS, DELETADOS);
+  }
+
+  seguidoresCollection(uid: string): CollectionRef {
+    return this._childCollection(this.usuariosCollection, uid, SEGUIDORES);
+  }
+
+  seguindoCollection(uid: string): CollectionRef {
+    return this._childCollection(this.usuariosCollection, uid, SEGUINDO);
+  }
+
+  bloqueadosCollection(uid: string): CollectionRef {
+    return this._childCollection(this.usuariosCollection, uid, BLOQUEADOS);
+  }
+
+  get denunciasCollection(): CollectionRef {
+    return this._kindCollection(DENUNCIAS, DENUNCIAS);
+  }
+
+  /** A collection under one of the kind documents directly below the root. */
+  private _kindCollection(kind: string, name: string): CollectionRef {
+    const kindDoc: DocumentRef = this.store.doc(this._rootRef, kind);
+    return this.store.subcollection(kindDoc, name);
+  }
+
+  /** The collection `name` under the document `id` of `parent`. */
+  private _childCollection(parent: CollectionRef, id: string, name: string): CollectionRef {
+    return this.store.subcollection(this.store.doc(parent, id), name);
+  }
+}

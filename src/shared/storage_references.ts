@@ -1,0 +1,65 @@
+import type { FileStorage, LocalFile } from '../platform/ports';
+import { services } from '../platform/services';
+
+export const PHRASES = 'phrases';
+export const PROFILE_256X = 'profile_256x';
+export const PHRASES_IMAGES = 'phrases_images';
+export const JPG_SUFFIX = '.jpg';
+
+/** One file of the file storage, by its path from the bucket's root. */
+export interface StorageRef {
+  readonly path: string;
+  /** Replaces any file stored here. */
+  upload(file: LocalFile): Promise<void>;
+  downloadUrl(): Promise<string>;
+  delete(): Promise<void>;
+}
+
+/**
+ * A path segment that comes from outside (an account id, a record key, a file name) must stay one
+ * segment: otherwise it could lead to another user's file.
+ */
+function checkedSegment(what: string, segment: string): string {
+  if (segment === '' || segment === '.' || segment === '..' || segment.includes('/')) {
+    throw new Error(`Invalid ${what} for a storage path: "${segment}"`);
+  }
+  return segment;
+}
+
+function storageRef(path: string): StorageRef {
+  const files: FileStorage = services().files;
+  return {
+    path,
+    upload: (file) => files.upload(path, file),
+    downloadUrl: () => files.downloadUrl(path),
+    delete: () => files.delete(path),
+  };
+}
+
+/** The one place that spells the file storage's paths. */
+export class StorageReferences {
+  /** The profile picture of a user. */
+  static getStorageRefProfileImage(uid: string): StorageRef {
+    return storageRef(`${PHRASES}/${checkedSegment('user id', uid)}/${PROFILE_256X}`);
+  }
+
+  static async getUrlProfileImage(uid: string): Promise<string> {
+    return StorageReferences.getStorageRefProfileImage(uid).downloadUrl();
+  }
+
+  /** A posted picture, by its file name. */
+  static getStorageRefShareImage(fileName: string): StorageRef {
+    return storageRef(`${PHRASES_IMAGES}/${checkedSegment('file name', fileName)}`);
+  }
+
+  /**
+   * The picture of an image record. Records without an extension belong to pictures stored with
+   * the ".jpg" suffix; with one, the file is named by the key alone (the extension itself is never
+   * part of the path).
+   */
+  static async getUrlImagemShare(key: string, extension?: string | null): Promise<string> {
+    const checkedKey = checkedSegment('image key', key);
+    const fileName = extension == null ? `${checkedKey}${JPG_SUFFIX}` : checkedKey;
+    return StorageReferences.getStorageRefShareImage(fileName).downloadUrl();
+  }
+}
