@@ -201,3 +201,87 @@ export interface KeyValueStore {
   set(key: string, value: string): void;
   remove(key: string): void;
 }
+
+// ---------------------------------------------------------------- sign-in
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly displayName: string | null;
+  readonly email: string | null;
+}
+
+export type SignInProvider = 'google' | 'apple';
+
+export interface Auth {
+  /** The account signed in now, or undefined. */
+  currentUser(): AuthUser | undefined;
+  /** Undefined when the user cancels. */
+  signIn(provider: SignInProvider): Promise<AuthUser | undefined>;
+  signOut(): Promise<void>;
+  /** Signs the Google Sign-In client out, so the next sign-in asks for an account again. */
+  signOutGoogle(): Promise<void>;
+}
+
+// ---------------------------------------------------------------- push messages
+
+/** A push message as received: its data map. */
+export interface RemoteMessage {
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+export interface Messaging {
+  requestPermission(): Promise<void>;
+  /** The phone's push token, or undefined when there is none. */
+  getToken(): Promise<string | undefined>;
+  /** The message whose notification launched the app, once per launch. */
+  getInitialMessage(): Promise<RemoteMessage | undefined>;
+  /** Messages received while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+}
+
+export interface LocalNotification {
+  readonly id: number;
+  readonly title: string | undefined;
+  readonly body: string | undefined;
+  readonly channelId: string;
+  readonly channelName: string;
+  readonly payload: string;
+}
+
+export interface LocalNotifications {
+  initialize(): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+// ---------------------------------------------------------------- ads, crashes, analytics
+
+export interface BannerSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface BannerViewProps {
+  readonly unitId: string;
+  readonly size: BannerSize;
+}
+
+export interface Ads {
+  initialize(): Promise<void>;
+  /** Undefined where the platform shows no banners. */
+  anchoredAdaptiveBannerSize(
+    orientation: Orientation,
+    width: number,
+  ): Promise<BannerSize | undefined>;
+  /** The view that loads and shows one banner while it is mounted. */
+  readonly BannerView: (props: BannerViewProps) => unknown;
+}
+
+export interface CrashReporter {
+  recordFatal(error: unknown): void;
+}
+
+export interface Analytics {
+  logEvent(name: string, parameters?: Readonly<Record<string, string | number>>): Promise<void>;
+}
