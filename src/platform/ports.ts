@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 // The interfaces every backend implements, with the plain-data builders that go with them.
 // Nothing here talks to a service: adapters live in platform/firebase and platform/embedded.
 
@@ -275,7 +277,7 @@ export interface Ads {
     width: number,
   ): Promise<BannerSize | undefined>;
   /** The view that loads and shows one banner while it is mounted. */
-  readonly BannerView: (props: BannerViewProps) => unknown;
+  readonly BannerView: ComponentType<BannerViewProps>;
 }
 
 export interface CrashReporter {
