@@ -1,0 +1,185 @@
+import projectIndexFile from '../../../firestore.indexes.json';
+import type { CollectionRef, Query, QueryPart } from '../ports';
+import { isNull, orderBy, query, StoreError, where } from '../ports';
+import { checkQueryIndex, createIndexCheck, parseIndexes } from './index_check';
+
+function collection(path: string): CollectionRef {
+  const segments = path.split('/');
+  return { kind: 'collection', path, id: segments[segments.length - 1] };
+}
+
+const FRASES = collection('QUILLORA_APP/FRASES/FRASES');
+const COMENTARIOS = collection('QUILLORA_APP/FRASES/FRASES/f1/COMENTARIOS');
+
+const fixture = parseIndexes({
+  indexes: [
+    {
+      collectionGroup: 'FRASES',
+      queryScope: 'COLLECTION',
+      fields: [
+        { fieldPath: 'categoryId', order: 'ASCENDING' },
+        { fieldPath: 'userId', order: 'DESCENDING' },
+        { fieldPath: 'shareCount', order: 'DESCENDING' },
+      ],
+    },
+    {
+      collectionGroup: 'FRASES',
+      queryScope: 'COLLECTION',
+      fields: [
+        { fieldPath: 'categoryId', order: 'ASCENDING' },
+        { fieldPath: 'dateCreated', order: 'ASCENDING' },
+        { fieldPath: '__name__', order: 'ASCENDING' },
+      ],
+    },
+    {
+      collectionGroup: 'FRASES',
+      queryScope: 'COLLECTION_GROUP',
+      fields: [
+        { fieldPath: 'temUid', order: 'ASCENDING' },
+        { fieldPath: 'dateCreated', order: 'ASCENDING' },
+      ],
+    },
+    {
+      collectionGroup: 'FRASES',
+      queryScope: 'COLLECTION',
+      fields: [
+        { fieldPath: 'tags', arrayConfig: 'CONTAINS' },
+        { fieldPath: 'likeCount', order: 'ASCENDING' },
+      ],
+    },
+  ],
+  fieldOverrides: [],
+});
+
+function check(q: Query): unknown {
+  try {
+    checkQueryIndex(q, fixture);
+    return undefined;
+  } catch (error) {
+    return error;
+  }
+}
+
+const on = (c: CollectionRef, ...parts: QueryPart[]) => query(c, ...parts);
+
+describe('checkQueryIndex', () => {
+  it.each<[string, Query]>([
+    ['no filter and no order', on(COMENTARIOS)],
+    ['an order alone', on(COMENTARIOS, orderBy('time', 'desc'))],
+    ['equality filters alone, on any fields', on(FRASES, where('a', '==', 1), isNull('b'))],
+    [
+      'filter and order on one field',
+      on(FRASES, where('likeCount', '==', 3), orderBy('likeCount')),
+    ],
+    [
+      'an explicit ascending order by document id',
+      on(FRASES, where('a', '==', 1), orderBy('__name__')),
+    ],
+    [
+      'equality fields in another order than the index lists them',
+      on(FRASES, isNull('userId'), where('categoryId', '==', 'c'), orderBy('shareCount', 'desc')),
+    ],
+    [
+      'an index ending in the implicit document id order',
+      on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated', 'asc')),
+    ],
+  ])('lets automatic or listed indexes serve %s', (_, q) => {
+    expect(check(q)).toBeUndefined();
+  });
+
+  it.each<[string, Query]>([
+    [
+      'its order in the other direction',
+      on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated', 'desc')),
+    ],
+    [
+      'an extra equality field',
+      on(FRASES, where('categoryId', '==', 'c'), orderBy('shareCount', 'desc')),
+    ],
+    [
+      'one equality field too few',
+      on(
+        FRASES,
+        where('categoryId', '==', 'c'),
+        where('temUid', '==', true),
+        orderBy('dateCreated'),
+      ),
+    ],
+    ['collection-group scope', on(FRASES, where('temUid', '==', true), orderBy('dateCreated'))],
+    [
+      'an array field where an equality is',
+      on(FRASES, where('tags', '==', 'x'), orderBy('likeCount')),
+    ],
+    [
+      'its fields in another collection group',
+      on(
+        collection('QUILLORA_APP/IMAGENS/IMAGENS'),
+        where('categoryId', '==', 'c'),
+        orderBy('dateCreated'),
+      ),
+    ],
+    [
+      'nothing at all for an is-null filter and an order',
+      on(COMENTARIOS, isNull('userId'), orderBy('time')),
+    ],
+  ])('refuses a query whose closest index has %s', (_, q) => {
+    const error = check(q);
+    expect(error).toBeInstanceOf(StoreError);
+    expect((error as StoreError).code).toBe('failed-precondition');
+  });
+
+  it('names the collection group and the fields of the missing index', () => {
+    const error = check(
+      on(
+        FRASES,
+        where('categoryId', '==', 'c'),
+        where('temUid', '==', true),
+        orderBy('shareCount'),
+      ),
+    );
+    expect((error as StoreError).message).toContain(
+      'collection group FRASES, fields categoryId ASCENDING, temUid ASCENDING, shareCount ASCENDING',
+    );
+  });
+});
+
+describe('parseIndexes', () => {
+  it.each<[string, unknown]>([
+    ['no indexes list', { fieldOverrides: [] }],
+    ['an index without fields', { indexes: [{ collectionGroup: 'X', queryScope: 'COLLECTION' }] }],
+    [
+      'an unknown order',
+      {
+        indexes: [
+          {
+            collectionGroup: 'X',
+            queryScope: 'COLLECTION',
+            fields: [{ fieldPath: 'a', order: 'UP' }],
+          },
+        ],
+      },
+    ],
+  ])('refuses a file with %s', (_, file) => {
+    expect(() => parseIndexes(file)).toThrow('firestore.indexes.json');
+  });
+
+  it('reads the project index file, whose indexes are all collection-scoped composites', () => {
+    const indexes = parseIndexes(projectIndexFile);
+    expect(indexes.length).toBeGreaterThan(0);
+    for (const index of indexes) {
+      expect(index.queryScope).toBe('COLLECTION');
+      expect(index.fields.length).toBeGreaterThanOrEqual(2);
+    }
+  });
+});
+
+describe('createIndexCheck', () => {
+  it('checks against the project index file by default', () => {
+    const checkProject = createIndexCheck();
+    const feed = on(FRASES, where('categoryId', '==', 'c'), orderBy('shareCount', 'desc'));
+    expect(() => checkProject(feed)).not.toThrow();
+    expect(() =>
+      checkProject(on(FRASES, where('categoryId', '==', 'c'), orderBy('likeCount'))),
+    ).toThrow(StoreError);
+  });
+});
