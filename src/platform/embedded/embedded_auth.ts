@@ -1,0 +1,157 @@
+import { settings } from '../../settings';
+import type { Auth, AuthUser, KeyValueStore, SignInProvider } from '../ports';
+
+/** A local account of the embedded backend. */
+export type EmbeddedAccount = AuthUser;
+
+/**
+ * Asks the user to pick one of `accounts` for `provider`; resolves with the chosen account, or
+ * undefined when the user gives up. The sign-in screen hands one to `setAccountChooser`.
+ */
+export type AccountChooser = (
+  accounts: readonly EmbeddedAccount[],
+  provider: SignInProvider,
+) => Promise<EmbeddedAccount | undefined>;
+
+export interface EmbeddedAuthOptions {
+  /** The administrator's account id; the administrator always has an account. */
+  readonly adminUid?: string;
+  readonly adminName?: string;
+  readonly adminEmail?: string;
+  /** Accounts that always exist besides the administrator's (e.g. the demo users). */
+  readonly presetAccounts?: readonly EmbeddedAccount[];
+  /** A source of numbers in [0, 1), for new account ids. */
+  readonly random?: () => number;
+}
+
+const ACCOUNTS_KEY = 'quillora.embedded.auth.accounts';
+const CURRENT_KEY = 'quillora.embedded.auth.current';
+const ID_DIGITS = 21;
+const MAX_ID_ATTEMPTS = 100;
+
+function isAccount(value: unknown): value is EmbeddedAccount {
+  if (typeof value !== 'object' || value === null) return false;
+  const { uid, displayName, email } = value as Record<string, unknown>;
+  return (
+    typeof uid === 'string' &&
+    (displayName === null || typeof displayName === 'string') &&
+    (email === null || typeof email === 'string')
+  );
+}
+
+function readAccounts(keyValue: KeyValueStore): EmbeddedAccount[] {
+  const stored = keyValue.get(ACCOUNTS_KEY);
+  if (stored === undefined) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch (error) {
+    console.warn('The embedded accounts could not be read and start afresh:', error);
+    return [];
+  }
+  if (!Array.isArray(parsed)) {
+    console.warn('The embedded accounts are not a list and start afresh.');
+    return [];
+  }
+  return parsed.filter(isAccount);
+}
+
+/**
+ * Sign-in on the embedded backend: local accounts, one of them the administrator of the settings,
+ * kept in the key-value store together with the signed-in account, so both survive a reload.
+ */
+export class EmbeddedAuth implements Auth {
+  private readonly _keyValue: KeyValueStore;
+  private readonly _random: () => number;
+  private readonly _accounts: EmbeddedAccount[];
+  private _current: EmbeddedAccount | undefined;
+  private _chooser: AccountChooser | undefined;
+
+  constructor(keyValue: KeyValueStore, options: EmbeddedAuthOptions = {}) {
+    this._keyValue = keyValue;
+    this._random = options.random ?? Math.random;
+    const admin: EmbeddedAccount = {
+      uid: options.adminUid ?? settings.adminUid,
+      displayName: options.adminName ?? 'Administrador',
+      email: options.adminEmail ?? 'admin@quillora.app',
+    };
+    this._accounts = readAccounts(keyValue);
+    const missing = [admin, ...(options.presetAccounts ?? [])].filter(
+      (preset) => !this._accounts.some((account) => account.uid === preset.uid),
+    );
+    if (missing.length > 0) {
+      this._accounts.unshift(...missing);
+      this._saveAccounts();
+    }
+    const currentUid = keyValue.get(CURRENT_KEY);
+    this._current = this._accounts.find((account) => account.uid === currentUid);
+  }
+
+  currentUser(): AuthUser | undefined {
+    return this._current;
+  }
+
+  async signIn(provider: SignInProvider): Promise<AuthUser | undefined> {
+    const chooser = this._chooser;
+    if (!chooser) {
+      throw new Error(
+        'EmbeddedAuth has no account chooser: the sign-in screen must call setAccountChooser() first.',
+      );
+    }
+    const chosen = await chooser(this.accounts(), provider);
+    return chosen ? this.signInAs(chosen.uid) : undefined;
+  }
+
+  async signOut(): Promise<void> {
+    this._current = undefined;
+    this._keyValue.remove(CURRENT_KEY);
+  }
+
+  /** The embedded backend has no separate Google client: nothing to sign out of. */
+  async signOutGoogle(): Promise<void> {}
+
+  /** Hands over the UI that picks an account; undefined removes it. */
+  setAccountChooser(chooser: AccountChooser | undefined): void {
+    this._chooser = chooser;
+  }
+
+  accounts(): readonly EmbeddedAccount[] {
+    return [...this._accounts];
+  }
+
+  /** A new local account; an empty or blank name gives an account without a display name. */
+  addAccount(name: string | null | undefined, email?: string | null): EmbeddedAccount {
+    const trimmed = name?.trim();
+    const account: EmbeddedAccount = {
+      uid: this._newUid(),
+      displayName: trimmed ? trimmed : null,
+      email: email?.trim() || null,
+    };
+    this._accounts.push(account);
+    this._saveAccounts();
+    return account;
+  }
+
+  /** Signs in with a known account directly, without the chooser. */
+  signInAs(uid: string): AuthUser {
+    const account = this._accounts.find((candidate) => candidate.uid === uid);
+    if (!account) throw new Error(`No embedded account has the id "${uid}".`);
+    this._current = account;
+    this._keyValue.set(CURRENT_KEY, uid);
+    return account;
+  }
+
+  private _newUid(): string {
+    for (let attempt = 0; attempt < MAX_ID_ATTEMPTS; attempt++) {
+      let digits = String(1 + Math.floor(this._random() * 9));
+      while (digits.length < ID_DIGITS) digits += String(Math.floor(this._random() * 10));
+      const uid = `google:${digits}`;
+      if (!this._accounts.some((account) => account.uid === uid)) return uid;
+    }
+    throw new Error('No unused account id was found.');
+  }
+
+  private _saveAccounts(): void {
+    this._keyValue.set(ACCOUNTS_KEY, JSON.stringify(this._accounts));
+  }
+}

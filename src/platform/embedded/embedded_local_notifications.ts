@@ -1,0 +1,30 @@
+import type { LocalNotification, LocalNotifications } from '../ports';
+
+/** The phone's notification tray on the embedded backend: what was shown can be read back. */
+export class EmbeddedLocalNotifications implements LocalNotifications {
+  private _shown: LocalNotification[] = [];
+  private _initialized = false;
+
+  async initialize(): Promise<void> {
+    this._initialized = true;
+  }
+
+  /** A notification with the id of one still shown replaces it. */
+  async show(notification: LocalNotification): Promise<void> {
+    this._shown = [...this._shown.filter((shown) => shown.id !== notification.id), notification];
+  }
+
+  /** The notifications on show, oldest first. */
+  shown(): readonly LocalNotification[] {
+    return this._shown;
+  }
+
+  /** Removes the notification with `id`, as a swipe would. */
+  dismiss(id: number): void {
+    this._shown = this._shown.filter((shown) => shown.id !== id);
+  }
+
+  isInitialized(): boolean {
+    return this._initialized;
+  }
+}
