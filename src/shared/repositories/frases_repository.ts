@@ -1,0 +1,175 @@
+import type { DocumentRef, Query, QueryPart } from '../../platform/ports';
+import { increment, isNull, orderBy, query, where } from '../../platform/ports';
+import { FirestoreReferences } from '../firestore_references';
+import type { Comment } from '../model/comment';
+import { Frase } from '../model/frase';
+import { FraseCategoria } from '../model/frase_categoria';
+import { Like } from '../model/like';
+import type { Usuario } from '../model/usuario';
+import { SharedPrefs } from '../shared_prefs';
+import { existingFields, storedKey } from './document_fields';
+import { startUnseen } from './unseen';
+
+export interface FrasesRepositoryCollaborators {
+  readonly refs?: FirestoreReferences;
+  readonly prefs?: SharedPrefs;
+}
+
+/** The feed's condition for a stored filter value; any value but 2 and 3 adds none. */
+function filtroCondition(filtro: number): QueryPart[] {
+  if (filtro === 2) return [isNull('userId')];
+  if (filtro === 3) return [where('temUid', '==', true)];
+  return [];
+}
+
+/** The feed's order for a stored order value; any value but 2 and 3 is oldest first. */
+function ordemPart(ordem: number): QueryPart {
+  if (ordem === 2) return orderBy('shareCount', 'desc');
+  if (ordem === 3) return orderBy('shareCount', 'asc');
+  return orderBy('dateCreated', 'asc');
+}
+
+/** Phrases, their likes and comments, and the phrase categories. Keeps no state of its own. */
+export class FrasesRepository {
+  private readonly _refs: FirestoreReferences;
+  private readonly _prefs: SharedPrefs;
+
+  constructor(collaborators: FrasesRepositoryCollaborators = {}) {
+    this._refs = collaborators.refs ?? new FirestoreReferences();
+    this._prefs = collaborators.prefs ?? new SharedPrefs();
+  }
+
+  /** The feed of one category, filtered and ordered by the preferences stored right now. */
+  queryFrases(categoria: FraseCategoria): Query {
+    return query(
+      this._refs.frasesCollection,
+      where('categoryId', '==', storedKey(categoria, 'FraseCategoria')),
+      ...filtroCondition(this._prefs.getFiltro()),
+      ordemPart(this._prefs.getOrdem()),
+    );
+  }
+
+  async getFrase(key: string): Promise<Frase> {
+    const snapshot = await this._refs.store.get(this._fraseDoc(key));
+    return Frase.fromJson(snapshot.id, existingFields(snapshot));
+  }
+
+  async getAllCategorias(): Promise<FraseCategoria[]> {
+    const result = await this._refs.store.getAll(
+      query(this._refs.categoriaFrasesCollection, orderBy('name', 'asc')),
+    );
+    return result.docs.map((doc) => FraseCategoria.fromJson(doc.id, existingFields(doc)));
+  }
+
+  /** The first like of the user that the store returns, if any. */
+  async getUserLike(usuario: Usuario, frase: Frase): Promise<Like | undefined> {
+    const key = storedKey(frase, 'Frase');
+    const result = await this._refs.store.getAll(
+      query(this._refs.fraseLikesCollection(key), where('userId', '==', usuario.userId)),
+    );
+    if (result.docs.length === 0) return undefined;
+    const first = result.docs[0];
+    return Like.fromJson(first.id, key, frase.categoryId, existingFields(first));
+  }
+
+  /** Likes the phrase, or takes the user's like back; the counter follows without being awaited. */
+  async addLike(usuario: Usuario, frase: Frase): Promise<void> {
+    const key = storedKey(frase, 'Frase');
+    const store = this._refs.store;
+    const likes = this._refs.fraseLikesCollection(key);
+    const existing = await this.getUserLike(usuario, frase);
+    if (existing === undefined) {
+      const like = new Like({
+        userId: usuario.userId,
+        time: Date.now(),
+        categoryId: frase.categoryId,
+        phraseId: key,
+      });
+      await store.set(store.doc(likes), like.toJson());
+      this.incrementFraseLikeCount(frase);
+    } else {
+      await store.delete(store.doc(likes, storedKey(existing, 'Like')));
+      this.decrementFraseLikeCount(frase);
+    }
+  }
+
+  incrementFraseLikeCount(frase: Frase): void {
+    this._startCounter(frase, 'likeCount', 1);
+  }
+
+  decrementFraseLikeCount(frase: Frase): void {
+    this._startCounter(frase, 'likeCount', -1);
+  }
+
+  incrementFraseShareCount(frase: Frase): void {
+    this._startCounter(frase, 'shareCount', 1);
+  }
+
+  incrementFraseCopyCount(frase: Frase): void {
+    this._startCounter(frase, 'copyCount', 1);
+  }
+
+  /** Adds the comment; the phrase's `commentCount` stays as it is. */
+  async saveFraseComment(comment: Comment, frase: Frase): Promise<void> {
+    const store = this._refs.store;
+    const comments = this._refs.fraseCommentsCollection(storedKey(frase, 'Frase'));
+    await store.set(store.doc(comments), comment.toJson());
+  }
+
+  getCommentsQuery(frase: Frase): Query {
+    return query(
+      this._refs.fraseCommentsCollection(storedKey(frase, 'Frase')),
+      orderBy('time', 'desc'),
+    );
+  }
+
+  async deleteComment(comment: Comment, frase: Frase): Promise<void> {
+    const store = this._refs.store;
+    const comments = this._refs.fraseCommentsCollection(storedKey(frase, 'Frase'));
+    await store.delete(store.doc(comments, storedKey(comment, 'Comment')));
+  }
+
+  getLikesQuery(key: string): Query {
+    return query(this._refs.fraseLikesCollection(key), orderBy('time', 'desc'));
+  }
+
+  getFrasesEnviadasQuery(userId: string): Query {
+    return query(
+      this._refs.frasesCollection,
+      where('userId', '==', userId),
+      orderBy('dateCreated', 'asc'),
+    );
+  }
+
+  /** Writes the phrase under a new store-generated id, which is not returned. */
+  async newFrase(frase: Frase): Promise<void> {
+    const store = this._refs.store;
+    await store.set(store.doc(this._refs.frasesCollection), frase.toJson());
+  }
+
+  /**
+   * Rewrites the fields the edit screen changes on an existing phrase. The counters of the record
+   * were read earlier and are left out, so increments made since then are kept.
+   */
+  async updateFrase(frase: Frase): Promise<void> {
+    await this._refs.store.update(this._fraseDoc(storedKey(frase, 'Frase')), {
+      categoryId: frase.categoryId,
+      phrase: frase.phrase,
+      author: frase.author,
+    });
+  }
+
+  /** Deletes the phrase document; its likes and comments stay in the store. */
+  async deleteFrase(frase: Frase): Promise<void> {
+    await this._refs.store.delete(this._fraseDoc(storedKey(frase, 'Frase')));
+  }
+
+  private _fraseDoc(key: string): DocumentRef {
+    return this._refs.store.doc(this._refs.frasesCollection, key);
+  }
+
+  private _startCounter(frase: Frase, field: string, by: number): void {
+    const ref = this._fraseDoc(storedKey(frase, 'Frase'));
+    startUnseen(this._refs.store.update(ref, { [field]: increment(by) }));
+  }
+}
