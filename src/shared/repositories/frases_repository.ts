@@ -4,10 +4,12 @@ import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
 import { Frase } from '../model/frase';
 import { FraseCategoria } from '../model/frase_categoria';
-import { Like } from '../model/like';
+import type { Like } from '../model/like';
 import type { Usuario } from '../model/usuario';
 import { SharedPrefs } from '../shared_prefs';
 import { existingFields, storedKey } from './document_fields';
+import type { LikedEntry } from './like_toggle';
+import { findUserLike, toggleLike } from './like_toggle';
 import { startUnseen } from './unseen';
 
 export interface FrasesRepositoryCollaborators {
@@ -63,34 +65,12 @@ export class FrasesRepository {
 
   /** The first like of the user that the store returns, if any. */
   async getUserLike(usuario: Usuario, frase: Frase): Promise<Like | undefined> {
-    const key = storedKey(frase, 'Frase');
-    const result = await this._refs.store.getAll(
-      query(this._refs.fraseLikesCollection(key), where('userId', '==', usuario.userId)),
-    );
-    if (result.docs.length === 0) return undefined;
-    const first = result.docs[0];
-    return Like.fromJson(first.id, key, frase.categoryId, existingFields(first));
+    return findUserLike(this._refs.store, this._likedEntry(frase), usuario.userId);
   }
 
   /** Likes the phrase, or takes the user's like back; the counter follows without being awaited. */
   async addLike(usuario: Usuario, frase: Frase): Promise<void> {
-    const key = storedKey(frase, 'Frase');
-    const store = this._refs.store;
-    const likes = this._refs.fraseLikesCollection(key);
-    const existing = await this.getUserLike(usuario, frase);
-    if (existing === undefined) {
-      const like = new Like({
-        userId: usuario.userId,
-        time: Date.now(),
-        categoryId: frase.categoryId,
-        phraseId: key,
-      });
-      await store.set(store.doc(likes), like.toJson());
-      this.incrementFraseLikeCount(frase);
-    } else {
-      await store.delete(store.doc(likes, storedKey(existing, 'Like')));
-      this.decrementFraseLikeCount(frase);
-    }
+    await toggleLike(this._refs.store, this._likedEntry(frase), usuario.userId);
   }
 
   incrementFraseLikeCount(frase: Frase): void {
@@ -162,6 +142,17 @@ export class FrasesRepository {
   /** Deletes the phrase document; its likes and comments stay in the store. */
   async deleteFrase(frase: Frase): Promise<void> {
     await this._refs.store.delete(this._fraseDoc(storedKey(frase, 'Frase')));
+  }
+
+  private _likedEntry(frase: Frase): LikedEntry {
+    const key = storedKey(frase, 'Frase');
+    return {
+      likes: this._refs.fraseLikesCollection(key),
+      key,
+      categoryId: frase.categoryId,
+      startLikeCount: (by) =>
+        by > 0 ? this.incrementFraseLikeCount(frase) : this.decrementFraseLikeCount(frase),
+    };
   }
 
   private _fraseDoc(key: string): DocumentRef {

@@ -1,0 +1,146 @@
+import type { DocumentRef, LocalFile, Query, QueryPart } from '../../platform/ports';
+import { increment, isNull, orderBy, query, where } from '../../platform/ports';
+import { FirestoreReferences } from '../firestore_references';
+import type { Comment } from '../model/comment';
+import { Imagem } from '../model/imagem';
+import { ImagemCategoria } from '../model/imagem_categoria';
+import type { Like } from '../model/like';
+import type { Usuario } from '../model/usuario';
+import { SharedPrefs } from '../shared_prefs';
+import { JPG_SUFFIX, StorageReferences } from '../storage_references';
+import { existingFields, storedKey } from './document_fields';
+import type { LikedEntry } from './like_toggle';
+import { findUserLike, toggleLike } from './like_toggle';
+import { startUnseen } from './unseen';
+
+export interface ImagensRepositoryCollaborators {
+  readonly refs?: FirestoreReferences;
+  readonly prefs?: SharedPrefs;
+}
+
+/** Posted pictures, their likes and comments, their files, and the picture categories. */
+export class ImagensRepository {
+  private readonly _refs: FirestoreReferences;
+  private readonly _prefs: SharedPrefs;
+
+  constructor(collaborators: ImagensRepositoryCollaborators = {}) {
+    this._refs = collaborators.refs ?? new FirestoreReferences();
+    this._prefs = collaborators.prefs ?? new SharedPrefs();
+  }
+
+  /** The feed of one category, filtered and ordered by the preferences stored right now. */
+  queryImagens(categoria: ImagemCategoria): Query {
+    const parts: QueryPart[] = [where('categoryId', '==', storedKey(categoria, 'ImagemCategoria'))];
+    if (this._prefs.isShowOnlyApp) parts.push(isNull('userId'));
+    else if (this._prefs.isShowOnlyUsers) parts.push(where('temUid', '==', true));
+    if (this._prefs.isOrdemMostFirst) parts.push(orderBy('shareCount', 'desc'));
+    else if (this._prefs.isOrdemLessFirst) parts.push(orderBy('shareCount', 'asc'));
+    else parts.push(orderBy('dateCreated', 'asc'));
+    return query(this._refs.imagensCollection, ...parts);
+  }
+
+  async getImagem(key: string): Promise<Imagem> {
+    const snapshot = await this._refs.store.get(this._imagemDoc(key));
+    return Imagem.fromJson(snapshot.id, existingFields(snapshot));
+  }
+
+  async getAllCategorias(): Promise<ImagemCategoria[]> {
+    const result = await this._refs.store.getAll(
+      query(this._refs.categoriaImagensCollection, orderBy('name', 'asc')),
+    );
+    return result.docs.map((doc) => ImagemCategoria.fromJson(doc.id, existingFields(doc)));
+  }
+
+  /** The first like of the user that the store returns, if any. */
+  async getUserLike(usuario: Usuario, imagem: Imagem): Promise<Like | undefined> {
+    return findUserLike(this._refs.store, this._likedEntry(imagem), usuario.userId);
+  }
+
+  /** Likes the picture, or takes the user's like back; the counter follows without being awaited. */
+  async addLike(usuario: Usuario, imagem: Imagem): Promise<void> {
+    await toggleLike(this._refs.store, this._likedEntry(imagem), usuario.userId);
+  }
+
+  incrementImagemLikeCount(imagem: Imagem): void {
+    this._startCounter(imagem, 'likeCount', 1);
+  }
+
+  decrementImagemLikeCount(imagem: Imagem): void {
+    this._startCounter(imagem, 'likeCount', -1);
+  }
+
+  incrementImagemShareCount(imagem: Imagem): void {
+    this._startCounter(imagem, 'shareCount', 1);
+  }
+
+  /** Adds the comment; the picture's `commentCount` stays as it is. */
+  async saveImagemComment(comment: Comment, imagem: Imagem): Promise<void> {
+    const store = this._refs.store;
+    const comments = this._refs.imagemCommentsCollection(storedKey(imagem, 'Imagem'));
+    await store.set(store.doc(comments), comment.toJson());
+  }
+
+  getCommentsQuery(imagem: Imagem): Query {
+    return query(
+      this._refs.imagemCommentsCollection(storedKey(imagem, 'Imagem')),
+      orderBy('time', 'desc'),
+    );
+  }
+
+  async deleteComment(comment: Comment, imagem: Imagem): Promise<void> {
+    const store = this._refs.store;
+    const comments = this._refs.imagemCommentsCollection(storedKey(imagem, 'Imagem'));
+    await store.delete(store.doc(comments, storedKey(comment, 'Comment')));
+  }
+
+  getLikesQuery(key: string): Query {
+    return query(this._refs.imagemLikesCollection(key), orderBy('time', 'desc'));
+  }
+
+  /** One user's pictures in the store's default order, by document id. */
+  getImagensEnviadasQuery(userId: string): Query {
+    return query(this._refs.imagensCollection, where('userId', '==', userId));
+  }
+
+  /**
+   * Writes the picture's document under a new store-generated id (not returned), then uploads the
+   * file under that id. A failed upload leaves the document without a picture.
+   */
+  async newImagem(imagem: Imagem, file: LocalFile): Promise<void> {
+    const store = this._refs.store;
+    const ref = store.doc(this._refs.imagensCollection);
+    await store.set(ref, imagem.toJson());
+    await StorageReferences.getStorageRefShareImage(ref.id).upload(file);
+  }
+
+  /**
+   * Deletes the picture's document, then its file: named by the key alone when the record has an
+   * extension, by the key plus ".jpg" for older records without one. Likes and comments stay.
+   */
+  async deleteImagem(imagem: Imagem): Promise<void> {
+    const key = storedKey(imagem, 'Imagem');
+    await this._refs.store.delete(this._imagemDoc(key));
+    const fileName = imagem.extension == null ? `${key}${JPG_SUFFIX}` : key;
+    await StorageReferences.getStorageRefShareImage(fileName).delete();
+  }
+
+  private _likedEntry(imagem: Imagem): LikedEntry {
+    const key = storedKey(imagem, 'Imagem');
+    return {
+      likes: this._refs.imagemLikesCollection(key),
+      key,
+      categoryId: imagem.categoryId,
+      startLikeCount: (by) =>
+        by > 0 ? this.incrementImagemLikeCount(imagem) : this.decrementImagemLikeCount(imagem),
+    };
+  }
+
+  private _imagemDoc(key: string): DocumentRef {
+    return this._refs.store.doc(this._refs.imagensCollection, key);
+  }
+
+  private _startCounter(imagem: Imagem, field: string, by: number): void {
+    const ref = this._imagemDoc(storedKey(imagem, 'Imagem'));
+    startUnseen(this._refs.store.update(ref, { [field]: increment(by) }));
+  }
+}
