@@ -1,0 +1,59 @@
+import { getFirestore } from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
+
+import { DefaultFirebaseOptions } from '../../firebase_options';
+import { settings } from '../../settings';
+import type {
+  Ads,
+  Analytics,
+  Auth,
+  CrashReporter,
+  DocumentStore,
+  FileStorage,
+  LocalNotifications,
+  Messaging,
+} from '../ports';
+import { createAnalytics } from './analytics';
+import { createCrashReporter } from './crashlytics';
+import { createLocalNotifications } from './expo_local_notifications';
+import { defaultFirebaseApp } from './firebase_app';
+import { createFirebaseAuth } from './firebase_auth';
+import { FirebaseFileStorage } from './firebase_file_storage';
+import { FirestoreDocumentStore } from './firestore_document_store';
+import { createAds } from './google_mobile_ads';
+import { createMessaging } from './rn_messaging';
+
+/** The services a Firebase project provides, one adapter per port. */
+export interface FirebaseServices {
+  readonly store: DocumentStore;
+  readonly files: FileStorage;
+  readonly auth: Auth;
+  readonly messaging: Messaging;
+  readonly notifications: LocalNotifications;
+  readonly ads: Ads;
+  readonly crash: CrashReporter;
+  readonly analytics: Analytics;
+}
+
+/**
+ * Initialises the Firebase app with the options of the platform the app runs on (throwing the
+ * unsupported-platform errors of `DefaultFirebaseOptions`), configures the sign-in providers and
+ * resolves once the stored session has been read back, so `auth.currentUser()` is settled.
+ */
+export async function createFirebaseServices(): Promise<FirebaseServices> {
+  const app = defaultFirebaseApp();
+  const auth = await createFirebaseAuth(app, {
+    iosClientId: DefaultFirebaseOptions.currentPlatform.iosClientId,
+    webClientId: settings.googleWebClientId,
+  });
+  return {
+    store: new FirestoreDocumentStore(getFirestore(app)),
+    files: new FirebaseFileStorage(getStorage(app)),
+    auth,
+    messaging: createMessaging(),
+    notifications: createLocalNotifications(),
+    ads: createAds(),
+    crash: createCrashReporter(),
+    analytics: createAnalytics(),
+  };
+}
