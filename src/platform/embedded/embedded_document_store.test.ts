@@ -1,0 +1,399 @@
+import type { DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
+import { StoreError, increment, isNull, limit, orderBy, query, where } from '../ports';
+import { describeStoreConformance } from '../../testing/store_conformance';
+import type { PlannedWrite } from './embedded_document_store';
+import { EmbeddedDocumentStore } from './embedded_document_store';
+import type { PersistenceMedium } from './persistence_medium';
+import { MemoryPersistenceMedium } from './persistence_medium';
+
+describeStoreConformance('EmbeddedDocumentStore in memory', () => ({
+  store: new EmbeddedDocumentStore(),
+  root: 'runs/memory',
+}));
+
+describeStoreConformance('EmbeddedDocumentStore with persistence', () => ({
+  store: new EmbeddedDocumentStore({ persistence: new MemoryPersistenceMedium() }),
+  root: 'runs/persisted',
+}));
+
+/** Lets the pending promise callbacks run (deliveries are scheduled on them). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function watch(
+  store: EmbeddedDocumentStore,
+  q: Query,
+): { last: () => QuerySnapshot; count: () => number; stop: () => void } {
+  const snapshots: QuerySnapshot[] = [];
+  const stop = store.listen(
+    q,
+    (s) => snapshots.push(s),
+    (e) => {
+      throw e;
+    },
+  );
+  return { last: () => snapshots[snapshots.length - 1], count: () => snapshots.length, stop };
+}
+
+describe('EmbeddedDocumentStore', () => {
+  describe('persistence', () => {
+    it('gives a store built over the same medium the documents of the first', async () => {
+      const medium = new MemoryPersistenceMedium();
+      const first = new EmbeddedDocumentStore({ persistence: medium });
+      const frases = first.collection('APP/x/FRASES');
+      await first.set(first.doc(frases, 'a'), { texto: 'oi', likeCount: 0, m: { x: 1 } });
+      await first.update(first.doc(frases, 'a'), { likeCount: increment(1) });
+      await first
+        .batch()
+        .set(first.doc(frases, 'b'), { texto: 'b' })
+        .set(first.doc(first.subcollection(first.doc(frases, 'a'), 'CURTIDAS'), 'u1'), {
+          uid: 'u1',
+        })
+        .commit();
+      await first.set(first.doc(frases, 'c'), { texto: 'c' });
+      await first.delete(first.doc(frases, 'c'));
+
+      const second = new EmbeddedDocumentStore({ persistence: medium });
+      const again = second.collection('APP/x/FRASES');
+      expect((await second.getAll(query(again))).docs.map((d) => [d.id, d.data])).toEqual([
+        ['a', { texto: 'oi', likeCount: 1, m: { x: 1 } }],
+        ['b', { texto: 'b' }],
+      ]);
+      const likes = second.subcollection(second.doc(again, 'a'), 'CURTIDAS');
+      expect((await second.get(second.doc(likes, 'u1'))).data).toEqual({ uid: 'u1' });
+    });
+
+    it('sends a listener on a reopened store the documents found on the medium', async () => {
+      const medium = new MemoryPersistenceMedium();
+      const first = new EmbeddedDocumentStore({ persistence: medium });
+      await first.set(first.doc(first.collection('A'), 'a'), { n: 1 });
+      const second = new EmbeddedDocumentStore({ persistence: medium });
+      const live = watch(second, query(second.collection('A')));
+      await settle();
+      expect(live.last().docs.map((d) => d.id)).toEqual(['a']);
+      live.stop();
+    });
+
+    it('resolves a write only once the medium holds it, saving a burst of writes at once', async () => {
+      const saves: ReadonlyMap<string, string | null>[] = [];
+      let release: () => void = () => undefined;
+      const medium: PersistenceMedium = {
+        load: async () => new Map(),
+        save: (changes) => {
+          saves.push(changes);
+          return new Promise((resolve) => {
+            release = resolve;
+          });
+        },
+      };
+      const store = new EmbeddedDocumentStore({ persistence: medium });
+      const c = store.collection('A');
+      let done = 0;
+      const writes = ['a', 'b', 'c'].map((id) =>
+        store.set(store.doc(c, id), { id }).then(() => {
+          done++;
+        }),
+      );
+      await settle();
+      expect(saves).toHaveLength(1);
+      expect([...saves[0].keys()]).toEqual(['A/a', 'A/b', 'A/c']);
+      expect(done).toBe(0);
+      release();
+      await Promise.all(writes);
+      expect(done).toBe(3);
+    });
+
+    it('fails a write the medium could not save with unavailable, and saves it with the next one', async () => {
+      const inner = new MemoryPersistenceMedium();
+      let failNext = true;
+      const medium: PersistenceMedium = {
+        load: () => inner.load(),
+        save: async (changes) => {
+          if (failNext) {
+            failNext = false;
+            throw new Error('disk full');
+          }
+          await inner.save(changes);
+        },
+      };
+      const store = new EmbeddedDocumentStore({ persistence: medium });
+      const c = store.collection('A');
+      const failed = await store.set(store.doc(c, 'a'), { n: 1 }).catch((e: unknown) => e);
+      expect(failed).toBeInstanceOf(StoreError);
+      expect((failed as StoreError).code).toBe('unavailable');
+      await store.set(store.doc(c, 'b'), { n: 2 });
+      const reopened = new EmbeddedDocumentStore({ persistence: inner });
+      expect(
+        (await reopened.getAll(query(reopened.collection('A')))).docs.map((d) => d.id),
+      ).toEqual(['a', 'b']);
+    });
+
+    it('fails every operation with the error of a medium that cannot load', async () => {
+      const medium: PersistenceMedium = {
+        load: async () => {
+          throw new StoreError('unavailable', 'no disk');
+        },
+        save: async () => undefined,
+      };
+      const store = new EmbeddedDocumentStore({ persistence: medium });
+      const c = store.collection('A');
+      await expect(store.get(store.doc(c, 'a'))).rejects.toMatchObject({ code: 'unavailable' });
+      await expect(store.set(store.doc(c, 'a'), {})).rejects.toMatchObject({ code: 'unavailable' });
+      const errors: StoreError[] = [];
+      store.listen(
+        query(c),
+        () => undefined,
+        (e) => errors.push(e),
+      );
+      await settle();
+      expect(errors.map((e) => e.code)).toEqual(['unavailable']);
+    });
+  });
+
+  describe('reset', () => {
+    it('empties the store, its medium, and the results of its listeners', async () => {
+      const medium = new MemoryPersistenceMedium();
+      const store = new EmbeddedDocumentStore({ persistence: medium });
+      const c = store.collection('A');
+      await store.set(store.doc(c, 'a'), { n: 1 });
+      await store.set(store.doc(store.collection('B'), 'b'), { n: 1 });
+      const live = watch(store, query(c));
+      await settle();
+      expect(live.last().docs).toHaveLength(1);
+      await store.reset();
+      await settle();
+      expect(live.last().docs).toEqual([]);
+      expect((await store.get(store.doc(store.collection('B'), 'b'))).exists).toBe(false);
+      expect((await medium.load()).size).toBe(0);
+      live.stop();
+    });
+  });
+
+  describe('access hooks', () => {
+    const refuse = () => {
+      throw new StoreError('permission-denied', 'refused');
+    };
+
+    it('hands the write check every write of a batch with the documents before and after', async () => {
+      const seen: PlannedWrite[][] = [];
+      const store = new EmbeddedDocumentStore({
+        beforeWrite: (writes) => void seen.push([...writes]),
+      });
+      const c = store.collection('A');
+      await store.set(store.doc(c, 'a'), { n: 1, t: 'x' });
+      seen.length = 0;
+      await store
+        .batch()
+        .update(store.doc(c, 'a'), { n: increment(1) })
+        .delete(store.doc(c, 'z'))
+        .commit();
+      expect(seen).toEqual([
+        [
+          {
+            kind: 'update',
+            merge: false,
+            ref: { kind: 'document', path: 'A/a', id: 'a' },
+            data: { n: { kind: 'increment', by: 1 } },
+            before: { n: 1, t: 'x' },
+            after: { n: 2, t: 'x' },
+          },
+          {
+            kind: 'delete',
+            merge: false,
+            ref: { kind: 'document', path: 'A/z', id: 'z' },
+            data: undefined,
+            before: undefined,
+            after: undefined,
+          },
+        ],
+      ]);
+    });
+
+    it('writes nothing, and tells no listener, when the write check refuses', async () => {
+      let refusing = false;
+      const store = new EmbeddedDocumentStore({
+        beforeWrite: () => {
+          if (refusing) refuse();
+        },
+      });
+      const c = store.collection('A');
+      await store.set(store.doc(c, 'a'), { n: 1 });
+      const live = watch(store, query(c));
+      await settle();
+      refusing = true;
+      await expect(store.update(store.doc(c, 'a'), { n: 2 })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(
+        store.batch().set(store.doc(c, 'b'), { n: 1 }).delete(store.doc(c, 'a')).commit(),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
+      await settle();
+      refusing = false;
+      expect((await store.getAll(query(c))).docs.map((d) => [d.id, d.data])).toEqual([
+        ['a', { n: 1 }],
+      ]);
+      expect(live.count()).toBe(1);
+      live.stop();
+    });
+
+    it('refuses a query the query check refuses: getAll rejects, listen reports it later', async () => {
+      const store = new EmbeddedDocumentStore({ beforeQuery: refuse });
+      const q = query(store.collection('A'), orderBy('n'));
+      await expect(store.getAll(q)).rejects.toMatchObject({ code: 'permission-denied' });
+      const errors: StoreError[] = [];
+      const snapshots: QuerySnapshot[] = [];
+      store.listen(
+        q,
+        (s) => snapshots.push(s),
+        (e) => errors.push(e),
+      );
+      expect(errors).toHaveLength(0);
+      await settle();
+      expect(errors.map((e) => e.code)).toEqual(['permission-denied']);
+      expect(snapshots).toHaveLength(0);
+    });
+  });
+
+  describe('references the caller built by hand', () => {
+    it.each<[string, DocumentRef]>([
+      ['an odd path', { kind: 'document', path: 'A', id: 'A' }],
+      ['an id that is not the last segment', { kind: 'document', path: 'A/a', id: 'b' }],
+      ['an empty segment', { kind: 'document', path: 'A//a', id: 'a' }],
+      ['a ".." segment', { kind: 'document', path: 'A/../a', id: 'a' }],
+    ])('refuses %s with invalid-argument', async (_, ref) => {
+      const store = new EmbeddedDocumentStore();
+      await expect(store.get(ref)).rejects.toMatchObject({ code: 'invalid-argument' });
+      await expect(store.set(ref, {})).rejects.toMatchObject({ code: 'invalid-argument' });
+    });
+  });
+
+  it('refuses reserved and empty field names, as Cloud Firestore does', async () => {
+    const store = new EmbeddedDocumentStore();
+    const ref = store.doc(store.collection('A'), 'a');
+    for (const data of [{ __proto__x__: 1 }, { '': 1 }, { m: { __name__: 1 } }] as WriteFields[]) {
+      await expect(store.set(ref, data)).rejects.toMatchObject({ code: 'invalid-argument' });
+    }
+    const parsed = JSON.parse('{"__proto__": {"polluted": true}}') as WriteFields;
+    await expect(store.set(ref, parsed)).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('gives a listener made while writes are under way one first snapshot holding them', async () => {
+    const store = new EmbeddedDocumentStore();
+    const c = store.collection('A');
+    await store.set(store.doc(c, 'a'), { n: 1 });
+    const writes = [
+      store.update(store.doc(c, 'a'), { n: 5 }),
+      store.set(store.doc(c, 'b'), { n: 3 }),
+      store.set(store.doc(c, 'c'), { n: 9 }),
+      store.delete(store.doc(c, 'c')),
+    ];
+    const live = watch(store, query(c, orderBy('n', 'desc')));
+    await Promise.all(writes);
+    await settle();
+    expect(live.count()).toBe(1);
+    expect(live.last().docs.map((d) => [d.id, d.data])).toEqual([
+      ['a', { n: 5 }],
+      ['b', { n: 3 }],
+    ]);
+    live.stop();
+  });
+
+  it('refuses a batch committed twice, and writes to it after its commit', async () => {
+    const store = new EmbeddedDocumentStore();
+    const batch = store.batch().set(store.doc(store.collection('A'), 'a'), {});
+    await batch.commit();
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(() => batch.delete(store.doc(store.collection('A'), 'a'))).toThrow(StoreError);
+  });
+
+  it('keeps sending to the other listeners when one of them throws', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      const store = new EmbeddedDocumentStore();
+      const c = store.collection('A');
+      store.listen(
+        query(c),
+        () => {
+          throw new Error('listener bug');
+        },
+        () => undefined,
+      );
+      const live = watch(store, query(c));
+      await settle();
+      expect(live.count()).toBe(1);
+      expect(() => jest.runOnlyPendingTimers()).toThrow('listener bug');
+      live.stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('live results under random writes', () => {
+    // A small deterministic generator, so that a failure can be replayed.
+    function generator(seed: number): () => number {
+      let state = seed;
+      return () => {
+        state = (state * 1103515245 + 12345) % 2147483648;
+        return state / 2147483648;
+      };
+    }
+
+    it.each([[1], [2], [3], [4]])(
+      'match a fresh query after every write (seed %i)',
+      async (seed) => {
+        const random = generator(seed);
+        const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+        const store = new EmbeddedDocumentStore();
+        const c = store.collection('FEED');
+        const queries: Query[] = [
+          query(c, limit(3)),
+          query(c, orderBy('n'), limit(2)),
+          query(c, orderBy('n', 'desc'), limit(4)),
+          query(c, where('k', '==', 'x'), orderBy('n', 'desc'), limit(3)),
+          query(c, where('k', '==', 'x'), isNull('u'), orderBy('n'), limit(1)),
+          query(c, isNull('u')),
+          query(c, orderBy('n', 'desc')),
+        ];
+        const live = queries.map((q) => watch(store, q));
+        const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+        const fields = (): Fields => {
+          const data: Fields = { n: pick([0, 1, 2, 3, 'x', null]), k: pick(['x', 'y']) };
+          if (random() < 0.7) data.u = pick([null, 'u1']);
+          if (random() < 0.2) delete data.n;
+          return data;
+        };
+        for (let step = 0; step < 120; step++) {
+          const ref = store.doc(c, pick(ids));
+          const roll = random();
+          if (roll < 0.3) await store.set(ref, fields());
+          else if (roll < 0.45) await store.set(ref, { n: increment(1) }, { merge: true });
+          else if (roll < 0.6) {
+            const update = store.update(ref, { n: increment(-1) });
+            if ((await store.get(ref)).exists) await update;
+            else await expect(update).rejects.toMatchObject({ code: 'not-found' });
+          } else if (roll < 0.75) await store.delete(ref);
+          else {
+            const batch = store.batch();
+            for (let i = 0; i < 3; i++) {
+              if (random() < 0.5) batch.set(store.doc(c, pick(ids)), fields());
+              else batch.delete(store.doc(c, pick(ids)));
+            }
+            await batch.commit();
+          }
+          await settle();
+          for (const [i, q] of queries.entries()) {
+            const expected = (await store.getAll(q)).docs.map((d) => [d.id, d.data]);
+            expect([step, i, live[i].last().docs.map((d) => [d.id, d.data])]).toEqual([
+              step,
+              i,
+              expected,
+            ]);
+          }
+        }
+        for (const l of live) l.stop();
+      },
+    );
+  });
+});

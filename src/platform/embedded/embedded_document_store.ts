@@ -1,0 +1,397 @@
+// The document store of the embedded backend: Cloud Firestore's semantics over documents kept in
+// memory, optionally saved on the device so that they survive a restart.
+import type {
+  CollectionRef,
+  DocSnapshot,
+  DocumentRef,
+  DocumentStore,
+  Fields,
+  Query,
+  QuerySnapshot,
+  WriteBatch,
+  WriteFields,
+} from '../ports';
+import { StoreError } from '../ports';
+import { autoId } from './auto_id';
+import { CoalescedSaver } from './coalesced_saver';
+import type { DocChange } from './live_result';
+import { LiveResult } from './live_result';
+import type { PersistenceMedium } from './persistence_medium';
+import type { StoredDoc } from './query_engine';
+import { checkQuery, runQuery } from './query_engine';
+import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
+import { copyFields } from './store_values';
+import type { DocOutcome, PlannedWrite, Write } from './write_plan';
+import { captureWrite, planWrites } from './write_plan';
+
+export type { PlannedWrite } from './write_plan';
+
+/**
+ * Called before a write or batch is applied, with every write in it (copies: changing them
+ * changes nothing) and a reader of the documents as they are before the writes. Throwing (a
+ * StoreError) refuses the whole write or batch: nothing is written.
+ */
+export type WriteCheck = (
+  writes: readonly PlannedWrite[],
+  read: (path: string) => Fields | undefined,
+) => void;
+
+/** Called before a query runs (getAll and listen). Throwing (a StoreError) refuses the query. */
+export type QueryCheck = (query: Query) => void;
+
+export interface EmbeddedDocumentStoreOptions {
+  /** Keeps the documents on this medium across restarts; without it they live in memory only. */
+  readonly persistence?: PersistenceMedium;
+  readonly beforeWrite?: WriteCheck;
+  readonly beforeQuery?: QueryCheck;
+}
+
+interface Listener {
+  readonly query: Query;
+  readonly result: LiveResult;
+  readonly onNext: (snapshot: QuerySnapshot) => void;
+  readonly onError: (error: StoreError) => void;
+  active: boolean;
+  /** False until the first snapshot is computed. */
+  synced: boolean;
+}
+
+function asStoreError(error: unknown): StoreError {
+  return error instanceof StoreError ? error : new StoreError('unknown', String(error));
+}
+
+/** A callback that throws must not stop the others: its error is raised on its own. */
+function raiseLater(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+function snapshotOf(collectionPath: string, doc: StoredDoc): DocSnapshot {
+  const path = `${collectionPath}/${doc.id}`;
+  return {
+    ref: { kind: 'document', path, id: doc.id },
+    id: doc.id,
+    exists: true,
+    data: copyFields(doc.data),
+  };
+}
+
+function collectionOfPath(documentPath: string): { collectionPath: string; id: string } {
+  const cut = documentPath.lastIndexOf('/');
+  return { collectionPath: documentPath.slice(0, cut), id: documentPath.slice(cut + 1) };
+}
+
+export class EmbeddedDocumentStore implements DocumentStore {
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  /** Net changes since the last delivery, for the collections someone listens to. */
+  private pendingChanges = new Map<string, Map<string, DocChange>>();
+  private readonly unsynced = new Set<Listener>();
+  private deliveryScheduled = false;
+  private readonly ready: Promise<void>;
+  private readonly saver: CoalescedSaver | undefined;
+  private readonly beforeWrite: WriteCheck | undefined;
+  private readonly beforeQuery: QueryCheck | undefined;
+
+  constructor(options: EmbeddedDocumentStoreOptions = {}) {
+    this.beforeWrite = options.beforeWrite;
+    this.beforeQuery = options.beforeQuery;
+    const medium = options.persistence;
+    this.saver = medium ? new CoalescedSaver(medium) : undefined;
+    this.ready = medium
+      ? medium.load().then((entries) => this.restore(entries))
+      : Promise.resolve();
+  }
+
+  collection(path: string): CollectionRef {
+    return collectionAt(path);
+  }
+
+  doc(parent: CollectionRef, id?: string): DocumentRef {
+    return documentIn(parent, id === undefined ? autoId() : id);
+  }
+
+  subcollection(parent: DocumentRef, name: string): CollectionRef {
+    return subcollectionOf(parent, name);
+  }
+
+  async get(ref: DocumentRef): Promise<DocSnapshot> {
+    await this.ready;
+    const collectionPath = checkDocument(ref);
+    const doc = this.collections.get(collectionPath)?.get(ref.id);
+    return {
+      ref: { kind: 'document', path: ref.path, id: ref.id },
+      id: ref.id,
+      exists: doc !== undefined,
+      data: doc ? copyFields(doc.data) : undefined,
+    };
+  }
+
+  async getAll(q: Query): Promise<QuerySnapshot> {
+    await this.ready;
+    checkQuery(q);
+    this.beforeQuery?.(q);
+    const path = q.collection.path;
+    return { docs: runQuery(q, this.docsOf(path)).docs.map((doc) => snapshotOf(path, doc)) };
+  }
+
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
+    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true });
+  }
+
+  update(ref: DocumentRef, data: WriteFields): Promise<void> {
+    return this.commitOne({ kind: 'update', ref, data });
+  }
+
+  delete(ref: DocumentRef): Promise<void> {
+    return this.commitOne({ kind: 'delete', ref });
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedWriteBatch((writes) => this.commit(writes));
+  }
+
+  listen(
+    q: Query,
+    onNext: (s: QuerySnapshot) => void,
+    onError: (e: StoreError) => void,
+  ): () => void {
+    const listener: Listener = {
+      query: q,
+      result: new LiveResult(q),
+      onNext,
+      onError,
+      active: true,
+      synced: false,
+    };
+    try {
+      checkQuery(q);
+      this.beforeQuery?.(q);
+    } catch (error) {
+      void Promise.resolve().then(() => {
+        if (listener.active) onError(asStoreError(error));
+      });
+      return () => {
+        listener.active = false;
+      };
+    }
+    const path = q.collection.path;
+    let group = this.listeners.get(path);
+    if (!group) {
+      group = new Set();
+      this.listeners.set(path, group);
+    }
+    group.add(listener);
+    this.unsynced.add(listener);
+    this.scheduleDelivery();
+    return () => {
+      listener.active = false;
+      this.unsynced.delete(listener);
+      const current = this.listeners.get(path);
+      current?.delete(listener);
+      if (current?.size === 0) this.listeners.delete(path);
+    };
+  }
+
+  /** Deletes every document (listeners see their results empty). */
+  async reset(): Promise<void> {
+    await this.ready;
+    const outcomes = new Map<string, DocOutcome>();
+    for (const [collectionPath, docs] of this.collections) {
+      for (const id of docs.keys()) {
+        outcomes.set(`${collectionPath}/${id}`, { collectionPath, id, data: undefined });
+      }
+    }
+    await this.apply(outcomes);
+  }
+
+  private docsOf(collectionPath: string): Iterable<StoredDoc> {
+    return this.collections.get(collectionPath)?.values() ?? [];
+  }
+
+  private read(path: string): Fields | undefined {
+    const { collectionPath, id } = collectionOfPath(path);
+    return this.collections.get(collectionPath)?.get(id)?.data;
+  }
+
+  private restore(entries: ReadonlyMap<string, string>): void {
+    for (const [path, text] of entries) {
+      const { collectionPath, id } = collectionOfPath(path);
+      this.docsFor(collectionPath).set(id, { id, data: JSON.parse(text) as Fields });
+    }
+  }
+
+  private docsFor(collectionPath: string): Map<string, StoredDoc> {
+    let docs = this.collections.get(collectionPath);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(collectionPath, docs);
+    }
+    return docs;
+  }
+
+  private commitOne(write: Write): Promise<void> {
+    let captured: Write;
+    try {
+      captured = captureWrite(write);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.commit([captured]);
+  }
+
+  /** Applies captured writes, all or none. */
+  private async commit(writes: readonly Write[]): Promise<void> {
+    await this.ready;
+    const plan = planWrites(writes, (path) => this.read(path));
+    if (this.beforeWrite) {
+      const copies = plan.writes.map((write) => ({
+        ...write,
+        before: write.before && copyFields(write.before),
+        after: write.after && copyFields(write.after),
+      }));
+      this.beforeWrite(copies, (path) => {
+        const data = this.read(path);
+        return data && copyFields(data);
+      });
+    }
+    await this.apply(plan.outcomes);
+  }
+
+  /** Puts the outcomes in place at once; the promise settles when they are saved. */
+  private apply(outcomes: ReadonlyMap<string, DocOutcome>): Promise<void> {
+    const saved = new Map<string, string | null>();
+    let heard = false;
+    for (const [path, { collectionPath, id, data }] of outcomes) {
+      const docs = this.docsFor(collectionPath);
+      const before = docs.get(id);
+      const after = data === undefined ? undefined : { id, data };
+      if (after) docs.set(id, after);
+      else docs.delete(id);
+      if (docs.size === 0) this.collections.delete(collectionPath);
+      if (this.saver) saved.set(path, after ? JSON.stringify(after.data) : null);
+      if (this.listeners.has(collectionPath)) {
+        this.recordChange(collectionPath, id, before?.data, after);
+        heard = true;
+      }
+    }
+    if (heard) this.scheduleDelivery();
+    return this.saver ? this.saver.save(saved) : Promise.resolve();
+  }
+
+  private recordChange(
+    collectionPath: string,
+    id: string,
+    before: Fields | undefined,
+    after: StoredDoc | undefined,
+  ): void {
+    let changes = this.pendingChanges.get(collectionPath);
+    if (!changes) {
+      changes = new Map();
+      this.pendingChanges.set(collectionPath, changes);
+    }
+    const earlier = changes.get(id);
+    changes.set(id, { id, before: earlier ? earlier.before : before, after });
+  }
+
+  private scheduleDelivery(): void {
+    if (this.deliveryScheduled) return;
+    this.deliveryScheduled = true;
+    this.ready.then(
+      () => this.deliver(),
+      (error: unknown) => this.failListeners(error),
+    );
+  }
+
+  private failListeners(error: unknown): void {
+    this.deliveryScheduled = false;
+    const failure = new StoreError(
+      'unavailable',
+      `Could not load the stored documents: ${String(error)}`,
+    );
+    for (const listener of this.unsynced) if (listener.active) listener.onError(failure);
+    this.unsynced.clear();
+  }
+
+  /** Computes every snapshot due, then hands them out, each listener at most once. */
+  private deliver(): void {
+    this.deliveryScheduled = false;
+    const changes = this.pendingChanges;
+    this.pendingChanges = new Map();
+    const due: [Listener, QuerySnapshot][] = [];
+    const snapshot = (listener: Listener): QuerySnapshot => {
+      const path = listener.query.collection.path;
+      return { docs: listener.result.current.map((doc) => snapshotOf(path, doc)) };
+    };
+    for (const listener of this.unsynced) {
+      listener.result.rebuild(this.docsOf(listener.query.collection.path));
+      listener.synced = true;
+      due.push([listener, snapshot(listener)]);
+    }
+    const fresh = new Set(this.unsynced);
+    this.unsynced.clear();
+    for (const [path, byId] of changes) {
+      for (const listener of this.listeners.get(path) ?? []) {
+        if (fresh.has(listener)) continue;
+        if (listener.result.apply(byId.values(), () => this.docsOf(path))) {
+          due.push([listener, snapshot(listener)]);
+        }
+      }
+    }
+    for (const [listener, snap] of due) {
+      if (!listener.active) continue;
+      try {
+        listener.onNext(snap);
+      } catch (error) {
+        raiseLater(error);
+      }
+    }
+  }
+}
+
+class EmbeddedWriteBatch implements WriteBatch {
+  private readonly writes: Write[] = [];
+  /** The first malformed write: the commit fails with it and writes nothing. */
+  private failure: unknown;
+  private committed = false;
+
+  constructor(private readonly run: (writes: readonly Write[]) => Promise<void>) {}
+
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): WriteBatch {
+    this.add({ kind: 'set', ref, data, merge: options?.merge === true });
+    return this;
+  }
+
+  update(ref: DocumentRef, data: WriteFields): WriteBatch {
+    this.add({ kind: 'update', ref, data });
+    return this;
+  }
+
+  delete(ref: DocumentRef): WriteBatch {
+    this.add({ kind: 'delete', ref });
+    return this;
+  }
+
+  commit(): Promise<void> {
+    if (this.committed) {
+      return Promise.reject(
+        new StoreError('failed-precondition', 'This batch was already committed.'),
+      );
+    }
+    this.committed = true;
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    return this.run(this.writes);
+  }
+
+  private add(write: Write): void {
+    if (this.committed) {
+      throw new StoreError('failed-precondition', 'A committed batch takes no more writes.');
+    }
+    try {
+      this.writes.push(captureWrite(write));
+    } catch (error) {
+      this.failure ??= error;
+    }
+  }
+}

@@ -1,0 +1,24 @@
+// Where the embedded backend keeps what must survive a restart: a set of text entries by key.
+
+export interface PersistenceMedium {
+  /** Every entry saved so far. */
+  load(): Promise<ReadonlyMap<string, string>>;
+  /** Saves the given entries (null removes one), all of them or none. */
+  save(changes: ReadonlyMap<string, string | null>): Promise<void>;
+}
+
+/** A medium that lives as long as the object: two stores built over one instance share it. */
+export class MemoryPersistenceMedium implements PersistenceMedium {
+  private readonly entries = new Map<string, string>();
+
+  async load(): Promise<ReadonlyMap<string, string>> {
+    return new Map(this.entries);
+  }
+
+  async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
+    for (const [key, value] of changes) {
+      if (value === null) this.entries.delete(key);
+      else this.entries.set(key, value);
+    }
+  }
+}

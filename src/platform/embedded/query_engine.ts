@@ -1,0 +1,126 @@
+// Running a query over the documents of one collection: which documents match, in what order,
+// and how many are kept.
+import type { Condition, Fields, Query } from '../ports';
+import { StoreError } from '../ports';
+import { checkCollection } from './store_paths';
+import { compareUtf8, compareValues } from './store_values';
+
+/** A stored document: never changed in place, replaced by a new object on every write. */
+export interface StoredDoc {
+  readonly id: string;
+  readonly data: Fields;
+}
+
+export type DocOrder = (a: StoredDoc, b: StoredDoc) => number;
+
+function invalid(message: string): never {
+  throw new StoreError('invalid-argument', message);
+}
+
+function checkField(field: unknown): void {
+  if (typeof field !== 'string' || field === '')
+    invalid('A query field must be a non-empty string.');
+}
+
+function checkCondition(condition: Condition): void {
+  checkField(condition.field);
+  if (condition.op === 'isNull') return;
+  const op: string = condition.op;
+  if (op !== '==') invalid(`Unknown query operator "${op}".`);
+  const type = typeof condition.value;
+  if (
+    type !== 'string' &&
+    type !== 'boolean' &&
+    !(type === 'number' && Number.isFinite(condition.value))
+  ) {
+    invalid(`"${condition.field}" cannot be compared with ${String(condition.value)}.`);
+  }
+}
+
+/** Throws StoreError('invalid-argument') for a query the store cannot run. */
+export function checkQuery(q: Query): void {
+  checkCollection(q.collection);
+  q.where.forEach(checkCondition);
+  if (q.orderBy) {
+    checkField(q.orderBy.field);
+    if (q.orderBy.direction !== 'asc' && q.orderBy.direction !== 'desc') {
+      invalid(`Unknown order direction "${String(q.orderBy.direction)}".`);
+    }
+  }
+  if (q.limit !== undefined && !(Number.isInteger(q.limit) && q.limit > 0)) {
+    invalid(`A limit must be a positive whole number, not ${String(q.limit)}.`);
+  }
+}
+
+function has(data: Fields, field: string): boolean {
+  return Object.prototype.hasOwnProperty.call(data, field);
+}
+
+function holds(data: Fields, condition: Condition): boolean {
+  if (!has(data, condition.field)) return false;
+  const value = data[condition.field];
+  return condition.op === 'isNull' ? value === null : value === condition.value;
+}
+
+/** Whether a document belongs to the query's result (before the limit). */
+export function matches(q: Query, data: Fields): boolean {
+  if (q.orderBy && !has(data, q.orderBy.field)) return false;
+  for (const condition of q.where) if (!holds(data, condition)) return false;
+  return true;
+}
+
+/** The query's order: its order field, then the document id in the same direction. */
+export function orderOf(q: Query): DocOrder {
+  const order = q.orderBy;
+  if (!order) return (a, b) => compareUtf8(a.id, b.id);
+  const field = order.field;
+  const direction = order.direction === 'desc' ? -1 : 1;
+  return (a, b) =>
+    direction * (compareValues(a.data[field], b.data[field]) || compareUtf8(a.id, b.id));
+}
+
+/** The first index in sorted `list` whose document comes after `doc`. */
+export function insertionIndex(
+  list: readonly StoredDoc[],
+  doc: StoredDoc,
+  order: DocOrder,
+): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (order(list[mid], doc) <= 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+export interface QueryResult {
+  readonly docs: StoredDoc[];
+  /** Whether every matching document is in `docs` (the limit cut nothing). */
+  readonly complete: boolean;
+}
+
+/** Runs a checked query over the documents of its collection. */
+export function runQuery(
+  q: Query,
+  docs: Iterable<StoredDoc>,
+  order: DocOrder = orderOf(q),
+): QueryResult {
+  const max = q.limit ?? Infinity;
+  const kept: StoredDoc[] = [];
+  let matched = 0;
+  if (max === Infinity) {
+    for (const doc of docs) if (matches(q, doc.data)) kept.push(doc);
+    kept.sort(order);
+    return { docs: kept, complete: true };
+  }
+  for (const doc of docs) {
+    if (!matches(q, doc.data)) continue;
+    matched++;
+    if (kept.length === max && order(doc, kept[max - 1]) >= 0) continue;
+    kept.splice(insertionIndex(kept, doc, order), 0, doc);
+    if (kept.length > max) kept.pop();
+  }
+  return { docs: kept, complete: matched <= max };
+}

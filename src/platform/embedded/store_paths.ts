@@ -1,0 +1,66 @@
+// Collection and document paths: "A/b/C" names a collection, "A/b" a document. Every reference
+// the store builds or receives goes through these checks.
+import type { CollectionRef, DocumentRef } from '../ports';
+import { StoreError } from '../ports';
+
+function invalid(message: string): never {
+  throw new StoreError('invalid-argument', message);
+}
+
+function checkSegment(segment: string, path: string): void {
+  if (segment === '') invalid(`Path "${path}" has an empty segment.`);
+  if (segment === '.' || segment === '..') invalid(`Path "${path}" has a "${segment}" segment.`);
+}
+
+function segmentsOf(path: unknown): string[] {
+  if (typeof path !== 'string' || path === '') invalid('A path must be a non-empty string.');
+  const segments = path.split('/');
+  for (const segment of segments) checkSegment(segment, path);
+  return segments;
+}
+
+/** A single path segment given on its own (an id or a collection name). */
+function checkName(name: unknown, what: string): asserts name is string {
+  if (typeof name !== 'string' || name === '') invalid(`A ${what} must be a non-empty string.`);
+  if (name.includes('/')) invalid(`A ${what} cannot contain "/": "${name}".`);
+  checkSegment(name, name);
+}
+
+export function collectionAt(path: string): CollectionRef {
+  const segments = segmentsOf(path);
+  if (segments.length % 2 === 0) {
+    invalid(`"${path}" names a document, not a collection.`);
+  }
+  return { kind: 'collection', path, id: segments[segments.length - 1] };
+}
+
+export function documentIn(parent: CollectionRef, id: string): DocumentRef {
+  checkCollection(parent);
+  checkName(id, 'document id');
+  return { kind: 'document', path: `${parent.path}/${id}`, id };
+}
+
+export function subcollectionOf(parent: DocumentRef, name: string): CollectionRef {
+  checkDocument(parent);
+  checkName(name, 'collection name');
+  return { kind: 'collection', path: `${parent.path}/${name}`, id: name };
+}
+
+/** Checks a collection reference the caller built or kept. */
+export function checkCollection(ref: CollectionRef): void {
+  if (ref?.kind !== 'collection') invalid('Not a collection reference.');
+  const segments = segmentsOf(ref.path);
+  if (segments.length % 2 === 0 || segments[segments.length - 1] !== ref.id) {
+    invalid(`"${ref.path}" is not a well-formed collection reference.`);
+  }
+}
+
+/** Checks a document reference and returns the path of its collection. */
+export function checkDocument(ref: DocumentRef): string {
+  if (ref?.kind !== 'document') invalid('Not a document reference.');
+  const segments = segmentsOf(ref.path);
+  if (segments.length % 2 !== 0 || segments[segments.length - 1] !== ref.id) {
+    invalid(`"${ref.path}" is not a well-formed document reference.`);
+  }
+  return ref.path.slice(0, ref.path.length - ref.id.length - 1);
+}
