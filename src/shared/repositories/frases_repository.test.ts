@@ -1,0 +1,313 @@
+import indexFile from '../../../firestore.indexes.json';
+import type { CollectionRef, Fields } from '../../platform/ports';
+import { increment, query, StoreError } from '../../platform/ports';
+import {
+  buildComment,
+  buildFrase,
+  buildFraseCategoria,
+  buildUsuario,
+  TEST_TIME,
+} from '../../testing/records';
+import {
+  FEED_CASES,
+  FEED_CATEGORY,
+  FEED_ENTRIES,
+  feedDocument,
+} from '../../testing/feed_query_cases';
+import type { RepositoryServices } from '../../testing/repository_services';
+import {
+  installRepositoryServices,
+  settleStartedWrites,
+  unhandledRejectionsDuring,
+} from '../../testing/repository_services';
+import { FirestoreReferences } from '../firestore_references';
+import type { Frase } from '../model/frase';
+import { RecordError } from '../model/record_fields';
+import { SharedPrefs } from '../shared_prefs';
+import { FrasesRepository } from './frases_repository';
+
+let services: RepositoryServices;
+let refs: FirestoreReferences;
+let repository: FrasesRepository;
+
+beforeEach(() => {
+  services = installRepositoryServices();
+  refs = new FirestoreReferences();
+  repository = new FrasesRepository();
+});
+
+async function put(collection: CollectionRef, id: string, data: Fields): Promise<void> {
+  await services.store.set(services.store.doc(collection, id), data);
+}
+
+async function fieldsAt(collection: CollectionRef, id: string): Promise<Fields | undefined> {
+  return (await services.store.get(services.store.doc(collection, id))).data;
+}
+
+async function idsIn(collection: CollectionRef): Promise<string[]> {
+  return (await services.store.getAll(query(collection))).docs.map((d) => d.id);
+}
+
+/** A stored phrase, read back as the screens get it. */
+async function storedFrase(id: string, overrides: Parameters<typeof buildFrase>[0] = {}) {
+  await put(refs.frasesCollection, id, buildFrase(overrides).toJson());
+  return repository.getFrase(id);
+}
+
+describe('queryFrases', () => {
+  const categoria = buildFraseCategoria({ key: FEED_CATEGORY });
+
+  beforeEach(async () => {
+    for (const entry of FEED_ENTRIES) {
+      await put(refs.frasesCollection, entry.id, feedDocument(buildFrase().toJson(), entry));
+    }
+  });
+
+  it.each(FEED_CASES)('%s', async (_, filtro, ordem, expected) => {
+    const prefs = new SharedPrefs();
+    if (filtro !== undefined) prefs.saveFiltro(filtro);
+    if (ordem !== undefined) prefs.saveOrdem(ordem);
+    const result = await services.store.getAll(repository.queryFrases(categoria));
+    expect(result.docs.map((d) => d.id)).toEqual(expected);
+  });
+
+  it('reads the preferences when the query is built', async () => {
+    const prefs = new SharedPrefs();
+    const before = repository.queryFrases(categoria);
+    prefs.saveFiltro(3);
+    const after = repository.queryFrases(categoria);
+    expect((await services.store.getAll(before)).docs).toHaveLength(5);
+    expect((await services.store.getAll(after)).docs.map((d) => d.id)).toEqual(['u1', 'u2']);
+  });
+
+  it('is refused by the store when the composite index it needs is not listed', async () => {
+    const withoutFeedIndex = {
+      ...indexFile,
+      indexes: indexFile.indexes.filter(
+        (index) =>
+          !(
+            index.collectionGroup === 'FRASES' &&
+            index.fields.map((f) => `${f.fieldPath} ${f.order}`).join(', ') ===
+              'categoryId ASCENDING, userId ASCENDING, shareCount DESCENDING'
+          ),
+      ),
+    };
+    expect(withoutFeedIndex.indexes).toHaveLength(indexFile.indexes.length - 1);
+    services = installRepositoryServices(withoutFeedIndex);
+    const prefs = new SharedPrefs();
+    prefs.saveFiltro(2);
+    prefs.saveOrdem(2);
+    const refused = new FrasesRepository().queryFrases(categoria);
+    await expect(services.store.getAll(refused)).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: expect.stringContaining(
+        'collection group FRASES, fields categoryId ASCENDING, userId ASCENDING, shareCount DESCENDING',
+      ),
+    });
+  });
+});
+
+describe('reads', () => {
+  it('getFrase reads a phrase by key and fails for a key without a document', async () => {
+    await put(refs.frasesCollection, 'f1', { phrase: 'Sem categoria' });
+    const frase = await repository.getFrase('f1');
+    expect(frase).toMatchObject({
+      key: 'f1',
+      phrase: 'Sem categoria',
+      categoryId: '',
+      likeCount: 0,
+    });
+    await expect(repository.getFrase('none')).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('getAllCategorias lists the categories by name, and fails on a category without a phrase', async () => {
+    expect(await repository.getAllCategorias()).toEqual([]);
+    await put(refs.categoriaFrasesCollection, 'k1', { name: 'Saudade', phrase: 's' });
+    await put(refs.categoriaFrasesCollection, 'k2', { name: 'Amor', phrase: 'a' });
+    const categorias = await repository.getAllCategorias();
+    expect(categorias.map((c) => [c.key, c.name, c.phrase])).toEqual([
+      ['k2', 'Amor', 'a'],
+      ['k1', 'Saudade', 's'],
+    ]);
+    await put(refs.categoriaFrasesCollection, 'k3', { name: 'Fé' });
+    await expect(repository.getAllCategorias()).rejects.toBeInstanceOf(RecordError);
+  });
+});
+
+describe('likes', () => {
+  const usuario = buildUsuario({ userId: 'u1' });
+
+  it('addLike toggles: one like document and likeCount +1, then none and likeCount back', async () => {
+    const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 4 });
+    const before = Date.now();
+    await repository.addLike(usuario, frase);
+    await settleStartedWrites();
+
+    const likes = await services.store.getAll(query(refs.fraseLikesCollection('f1')));
+    expect(likes.docs).toHaveLength(1);
+    const stored = likes.docs[0].data!;
+    expect(stored).toEqual({
+      userId: 'u1',
+      time: expect.any(Number),
+      phraseId: 'f1',
+      categoryId: 'c1',
+    });
+    expect(stored.time as number).toBeGreaterThanOrEqual(before);
+    expect(Number.isInteger(stored.time)).toBe(true);
+    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.likeCount).toBe(5);
+
+    await repository.addLike(usuario, frase);
+    await settleStartedWrites();
+    expect(await idsIn(refs.fraseLikesCollection('f1'))).toEqual([]);
+    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.likeCount).toBe(4);
+  });
+
+  it('with two likes of one user, getUserLike gives the first and addLike removes only it', async () => {
+    const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 2 });
+    const likes = refs.fraseLikesCollection('f1');
+    await put(likes, 'l2', { userId: 'u1', time: 2, phraseId: 'other', categoryId: 'x' });
+    await put(likes, 'l1', { userId: 'u1', time: 1 });
+    await put(likes, 'l0', { userId: 'someone else', time: 3 });
+
+    const like = await repository.getUserLike(usuario, frase);
+    expect(like).toMatchObject({
+      key: 'l1',
+      userId: 'u1',
+      time: 1,
+      phraseId: 'f1',
+      categoryId: 'c1',
+    });
+
+    await repository.addLike(usuario, frase);
+    await settleStartedWrites();
+    expect(await idsIn(likes)).toEqual(['l0', 'l2']);
+    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.likeCount).toBe(1);
+  });
+
+  it('getUserLike gives none when the user has not liked the phrase', async () => {
+    const frase = await storedFrase('f1');
+    expect(await repository.getUserLike(usuario, frase)).toBeUndefined();
+  });
+
+  it('getLikesQuery lists the likes newest first', async () => {
+    const likes = refs.fraseLikesCollection('f1');
+    await put(likes, 'old', { userId: 'a', time: 1 });
+    await put(likes, 'new', { userId: 'b', time: 2 });
+    const result = await services.store.getAll(repository.getLikesQuery('f1'));
+    expect(result.docs.map((d) => d.id)).toEqual(['new', 'old']);
+  });
+});
+
+describe('counters', () => {
+  it.each<[string, string, number, (r: FrasesRepository, f: Frase) => void]>([
+    ['incrementFraseLikeCount', 'likeCount', 11, (r, f) => r.incrementFraseLikeCount(f)],
+    ['decrementFraseLikeCount', 'likeCount', 9, (r, f) => r.decrementFraseLikeCount(f)],
+    ['incrementFraseShareCount', 'shareCount', 11, (r, f) => r.incrementFraseShareCount(f)],
+    ['incrementFraseCopyCount', 'copyCount', 11, (r, f) => r.incrementFraseCopyCount(f)],
+  ])('%s changes %s by one', async (_, field, expected, change) => {
+    const frase = await storedFrase('f1', { likeCount: 10, shareCount: 10, copyCount: 10 });
+    change(repository, frase);
+    await settleStartedWrites();
+    const stored = await fieldsAt(refs.frasesCollection, 'f1');
+    expect(stored?.[field]).toBe(expected);
+    for (const other of ['likeCount', 'shareCount', 'copyCount'].filter((f) => f !== field)) {
+      expect(stored?.[other]).toBe(10);
+    }
+  });
+
+  it('a counter update that fails goes unseen: no rejection surfaces', async () => {
+    const gone = buildFrase({ key: 'deleted' });
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      repository.incrementFraseShareCount(gone);
+      repository.incrementFraseCopyCount(gone);
+    });
+    expect(unhandled).toEqual([]);
+    expect(await fieldsAt(refs.frasesCollection, 'deleted')).toBeUndefined();
+  });
+
+  it('a like whose counter update fails still completes', async () => {
+    const frase = buildFrase({ key: 'f1' }); // no phrase document: the +1 fails
+    const unhandled = await unhandledRejectionsDuring(() =>
+      repository.addLike(buildUsuario({ userId: 'u1' }), frase),
+    );
+    expect(unhandled).toEqual([]);
+    expect(await idsIn(refs.fraseLikesCollection('f1'))).toHaveLength(1);
+  });
+});
+
+describe('comments', () => {
+  it('saves, lists newest first and deletes comments, leaving commentCount as it is', async () => {
+    const frase = await storedFrase('f1', { commentCount: 3 });
+    await repository.saveFraseComment(buildComment({ comment: 'primeiro', time: 1 }), frase);
+    await repository.saveFraseComment(buildComment({ comment: 'segundo', time: 2 }), frase);
+
+    const listed = await services.store.getAll(repository.getCommentsQuery(frase));
+    expect(listed.docs.map((d) => d.data?.comment)).toEqual(['segundo', 'primeiro']);
+    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.commentCount).toBe(3);
+
+    const newest = buildComment({ key: listed.docs[0].id });
+    await repository.deleteComment(newest, frase);
+    const left = await services.store.getAll(query(refs.fraseCommentsCollection('f1')));
+    expect(left.docs.map((d) => d.data?.comment)).toEqual(['primeiro']);
+  });
+});
+
+describe('writes', () => {
+  it('newFrase writes every field under a new id and leaves the record without a key', async () => {
+    const frase = buildFrase({ userId: null, temUid: false });
+    await repository.newFrase(frase);
+    expect(frase.key).toBeNull();
+    const stored = await services.store.getAll(query(refs.frasesCollection));
+    expect(stored.docs).toHaveLength(1);
+    expect(stored.docs[0].id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(stored.docs[0].data).toEqual(frase.toJson());
+  });
+
+  it('getFrasesEnviadasQuery lists one user’s phrases, oldest first', async () => {
+    await put(refs.frasesCollection, 'b', buildFrase({ userId: 'u', dateCreated: 1 }).toJson());
+    await put(refs.frasesCollection, 'a', buildFrase({ userId: 'u', dateCreated: 2 }).toJson());
+    await put(refs.frasesCollection, 'c', buildFrase({ userId: 'v', dateCreated: 0 }).toJson());
+    const result = await services.store.getAll(repository.getFrasesEnviadasQuery('u'));
+    expect(result.docs.map((d) => d.id)).toEqual(['b', 'a']);
+  });
+
+  it('updateFrase rewrites category, phrase and author and keeps counters raised since the read', async () => {
+    const frase = await storedFrase('f1', { likeCount: 1, shareCount: 1, copyCount: 1 });
+    const ref = services.store.doc(refs.frasesCollection, 'f1');
+    await services.store.update(ref, { likeCount: increment(1), shareCount: increment(2) });
+
+    frase.categoryId = 'c9';
+    frase.phrase = 'Nova frase';
+    frase.author = 'Nova autora';
+    await repository.updateFrase(frase);
+
+    expect(await fieldsAt(refs.frasesCollection, 'f1')).toEqual({
+      ...buildFrase({ likeCount: 2, shareCount: 3, copyCount: 1 }).toJson(),
+      categoryId: 'c9',
+      phrase: 'Nova frase',
+      author: 'Nova autora',
+    });
+  });
+
+  it('updateFrase of a phrase whose document is gone fails and creates nothing', async () => {
+    await expect(repository.updateFrase(buildFrase({ key: 'gone' }))).rejects.toBeInstanceOf(
+      StoreError,
+    );
+    expect(await idsIn(refs.frasesCollection)).toEqual([]);
+  });
+
+  it('deleteFrase removes the phrase and leaves its likes and comments', async () => {
+    const frase = await storedFrase('f1');
+    await put(refs.fraseLikesCollection('f1'), 'l1', { userId: 'u', time: TEST_TIME });
+    await put(refs.fraseCommentsCollection('f1'), 'c1', buildComment().toJson());
+    await repository.deleteFrase(frase);
+    expect(await idsIn(refs.frasesCollection)).toEqual([]);
+    expect(await idsIn(refs.fraseLikesCollection('f1'))).toEqual(['l1']);
+    expect(await idsIn(refs.fraseCommentsCollection('f1'))).toEqual(['c1']);
+  });
+
+  it('refuses a record that was never stored instead of writing a new document', async () => {
+    await expect(repository.deleteFrase(buildFrase())).rejects.toThrow('Frase has no key');
+    expect(() => repository.incrementFraseShareCount(buildFrase())).toThrow('Frase has no key');
+  });
+});

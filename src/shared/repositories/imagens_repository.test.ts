@@ -1,0 +1,231 @@
+import type { CollectionRef, Fields, LocalFile } from '../../platform/ports';
+import { query, StoreError } from '../../platform/ports';
+import {
+  FEED_CASES,
+  FEED_CATEGORY,
+  FEED_ENTRIES,
+  feedDocument,
+} from '../../testing/feed_query_cases';
+import {
+  buildComment,
+  buildImagem,
+  buildImagemCategoria,
+  buildUsuario,
+} from '../../testing/records';
+import type { RepositoryServices } from '../../testing/repository_services';
+import {
+  installRepositoryServices,
+  settleStartedWrites,
+  unhandledRejectionsDuring,
+} from '../../testing/repository_services';
+import { FirestoreReferences } from '../firestore_references';
+import type { ImagemInit } from '../model/imagem';
+import { RecordError } from '../model/record_fields';
+import { SharedPrefs } from '../shared_prefs';
+import { ImagensRepository } from './imagens_repository';
+
+let services: RepositoryServices;
+let refs: FirestoreReferences;
+let repository: ImagensRepository;
+
+const picked: LocalFile = {
+  uri: 'file:///cache/foto.png',
+  name: 'foto.png',
+  mimeType: 'image/png',
+};
+
+beforeEach(() => {
+  services = installRepositoryServices();
+  refs = new FirestoreReferences();
+  repository = new ImagensRepository();
+});
+
+async function put(collection: CollectionRef, id: string, data: Fields): Promise<void> {
+  await services.store.set(services.store.doc(collection, id), data);
+}
+
+async function fieldsAt(collection: CollectionRef, id: string): Promise<Fields | undefined> {
+  return (await services.store.get(services.store.doc(collection, id))).data;
+}
+
+async function idsIn(collection: CollectionRef): Promise<string[]> {
+  return (await services.store.getAll(query(collection))).docs.map((d) => d.id);
+}
+
+async function storedImagem(id: string, overrides: ImagemInit = {}) {
+  await put(refs.imagensCollection, id, buildImagem(overrides).toJson());
+  return repository.getImagem(id);
+}
+
+describe('queryImagens', () => {
+  beforeEach(async () => {
+    for (const entry of FEED_ENTRIES) {
+      await put(refs.imagensCollection, entry.id, feedDocument(buildImagem().toJson(), entry));
+    }
+  });
+
+  it.each(FEED_CASES)('%s', async (_, filtro, ordem, expected) => {
+    const prefs = new SharedPrefs();
+    if (filtro !== undefined) prefs.saveFiltro(filtro);
+    if (ordem !== undefined) prefs.saveOrdem(ordem);
+    const feed = repository.queryImagens(buildImagemCategoria({ key: FEED_CATEGORY }));
+    const result = await services.store.getAll(feed);
+    expect(result.docs.map((d) => d.id)).toEqual(expected);
+  });
+});
+
+describe('reads', () => {
+  it('getImagem reads a picture, and fails for a missing document or one without a category', async () => {
+    await put(refs.imagensCollection, 'i1', { categoryId: 'c1' });
+    expect(await repository.getImagem('i1')).toMatchObject({ key: 'i1', categoryId: 'c1' });
+    await expect(repository.getImagem('none')).rejects.toMatchObject({ code: 'not-found' });
+    await put(refs.imagensCollection, 'i2', { likeCount: 1 });
+    await expect(repository.getImagem('i2')).rejects.toBeInstanceOf(RecordError);
+  });
+
+  it('getAllCategorias lists the categories by name with their optional fields', async () => {
+    expect(await repository.getAllCategorias()).toEqual([]);
+    await put(refs.categoriaImagensCollection, 'k1', { name: 'Praias', imageId: 'img' });
+    await put(refs.categoriaImagensCollection, 'k2', { name: 'Flores' });
+    const categorias = await repository.getAllCategorias();
+    expect(categorias.map((c) => [c.key, c.name, c.imageId])).toEqual([
+      ['k2', 'Flores', null],
+      ['k1', 'Praias', 'img'],
+    ]);
+  });
+
+  it('getImagensEnviadasQuery lists one user’s pictures by document id, whatever their dates', async () => {
+    await put(refs.imagensCollection, 'b', buildImagem({ userId: 'u', dateCreated: 1 }).toJson());
+    await put(refs.imagensCollection, 'a', buildImagem({ userId: 'u', dateCreated: 2 }).toJson());
+    await put(refs.imagensCollection, 'c', buildImagem({ userId: 'v' }).toJson());
+    const result = await services.store.getAll(repository.getImagensEnviadasQuery('u'));
+    expect(result.docs.map((d) => d.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('likes and counters', () => {
+  const usuario = buildUsuario({ userId: 'u1' });
+
+  it('addLike toggles a like naming the picture in phraseId, with likeCount +1 then back', async () => {
+    const imagem = await storedImagem('i1', { categoryId: 'c1', likeCount: 0 });
+    await repository.addLike(usuario, imagem);
+    await settleStartedWrites();
+    const likes = await services.store.getAll(query(refs.imagemLikesCollection('i1')));
+    expect(likes.docs.map((d) => d.data)).toEqual([
+      { userId: 'u1', time: expect.any(Number), phraseId: 'i1', categoryId: 'c1' },
+    ]);
+    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
+
+    await repository.addLike(usuario, imagem);
+    await settleStartedWrites();
+    expect(await idsIn(refs.imagemLikesCollection('i1'))).toEqual([]);
+    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.likeCount).toBe(0);
+  });
+
+  it('with two likes of one user, addLike removes only the first the store returns', async () => {
+    const imagem = await storedImagem('i1', { likeCount: 2 });
+    const likes = refs.imagemLikesCollection('i1');
+    await put(likes, 'l1', { userId: 'u1', time: 1 });
+    await put(likes, 'l2', { userId: 'u1', time: 2 });
+    expect(await repository.getUserLike(usuario, imagem)).toMatchObject({
+      key: 'l1',
+      phraseId: 'i1',
+    });
+    await repository.addLike(usuario, imagem);
+    await settleStartedWrites();
+    expect(await idsIn(likes)).toEqual(['l2']);
+    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
+  });
+
+  it('incrementImagemShareCount adds one, and a failing counter update goes unseen', async () => {
+    const imagem = await storedImagem('i1', { shareCount: 4 });
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      repository.incrementImagemShareCount(imagem);
+      repository.incrementImagemShareCount(buildImagem({ key: 'gone' }));
+    });
+    expect(unhandled).toEqual([]);
+    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.shareCount).toBe(5);
+    expect(await fieldsAt(refs.imagensCollection, 'gone')).toBeUndefined();
+  });
+
+  it('getLikesQuery and getCommentsQuery list newest first', async () => {
+    const imagem = await storedImagem('i1');
+    await put(refs.imagemLikesCollection('i1'), 'old', { userId: 'a', time: 1 });
+    await put(refs.imagemLikesCollection('i1'), 'new', { userId: 'b', time: 2 });
+    await repository.saveImagemComment(buildComment({ comment: 'antes', time: 1 }), imagem);
+    await repository.saveImagemComment(buildComment({ comment: 'depois', time: 2 }), imagem);
+
+    const likes = await services.store.getAll(repository.getLikesQuery('i1'));
+    expect(likes.docs.map((d) => d.id)).toEqual(['new', 'old']);
+    const comments = await services.store.getAll(repository.getCommentsQuery(imagem));
+    expect(comments.docs.map((d) => d.data?.comment)).toEqual(['depois', 'antes']);
+  });
+
+  it('deleteComment removes one comment and saving comments leaves commentCount', async () => {
+    const imagem = await storedImagem('i1', { commentCount: 2 });
+    await repository.saveImagemComment(buildComment(), imagem);
+    const [saved] = await idsIn(refs.imagemCommentsCollection('i1'));
+    await repository.deleteComment(buildComment({ key: saved }), imagem);
+    expect(await idsIn(refs.imagemCommentsCollection('i1'))).toEqual([]);
+    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.commentCount).toBe(2);
+  });
+});
+
+describe('newImagem', () => {
+  it('writes the document under a new id, then uploads the file under that id alone', async () => {
+    const imagem = buildImagem({ extension: '.png' });
+    await repository.newImagem(imagem, picked);
+    const [id] = await idsIn(refs.imagensCollection);
+    expect(await fieldsAt(refs.imagensCollection, id)).toEqual(imagem.toJson());
+    expect([...services.files.files]).toEqual([[`phrases_images/${id}`, picked]]);
+    expect(imagem.key).toBeNull();
+  });
+
+  it('uploads only after the document is written; a failed upload leaves the document', async () => {
+    let documentsAtUpload: string[] = [];
+    jest.spyOn(services.files, 'upload').mockImplementation(async () => {
+      documentsAtUpload = await idsIn(refs.imagensCollection);
+      throw new StoreError('unavailable', 'sem conexão');
+    });
+    await expect(repository.newImagem(buildImagem(), picked)).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    expect(documentsAtUpload).toHaveLength(1);
+    expect(await idsIn(refs.imagensCollection)).toEqual(documentsAtUpload);
+  });
+});
+
+describe('deleteImagem', () => {
+  it.each<[string, string | null, string, string]>([
+    [
+      'without extension: the file at the key plus ".jpg"',
+      null,
+      'phrases_images/i1.jpg',
+      'phrases_images/i1',
+    ],
+    [
+      'with an extension: the file at the key alone',
+      '.png',
+      'phrases_images/i1',
+      'phrases_images/i1.jpg',
+    ],
+  ])('deletes the document, then %s', async (_, extension, removed, kept) => {
+    const imagem = await storedImagem('i1', { extension });
+    await put(refs.imagemLikesCollection('i1'), 'l1', { userId: 'u', time: 1 });
+    services.files.files.set('phrases_images/i1.jpg', picked);
+    services.files.files.set('phrases_images/i1', picked);
+
+    await repository.deleteImagem(imagem);
+
+    expect(await idsIn(refs.imagensCollection)).toEqual([]);
+    expect(services.files.files.has(removed)).toBe(false);
+    expect(services.files.files.has(kept)).toBe(true);
+    expect(await idsIn(refs.imagemLikesCollection('i1'))).toEqual(['l1']);
+  });
+
+  it('fails when the file is missing, with the document already gone', async () => {
+    const imagem = await storedImagem('i1', { extension: '.png' });
+    await expect(repository.deleteImagem(imagem)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await idsIn(refs.imagensCollection)).toEqual([]);
+  });
+});
