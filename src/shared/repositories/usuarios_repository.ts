@@ -1,0 +1,202 @@
+import type { Analytics, DocumentRef, Fields, LocalFile, Query } from '../../platform/ports';
+import { increment, orderBy, query, StoreError } from '../../platform/ports';
+import type { Services } from '../../platform/services';
+import { services } from '../../platform/services';
+import { FirestoreReferences } from '../firestore_references';
+import type { Seguidor } from '../model/seguidor';
+import { Usuario } from '../model/usuario';
+import { StorageReferences } from '../storage_references';
+import { startUnseen } from './unseen';
+
+export const START_FOLLOWING_EVENT = 'quillora_start_following';
+
+export interface UsuariosRepositoryCollaborators {
+  readonly refs?: FirestoreReferences;
+  readonly analytics?: Analytics;
+}
+
+/** Which profile picture `removeImagemPerfil` removes: `uid` alone when given. */
+export type RemoveImagemPerfilArgs =
+  | { readonly uid: string; readonly usuario?: Usuario }
+  | { readonly uid?: undefined; readonly usuario: Usuario };
+
+/** The analytics port of the installed services, where they have one. */
+function installedAnalytics(): Analytics | undefined {
+  const installed: Services & { readonly analytics?: Analytics } = services();
+  return installed.analytics;
+}
+
+/**
+ * The fields a profile write stores. The follower counters are left out: they change only by
+ * atomic increments, and a record read before a follow would otherwise put the older count back.
+ */
+function profileFields(usuario: Usuario): Fields {
+  const { numSeguidores: _seguidores, numSeguindo: _seguindo, ...fields } = usuario.toJson();
+  return fields;
+}
+
+/** Profiles, follows, blocked users, the per-user counters and the profile picture. */
+export class UsuariosRepository {
+  private readonly _refs: FirestoreReferences;
+  private readonly _analytics: Analytics | undefined;
+
+  constructor(collaborators: UsuariosRepositoryCollaborators = {}) {
+    this._refs = collaborators.refs ?? new FirestoreReferences();
+    this._analytics = collaborators.analytics ?? installedAnalytics();
+  }
+
+  /** The profile, or none when the user has no document; a document without "userId" fails. */
+  async getProfile(userId: string): Promise<Usuario | undefined> {
+    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
+    if (!snapshot.exists || snapshot.data === undefined) return undefined;
+    return Usuario.fromJson(snapshot.data);
+  }
+
+  /** Clears the record's `imagePath`, then merges the profile into the user's document. */
+  async saveUsuario(usuario: Usuario): Promise<void> {
+    usuario.imagePath = null;
+    await this.updateUsuario(usuario);
+  }
+
+  /** Merges the profile, `imagePath` as the record holds it, into the user's document. */
+  async updateUsuario(usuario: Usuario): Promise<void> {
+    await this._refs.store.set(this._usuarioDoc(usuario.userId), profileFields(usuario), {
+      merge: true,
+    });
+  }
+
+  /** Uploads the picked file unchanged as the user's profile picture. */
+  async uploadImage(file: LocalFile, usuario: Usuario): Promise<void> {
+    await StorageReferences.getStorageRefProfileImage(usuario.userId).upload(file);
+  }
+
+  /**
+   * With `uid`: deletes that user's picture file. Otherwise deletes the picture of `usuario`,
+   * marks the record as without a picture and starts saving it without waiting.
+   */
+  async removeImagemPerfil(args: RemoveImagemPerfilArgs): Promise<void> {
+    if (args.uid !== undefined) {
+      await StorageReferences.getStorageRefProfileImage(args.uid).delete();
+      return;
+    }
+    const { usuario } = args;
+    await StorageReferences.getStorageRefProfileImage(usuario.userId).delete();
+    usuario.temImagemPerfil = false;
+    startUnseen(this.saveUsuario(usuario));
+  }
+
+  /** Whether `seguidorId` follows `seguidoId`, as the followed user's followers say. */
+  async isSeguindo(seguidorId: string, seguidoId: string): Promise<boolean> {
+    const ref = this._refs.store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId);
+    return (await this._refs.store.get(ref)).exists;
+  }
+
+  /**
+   * Writes the follow of `seguido` by `seguidor` from both sides in one batch. Both counters are
+   * started before the commit, outside it; the analytics event follows the commit.
+   */
+  async followUser(seguidor: Seguidor, seguido: Seguidor, usuario: Usuario): Promise<void> {
+    const store = this._refs.store;
+    const followerId = seguidor.uid;
+    const followedId = usuario.userId;
+    const batch = store.batch();
+    batch.set(
+      store.doc(this._refs.seguidoresCollection(followedId), followerId),
+      seguidor.toJson(),
+    );
+    this.incrementNumSeguidores(followedId);
+    batch.set(store.doc(this._refs.seguindoCollection(followerId), followedId), seguido.toJson());
+    this.incrementNumSeguindo(followerId);
+    await batch.commit();
+    if (this._analytics) startUnseen(this._analytics.logEvent(START_FOLLOWING_EVENT));
+  }
+
+  /**
+   * Deletes the follow from both sides in one batch. The followed user's counter is started before
+   * the commit, the follower's after it.
+   */
+  async unFollowUser(seguidorId: string, seguidoId: string): Promise<void> {
+    const store = this._refs.store;
+    const batch = store.batch();
+    batch.delete(store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId));
+    this.decrementNumSeguidores(seguidoId);
+    batch.delete(store.doc(this._refs.seguindoCollection(seguidorId), seguidoId));
+    await batch.commit();
+    this.decrementNumSeguindo(seguidorId);
+  }
+
+  incrementNumSeguidores(userId: string): void {
+    this._startCounter(userId, 'numSeguidores', 1);
+  }
+
+  decrementNumSeguidores(userId: string): void {
+    this._startCounter(userId, 'numSeguidores', -1);
+  }
+
+  incrementNumSeguindo(userId: string): void {
+    this._startCounter(userId, 'numSeguindo', 1);
+  }
+
+  decrementNumSeguindo(userId: string): void {
+    this._startCounter(userId, 'numSeguindo', -1);
+  }
+
+  incrementSentFraseCount(userId: string): void {
+    this._startCounter(userId, 'numFrasesEnviadas', 1);
+  }
+
+  incrementSentImagemCount(userId: string): void {
+    this._startCounter(userId, 'numImagensEnviadas', 1);
+  }
+
+  /** Writes exactly `{bloqueado: true}`, replacing whatever the document held. */
+  async bloquearUsuario(bloqueadoId: string, usuario: Usuario): Promise<void> {
+    await this._refs.store.set(this._bloqueadoDoc(usuario, bloqueadoId), { bloqueado: true });
+  }
+
+  async desbloquearUsuario(usuario: Usuario, bloqueadoId: string): Promise<void> {
+    await this._refs.store.delete(this._bloqueadoDoc(usuario, bloqueadoId));
+  }
+
+  getBloqueadosQuery(userId: string): Query {
+    return query(this._refs.bloqueadosCollection(userId));
+  }
+
+  getSeguidoresQuery(userId: string): Query {
+    return query(this._refs.seguidoresCollection(userId), orderBy('name', 'asc'));
+  }
+
+  getSeguindoQuery(userId: string): Query {
+    return query(this._refs.seguindoCollection(userId), orderBy('name', 'asc'));
+  }
+
+  /**
+   * Removes the profile picture (none stored is fine), deletes the profile document and writes the
+   * deletion marker, each step awaited; any other failure ends it there. Follows, blocks, posts,
+   * likes and comments stay.
+   */
+  async deletarDadosUsuario(userId: string): Promise<void> {
+    try {
+      await this.removeImagemPerfil({ uid: userId });
+    } catch (error) {
+      const noPicture = error instanceof StoreError && error.code === 'not-found';
+      if (!noPicture) throw error;
+    }
+    const store = this._refs.store;
+    await store.delete(this._usuarioDoc(userId));
+    await store.set(store.doc(this._refs.usuariosDeletadosCollection, userId), { deletado: true });
+  }
+
+  private _usuarioDoc(userId: string): DocumentRef {
+    return this._refs.store.doc(this._refs.usuariosCollection, userId);
+  }
+
+  private _bloqueadoDoc(usuario: Usuario, bloqueadoId: string): DocumentRef {
+    return this._refs.store.doc(this._refs.bloqueadosCollection(usuario.userId), bloqueadoId);
+  }
+
+  /** A plain update of the user's document: it fails unseen where the document is missing. */
+  private _startCounter(userId: string, field: string, by: number): void {
+    startUnseen(this._refs.store.update(this._usuarioDoc(userId), { [field]: increment(by) }));
+  }
+}
