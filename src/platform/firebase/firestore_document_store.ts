@@ -32,28 +32,27 @@ import type {
   Fields,
   Query,
   QuerySnapshot,
+  StoreError,
   WriteBatch,
   WriteFields,
 } from '../ports';
-import { isIncrement, StoreError } from '../ports';
+import { isIncrement } from '../ports';
+// The port's own rules on paths, field values and queries, shared with the embedded store so that
+// both backends refuse the same references, values and queries with the same error.
+import { checkQuery } from '../embedded/query_engine';
+import {
+  checkCollection,
+  checkDocument,
+  collectionAt,
+  documentIn,
+  subcollectionOf,
+} from '../embedded/store_paths';
+import { checkWriteFields } from '../embedded/store_values';
 import { toStoreError } from './firebase_errors';
 
-/**
- * One id or collection name. The SDK reads a '/' inside an id as a deeper path, and skips empty
- * segments, so both are refused here before a reference is built.
- */
-function checkedSegment(segment: string): string {
-  if (segment === '' || segment === '.' || segment === '..' || segment.includes('/')) {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid document id or collection name: "${segment}"`,
-    );
-  }
-  return segment;
-}
-
-/** A port value turned into what the SDK writes: an increment becomes the SDK's field transform. */
+/** Checked port fields turned into what the SDK writes: an increment becomes its field transform. */
 function toSdkFields(data: WriteFields): DocumentData {
+  checkWriteFields(data);
   const out: DocumentData = {};
   for (const [field, value] of Object.entries(data)) {
     out[field] = isIncrement(value) ? increment(value.by) : value;
@@ -73,6 +72,7 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
 }
 
 function sdkDoc(db: Firestore, ref: DocumentRef): DocumentReference {
+  checkDocument(ref);
   return translated(() => doc(db, ref.path));
 }
 
@@ -94,36 +94,48 @@ async function translatedAsync<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The SDK refuses a bad write when it is added to a batch; the port refuses it when the batch is
+ * committed, with nothing written. So the first refusal is kept and given by `commit`.
+ */
 class FirestoreWriteBatch implements WriteBatch {
+  private _refused: StoreError | undefined;
+
   constructor(
     private readonly _db: Firestore,
     private readonly _batch: SdkWriteBatch,
   ) {}
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): WriteBatch {
-    const target = sdkDoc(this._db, ref);
-    translated(() =>
-      options?.merge
-        ? this._batch.set(target, toSdkFields(data), { merge: true })
-        : this._batch.set(target, toSdkFields(data)),
-    );
-    return this;
+    return this._add(() => {
+      const target = sdkDoc(this._db, ref);
+      const fields = toSdkFields(data);
+      if (options?.merge) this._batch.set(target, fields, { merge: true });
+      else this._batch.set(target, fields);
+    });
   }
 
   update(ref: DocumentRef, data: WriteFields): WriteBatch {
-    const target = sdkDoc(this._db, ref);
-    translated(() => this._batch.update(target, toSdkFields(data)));
-    return this;
+    return this._add(() => this._batch.update(sdkDoc(this._db, ref), toSdkFields(data)));
   }
 
   delete(ref: DocumentRef): WriteBatch {
-    const target = sdkDoc(this._db, ref);
-    translated(() => this._batch.delete(target));
-    return this;
+    return this._add(() => this._batch.delete(sdkDoc(this._db, ref)));
   }
 
-  commit(): Promise<void> {
-    return translatedAsync(() => this._batch.commit());
+  async commit(): Promise<void> {
+    if (this._refused) throw this._refused;
+    await translatedAsync(() => this._batch.commit());
+  }
+
+  private _add(write: () => void): WriteBatch {
+    if (this._refused) return this;
+    try {
+      write();
+    } catch (error) {
+      this._refused = toStoreError(error);
+    }
+    return this;
   }
 }
 
@@ -132,23 +144,21 @@ export class FirestoreDocumentStore implements DocumentStore {
   constructor(private readonly _db: Firestore) {}
 
   collection(path: string): CollectionRef {
-    path.split('/').forEach(checkedSegment);
-    const ref = translated(() => collection(this._db, path));
-    return { kind: 'collection', path: ref.path, id: ref.id };
+    return collectionAt(path);
   }
 
   doc(parent: CollectionRef, id?: string): DocumentRef {
-    const parentRef = translated(() => collection(this._db, parent.path));
-    const ref =
-      id === undefined
-        ? translated(() => doc(parentRef))
-        : translated(() => doc(parentRef, checkedSegment(id)));
-    return { kind: 'document', path: ref.path, id: ref.id };
+    if (id !== undefined) return documentIn(parent, id);
+    checkCollection(parent);
+    // The SDK makes a new id on the phone, so it is known before anything is written.
+    return documentIn(
+      parent,
+      translated(() => doc(collection(this._db, parent.path)).id),
+    );
   }
 
   subcollection(parent: DocumentRef, name: string): CollectionRef {
-    const ref = translated(() => collection(sdkDoc(this._db, parent), checkedSegment(name)));
-    return { kind: 'collection', path: ref.path, id: ref.id };
+    return subcollectionOf(parent, name);
   }
 
   get(ref: DocumentRef): Promise<DocSnapshot> {
@@ -187,7 +197,20 @@ export class FirestoreDocumentStore implements DocumentStore {
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
   ): () => void {
-    const sdkQuery = this._sdkQuery(q);
+    let sdkQuery: SdkQuery;
+    try {
+      sdkQuery = this._sdkQuery(q);
+    } catch (error) {
+      // A query the store refuses is reported to the listener, as a failure the SDK reports later.
+      const refused = toStoreError(error);
+      let active = true;
+      void Promise.resolve().then(() => {
+        if (active) onError(refused);
+      });
+      return () => {
+        active = false;
+      };
+    }
     return onSnapshot(
       sdkQuery,
       (snapshot) => onNext({ docs: snapshot.docs.map(toDocSnapshot) }),
@@ -196,6 +219,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   private _sdkQuery(q: Query): SdkQuery {
+    checkQuery(q);
     return translated(() => {
       const constraints: QueryConstraint[] = q.where.map((condition) =>
         condition.op === 'isNull'
