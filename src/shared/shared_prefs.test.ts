@@ -1,22 +1,11 @@
 import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
-import type { DocumentStore, FileStorage, KeyValueStore } from '../platform/ports';
+import type { KeyValueStore } from '../platform/ports';
 import { installServices } from '../platform/services';
+import { installRepositoryServices } from '../testing/repository_services';
 import { FILTRO_KEY, ORDEM_KEY, SharedPrefs } from './shared_prefs';
 
-function unused<T extends object>(what: string): T {
-  return new Proxy({} as T, {
-    get: () => {
-      throw new Error(`${what} is not used by the preferences`);
-    },
-  });
-}
-
 function installKeyValue(keyValue: KeyValueStore): void {
-  installServices({
-    store: unused<DocumentStore>('The document store'),
-    files: unused<FileStorage>('The file storage'),
-    keyValue,
-  });
+  installServices({ ...installRepositoryServices(), keyValue });
 }
 
 let keyValue: MemoryKeyValueStore;

@@ -1,6 +1,6 @@
-import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
-import type { DocumentStore, FileStorage, LocalFile } from '../platform/ports';
+import type { FileStorage, LocalFile } from '../platform/ports';
 import { installServices } from '../platform/services';
+import { installRepositoryServices } from '../testing/repository_services';
 import { StorageReferences } from './storage_references';
 
 /** Records every path the references hand to the file storage. */
@@ -21,18 +21,12 @@ class RecordingFileStorage implements FileStorage {
   }
 }
 
-const unusedStore = new Proxy({} as DocumentStore, {
-  get: () => {
-    throw new Error('The document store is not used by the storage references');
-  },
-});
-
 const picked: LocalFile = { uri: 'file:///cache/foto.png', name: 'foto.png' };
 let files: RecordingFileStorage;
 
 beforeEach(() => {
   files = new RecordingFileStorage();
-  installServices({ store: unusedStore, files, keyValue: new MemoryKeyValueStore() });
+  installServices({ ...installRepositoryServices(), files });
 });
 
 describe('StorageReferences paths', () => {
