@@ -1,0 +1,67 @@
+import type { BrowserTabOptions, Device, LocalFile } from '../platform/ports';
+
+type Method = Exclude<keyof Device, 'randomUuid'>;
+
+/**
+ * A Device for tests: it records every request, gives the picture set in `nextPick`, and fails a
+ * method with the error set in `failures`.
+ */
+export class RecordingDevice implements Device {
+  readonly sharedTexts: string[] = [];
+  readonly sharedFiles: LocalFile[] = [];
+  readonly copied: string[] = [];
+  readonly openedTabs: { readonly url: string; readonly options: BrowserTabOptions }[] = [];
+  readonly downloads: { readonly url: string; readonly path: string }[] = [];
+  /** What the next `pickImage` gives; undefined stands for a cancelled picker. */
+  nextPick: LocalFile | undefined;
+  readonly failures: Partial<Record<Method, Error>> = {};
+  readonly temporaryPath = '/tmp/quillora-test';
+  private uuids = 0;
+
+  async shareText(text: string): Promise<void> {
+    this.check('shareText');
+    this.sharedTexts.push(text);
+  }
+
+  async shareFile(file: LocalFile): Promise<void> {
+    this.check('shareFile');
+    this.sharedFiles.push(file);
+  }
+
+  async copyText(text: string): Promise<void> {
+    this.check('copyText');
+    this.copied.push(text);
+  }
+
+  async openBrowserTab(url: string, options: BrowserTabOptions): Promise<void> {
+    this.check('openBrowserTab');
+    this.openedTabs.push({ url, options });
+  }
+
+  async pickImage(): Promise<LocalFile | undefined> {
+    this.check('pickImage');
+    return this.nextPick;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    this.check('temporaryDirectory');
+    return this.temporaryPath;
+  }
+
+  async download(url: string, path: string): Promise<LocalFile> {
+    this.check('download');
+    this.downloads.push({ url, path });
+    return { uri: `file://${path}`, name: path.slice(path.lastIndexOf('/') + 1) };
+  }
+
+  /** Version 4 UUIDs counting up from 00000000-0000-4000-8000-000000000001. */
+  randomUuid(): string {
+    this.uuids += 1;
+    return `00000000-0000-4000-8000-${String(this.uuids).padStart(12, '0')}`;
+  }
+
+  private check(method: Method): void {
+    const failure = this.failures[method];
+    if (failure) throw failure;
+  }
+}
