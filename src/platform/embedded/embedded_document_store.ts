@@ -100,7 +100,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const medium = options.persistence;
     this.saver = medium ? new CoalescedSaver(medium) : undefined;
     this.ready = medium
-      ? medium.load().then((entries) => this.restore(entries))
+      ? medium
+          .load()
+          .then((entries) => this.restore(entries))
+          .catch((error: unknown) => {
+            throw error instanceof StoreError
+              ? error
+              : new StoreError(
+                  'unavailable',
+                  `Could not load the stored documents: ${String(error)}`,
+                );
+          })
       : Promise.resolve();
   }
 
@@ -306,10 +316,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   private failListeners(error: unknown): void {
     this.deliveryScheduled = false;
-    const failure = new StoreError(
-      'unavailable',
-      `Could not load the stored documents: ${String(error)}`,
-    );
+    const failure = asStoreError(error);
     for (const listener of this.unsynced) if (listener.active) listener.onError(failure);
     this.unsynced.clear();
   }

@@ -1,0 +1,61 @@
+// A persistence medium in one object store of an IndexedDB database (the web). Every save is one
+// transaction, so it is kept all or nothing.
+import type { PersistenceMedium } from './persistence_medium';
+
+function failure(error: DOMException | null, what: string): Error {
+  return error ?? new Error(`IndexedDB ${what} was aborted.`);
+}
+
+export function openIndexedDb(name: string, objectStores: readonly string[]): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => {
+      for (const store of objectStores) {
+        if (!request.result.objectStoreNames.contains(store))
+          request.result.createObjectStore(store);
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(failure(request.error, 'open'));
+  });
+}
+
+export class IndexedDbMedium implements PersistenceMedium {
+  constructor(
+    private readonly database: Promise<IDBDatabase>,
+    private readonly objectStore: string,
+  ) {}
+
+  async load(): Promise<ReadonlyMap<string, string>> {
+    const database = await this.database;
+    return new Promise((resolve, reject) => {
+      const transaction = database.transaction(this.objectStore, 'readonly');
+      const entries = new Map<string, string>();
+      const cursor = transaction.objectStore(this.objectStore).openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return;
+        entries.set(String(at.key), String(at.value));
+        at.continue();
+      };
+      transaction.oncomplete = () => resolve(entries);
+      transaction.onerror = () => reject(failure(transaction.error, 'read'));
+      transaction.onabort = () => reject(failure(transaction.error, 'read'));
+    });
+  }
+
+  async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
+    const database = await this.database;
+    return new Promise((resolve, reject) => {
+      const transaction = database.transaction(this.objectStore, 'readwrite');
+      const store = transaction.objectStore(this.objectStore);
+      for (const [key, value] of changes) {
+        if (value === null) store.delete(key);
+        else store.put(value, key);
+      }
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(failure(transaction.error, 'write'));
+      transaction.onabort = () => reject(failure(transaction.error, 'write'));
+    });
+  }
+}

@@ -1,0 +1,78 @@
+// A persistence medium made of two files in a folder of the phone: a snapshot of every entry and
+// a journal that each save appends one line to. A line is written whole or, when the app dies
+// while writing it, left unfinished and ignored, so a save is kept all or nothing. The journal is
+// folded into the snapshot when it grows larger than it.
+import type { Directory } from 'expo-file-system';
+import { File } from 'expo-file-system';
+
+import type { PersistenceMedium } from './persistence_medium';
+
+/** The journal is folded into the snapshot past this size even while the snapshot is small. */
+const MIN_JOURNAL_TO_FOLD = 256 * 1024;
+
+type Changes = Record<string, string | null>;
+
+export class JournalFileMedium implements PersistenceMedium {
+  private readonly entries = new Map<string, string>();
+  private journalLength = 0;
+  private snapshotLength = 0;
+  private readonly snapshot: File;
+  private readonly next: File;
+  private readonly journal: File;
+
+  constructor(
+    private readonly folder: Directory,
+    name: string,
+  ) {
+    this.snapshot = new File(folder, `${name}.json`);
+    this.next = new File(folder, `${name}.json.next`);
+    this.journal = new File(folder, `${name}.log`);
+  }
+
+  async load(): Promise<ReadonlyMap<string, string>> {
+    this.folder.create({ intermediates: true, idempotent: true });
+    // A fold replaces the snapshot by `next`; when it was cut short, `next` is whole and newer.
+    const snapshot = this.snapshot.exists
+      ? this.snapshot
+      : this.next.exists
+        ? this.next
+        : undefined;
+    if (snapshot) {
+      const saved = JSON.parse(await snapshot.text()) as Record<string, string>;
+      for (const [key, value] of Object.entries(saved)) this.entries.set(key, value);
+    }
+    if (this.journal.exists) {
+      const lines = (await this.journal.text()).split('\n');
+      lines.pop(); // what follows the last line break: nothing, or a line cut short
+      for (const line of lines) this.apply(JSON.parse(line) as Changes);
+      this.fold();
+    }
+    return new Map(this.entries);
+  }
+
+  async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
+    const recorded: Changes = Object.fromEntries(changes);
+    const line = `${JSON.stringify(recorded)}\n`;
+    this.journal.write(line, { append: true });
+    this.apply(recorded);
+    this.journalLength += line.length;
+    if (this.journalLength > Math.max(MIN_JOURNAL_TO_FOLD, this.snapshotLength)) this.fold();
+  }
+
+  private apply(changes: Changes): void {
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === null) this.entries.delete(key);
+      else this.entries.set(key, value);
+    }
+  }
+
+  /** Writes every entry to a new snapshot and empties the journal. */
+  private fold(): void {
+    const text = JSON.stringify(Object.fromEntries(this.entries));
+    this.next.write(text);
+    this.next.moveSync(this.snapshot, { overwrite: true });
+    this.journal.write('');
+    this.snapshotLength = text.length;
+    this.journalLength = 0;
+  }
+}
