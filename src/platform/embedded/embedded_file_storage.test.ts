@@ -1,0 +1,106 @@
+import type { LocalFile } from '../ports';
+import { StoreError } from '../ports';
+import { EmbeddedFileStorage } from './embedded_file_storage';
+import type { FileContents } from './file_contents';
+import { MemoryPersistenceMedium } from './persistence_medium';
+
+const red: LocalFile = {
+  uri: 'data:image/png;base64,cmVk',
+  name: 'red.png',
+  mimeType: 'image/png',
+};
+const blue: LocalFile = { uri: 'data:image/png;base64,Ymx1ZQ==', name: 'blue.png' };
+
+async function codeOf(promise: Promise<unknown>): Promise<string | undefined> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  return error instanceof StoreError ? error.code : undefined;
+}
+
+/** Contents kept under numbered names, with a log of what was kept and dropped. */
+function recordingContents(): FileContents & { log: string[] } {
+  let next = 0;
+  const log: string[] = [];
+  return {
+    log,
+    async keep(file) {
+      const kept = `copy${++next}:${file.name}`;
+      log.push(`keep ${kept}`);
+      return kept;
+    },
+    urlOf: (kept) => `file:///files/${kept}`,
+    async drop(kept) {
+      log.push(`drop ${kept}`);
+    },
+  };
+}
+
+describe('EmbeddedFileStorage', () => {
+  it('gives the uploaded content as a data URL, replaced by a later upload, until deleted', async () => {
+    const files = new EmbeddedFileStorage();
+    await files.upload('imagens/u1/a.png', red);
+    expect(await files.downloadUrl('imagens/u1/a.png')).toBe(red.uri);
+    await files.upload('imagens/u1/a.png', blue);
+    expect(await files.downloadUrl('imagens/u1/a.png')).toBe(blue.uri);
+    await files.delete('imagens/u1/a.png');
+    expect(await codeOf(files.downloadUrl('imagens/u1/a.png'))).toBe('not-found');
+  });
+
+  it('fails with not-found where no file is stored', async () => {
+    const files = new EmbeddedFileStorage();
+    await files.upload('a/b.png', red);
+    expect(await codeOf(files.downloadUrl('a/c.png'))).toBe('not-found');
+    expect(await codeOf(files.delete('a/c.png'))).toBe('not-found');
+    expect(await files.downloadUrl('a/b.png')).toBe(red.uri);
+  });
+
+  it.each([
+    '',
+    '/imagens/a.png',
+    'imagens//a.png',
+    'imagens/../a.png',
+    '..',
+    'imagens/.',
+    'imagens/',
+  ])('refuses the path %j with invalid-argument', async (path) => {
+    const files = new EmbeddedFileStorage();
+    expect(await codeOf(files.upload(path, red))).toBe('invalid-argument');
+    expect(await codeOf(files.downloadUrl(path))).toBe('invalid-argument');
+    expect(await codeOf(files.delete(path))).toBe('invalid-argument');
+  });
+
+  it('drops the replaced or deleted copy only once the index no longer refers to it', async () => {
+    const contents = recordingContents();
+    const files = new EmbeddedFileStorage({ contents, persistence: new MemoryPersistenceMedium() });
+    await files.upload('p/a.png', red);
+    await files.upload('p/a.png', blue);
+    expect(await files.downloadUrl('p/a.png')).toBe('file:///files/copy2:blue.png');
+    await files.delete('p/a.png');
+    expect(contents.log).toEqual([
+      'keep copy1:red.png',
+      'keep copy2:blue.png',
+      'drop copy1:red.png',
+      'drop copy2:blue.png',
+    ]);
+  });
+
+  it('gives a storage built over the same medium the files of the first', async () => {
+    const medium = new MemoryPersistenceMedium();
+    const first = new EmbeddedFileStorage({ persistence: medium });
+    await first.upload('p/a.png', red);
+    await first.upload('p/b.png', blue);
+    await first.delete('p/b.png');
+    const second = new EmbeddedFileStorage({ persistence: medium });
+    expect(await second.downloadUrl('p/a.png')).toBe(red.uri);
+    expect(await codeOf(second.downloadUrl('p/b.png'))).toBe('not-found');
+  });
+
+  it('refuses a file without a uri', async () => {
+    const files = new EmbeddedFileStorage();
+    expect(await codeOf(files.upload('p/a.png', { uri: '', name: 'a.png' }))).toBe(
+      'invalid-argument',
+    );
+  });
+});

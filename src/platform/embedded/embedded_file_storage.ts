@@ -1,0 +1,81 @@
+// The file storage of the embedded backend: an index from storage path to a kept copy of the
+// uploaded file, optionally saved on the device so that files survive a restart.
+import type { FileStorage, LocalFile } from '../ports';
+import { StoreError } from '../ports';
+import { CoalescedSaver } from './coalesced_saver';
+import type { FileContents } from './file_contents';
+import { dataUrlContents } from './file_contents';
+import { readLocalFileAsDataUrl } from './local_file_reader';
+import type { PersistenceMedium } from './persistence_medium';
+import { checkStoragePath } from './storage_paths';
+
+export interface EmbeddedFileStorageOptions {
+  /** Keeps the index of the files on this medium across restarts; without it, in memory only. */
+  readonly persistence?: PersistenceMedium;
+  /** Where the contents go: by default each file is read into a data URL kept in the index. */
+  readonly contents?: FileContents;
+}
+
+function notFound(path: string): StoreError {
+  return new StoreError('not-found', `No file at "${path}".`);
+}
+
+export class EmbeddedFileStorage implements FileStorage {
+  private readonly index = new Map<string, string>();
+  private readonly contents: FileContents;
+  private readonly saver: CoalescedSaver | undefined;
+  private readonly ready: Promise<void>;
+
+  constructor(options: EmbeddedFileStorageOptions = {}) {
+    this.contents = options.contents ?? dataUrlContents(readLocalFileAsDataUrl);
+    const medium = options.persistence;
+    this.saver = medium ? new CoalescedSaver(medium) : undefined;
+    this.ready = medium
+      ? medium
+          .load()
+          .then((entries) => {
+            for (const [path, kept] of entries) this.index.set(path, kept);
+          })
+          .catch((error: unknown) => {
+            throw error instanceof StoreError
+              ? error
+              : new StoreError('unavailable', `Could not load the stored files: ${String(error)}`);
+          })
+      : Promise.resolve();
+  }
+
+  async upload(path: string, file: LocalFile): Promise<void> {
+    checkStoragePath(path);
+    if (typeof file?.uri !== 'string' || file.uri === '') {
+      throw new StoreError('invalid-argument', 'A file to upload needs a uri.');
+    }
+    await this.ready;
+    const kept = await this.contents.keep(file);
+    const previous = this.index.get(path);
+    this.index.set(path, kept);
+    await this.save(path, kept);
+    if (previous !== undefined && previous !== kept) await this.contents.drop(previous);
+  }
+
+  async downloadUrl(path: string): Promise<string> {
+    checkStoragePath(path);
+    await this.ready;
+    const kept = this.index.get(path);
+    if (kept === undefined) throw notFound(path);
+    return this.contents.urlOf(kept);
+  }
+
+  async delete(path: string): Promise<void> {
+    checkStoragePath(path);
+    await this.ready;
+    const kept = this.index.get(path);
+    if (kept === undefined) throw notFound(path);
+    this.index.delete(path);
+    await this.save(path, null);
+    await this.contents.drop(kept);
+  }
+
+  private async save(path: string, kept: string | null): Promise<void> {
+    await this.saver?.save(new Map([[path, kept]]));
+  }
+}

@@ -1,0 +1,18 @@
+// Where the embedded backend keeps documents and files across restarts. This neutral version
+// (Node, the bench, plain scripts) has no such place; the web and the phones have their own.
+import { StoreError } from '../ports';
+import type { FileContents } from './file_contents';
+import type { PersistenceMedium } from './persistence_medium';
+
+export interface DevicePersistence {
+  /** The documents of the store, by document path. */
+  readonly documents: PersistenceMedium;
+  /** The index of the stored files, by storage path. */
+  readonly files: PersistenceMedium;
+  /** Where the contents of stored files are kept. */
+  readonly fileContents: FileContents;
+}
+
+export function openDevicePersistence(): DevicePersistence {
+  throw new StoreError('unavailable', 'Persistence is available on the web and on phones only.');
+}

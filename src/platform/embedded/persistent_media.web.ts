@@ -1,0 +1,17 @@
+// On the web the documents and the index of the files live in IndexedDB (larger than
+// localStorage, which pictures kept as data URLs would soon fill); files are kept as data URLs.
+import { dataUrlContents } from './file_contents';
+import { IndexedDbMedium, openIndexedDb } from './indexed_db_medium';
+import { readLocalFileAsDataUrl } from './local_file_reader';
+import type * as Neutral from './persistent_media';
+
+const DATABASE = 'quillora_embedded';
+
+export const openDevicePersistence: typeof Neutral.openDevicePersistence = () => {
+  const database = openIndexedDb(DATABASE, ['documents', 'files']);
+  return {
+    documents: new IndexedDbMedium(database, 'documents'),
+    files: new IndexedDbMedium(database, 'files'),
+    fileContents: dataUrlContents(readLocalFileAsDataUrl),
+  };
+};
