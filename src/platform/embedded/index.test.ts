@@ -1,0 +1,51 @@
+import { MemoryKeyValueStore } from '../device/memory_key_value_store';
+import { query } from '../ports';
+import { dataUrlContents } from './file_contents';
+import { createEmbeddedServices } from './index';
+import { MemoryPersistenceMedium } from './persistence_medium';
+import type { DevicePersistence } from './persistent_media';
+
+const picture = { uri: 'data:image/png;base64,cmVk', name: 'p.png' };
+
+function memoryDevice(): DevicePersistence {
+  return {
+    documents: new MemoryPersistenceMedium(),
+    files: new MemoryPersistenceMedium(),
+    fileContents: dataUrlContents(async (file) => file.uri),
+  };
+}
+
+describe('createEmbeddedServices', () => {
+  it('gives empty, independent services in memory by default', async () => {
+    const first = createEmbeddedServices();
+    const c = first.store.collection('A');
+    await first.store.set(first.store.doc(c, 'a'), { n: 1 });
+    await first.files.upload('p/a.png', picture);
+    first.keyValue.set('filtro', '1');
+
+    const second = createEmbeddedServices();
+    expect((await second.store.getAll(query(second.store.collection('A')))).docs).toEqual([]);
+    await expect(second.files.downloadUrl('p/a.png')).rejects.toMatchObject({ code: 'not-found' });
+    expect(second.keyValue.get('filtro')).toBeUndefined();
+  });
+
+  it('keeps documents and files across a restart when persistence is on', async () => {
+    const device = memoryDevice();
+    const before = createEmbeddedServices({ persist: true, persistence: device });
+    await before.store.set(before.store.doc(before.store.collection('A'), 'a'), { n: 1 });
+    await before.files.upload('p/a.png', picture);
+
+    const after = createEmbeddedServices({ persist: true, persistence: device });
+    expect((await after.store.get(after.store.doc(after.store.collection('A'), 'a'))).data).toEqual(
+      { n: 1 },
+    );
+    expect(await after.files.downloadUrl('p/a.png')).toBe(picture.uri);
+  });
+
+  it('hands out the key-value store it is given', () => {
+    const keyValue = new MemoryKeyValueStore({ ordem: '2' });
+    expect(
+      createEmbeddedServices({ persist: true, persistence: memoryDevice(), keyValue }).keyValue,
+    ).toBe(keyValue);
+  });
+});
