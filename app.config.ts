@@ -39,6 +39,65 @@ function settingsFromEnvironment(): Record<string, string> {
   return found;
 }
 
+// Google's published sample AdMob app ids: they serve test ads only.
+const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+/** Native-only build settings: they shape the Android and iOS projects and never reach the app. */
+function nativeSettings() {
+  return {
+    googleServicesJson: process.env.GOOGLE_SERVICES_JSON || undefined,
+    googleServiceInfoPlist: process.env.GOOGLE_SERVICE_INFO_PLIST || undefined,
+    admobAndroidAppId: process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ADMOB_ANDROID_APP_ID,
+    admobIosAppId: process.env.ADMOB_IOS_APP_ID || SAMPLE_ADMOB_IOS_APP_ID,
+    iosClientId: process.env.FIREBASE_IOS_IOS_CLIENT_ID || undefined,
+  };
+}
+
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/** "123-abc.apps.googleusercontent.com" → "com.googleusercontent.apps.123-abc". */
+function reversedClientId(clientId: string): string {
+  return clientId.split('.').reverse().join('.');
+}
+
+function nativePlugins(native: ReturnType<typeof nativeSettings>): PluginEntry[] {
+  const withFirebaseFiles = Boolean(native.googleServicesJson || native.googleServiceInfoPlist);
+  // Google Sign-In takes its iOS URL scheme from GoogleService-Info.plist when there is one,
+  // otherwise from the iOS client id.
+  const googleSignIn: PluginEntry =
+    !native.googleServiceInfoPlist && native.iosClientId
+      ? [
+          '@react-native-google-signin/google-signin',
+          { iosUrlScheme: reversedClientId(native.iosClientId) },
+        ]
+      : '@react-native-google-signin/google-signin';
+  return [
+    [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'dynamic', buildReactNativeFromSource: true } },
+    ],
+    ['expo-notifications', { color: '#673AB7' }],
+    'expo-apple-authentication',
+    googleSignIn,
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId },
+    ],
+    // React Native Firebase's plugins require the Google services file of the platform being
+    // built, so they join only a build that is given one.
+    ...(withFirebaseFiles
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/crashlytics',
+          '@react-native-firebase/messaging',
+        ]
+      : []),
+  ];
+}
+
+const native = nativeSettings();
+
 const config: ExpoConfig = {
   name: 'Quillora',
   slug: 'quillora',
@@ -46,10 +105,15 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'quillora',
-  ios: { bundleIdentifier: 'app.quillora', supportsTablet: true },
-  android: { package: 'app.quillora' },
+  ios: {
+    bundleIdentifier: 'app.quillora',
+    supportsTablet: true,
+    usesAppleSignIn: true,
+    googleServicesFile: native.googleServiceInfoPlist,
+  },
+  android: { package: 'app.quillora', googleServicesFile: native.googleServicesJson },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-image', 'expo-sharing', 'expo-web-browser'],
+  plugins: ['expo-image', 'expo-sharing', 'expo-web-browser', ...nativePlugins(native)],
   extra: { settings: settingsFromEnvironment() },
 };
 
