@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text, useTheme } from 'react-native-paper';
+
+export interface AlertDialogProps {
+  readonly title: string;
+  /** The content text, under the title. */
+  readonly message?: string;
+  /** Further content, under the message. */
+  readonly children?: ReactNode;
+  /** The buttons, at the bottom right. */
+  readonly actions: ReactNode;
+  readonly borderRadius?: number;
+  readonly testID?: string;
+}
+
+/** A Material 3 alert dialog: title, content and buttons, to be shown with `dialog`. */
+export function AlertDialog(props: AlertDialogProps) {
+  const theme = useTheme();
+  return (
+    <Surface
+      elevation={3}
+      testID={props.testID}
+      accessibilityRole="alert"
+      style={[styles.surface, { borderRadius: props.borderRadius ?? 28 }]}
+    >
+      <Text variant="headlineSmall" style={{ color: theme.colors.onSurface }}>
+        {props.title}
+      </Text>
+      {props.message !== undefined && (
+        <Text
+          variant="bodyMedium"
+          style={[styles.content, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {props.message}
+        </Text>
+      )}
+      {props.children !== undefined && <View style={styles.content}>{props.children}</View>}
+      <View style={styles.actions}>{props.actions}</View>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { minWidth: 280, maxWidth: 560, padding: 24 },
+  content: { marginTop: 16 },
+  actions: {
+    marginTop: 24,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+});
