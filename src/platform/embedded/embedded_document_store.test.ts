@@ -355,6 +355,9 @@ describe('EmbeddedDocumentStore', () => {
           query(c, where('k', '==', 'x'), isNull('u'), orderBy('n'), limit(1)),
           query(c, isNull('u')),
           query(c, orderBy('n', 'desc')),
+          query(c, isNull('u'), orderBy('n'), limit(2)),
+          query(c, where('k', '==', 'y'), limit(2)),
+          query(c, where('k', '==', 'x'), limit(2)),
         ];
         const live = queries.map((q) => watch(store, q));
         const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];

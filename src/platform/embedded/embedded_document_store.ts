@@ -19,6 +19,7 @@ import { LiveResult } from './live_result';
 import type { PersistenceMedium } from './persistence_medium';
 import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
+import { SharedScans } from './shared_scans';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
 import { copyFields } from './store_values';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
@@ -52,8 +53,6 @@ interface Listener {
   readonly onNext: (snapshot: QuerySnapshot) => void;
   readonly onError: (error: StoreError) => void;
   active: boolean;
-  /** False until the first snapshot is computed. */
-  synced: boolean;
 }
 
 function asStoreError(error: unknown): StoreError {
@@ -173,7 +172,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
       onNext,
       onError,
       active: true,
-      synced: false,
     };
     try {
       checkQuery(q);
@@ -331,9 +329,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
       const path = listener.query.collection.path;
       return { docs: listener.result.current.map((doc) => snapshotOf(path, doc)) };
     };
+    const scans = new SharedScans((path) => this.docsOf(path));
     for (const listener of this.unsynced) {
-      listener.result.rebuild(this.docsOf(listener.query.collection.path));
-      listener.synced = true;
+      listener.result.rebuild(scans.candidates(listener.query));
       due.push([listener, snapshot(listener)]);
     }
     const fresh = new Set(this.unsynced);
@@ -341,7 +339,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     for (const [path, byId] of changes) {
       for (const listener of this.listeners.get(path) ?? []) {
         if (fresh.has(listener)) continue;
-        if (listener.result.apply(byId.values(), () => this.docsOf(path))) {
+        if (listener.result.apply(byId.values(), () => scans.candidates(listener.query))) {
           due.push([listener, snapshot(listener)]);
         }
       }

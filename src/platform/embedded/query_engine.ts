@@ -56,17 +56,17 @@ function has(data: Fields, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(data, field);
 }
 
-function holds(data: Fields, condition: Condition): boolean {
-  if (!has(data, condition.field)) return false;
-  const value = data[condition.field];
-  return condition.op === 'isNull' ? value === null : value === condition.value;
-}
-
-/** Whether a document belongs to the query's result (before the limit). */
+/**
+ * Whether a document belongs to the query's result (before the limit). A stored document never
+ * holds undefined and no inherited property of a plain object is null or a text, number or
+ * boolean, so the conditions can read the field directly.
+ */
 export function matches(q: Query, data: Fields): boolean {
-  if (q.orderBy && !has(data, q.orderBy.field)) return false;
-  for (const condition of q.where) if (!holds(data, condition)) return false;
-  return true;
+  for (const condition of q.where) {
+    const value = data[condition.field];
+    if (condition.op === 'isNull' ? value !== null : value !== condition.value) return false;
+  }
+  return !q.orderBy || has(data, q.orderBy.field);
 }
 
 /** The query's order: its order field, then the document id in the same direction. */
