@@ -17,8 +17,12 @@ const extended = presetNodeModules.replace(
   `(?!(${esmPackages.map((p) => p.replace('/', '\\/')).join('|')}|`,
 );
 
+// @firebase/util imports an .mjs file: transform it like the preset's JavaScript.
+const babelJest = expoPreset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: { ...expoPreset.transform, '\\.mjs$': babelJest },
   transformIgnorePatterns: [extended, ...presetRest],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
