@@ -9,7 +9,7 @@ function refuse(where: string, what: string): never {
   throw new StoreError('invalid-argument', `Field "${where}": ${what}.`);
 }
 
-function describe(value: unknown): string {
+function whyRefused(value: unknown): string {
   if (value === undefined) return 'undefined cannot be stored';
   if (typeof value === 'function') return 'a function cannot be stored';
   if (typeof value === 'symbol') return 'a symbol cannot be stored';
@@ -36,7 +36,7 @@ function checkFieldName(name: string, where: string): void {
 function checkValue(value: unknown, where: string, inArray: boolean, seen: Set<object>): void {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) refuse(where, describe(value));
+    if (!Number.isFinite(value)) refuse(where, whyRefused(value));
     return;
   }
   if (Array.isArray(value)) {
@@ -60,7 +60,7 @@ function checkValue(value: unknown, where: string, inArray: boolean, seen: Set<o
     seen.delete(value);
     return;
   }
-  refuse(where, describe(value));
+  refuse(where, whyRefused(value));
 }
 
 /**
