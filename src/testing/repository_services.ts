@@ -1,14 +1,12 @@
-// The services the repository tests run on: the embedded store with the index check on, an
-// in-memory file storage, an in-memory key-value store and the embedded analytics, which records events.
+// The services the repository tests run on: the embedded backend (its store checks every query
+// against the indexes) with a file storage whose files a test can see and plant.
 
-import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
-import { EmbeddedAnalytics } from '../platform/embedded/embedded_analytics';
-import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
-import { createIndexCheck } from '../platform/embedded/index_check';
+import type { EmbeddedServices } from '../platform/embedded';
+import { createEmbeddedServices } from '../platform/embedded';
 import type { FileStorage, LocalFile } from '../platform/ports';
 import { StoreError } from '../platform/ports';
-import type { Services } from '../platform/services';
 import { installServices } from '../platform/services';
+import { RecordingDevice } from './recording_device';
 
 /** Files by path, failing with 'not-found' where no file is stored, as the file storage port says. */
 export class MemoryFileStorage implements FileStorage {
@@ -35,20 +33,15 @@ export class MemoryFileStorage implements FileStorage {
   }
 }
 
-export interface RepositoryServices extends Services {
-  readonly store: EmbeddedDocumentStore;
+export interface RepositoryServices extends Omit<EmbeddedServices, 'files'> {
   readonly files: MemoryFileStorage;
-  readonly keyValue: MemoryKeyValueStore;
-  readonly analytics: EmbeddedAnalytics;
 }
 
 /** Fresh, empty services, installed; `indexFile` replaces the project's firestore.indexes.json. */
 export function installRepositoryServices(indexFile?: unknown): RepositoryServices {
   const chosen: RepositoryServices = {
-    store: new EmbeddedDocumentStore({ beforeQuery: createIndexCheck(indexFile) }),
+    ...createEmbeddedServices({ indexes: indexFile, device: new RecordingDevice() }),
     files: new MemoryFileStorage(),
-    keyValue: new MemoryKeyValueStore(),
-    analytics: new EmbeddedAnalytics(),
   };
   installServices(chosen);
   return chosen;

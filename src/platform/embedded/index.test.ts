@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import { query } from '../ports';
+import { orderBy, query, where } from '../ports';
 import { dataUrlContents } from './file_contents';
 import { createEmbeddedServices } from './index';
 import { MemoryPersistenceMedium } from './persistence_medium';
@@ -47,5 +47,20 @@ describe('createEmbeddedServices', () => {
     expect(
       createEmbeddedServices({ persist: true, persistence: memoryDevice(), keyValue }).keyValue,
     ).toBe(keyValue);
+  });
+});
+
+describe('the index check of the embedded backend', () => {
+  it('refuses a query that needs a composite index the project does not deploy', async () => {
+    const services = createEmbeddedServices();
+    const frases = services.store.collection('QUILLORA_APP/FRASES/FRASES');
+    await expect(
+      services.store.getAll(
+        query(frases, where('phrase', '==', 'x'), orderBy('likeCount', 'desc')),
+      ),
+    ).rejects.toMatchObject({ code: 'failed-precondition' });
+    await expect(
+      services.store.getAll(query(frases, where('categoryId', '==', 'c'), orderBy('dateCreated'))),
+    ).resolves.toEqual({ docs: [] });
   });
 });

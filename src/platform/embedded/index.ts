@@ -1,10 +1,19 @@
 // The embedded backend as one Services object: what the app runs on when no Firebase project is
 // configured, and what every test runs on.
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import type { KeyValueStore } from '../ports';
+import { SystemDevice } from '../device/system_device';
+import type { Device, KeyValueStore } from '../ports';
 import type { Services } from '../services';
+import { EmbeddedAds } from './embedded_ads';
+import { EmbeddedAnalytics } from './embedded_analytics';
+import type { EmbeddedAuthOptions } from './embedded_auth';
+import { EmbeddedAuth } from './embedded_auth';
+import { EmbeddedCrashReporter } from './embedded_crash_reporter';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { EmbeddedFileStorage } from './embedded_file_storage';
+import { EmbeddedLocalNotifications } from './embedded_local_notifications';
+import { EmbeddedMessaging } from './embedded_messaging';
+import { createIndexCheck } from './index_check';
 import type { DevicePersistence } from './persistent_media';
 import { openDevicePersistence } from './persistent_media';
 
@@ -15,20 +24,44 @@ export interface EmbeddedServicesOptions {
   readonly keyValue?: KeyValueStore;
   /** Where `persist` keeps its data; the device's own place (IndexedDB, the document folder) when absent. */
   readonly persistence?: DevicePersistence;
+  /** The phone's services; the system's own when absent. */
+  readonly device?: Device;
+  /** Replaces the project's firestore.indexes.json for the store's index check. */
+  readonly indexes?: unknown;
+  /** Accounts of the sign-in chooser besides the administrator. */
+  readonly auth?: EmbeddedAuthOptions;
 }
 
 export interface EmbeddedServices extends Services {
   readonly store: EmbeddedDocumentStore;
   readonly files: EmbeddedFileStorage;
+  readonly auth: EmbeddedAuth;
+  readonly messaging: EmbeddedMessaging;
+  readonly notifications: EmbeddedLocalNotifications;
+  readonly ads: EmbeddedAds;
+  readonly crash: EmbeddedCrashReporter;
+  readonly analytics: EmbeddedAnalytics;
 }
 
 export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): EmbeddedServices {
   const device = options.persist ? (options.persistence ?? openDevicePersistence()) : undefined;
+  const keyValue = options.keyValue ?? new MemoryKeyValueStore();
   return {
-    store: new EmbeddedDocumentStore({ persistence: device?.documents }),
+    // Every query is checked against the indexes a deployed project would have.
+    store: new EmbeddedDocumentStore({
+      persistence: device?.documents,
+      beforeQuery: createIndexCheck(options.indexes),
+    }),
     files: new EmbeddedFileStorage(
       device ? { persistence: device.files, contents: device.fileContents } : {},
     ),
-    keyValue: options.keyValue ?? new MemoryKeyValueStore(),
+    keyValue,
+    auth: new EmbeddedAuth(keyValue, options.auth),
+    messaging: new EmbeddedMessaging(keyValue),
+    notifications: new EmbeddedLocalNotifications(),
+    ads: new EmbeddedAds(),
+    crash: new EmbeddedCrashReporter(),
+    analytics: new EmbeddedAnalytics(),
+    device: options.device ?? new SystemDevice(),
   };
 }

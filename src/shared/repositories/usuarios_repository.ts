@@ -1,6 +1,5 @@
 import type { Analytics, DocumentRef, Fields, LocalFile, Query } from '../../platform/ports';
 import { increment, orderBy, query, StoreError } from '../../platform/ports';
-import type { Services } from '../../platform/services';
 import { services } from '../../platform/services';
 import { FirestoreReferences } from '../firestore_references';
 import type { Seguidor } from '../model/seguidor';
@@ -20,12 +19,6 @@ export type RemoveImagemPerfilArgs =
   | { readonly uid: string; readonly usuario?: Usuario }
   | { readonly uid?: undefined; readonly usuario: Usuario };
 
-/** The analytics port of the installed services, where they have one. */
-function installedAnalytics(): Analytics | undefined {
-  const installed: Services & { readonly analytics?: Analytics } = services();
-  return installed.analytics;
-}
-
 /**
  * The fields a profile write stores. The follower counters are left out: they change only by
  * atomic increments, and a record read before a follow would otherwise put the older count back.
@@ -38,11 +31,11 @@ function profileFields(usuario: Usuario): Fields {
 /** Profiles, follows, blocked users, the per-user counters and the profile picture. */
 export class UsuariosRepository {
   private readonly _refs: FirestoreReferences;
-  private readonly _analytics: Analytics | undefined;
+  private readonly _analytics: Analytics;
 
   constructor(collaborators: UsuariosRepositoryCollaborators = {}) {
     this._refs = collaborators.refs ?? new FirestoreReferences();
-    this._analytics = collaborators.analytics ?? installedAnalytics();
+    this._analytics = collaborators.analytics ?? services().analytics;
   }
 
   /** The profile, or none when the user has no document; a document without "userId" fails. */
