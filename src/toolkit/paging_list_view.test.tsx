@@ -1,0 +1,202 @@
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
+import type { DocSnapshot, Query } from '../platform/ports';
+import { orderBy, query, StoreError, where } from '../platform/ports';
+import { WatchedStore } from '../testing/watched_store';
+import { AppProviders } from './app_providers';
+import type { PagingListViewProps } from './paging_list_view';
+import { PagingListView } from './paging_list_view';
+
+const PATH = 'QUILLORA_APP/teste/FRASES';
+const ITEM_HEIGHT = 100;
+const SCREEN_HEIGHT = 300;
+
+let store: WatchedStore;
+
+async function addFrase(n: number): Promise<void> {
+  await store.set(store.doc(store.collection(PATH), `f${String(n).padStart(2, '0')}`), {
+    n,
+    lado: n % 2,
+  });
+}
+
+async function fill(count: number, beforeQuery?: (q: Query) => void): Promise<void> {
+  store = new WatchedStore(new EmbeddedDocumentStore({ beforeQuery }));
+  for (let n = 1; n <= count; n += 1) await addFrase(n);
+}
+
+const byNumber = () => query(store.collection(PATH), orderBy('n'));
+const even = () => query(store.collection(PATH), where('lado', '==', 0), orderBy('n'));
+
+function item(doc: DocSnapshot) {
+  return <Text>{`frase ${doc.data?.n}`}</Text>;
+}
+
+function List(props: Partial<PagingListViewProps>) {
+  return (
+    <AppProviders>
+      <PagingListView
+        testID="lista"
+        store={store}
+        query={byNumber()}
+        itemBuilder={item}
+        {...props}
+      />
+    </AppProviders>
+  );
+}
+
+function rendered(): string[] {
+  return screen.queryAllByText(/^frase /).map((t) => String(t.props.children));
+}
+
+/** Lays out the items built so far, one under the other, and scrolls to the last of them. */
+function scrollToEnd(): void {
+  const list = screen.getByTestId('lista');
+  const items = screen.queryAllByText(/^frase /);
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } },
+  });
+  items.forEach((text, i) =>
+    fireEvent(text, 'layout', {
+      nativeEvent: { layout: { x: 0, y: i * ITEM_HEIGHT, width: 400, height: ITEM_HEIGHT } },
+    }),
+  );
+  const height = items.length * ITEM_HEIGHT;
+  fireEvent(list, 'contentSizeChange', 400, height);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, height - SCREEN_HEIGHT) },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: SCREEN_HEIGHT },
+    },
+  });
+}
+
+/** Lets the store answer and the list finish the batch of items it builds after a scroll. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+/** Scrolls on until the item for `text` is built. */
+async function scrollUntil(text: string): Promise<void> {
+  await waitFor(() => {
+    if (!rendered().includes(text)) scrollToEnd();
+    expect(rendered()).toContain(text);
+  });
+}
+
+describe('PagingListView', () => {
+  afterEach(settle);
+
+  it('shows 10, then 20, then 25 of 25 documents as the end is reached', async () => {
+    await fill(25);
+    render(<List />);
+    await screen.findByText('frase 1');
+    expect(store.listenedLimits).toEqual([11]);
+
+    await scrollUntil('frase 10');
+    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
+    await scrollUntil('frase 20');
+    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21, 31]));
+    await scrollUntil('frase 25');
+    scrollToEnd();
+    expect(store.listenedLimits).toEqual([11, 21, 31]);
+    expect(store.openListeners).toBe(1);
+  });
+
+  it('follows the store: a document written appears, a deleted one leaves', async () => {
+    await fill(3);
+    render(<List />);
+    await screen.findByText('frase 3');
+
+    await act(() => addFrase(4));
+    await screen.findByText('frase 4');
+    await act(() => store.delete(store.doc(store.collection(PATH), 'f02')));
+    await waitFor(() => expect(rendered()).toEqual(['frase 1', 'frase 3', 'frase 4']));
+  });
+
+  it('starts again at one page for a different query, and keeps its pages for an equal one', async () => {
+    await fill(14);
+    const view = render(<List />);
+    await scrollUntil('frase 10');
+    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
+
+    view.rerender(<List query={byNumber()} />);
+    expect(store.listenedLimits).toEqual([11, 21]);
+
+    view.rerender(<List query={even()} loading={<Text>carregando</Text>} />);
+    expect(screen.getByText('carregando')).toBeTruthy();
+    await screen.findByText('frase 2');
+    expect(rendered()).not.toContain('frase 1');
+    expect(screen.queryByText('carregando')).toBeNull();
+    expect(rendered()).toEqual([
+      'frase 2',
+      'frase 4',
+      'frase 6',
+      'frase 8',
+      'frase 10',
+      'frase 12',
+      'frase 14',
+    ]);
+    expect(store.listenedLimits).toEqual([11, 21, 11]);
+    expect(store.openListeners).toBe(1);
+  });
+
+  it('keeps the items shown after an error and loads no further page', async () => {
+    await fill(25, (q) => {
+      if (q.limit === 21) throw new StoreError('unavailable', 'sem rede');
+    });
+    render(<List />);
+    await scrollUntil('frase 10');
+    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
+    await settle();
+    scrollToEnd();
+    scrollToEnd();
+    await settle();
+    expect(rendered()).toContain('frase 1');
+    expect(rendered()).toContain('frase 10');
+    expect(store.listenedLimits).toEqual([11, 21]);
+  });
+
+  it.each([
+    ['the caller’s loading widget', <Text key="l">carregando</Text>],
+    ['a progress indicator', undefined],
+  ])('shows %s while the first page loads, and an empty list for no result', async (_, loading) => {
+    await fill(0);
+    render(<List loading={loading} />);
+    const shownWhileLoading = () =>
+      loading ? screen.queryByText('carregando') : screen.queryByTestId('paging_list_view:loading');
+    expect(shownWhileLoading()).toBeOnTheScreen();
+
+    await waitForElementToBeRemoved(shownWhileLoading);
+    expect(rendered()).toEqual([]);
+  });
+
+  it('leaves no listener behind when it leaves the screen', async () => {
+    await fill(25);
+    const view = render(<List />);
+    await scrollUntil('frase 10');
+    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
+    view.rerender(<List query={even()} />);
+    expect(store.openListeners).toBe(1);
+    view.unmount();
+    expect(store.openListeners).toBe(0);
+  });
+
+  it('lays its items out in a row when horizontal', async () => {
+    await fill(2);
+    render(<List horizontal padding={8} shrinkWrap bounces={false} />);
+    await screen.findByText('frase 2');
+    expect(screen.getByTestId('lista')).toHaveProp('horizontal', true);
+  });
+});
