@@ -34,8 +34,7 @@ describe('Utilities.launchURL', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     device = new RecordingDevice();
-    const installed = { ...createEmbeddedServices(), device };
-    installServices(installed);
+    installServices(createEmbeddedServices({ device }));
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => log.mockRestore());

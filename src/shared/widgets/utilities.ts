@@ -1,15 +1,7 @@
-import type { BrowserTabOptions, Device } from '../../platform/ports';
-import type { Services } from '../../platform/services';
+import type { BrowserTabOptions } from '../../platform/ports';
 import { services } from '../../platform/services';
 import { appTheme } from '../../toolkit/theme';
 import type { Frase } from '../model/frase';
-
-/** The device port of the installed services. */
-function installedDevice(): Device {
-  const installed: Services & { readonly device?: Device } = services();
-  if (!installed.device) throw new Error('No device service is installed.');
-  return installed.device;
-}
 
 /** The in-app browser tab of `launchURL`. */
 export const BROWSER_TAB: BrowserTabOptions = {
@@ -39,7 +31,7 @@ export class Utilities {
   /** Opens `address` in an in-app browser tab. A failure is only written to the debug log. */
   static async launchURL(address: string): Promise<void> {
     try {
-      await installedDevice().openBrowserTab(address, BROWSER_TAB);
+      await services().device.openBrowserTab(address, BROWSER_TAB);
     } catch (error) {
       Utilities.debug(error instanceof Error ? error.message : String(error));
     }
