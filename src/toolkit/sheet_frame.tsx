@@ -5,37 +5,14 @@ import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions } fr
 import { useTheme } from 'react-native-paper';
 
 import type { SheetOptions } from './navigator';
+import type { SheetSizes } from './sheet_drag';
+import { closesOnRelease, dragPosition, sheetSizes } from './sheet_drag';
 
 export interface SheetFrameProps {
   readonly options: SheetOptions;
   readonly children: ReactNode;
   /** A tap on the dimmed area above the sheet, or a drag that pulls the sheet away. */
   readonly onDismiss: () => void;
-}
-
-/** A sheet sized by its content may take this share of the screen unless scroll-controlled. */
-const CONTENT_SHEET_SHARE = 9 / 16;
-/** How far past its lowest height a sheet is pulled before it closes on release. */
-const CLOSE_DISTANCE = 80;
-const CLOSE_SPEED = 1.2;
-
-interface Sizes {
-  readonly initial: number | undefined;
-  readonly min: number;
-  readonly max: number;
-}
-
-function sizesFor(options: SheetOptions, screenHeight: number): Sizes {
-  if (options.initialHeight === undefined) {
-    const share = options.scrollControlled ? 1 : CONTENT_SHEET_SHARE;
-    return { initial: undefined, min: 0, max: share * screenHeight };
-  }
-  const initial = options.initialHeight * screenHeight;
-  return {
-    initial,
-    min: Math.min(initial, (options.minHeight ?? options.initialHeight) * screenHeight),
-    max: Math.max(initial, (options.maxHeight ?? options.initialHeight) * screenHeight),
-  };
 }
 
 /**
@@ -51,13 +28,15 @@ class SheetDrag {
   private startHeight = 0;
 
   constructor(
-    private sizes: Sizes,
+    private sizes: SheetSizes,
     private readonly onDismiss: () => void,
   ) {
     this.settledHeight = sizes.initial ?? 0;
     this.height = sizes.initial === undefined ? undefined : new Animated.Value(sizes.initial);
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      // Once the sheet follows a drag, an inner list does not take the gesture over.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.startHeight = this.settledHeight;
       },
@@ -68,7 +47,7 @@ class SheetDrag {
   }
 
   /** The screen turned or was resized: keep the height inside the new limits. */
-  resize(sizes: Sizes): void {
+  resize(sizes: SheetSizes): void {
     this.sizes = sizes;
     if (!this.height) return;
     this.settledHeight = Math.min(sizes.max, Math.max(sizes.min, this.settledHeight));
@@ -76,25 +55,18 @@ class SheetDrag {
   }
 
   private follow(g: PanResponderGestureState): void {
-    if (!this.height) {
-      this.offset.setValue(Math.max(0, g.dy));
-      return;
-    }
-    const wanted = this.startHeight - g.dy;
-    this.height.setValue(Math.min(this.sizes.max, Math.max(this.sizes.min, wanted)));
-    this.offset.setValue(Math.max(0, this.sizes.min - wanted));
+    const { height, offset } = dragPosition(this.sizes, this.startHeight, g.dy);
+    if (this.height && height !== undefined) this.height.setValue(height);
+    this.offset.setValue(offset);
   }
 
   private release(g: PanResponderGestureState): void {
-    const wanted = this.startHeight - g.dy;
-    const pulledPast = this.height ? this.sizes.min - wanted : g.dy;
-    if (pulledPast > CLOSE_DISTANCE || (pulledPast > 0 && g.vy > CLOSE_SPEED)) {
+    if (closesOnRelease(this.sizes, this.startHeight, g.dy, g.vy)) {
       this.onDismiss();
       return;
     }
-    if (this.height) {
-      this.settledHeight = Math.min(this.sizes.max, Math.max(this.sizes.min, wanted));
-    }
+    const { height } = dragPosition(this.sizes, this.startHeight, g.dy);
+    if (height !== undefined) this.settledHeight = height;
     Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
   }
 }
@@ -103,10 +75,10 @@ class SheetDrag {
 export function SheetFrame({ options, children, onDismiss }: SheetFrameProps) {
   const theme = useTheme();
   const { height: screenHeight } = useWindowDimensions();
-  const sizes = sizesFor(options, screenHeight);
+  const sizes = sheetSizes(options, screenHeight);
   const [drag] = useState(() => new SheetDrag(sizes, onDismiss));
   useEffect(() => {
-    drag.resize(sizesFor(options, screenHeight));
+    drag.resize(sheetSizes(options, screenHeight));
   }, [drag, options, screenHeight]);
   return (
     <>
