@@ -11,14 +11,6 @@ import type { RouteTable } from '../toolkit/navigator_host';
 import { NavigatorHost } from '../toolkit/navigator_host';
 import { navigationTheme } from '../toolkit/theme';
 
-// react-native-screens wraps every screen in React Native's developer AppContainer, whose
-// debugging overlay does not load under the Babel preset currently installed; the wrapper adds
-// nothing a test reads.
-jest.mock('react-native/Libraries/ReactNative/AppContainer', () => ({
-  __esModule: true,
-  default: ({ children }: { children: unknown }) => children,
-}));
-
 /** Shows `routes` with `navigator` inside the app's theme, starting at `initialRoute`. */
 export function renderNavigator<A extends object>(
   navigator: Navigator<A>,
