@@ -1,0 +1,335 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { EmbeddedServices } from '../platform/embedded';
+import type { LocalNotification, RemoteMessage } from '../platform/ports';
+import {
+  installAppServices,
+  putFrase,
+  putImagem,
+  putProfile,
+  putProfileFields,
+} from '../testing/app_controller_setup';
+import { RecordingAppNavigation } from '../testing/recording_app_navigation';
+import { buildFrase, buildImagem, buildUsuario } from '../testing/records';
+import { renderWithApp } from '../testing/render_with_app';
+import { settleStartedWrites } from '../testing/repository_services';
+import { Frase } from './model/frase';
+import { Imagem } from './model/imagem';
+import { Usuario } from './model/usuario';
+import { NotificationHandler } from './notification_handler';
+
+const FOLLOWER = 'google:300000000000000000003';
+const NO_PROFILE = 'google:300000000000000000004';
+const BROKEN_PROFILE = 'google:300000000000000000005';
+
+let services: EmbeddedServices;
+let navigation: RecordingAppNavigation;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  services = installAppServices();
+  navigation = new RecordingAppNavigation();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await putFrase('frase1', buildFrase());
+  await putImagem('imagem1', buildImagem());
+  await putProfile(buildUsuario({ userId: FOLLOWER, name: 'Seguidor' }));
+  await putProfileFields(BROKEN_PROFILE, { name: 'Sem userId' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A push message whose nested "data" map is `d`. */
+function message(d: Record<string, unknown>): RemoteMessage {
+  return { data: { data: d } };
+}
+
+/** The id of the record a route was opened with. */
+function recordId(argument: unknown): string | null | undefined {
+  if (argument instanceof Frase || argument instanceof Imagem) return argument.key;
+  if (argument instanceof Usuario) return argument.userId;
+  return undefined;
+}
+
+describe('a message received in the foreground', () => {
+  it.each<[string, RemoteMessage, string | undefined, string | undefined]>([
+    [
+      'a comment on a phrase',
+      message({ action: 'new_comment_frase', fraseId: 'frase1' }),
+      '/frase_detalhes',
+      'frase1',
+    ],
+    [
+      'a like of a phrase',
+      message({ action: 'new_like_frase', fraseId: 'frase1' }),
+      '/frase_detalhes',
+      'frase1',
+    ],
+    [
+      'a comment on a picture',
+      message({ action: 'new_comment_imagem', imagemId: 'imagem1' }),
+      '/imagem_detalhes',
+      'imagem1',
+    ],
+    [
+      'a like of a picture',
+      message({ action: 'new_like_imagem', imagemId: 'imagem1' }),
+      '/imagem_detalhes',
+      'imagem1',
+    ],
+    [
+      'a new follower',
+      message({ action: 'start_follow', followId: FOLLOWER }),
+      '/profile',
+      FOLLOWER,
+    ],
+    [
+      'a follower without a profile',
+      message({ action: 'start_follow', followId: NO_PROFILE }),
+      '/profile',
+      undefined,
+    ],
+    [
+      'a chat message',
+      message({ action: 'chat_message', senderId: FOLLOWER }),
+      undefined,
+      undefined,
+    ],
+    ['a profile message', message({ action: 'mensagem_perfil' }), undefined, undefined],
+    [
+      'an unknown action',
+      message({ action: 'nova_acao', fraseId: 'frase1' }),
+      undefined,
+      undefined,
+    ],
+    ['no nested data map', { data: { data: 'frase1' } }, undefined, undefined],
+    ['no data at all', { data: {} }, undefined, undefined],
+    ['a like without its phrase id', message({ action: 'new_like_frase' }), undefined, undefined],
+    [
+      'a follow with an empty id',
+      message({ action: 'start_follow', followId: '' }),
+      undefined,
+      undefined,
+    ],
+  ])('%s', async (_, pushed, route, id) => {
+    new NotificationHandler({ navigator: navigation });
+
+    services.messaging.deliverForegroundMessage(pushed);
+    await settleStartedWrites();
+
+    if (route === undefined) {
+      expect(navigation.requests).toEqual([]);
+    } else {
+      expect(navigation.requests).toHaveLength(1);
+      const [request] = navigation.requests;
+      expect(request).toMatchObject({ kind: 'toNamed', route, allowDuplicate: true });
+      expect(request.kind === 'toNamed' && recordId(request.argument)).toBe(id);
+    }
+    expect(services.notifications.shown()).toEqual([]);
+  });
+
+  it.each<[string, RemoteMessage]>([
+    [
+      'a phrase deleted since the message was sent',
+      message({ action: 'new_like_frase', fraseId: 'apagada' }),
+    ],
+    [
+      'a picture deleted since the message was sent',
+      message({ action: 'new_comment_imagem', imagemId: 'apagada' }),
+    ],
+    [
+      'a profile that cannot be read',
+      message({ action: 'start_follow', followId: BROKEN_PROFILE }),
+    ],
+  ])('opens nothing for %s and tells only the debug log', async (_, pushed) => {
+    new NotificationHandler({ navigator: navigation });
+
+    services.messaging.deliverForegroundMessage(pushed);
+    await settleStartedWrites();
+
+    expect(navigation.requests).toEqual([]);
+    expect(services.notifications.shown()).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^INFOR: Mensagem ".+" não aberta: /));
+  });
+
+  it('opens one screen per message however many handlers were created, each message its own', async () => {
+    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ navigator: navigation });
+
+    const like = message({ action: 'new_like_frase', fraseId: 'frase1' });
+    services.messaging.deliverForegroundMessage(like);
+    services.messaging.deliverForegroundMessage(like);
+    await settleStartedWrites();
+
+    expect(services.messaging.listenerCount()).toBe(1);
+    expect(navigation.opened()).toEqual(['/frase_detalhes', '/frase_detalhes']);
+  });
+
+  it('pushes a second phrase screen over one already on top', async () => {
+    renderWithApp(<Text>início</Text>, {
+      '/frase_detalhes': (frase) => <Text>{`frase ${frase.key}`}</Text>,
+    });
+    new NotificationHandler();
+
+    const like = message({ action: 'new_like_frase', fraseId: 'frase1' });
+    await act(async () => {
+      services.messaging.deliverForegroundMessage(like);
+      await settleStartedWrites();
+    });
+    await act(async () => {
+      services.messaging.deliverForegroundMessage(like);
+      await settleStartedWrites();
+    });
+
+    expect(screen.getAllByText('frase frase1', { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+describe('the message that launched the app', () => {
+  const text = { title: 'Quillora', body: 'Novidade para você' };
+
+  it.each<[string, Record<string, unknown>, Omit<LocalNotification, 'title' | 'body'>]>([
+    [
+      'chat_message',
+      { senderId: 'remetente1' },
+      {
+        id: 1245,
+        channelId: 'Chat',
+        channelName: 'Mensagens de Chat',
+        payload: 'chat_message=remetente1',
+      },
+    ],
+    [
+      'new_comment_frase',
+      { fraseId: 'frase1' },
+      {
+        id: 1246,
+        channelId: 'Commentários',
+        channelName: 'Comentários em Quillora',
+        payload: 'new_comment_frase=frase1',
+      },
+    ],
+    [
+      'new_comment_imagem',
+      { imagemId: 'imagem1' },
+      {
+        id: 1246,
+        channelId: 'Commentários',
+        channelName: 'Comentários em Quillora',
+        payload: 'new_comment_imagem=imagem1',
+      },
+    ],
+    [
+      'new_like_imagem',
+      { imagemId: 'imagem1' },
+      {
+        id: 1247,
+        channelId: 'Curtidas',
+        channelName: 'Curtidas em Quillora',
+        payload: 'new_like_imagem=imagem1',
+      },
+    ],
+    [
+      'new_like_frase',
+      { fraseId: 'frase1' },
+      {
+        id: 1247,
+        channelId: 'Curtidas',
+        channelName: 'Curtidas em Quillora',
+        payload: 'new_like_frase=frase1',
+      },
+    ],
+    [
+      'mensagem_perfil',
+      {},
+      {
+        id: 1248,
+        channelId: 'Mensagem no perfil',
+        channelName: 'Mensagens escritas no perfil do usuário',
+        payload: 'mensagem_perfil=',
+      },
+    ],
+    [
+      'start_follow',
+      { followId: FOLLOWER },
+      {
+        id: 1249,
+        channelId: 'Seguidores',
+        channelName: 'Pessoas que te seguem',
+        payload: `start_follow=${FOLLOWER}`,
+      },
+    ],
+  ])(
+    '%s is shown again as a local notification of its kind, opening nothing',
+    async (action, ids, shown) => {
+      services.messaging.setLaunchMessage(message({ action, ...ids, ...text }));
+
+      new NotificationHandler({ navigator: navigation });
+      await settleStartedWrites();
+
+      expect(services.notifications.shown()).toEqual([{ ...shown, ...text }]);
+      expect(navigation.requests).toEqual([]);
+    },
+  );
+
+  it('without a title or body is shown with neither', async () => {
+    services.messaging.setLaunchMessage(message({ action: 'new_like_frase', fraseId: 'frase1' }));
+
+    new NotificationHandler({ navigator: navigation });
+    await settleStartedWrites();
+
+    expect(services.notifications.shown()).toMatchObject([{ title: undefined, body: undefined }]);
+  });
+
+  it.each<[string, RemoteMessage]>([
+    ['without the nested data map', { data: { action: 'start_follow', followId: FOLLOWER } }],
+    ['with an unknown action', message({ action: 'nova_acao', fraseId: 'frase1' })],
+    ['without the id its action needs', message({ action: 'start_follow', ...text })],
+  ])('%s shows nothing', async (_, pushed) => {
+    services.messaging.setLaunchMessage(pushed);
+
+    new NotificationHandler({ navigator: navigation });
+    await settleStartedWrites();
+
+    expect(services.notifications.shown()).toEqual([]);
+  });
+
+  it('replaces a notification of the same kind still on show', async () => {
+    services.messaging.setLaunchMessage(
+      message({ action: 'new_comment_frase', fraseId: 'frase1' }),
+    );
+    new NotificationHandler({ navigator: navigation });
+    await settleStartedWrites();
+    services.messaging.setLaunchMessage(
+      message({ action: 'new_comment_imagem', imagemId: 'imagem1' }),
+    );
+
+    new NotificationHandler({ navigator: navigation });
+    await settleStartedWrites();
+
+    expect(services.notifications.shown()).toMatchObject([
+      { id: 1246, payload: 'new_comment_imagem=imagem1' },
+    ]);
+  });
+});
+
+describe('creating a handler', () => {
+  it('asks for permission and starts the local notifications', async () => {
+    new NotificationHandler({ navigator: navigation });
+    await settleStartedWrites();
+
+    expect(services.messaging.permissionRequests()).toBe(1);
+    expect(services.notifications.isInitialized()).toBe(true);
+  });
+
+  it('writes a refused permission to the debug log and still listens', async () => {
+    jest.spyOn(services.messaging, 'requestPermission').mockRejectedValue(new Error('negada'));
+
+    new NotificationHandler({ navigator: navigation });
+    await settleStartedWrites();
+
+    expect(log).toHaveBeenCalledWith('INFOR: Permissão de notificações não obtida: negada');
+    expect(services.messaging.listenerCount()).toBe(1);
+  });
+});
