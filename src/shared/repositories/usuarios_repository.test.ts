@@ -162,6 +162,16 @@ describe('follows', () => {
     expect(await repository.isSeguindo(B, A)).toBe(false);
   });
 
+  it('isSeguindo writes the followed user’s id to the debug log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await repository.isSeguindo(A, B);
+      expect(log).toHaveBeenCalledWith(`INFOR: ${B}`);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('a follow whose batch fails keeps both counter changes, started before it, and logs nothing', async () => {
     failBatchCommits();
     await expect(follow(A, B)).rejects.toMatchObject({ code: 'unavailable' });

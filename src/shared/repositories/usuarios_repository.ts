@@ -1,6 +1,7 @@
 import type { Analytics, DocumentRef, Fields, LocalFile, Query } from '../../platform/ports';
 import { increment, orderBy, query, StoreError } from '../../platform/ports';
 import { services } from '../../platform/services';
+import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
 import type { Seguidor } from '../model/seguidor';
 import { Usuario } from '../model/usuario';
@@ -80,6 +81,7 @@ export class UsuariosRepository {
 
   /** Whether `seguidorId` follows `seguidoId`, as the followed user's followers say. */
   async isSeguindo(seguidorId: string, seguidoId: string): Promise<boolean> {
+    debugLog(seguidoId);
     const ref = this._refs.store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId);
     return (await this._refs.store.get(ref)).exists;
   }

@@ -1,6 +1,7 @@
 import type { BrowserTabOptions } from '../../platform/ports';
 import { services } from '../../platform/services';
 import { appTheme } from '../../toolkit/theme';
+import { debugLog } from '../debug_log';
 import type { Frase } from '../model/frase';
 
 /** The in-app browser tab of `launchURL`. */
@@ -20,7 +21,7 @@ export const BROWSER_TAB: BrowserTabOptions = {
 export class Utilities {
   /** Writes "INFOR: " and `text` to the debug log; the user sees nothing. */
   static debug(text: string): void {
-    console.log(`INFOR: ${text}`);
+    debugLog(text);
   }
 
   /** The text copied or shared for a phrase: the phrase, then " - " and its author if it has one. */
