@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { Ads, BannerSize, BannerViewProps, Orientation } from '../platform/ports';
+
+/**
+ * Ads for tests: every banner size request gives `size` (none when absent), and each banner view
+ * shows its unit id and is listed in `mounted` while it is on screen.
+ */
+export class RecordingAds implements Ads {
+  readonly mounted: BannerViewProps[] = [];
+  readonly BannerView: ComponentType<BannerViewProps>;
+
+  constructor(private readonly size: BannerSize | undefined) {
+    const mounted = this.mounted;
+    this.BannerView = function RecordingBannerView(props: BannerViewProps) {
+      useEffect(() => {
+        mounted.push(props);
+        return () => {
+          mounted.splice(mounted.indexOf(props), 1);
+        };
+      }, [props]);
+      return <Text>{`anúncio ${props.unitId}`}</Text>;
+    };
+  }
+
+  async initialize(): Promise<void> {}
+
+  async anchoredAdaptiveBannerSize(
+    _orientation: Orientation,
+    _width: number,
+  ): Promise<BannerSize | undefined> {
+    return this.size;
+  }
+}
