@@ -1,7 +1,8 @@
 // Times the embedded document store on feed-sized data: `npm run bench`.
 import { performance } from 'node:perf_hooks';
 
-import { createEmbeddedServices } from '../src/platform/embedded';
+import { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_document_store';
+import { createIndexCheck } from '../src/platform/embedded/index_check';
 import type { CollectionRef, DocumentStore, Query, QuerySnapshot } from '../src/platform/ports';
 import { isNull, limit, orderBy, query, where } from '../src/platform/ports';
 
@@ -28,7 +29,7 @@ async function seed(store: DocumentStore, frases: CollectionRef): Promise<void> 
         categoryId: `c${i % CATEGORIES}`,
         // Half of each category are the app's own phrases (no user).
         userId: Math.floor(i / CATEGORIES) % 2 === 0 ? null : `u${i % 97}`,
-        createdAt: 1_700_000_000_000 + i * 1000,
+        dateCreated: 1_700_000_000_000 + i * 1000,
         shareCount: (i * 7919) % 1000,
         likeCount: 0,
       });
@@ -37,12 +38,15 @@ async function seed(store: DocumentStore, frases: CollectionRef): Promise<void> 
   }
 }
 
-function feed(frases: CollectionRef, order: 'createdAt' | 'shareCount', n: number): Query {
+/** The app's feed orders: oldest first, or most shared first. */
+type FeedOrder = 'dateCreated' | 'shareCount';
+
+function feed(frases: CollectionRef, order: FeedOrder, n: number): Query {
   return query(
     frases,
     where('categoryId', '==', 'c3'),
     isNull('userId'),
-    orderBy(order, 'desc'),
+    orderBy(order, order === 'dateCreated' ? 'asc' : 'desc'),
     limit(n),
   );
 }
@@ -51,7 +55,7 @@ async function timeFeedQuery(store: DocumentStore, frases: CollectionRef): Promi
   const samples: number[] = [];
   for (let run = 0; run < 200; run++) {
     const start = performance.now();
-    await store.getAll(feed(frases, 'createdAt', 31));
+    await store.getAll(feed(frases, 'dateCreated', 31));
     samples.push(performance.now() - start);
   }
   return samples;
@@ -63,7 +67,7 @@ function listenAll(store: DocumentStore, frases: CollectionRef) {
   const latest: QuerySnapshot[] = [];
   const stops: (() => void)[] = [];
   for (let i = 0; i < LISTENERS; i++) {
-    const q = feed(frases, i % 2 ? 'shareCount' : 'createdAt', 10 * (Math.floor(i / 2) + 1) + 1);
+    const q = feed(frases, i % 2 ? 'shareCount' : 'dateCreated', 10 * (Math.floor(i / 2) + 1) + 1);
     const stop = store.listen(
       q,
       (snapshot) => {
@@ -101,7 +105,8 @@ async function timeListenedWrites(
         texto: 'nova',
         categoryId: 'c3',
         userId: null,
-        createdAt: 1_800_000_000_000 + run,
+        // Older than every seeded phrase and more shared: first in both orders.
+        dateCreated: 1_600_000_000_000 - run,
         shareCount: 10_000 + run,
         likeCount: 0,
       });
@@ -130,7 +135,8 @@ async function timeReads(store: DocumentStore, frases: CollectionRef): Promise<n
 }
 
 async function main(): Promise<void> {
-  const { store } = createEmbeddedServices();
+  // As the app's embedded backend builds it: every query checked against the deployed indexes.
+  const store = new EmbeddedDocumentStore({ beforeQuery: createIndexCheck() });
   const frases = store.collection('QUILLORA_APP/app/FRASES');
   await seed(store, frases);
   console.log(`EmbeddedDocumentStore, ${DOCUMENTS} documents, Node ${process.version}`);
