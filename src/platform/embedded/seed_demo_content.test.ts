@@ -1,0 +1,353 @@
+import { FirestoreReferences } from '../../shared/firestore_references';
+import { Comment } from '../../shared/model/comment';
+import { Frase } from '../../shared/model/frase';
+import { FraseCategoria } from '../../shared/model/frase_categoria';
+import { Imagem } from '../../shared/model/imagem';
+import { ImagemCategoria } from '../../shared/model/imagem_categoria';
+import { Like } from '../../shared/model/like';
+import { Seguidor } from '../../shared/model/seguidor';
+import { Usuario } from '../../shared/model/usuario';
+import { FrasesRepository } from '../../shared/repositories/frases_repository';
+import { ImagensRepository } from '../../shared/repositories/imagens_repository';
+import { SharedPrefs } from '../../shared/shared_prefs';
+import { StorageReferences } from '../../shared/storage_references';
+import { settings } from '../../settings';
+import { RecordingDevice } from '../../testing/recording_device';
+import type { CollectionRef, DocSnapshot } from '../ports';
+import { query } from '../ports';
+import { installServices } from '../services';
+import { demoAuthOptions } from './demo_content';
+import { isDataUrl } from './data_url';
+import { EmbeddedAuth } from './embedded_auth';
+import type { EmbeddedServices } from './index';
+import { createEmbeddedServices } from './index';
+import { MemoryKeyValueStore } from '../device/memory_key_value_store';
+import { dataUrlContents } from './file_contents';
+import { MemoryPersistenceMedium } from './persistence_medium';
+import { isDemoContentSeeded, resetDemoContent, seedDemoContent } from './seed_demo_content';
+
+const NOW = Date.UTC(2026, 4, 20, 15, 0, 0);
+const DAY = 86_400_000;
+
+let services: EmbeddedServices;
+let refs: FirestoreReferences;
+
+function freshServices(): EmbeddedServices {
+  const created = createEmbeddedServices({ device: new RecordingDevice() });
+  installServices(created);
+  return created;
+}
+
+async function docsOf(collection: CollectionRef): Promise<readonly DocSnapshot[]> {
+  return (await services.store.getAll(query(collection))).docs;
+}
+
+function fieldsOf(doc: DocSnapshot) {
+  if (!doc.data) throw new Error(`${doc.ref.path} has no data`);
+  return doc.data;
+}
+
+async function allEntries() {
+  const frases = (await docsOf(refs.frasesCollection)).map((d) =>
+    Frase.fromJson(d.id, fieldsOf(d)),
+  );
+  const imagens = (await docsOf(refs.imagensCollection)).map((d) =>
+    Imagem.fromJson(d.id, fieldsOf(d)),
+  );
+  return { frases, imagens };
+}
+
+async function allUsuarios(): Promise<Usuario[]> {
+  return (await docsOf(refs.usuariosCollection)).map((d) => Usuario.fromJson(fieldsOf(d)));
+}
+
+describe('the seeded demo content', () => {
+  beforeAll(async () => {
+    services = freshServices();
+    refs = new FirestoreReferences();
+    expect(await seedDemoContent(services, { now: NOW })).toBe(true);
+  });
+
+  beforeEach(() => {
+    installServices(services);
+    services.keyValue.remove('filtro');
+    services.keyValue.remove('ordem');
+  });
+
+  it('holds the promised categories, users, phrases and pictures', async () => {
+    const frasesRepository = new FrasesRepository();
+    const imagensRepository = new ImagensRepository();
+    expect((await frasesRepository.getAllCategorias()).length).toBeGreaterThanOrEqual(6);
+    expect((await imagensRepository.getAllCategorias()).length).toBeGreaterThanOrEqual(4);
+
+    const usuarios = await allUsuarios();
+    expect(usuarios.length).toBeGreaterThanOrEqual(5);
+    expect(usuarios.map((u) => u.userId)).toContain(settings.adminUid);
+    expect(usuarios.filter((u) => u.name === '')).toHaveLength(1);
+    expect(usuarios.some((u) => u.temImagemPerfil)).toBe(true);
+
+    const { frases, imagens } = await allEntries();
+    expect(frases.length).toBeGreaterThanOrEqual(40);
+    expect(imagens.length).toBeGreaterThanOrEqual(20);
+    const profileIds = new Set(usuarios.map((u) => u.userId));
+    for (const entries of [frases, imagens]) {
+      const own = entries.filter((e) => e.userId === null);
+      const users = entries.filter((e) => e.userId !== null);
+      expect(own.length).toBeGreaterThan(0);
+      expect(users.length).toBeGreaterThan(0);
+      expect(own.every((e) => e.temUid === false)).toBe(true);
+      expect(users.every((e) => e.temUid === true && profileIds.has(e.userId ?? ''))).toBe(true);
+      expect(entries.every((e) => e.dadosMigrados === true)).toBe(true);
+      expect(new Set(entries.map((e) => e.shareCount)).size).toBeGreaterThan(5);
+      expect(new Set(entries.map((e) => e.categoryId)).size).toBeGreaterThanOrEqual(4);
+      // Dates spread over past months, none after the seeding.
+      const ages = entries.map((e) => NOW - (e.dateCreated ?? NOW));
+      expect(Math.min(...ages)).toBeGreaterThan(0);
+      expect(Math.max(...ages)).toBeGreaterThan(90 * DAY);
+    }
+    expect(frases.some((f) => f.author === null)).toBe(true);
+    expect(frases.some((f) => f.author === '')).toBe(true);
+    expect(frases.some((f) => f.author === 'Anônimo')).toBe(true);
+    expect(new Set(imagens.map((i) => i.extension))).toEqual(new Set(['.png', null]));
+  });
+
+  it('stores every picture where its record says, and a profile picture where one is claimed', async () => {
+    const { imagens } = await allEntries();
+    for (const imagem of imagens) {
+      const url = await StorageReferences.getUrlImagemShare(imagem.key ?? '', imagem.extension);
+      expect(url.startsWith('data:image/png;base64,')).toBe(true);
+    }
+    for (const usuario of await allUsuarios()) {
+      const picture = StorageReferences.getUrlProfileImage(usuario.userId);
+      if (usuario.temImagemPerfil) expect(isDataUrl(await picture)).toBe(true);
+      else await expect(picture).rejects.toMatchObject({ code: 'not-found' });
+    }
+  });
+
+  it('keeps every counter equal to the documents it counts', async () => {
+    const { frases, imagens } = await allEntries();
+    const named = new Set((await allUsuarios()).filter((u) => u.name !== '').map((u) => u.userId));
+    const entries = [
+      ...frases.map((e) => ({ entry: e, likes: refs.fraseLikesCollection(e.key ?? '') })),
+      ...imagens.map((e) => ({ entry: e, likes: refs.imagemLikesCollection(e.key ?? '') })),
+    ];
+    let totalLikes = 0;
+    for (const { entry, likes } of entries) {
+      const likeDocs = await docsOf(likes);
+      const likers = likeDocs.map(
+        (d) => Like.fromJson(d.id, entry.key ?? '', entry.categoryId, fieldsOf(d)).userId,
+      );
+      expect(likers).toHaveLength(entry.likeCount);
+      expect(new Set(likers).size).toBe(likers.length);
+      expect(likers.every((uid) => named.has(uid) && uid !== entry.userId)).toBe(true);
+      totalLikes += likers.length;
+    }
+    expect(totalLikes).toBeGreaterThan(50);
+
+    let totalComments = 0;
+    for (const frase of frases) {
+      const comments = await docsOf(refs.fraseCommentsCollection(frase.key ?? ''));
+      expect(comments).toHaveLength(frase.commentCount);
+      totalComments += comments.length;
+    }
+    for (const imagem of imagens) {
+      const comments = await docsOf(refs.imagemCommentsCollection(imagem.key ?? ''));
+      expect(comments).toHaveLength(imagem.commentCount);
+      totalComments += comments.length;
+    }
+    expect(totalComments).toBeGreaterThan(10);
+  });
+
+  it('keeps both sides of every follow, the follow counters and the sent counters', async () => {
+    const usuarios = await allUsuarios();
+    const { frases, imagens } = await allEntries();
+    let follows = 0;
+    for (const usuario of usuarios) {
+      const seguidores = await docsOf(refs.seguidoresCollection(usuario.userId));
+      const seguindo = await docsOf(refs.seguindoCollection(usuario.userId));
+      expect(usuario.numSeguidores).toBe(seguidores.length);
+      expect(usuario.numSeguindo).toBe(seguindo.length);
+      for (const doc of seguindo) {
+        const followed = Seguidor.fromJson(doc.id, fieldsOf(doc));
+        expect(followed.key).toBe(followed.uid);
+        const mirror = await services.store.get(
+          services.store.doc(refs.seguidoresCollection(followed.uid), usuario.userId),
+        );
+        expect(mirror.data).toMatchObject({ uid: usuario.userId, name: usuario.name });
+      }
+      follows += seguindo.length;
+
+      const stored = (
+        await services.store.get(services.store.doc(refs.usuariosCollection, usuario.userId))
+      ).data;
+      expect(stored).toMatchObject({
+        numFrasesEnviadas: frases.filter((f) => f.userId === usuario.userId).length,
+        numImagensEnviadas: imagens.filter((i) => i.userId === usuario.userId).length,
+      });
+    }
+    expect(follows).toBeGreaterThanOrEqual(5);
+  });
+
+  it('holds exactly one block, stored as the app stores one', async () => {
+    const blocks: DocSnapshot[] = [];
+    for (const usuario of await allUsuarios()) {
+      blocks.push(...(await docsOf(refs.bloqueadosCollection(usuario.userId))));
+    }
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0].data).toEqual({ bloqueado: true });
+    const blockedProfile = await services.store.get(
+      services.store.doc(refs.usuariosCollection, blocks[0].id),
+    );
+    expect(blockedProfile.exists).toBe(true);
+  });
+
+  it('reads back through the records without an error', async () => {
+    const read: [CollectionRef, (doc: DocSnapshot) => unknown][] = [
+      [refs.categoriaFrasesCollection, (d) => FraseCategoria.fromJson(d.id, fieldsOf(d))],
+      [refs.categoriaImagensCollection, (d) => ImagemCategoria.fromJson(d.id, fieldsOf(d))],
+    ];
+    const { frases, imagens } = await allEntries();
+    for (const e of frases) {
+      read.push([
+        refs.fraseCommentsCollection(e.key ?? ''),
+        (d) => Comment.fromJson(d.id, fieldsOf(d)),
+      ]);
+    }
+    for (const e of imagens) {
+      read.push([
+        refs.imagemCommentsCollection(e.key ?? ''),
+        (d) => Comment.fromJson(d.id, fieldsOf(d)),
+      ]);
+    }
+    for (const u of await allUsuarios()) {
+      for (const c of [refs.seguidoresCollection(u.userId), refs.seguindoCollection(u.userId)]) {
+        read.push([c, (d) => Seguidor.fromJson(d.id, fieldsOf(d))]);
+      }
+    }
+    for (const [collection, convert] of read) {
+      for (const doc of await docsOf(collection)) expect(() => convert(doc)).not.toThrow();
+    }
+  });
+
+  describe('the feed of the first category by name', () => {
+    const cases = [1, 2, 3].flatMap((filtro) => [1, 2, 3].map((ordem) => [filtro, ordem]));
+
+    it.each(cases)(
+      'has phrases and pictures with filter %i and order %i',
+      async (filtro, ordem) => {
+        const prefs = new SharedPrefs();
+        prefs.saveFiltro(filtro);
+        prefs.saveOrdem(ordem);
+        const frases = new FrasesRepository();
+        const imagens = new ImagensRepository();
+        const [firstFrases] = await frases.getAllCategorias();
+        const [firstImagens] = await imagens.getAllCategorias();
+        expect(
+          (await services.store.getAll(frases.queryFrases(firstFrases))).docs.length,
+        ).toBeGreaterThan(0);
+        expect(
+          (await services.store.getAll(imagens.queryImagens(firstImagens))).docs.length,
+        ).toBeGreaterThan(0);
+      },
+    );
+
+    it('fills more than two pages of ten phrases, so scrolling loads further pages', async () => {
+      const frases = new FrasesRepository();
+      const [first] = await frases.getAllCategorias();
+      expect((await services.store.getAll(frases.queryFrases(first))).docs.length).toBeGreaterThan(
+        20,
+      );
+    });
+  });
+
+  it('has category names that show the picker matching case but not accents', async () => {
+    const names = (await new FrasesRepository().getAllCategorias()).map((c) => c.name);
+    const matching = (text: string) => names.filter((name) => name.toLowerCase().includes(text));
+    expect(matching('amor').length).toBeGreaterThanOrEqual(3);
+    expect(matching('amor').some((name) => name === name.toUpperCase())).toBe(true);
+    const accented = matching('próprio');
+    expect(accented.length).toBeGreaterThan(0);
+    expect(matching('proprio').length).toBeGreaterThan(0);
+    expect(matching('proprio').some((name) => accented.includes(name))).toBe(false);
+  });
+});
+
+describe('seeding and resetting', () => {
+  beforeEach(() => {
+    services = freshServices();
+    refs = new FirestoreReferences();
+  });
+
+  it('writes nothing on a second start', async () => {
+    expect(await isDemoContentSeeded(services)).toBe(false);
+    await seedDemoContent(services, { now: NOW });
+    expect(await isDemoContentSeeded(services)).toBe(true);
+    const batch = jest.spyOn(services.store, 'batch');
+    const set = jest.spyOn(services.store, 'set');
+    const upload = jest.spyOn(services.files, 'upload');
+
+    expect(await seedDemoContent(services, { now: NOW + DAY })).toBe(false);
+    expect(batch).not.toHaveBeenCalled();
+    expect(set).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('writes the same ids every time', async () => {
+    await seedDemoContent(services, { now: NOW });
+    const first = (await docsOf(refs.frasesCollection)).map((d) => d.id);
+    const other = freshServices();
+    await seedDemoContent(other, { now: NOW + 3 * DAY });
+    expect((await other.store.getAll(query(refs.frasesCollection))).docs.map((d) => d.id)).toEqual(
+      first,
+    );
+  });
+
+  it('stays seeded across a restart of a persisted backend', async () => {
+    const persistence = {
+      documents: new MemoryPersistenceMedium(),
+      files: new MemoryPersistenceMedium(),
+      fileContents: dataUrlContents(async (file) => file.uri),
+    };
+    const keyValue = new MemoryKeyValueStore();
+    const before = createEmbeddedServices({ persist: true, persistence, keyValue });
+    await seedDemoContent(before, { now: NOW });
+
+    const after = createEmbeddedServices({ persist: true, persistence, keyValue });
+    expect(await isDemoContentSeeded(after)).toBe(true);
+    expect(await seedDemoContent(after)).toBe(false);
+    expect((await after.store.getAll(query(refs.frasesCollection))).docs.length).toBeGreaterThan(
+      40,
+    );
+  });
+
+  it('puts the demo content back as it was on a reset, with later changes gone', async () => {
+    await seedDemoContent(services, { now: NOW });
+    const seeded = (await docsOf(refs.frasesCollection)).map((d) => [d.id, d.data]);
+    const [gone] = await docsOf(refs.frasesCollection);
+    await services.store.delete(gone.ref);
+    await services.store.set(services.store.doc(refs.frasesCollection, 'novaFrase'), {
+      phrase: 'Escrita depois.',
+    });
+
+    await resetDemoContent(services, { now: NOW });
+    expect((await docsOf(refs.frasesCollection)).map((d) => [d.id, d.data])).toEqual(seeded);
+    expect(await isDemoContentSeeded(services)).toBe(true);
+  });
+});
+
+describe('demoAuthOptions', () => {
+  it('gives the sign-in chooser an account for every demo profile', async () => {
+    const services = freshServices();
+    refs = new FirestoreReferences();
+    await seedDemoContent(services, { now: NOW });
+    const auth = new EmbeddedAuth(new MemoryKeyValueStore(), demoAuthOptions());
+    const accounts = new Map(auth.accounts().map((a) => [a.uid, a]));
+    const usuarios = (await services.store.getAll(query(refs.usuariosCollection))).docs.map((d) =>
+      Usuario.fromJson(fieldsOf(d)),
+    );
+    expect(accounts.size).toBe(usuarios.length);
+    for (const usuario of usuarios) {
+      expect(accounts.get(usuario.userId)?.displayName ?? '').toBe(usuario.name);
+    }
+  });
+});
