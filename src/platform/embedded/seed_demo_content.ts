@@ -133,9 +133,12 @@ class DemoPlan {
     this.docs.push({ ref: this._store.doc(collection, id), fields });
   }
 
-  /** A past moment: `daysAgo` days back, at a time of day that varies from entry to entry. */
+  /**
+   * A past moment: `daysAgo` days back and up to twelve hours earlier, by an amount that varies
+   * from entry to entry (entries a day or more apart keep their order).
+   */
   private _daysAgo(daysAgo: number, variation: number): number {
-    return this._now - daysAgo * DAY + ((variation * 97) % 720) * MINUTE;
+    return this._now - daysAgo * DAY - ((variation * 97) % 720) * MINUTE;
   }
 
   /** A moment after `start`, never later than the seeding itself. */
@@ -266,7 +269,7 @@ class DemoPlan {
         sexo: null,
         imageSignature: null,
         temImagemPerfil: user.picture !== undefined,
-        ultimoLogin: this._daysAgo(user.lastLoginDaysAgo, n) - 12 * HOUR,
+        ultimoLogin: this._daysAgo(user.lastLoginDaysAgo, n),
         numSeguidores: DEMO_FOLLOWS.filter(([, followed]) => followed === user.handle).length,
         numSeguindo: DEMO_FOLLOWS.filter(([follower]) => follower === user.handle).length,
       });
