@@ -75,6 +75,15 @@ export class EmbeddedFileStorage implements FileStorage {
     await this.contents.drop(kept);
   }
 
+  /** Removes every file (for tests and for restoring the demo content). */
+  async reset(): Promise<void> {
+    await this.ready;
+    const removed = [...this.index];
+    this.index.clear();
+    await this.saver?.save(new Map(removed.map(([path]) => [path, null])));
+    for (const [, kept] of removed) await this.contents.drop(kept);
+  }
+
   private async save(path: string, kept: string | null): Promise<void> {
     await this.saver?.save(new Map([[path, kept]]));
   }

@@ -13,9 +13,11 @@ import { EmbeddedDocumentStore } from './embedded_document_store';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
+import { demoAuthOptions } from './demo_content';
 import { createIndexCheck } from './index_check';
 import type { DevicePersistence } from './persistent_media';
 import { openDevicePersistence } from './persistent_media';
+import { seedDemoContent } from './seed_demo_content';
 
 export interface EmbeddedServicesOptions {
   /** Keeps documents and files across restarts (off: everything starts empty, in memory). */
@@ -30,6 +32,8 @@ export interface EmbeddedServicesOptions {
   readonly indexes?: unknown;
   /** Accounts of the sign-in chooser besides the administrator. */
   readonly auth?: EmbeddedAuthOptions;
+  /** Writes the demo content (and its accounts) on the first start. */
+  readonly demo?: boolean;
 }
 
 export interface EmbeddedServices extends Services {
@@ -41,27 +45,35 @@ export interface EmbeddedServices extends Services {
   readonly ads: EmbeddedAds;
   readonly crash: EmbeddedCrashReporter;
   readonly analytics: EmbeddedAnalytics;
+  /** Settles once the demo content, when asked for, is in place. */
+  readonly ready: Promise<void>;
 }
 
 export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): EmbeddedServices {
   const device = options.persist ? (options.persistence ?? openDevicePersistence()) : undefined;
   const keyValue = options.keyValue ?? new MemoryKeyValueStore();
-  return {
+  const authOptions = options.demo ? { ...demoAuthOptions(), ...options.auth } : options.auth;
+  const store = new EmbeddedDocumentStore({
+    persistence: device?.documents,
     // Every query is checked against the indexes a deployed project would have.
-    store: new EmbeddedDocumentStore({
-      persistence: device?.documents,
-      beforeQuery: createIndexCheck(options.indexes),
-    }),
-    files: new EmbeddedFileStorage(
-      device ? { persistence: device.files, contents: device.fileContents } : {},
-    ),
+    beforeQuery: createIndexCheck(options.indexes),
+  });
+  const files = new EmbeddedFileStorage(
+    device ? { persistence: device.files, contents: device.fileContents } : {},
+  );
+  return {
+    store,
+    files,
     keyValue,
-    auth: new EmbeddedAuth(keyValue, options.auth),
+    auth: new EmbeddedAuth(keyValue, authOptions),
     messaging: new EmbeddedMessaging(keyValue),
     notifications: new EmbeddedLocalNotifications(),
     ads: new EmbeddedAds(),
     crash: new EmbeddedCrashReporter(),
     analytics: new EmbeddedAnalytics(),
     device: options.device ?? new SystemDevice(),
+    ready: options.demo
+      ? seedDemoContent({ store, files }).then(() => undefined)
+      : Promise.resolve(),
   };
 }

@@ -44,6 +44,7 @@ export interface DemoTarget {
 /** A target whose store can be emptied, for a reset. */
 export interface ResettableDemoTarget extends DemoTarget {
   readonly store: DocumentStore & { reset(): Promise<void> };
+  readonly files: FileStorage & { reset(): Promise<void> };
 }
 
 export interface DemoSeedOptions {
@@ -353,5 +354,6 @@ export async function resetDemoContent(
   options: DemoSeedOptions = {},
 ): Promise<void> {
   await target.store.reset();
+  await target.files.reset();
   await seedDemoContent(target, options);
 }
