@@ -1,0 +1,186 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { AppController } from '../../app_controller';
+import { appNavigator } from '../../toolkit/app_routes';
+import { Controller } from '../../toolkit/controller';
+import { registry } from '../../toolkit/registry';
+import { useController } from '../../toolkit/use_controller';
+import { FraseCategoria } from '../model/frase_categoria';
+import { ImagemCategoria } from '../model/imagem_categoria';
+
+/** A category of either tab: the picker reads only its name. */
+export type Categoria = FraseCategoria | ImagemCategoria;
+
+/** Where the picker's choice goes; the app controller by default. */
+export interface CategoriaSelection {
+  readonly isFrasesSelected: boolean;
+  readonly categoriasFrases: readonly FraseCategoria[];
+  readonly categoriasImagens: readonly ImagemCategoria[];
+  categoriaFrasesSelected: FraseCategoria | undefined;
+  categoriaImagensSelected: ImagemCategoria | undefined;
+}
+
+/** Whether `name` contains `text`, both lower-cased; accents and spaces are compared as they are. */
+export function matchesFilter(name: string, text: string): boolean {
+  return name.toLowerCase().includes(text.toLowerCase());
+}
+
+type Observed = '_todas' | '_mostradas' | '_textoBusca';
+
+/** The category picker's state: the categories of the current tab and those the search leaves. */
+export class _SelectCategoriaController extends Controller {
+  private readonly _selection: CategoriaSelection;
+  private readonly _goBack: () => void;
+  private _todas: readonly Categoria[] = [];
+  private _mostradas: readonly Categoria[] = [];
+  private _textoBusca = '';
+
+  constructor(
+    selection: CategoriaSelection = registry.find(AppController),
+    goBack: () => void = () => appNavigator.back(),
+  ) {
+    super();
+    this._selection = selection;
+    this._goBack = goBack;
+    makeObservable<_SelectCategoriaController, Observed>(this, {
+      _todas: observableRef,
+      _mostradas: observableRef,
+      _textoBusca: observable,
+      changeFilterText: action,
+      _initCategorias: action,
+    });
+  }
+
+  /** Every category of the current tab, in the app controller's order. */
+  get todasCategorias(): readonly Categoria[] {
+    return this._todas;
+  }
+
+  /** The categories that match the search text. */
+  get categoriasMostradas(): readonly Categoria[] {
+    return this._mostradas;
+  }
+
+  get textoBusca(): string {
+    return this._textoBusca;
+  }
+
+  override onInit(): void {
+    this._initCategorias();
+  }
+
+  _initCategorias(): void {
+    const s = this._selection;
+    const categorias: readonly Categoria[] = s.isFrasesSelected
+      ? s.categoriasFrases
+      : s.categoriasImagens;
+    this._todas = [...categorias];
+    this._mostradas = [...categorias];
+  }
+
+  changeFilterText(text: string): void {
+    this._textoBusca = text;
+    this._mostradas =
+      text.length === 0 ? [...this._todas] : this._todas.filter((c) => matchesFilter(c.name, text));
+  }
+
+  /** Makes `categoria` the selection of the current tab and closes the picker. */
+  choose(categoria: Categoria): void {
+    const s = this._selection;
+    if (s.isFrasesSelected && categoria instanceof FraseCategoria) {
+      s.categoriaFrasesSelected = categoria;
+    } else if (!s.isFrasesSelected && categoria instanceof ImagemCategoria) {
+      s.categoriaImagensSelected = categoria;
+    }
+    this._goBack();
+  }
+}
+
+/** The key of a category row; categories come from the store, so each has its document id. */
+function rowKey(categoria: Categoria, index: number): string {
+  return categoria.key ?? `#${index}`;
+}
+
+/**
+ * The bottom sheet in which the user picks the category of the current tab: a search field that
+ * narrows the list as the user types, and the list. A choice is written straight into the app
+ * controller's selection and closes the picker.
+ */
+export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
+  const controller = useController(() => new _SelectCategoriaController());
+  const theme = useTheme();
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<Categoria>) => (
+    <TouchableRipple
+      testID={`select_categoria:item:${rowKey(item, index)}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => controller.choose(item)}
+    >
+      <Text variant="bodyLarge" style={styles.rowText}>
+        {item.name}
+      </Text>
+    </TouchableRipple>
+  );
+
+  return (
+    <View style={styles.panel} testID="select_categoria">
+      <View style={styles.handle} />
+      <View style={[styles.searchRow, { borderBottomColor: theme.colors.outlineVariant }]}>
+        <Icon source="magnify" size={24} color="#9E9E9E" />
+        <TextInput
+          testID="select_categoria:busca"
+          style={[styles.search, { color: theme.colors.onSurface }]}
+          placeholder="Digite aqui para filtrar..."
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          value={controller.textoBusca}
+          onChangeText={(text) => controller.changeFilterText(text)}
+          autoCorrect={false}
+          autoCapitalize="none"
+          numberOfLines={1}
+        />
+      </View>
+      <FlatList
+        style={styles.list}
+        data={controller.categoriasMostradas}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 12,
+    marginBottom: 4,
+    backgroundColor: '#C9C5CA',
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  search: { flex: 1, marginLeft: 8, paddingVertical: 12, fontSize: 16, borderWidth: 0 },
+  list: { flex: 1 },
+  row: { backgroundColor: '#FFFFFF', paddingVertical: 16, paddingHorizontal: 16 },
+  rowText: { textAlign: 'center' },
+});
