@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AppController } from '../../app_controller';
+import type { EmbeddedServices } from '../../platform/embedded';
+import { installAppServices } from '../../testing/app_controller_setup';
+import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
+import { renderWithApp } from '../../testing/render_with_app';
+import { appNavigator } from '../../toolkit/app_routes';
+import { registry } from '../../toolkit/registry';
+import { FILTRO_KEY, ORDEM_KEY } from '../shared_prefs';
+import { FiltrosSheet } from './filtros_sheet';
+
+let services: EmbeddedServices;
+let appController: AppController;
+
+async function start(withCategorias = true): Promise<void> {
+  services = installAppServices();
+  if (withCategorias) {
+    await plantCategorias({
+      frases: [
+        ['amor', 'Amor'],
+        ['saudade', 'Saudade'],
+      ],
+      imagens: [['paisagens', 'Paisagens']],
+    });
+  }
+  ({ appController } = await startAppController());
+}
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+/** Opens the sheet over a screen, as the home screen does; `result` is the sheet's result. */
+async function openSheet(): Promise<{ result: Promise<boolean | undefined> }> {
+  renderWithApp(<Text>tela de baixo</Text>);
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = appNavigator.bottomSheet<boolean>(<FiltrosSheet />, {
+      initialHeight: 1,
+      minHeight: 0.8,
+      maxHeight: 1,
+    });
+  });
+  await screen.findByText('Filtros');
+  return { result };
+}
+
+/** The text a drop-down or the category row shows. */
+function shownIn(testID: string): string {
+  return String(within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children);
+}
+
+/** Opens a drop-down and picks its entry at `position` (1 = first). */
+async function pick(dropDown: 'envios' | 'ordem', position: number): Promise<void> {
+  fireEvent.press(screen.getByTestId(`filtros:${dropDown}`));
+  fireEvent.press(await screen.findByTestId(`filtros:${dropDown}:opcao:${position}`));
+}
+
+function stored(): { filtro?: string; ordem?: string } {
+  return { filtro: services.keyValue.get(FILTRO_KEY), ordem: services.keyValue.get(ORDEM_KEY) };
+}
+
+describe('FiltrosSheet', () => {
+  it('opens on the first labels and the selected category on a fresh install', async () => {
+    await start();
+    await openSheet();
+    for (const title of ['Categoria', 'Envios', 'Ordem', 'Aplicar filtros']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(shownIn('filtros:envios')).toBe('Mostrar tudo');
+    expect(shownIn('filtros:ordem')).toBe('Não ordenar');
+    expect(shownIn('filtros:categoria')).toBe('Amor');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['2', '3', 'Apenas do app', 'Menos compartilhadas primeiro'],
+    ['3', '2', 'Apenas dos usuários', 'Mais compartilhadas primeiro'],
+    ['1', '1', 'Mostrar tudo', 'Não ordenar'],
+    ['0', '4', 'Mostrar tudo', 'Não ordenar'],
+    ['-1', '99', 'Mostrar tudo', 'Não ordenar'],
+  ])('stored filter %s and order %s show "%s" and "%s"', async (filtro, ordem, envios, order) => {
+    await start();
+    services.keyValue.set(FILTRO_KEY, filtro);
+    services.keyValue.set(ORDEM_KEY, ordem);
+    await openSheet();
+    expect(shownIn('filtros:envios')).toBe(envios);
+    expect(shownIn('filtros:ordem')).toBe(order);
+  });
+
+  it('applies by logging, storing the order and then the filter, and closing with true', async () => {
+    await start();
+    const { result } = await openSheet();
+    await pick('envios', 3);
+    await pick('ordem', 3);
+    expect(shownIn('filtros:envios')).toBe('Apenas dos usuários');
+    expect(shownIn('filtros:ordem')).toBe('Menos compartilhadas primeiro');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const writes = jest.spyOn(services.keyValue, 'set');
+
+    fireEvent.press(screen.getByText('Aplicar filtros'));
+
+    expect(log).toHaveBeenCalledWith('INFOR: Apolicado');
+    expect(writes.mock.calls).toEqual([
+      [ORDEM_KEY, '3'],
+      [FILTRO_KEY, '3'],
+    ]);
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByText('Filtros')).toBeNull();
+    expect(screen.getByText('tela de baixo')).toBeTruthy();
+  });
+
+  it.each<[number, number, string, string]>([
+    [1, 2, '1', '2'],
+    [2, 1, '2', '1'],
+  ])('stores envios entry %i and ordem entry %i as %s and %s', async (envios, ordem, f, o) => {
+    await start();
+    const { result } = await openSheet();
+    await pick('envios', envios);
+    await pick('ordem', ordem);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('filtros:aplicar'));
+    await expect(result).resolves.toBe(true);
+    expect(stored()).toEqual({ filtro: f, ordem: o });
+  });
+
+  it('applying without a change stores the shown values again and still closes with true', async () => {
+    await start();
+    services.keyValue.set(FILTRO_KEY, '2');
+    const { result } = await openSheet();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const writes = jest.spyOn(services.keyValue, 'set');
+    fireEvent.press(screen.getByTestId('filtros:aplicar'));
+    await expect(result).resolves.toBe(true);
+    expect(writes.mock.calls).toEqual([
+      [ORDEM_KEY, '1'],
+      [FILTRO_KEY, '2'],
+    ]);
+  });
+
+  it('the close icon stores nothing, gives no result, and the choices are gone at the next opening', async () => {
+    await start();
+    const { result } = await openSheet();
+    await pick('envios', 2);
+    await pick('ordem', 2);
+    const writes = jest.spyOn(services.keyValue, 'set');
+
+    fireEvent.press(screen.getByTestId('filtros:fechar'));
+
+    await expect(result).resolves.toBeUndefined();
+    expect(writes).not.toHaveBeenCalled();
+    expect(stored()).toEqual({ filtro: undefined, ordem: undefined });
+    act(() => {
+      void appNavigator.bottomSheet(<FiltrosSheet />);
+    });
+    await screen.findByText('Filtros');
+    expect(shownIn('filtros:envios')).toBe('Mostrar tudo');
+    expect(shownIn('filtros:ordem')).toBe('Não ordenar');
+  });
+
+  it('the category row follows the app controller, also a choice made in the picker', async () => {
+    await start();
+    await openSheet();
+
+    fireEvent.press(screen.getByTestId('filtros:categoria'));
+    fireEvent.press(await screen.findByText('Saudade'));
+
+    expect(screen.queryByTestId('select_categoria')).toBeNull();
+    expect(shownIn('filtros:categoria')).toBe('Saudade');
+    expect(appController.categoriaFrasesSelected?.key).toBe('saudade');
+
+    act(() => {
+      appController.categoriaFrasesSelected = appController.categoriasFrases[0];
+    });
+    expect(shownIn('filtros:categoria')).toBe('Amor');
+  });
+
+  it('on the images tab shows the selected image category', async () => {
+    await start();
+    act(() => {
+      appController.isFrasesSelected = false;
+    });
+    await openSheet();
+    expect(shownIn('filtros:categoria')).toBe('Paisagens');
+  });
+
+  it('without categories says so, and the row opens no picker', async () => {
+    await start(false);
+    await openSheet();
+    expect(shownIn('filtros:categoria')).toBe('Nenhuma categoria cadastrada');
+    fireEvent.press(screen.getByTestId('filtros:categoria'));
+    expect(screen.queryByTestId('select_categoria')).toBeNull();
+    expect(screen.getByText('Filtros')).toBeTruthy();
+  });
+});

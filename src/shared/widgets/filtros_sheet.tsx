@@ -1,0 +1,381 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Card,
+  Icon,
+  IconButton,
+  Menu,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppController } from '../../app_controller';
+import { appNavigator } from '../../toolkit/app_routes';
+import { Controller } from '../../toolkit/controller';
+import { registry } from '../../toolkit/registry';
+import { useController } from '../../toolkit/use_controller';
+import { SharedPrefs } from '../shared_prefs';
+import type { Categoria } from './select_categoria_widget';
+import { SelectCategoriaWidget } from './select_categoria_widget';
+import { Utilities } from './utilities';
+
+/** The "Envios" labels; the stored filter value is the position, from 1. */
+export const FILTRO_LABELS = ['Mostrar tudo', 'Apenas do app', 'Apenas dos usuários'] as const;
+/** The "Ordem" labels; the stored order value is the position, from 1. */
+export const ORDEM_LABELS = [
+  'Não ordenar',
+  'Mais compartilhadas primeiro',
+  'Menos compartilhadas primeiro',
+] as const;
+
+/** The category picker's sheet: 70 % of the screen at first, draggable up to 90 %. */
+export const SELECT_CATEGORIA_SHEET = { initialHeight: 0.7, minHeight: 0.7, maxHeight: 0.9 };
+
+/** One entry of a drop-down: the value it stands for and the text it shows. */
+export interface DropDownItem {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** The label at `position` (1 = first); a position with no label shows the first one. */
+export function labelAt(labels: readonly string[], position: number): string {
+  return labels[position - 1] ?? labels[0];
+}
+
+/** What the sheet reads of the app's state (the app controller has it). */
+export interface FiltrosSelection {
+  readonly categoriaSelecionada: Categoria | undefined;
+  readonly isFrasesSelected: boolean;
+  readonly categoriasFrases: readonly Categoria[];
+  readonly categoriasImagens: readonly Categoria[];
+}
+
+export interface FiltrosSheetCollaborators {
+  readonly selection?: FiltrosSelection;
+  readonly prefs?: SharedPrefs;
+  /** Closes the sheet with a result; the app navigator's `back` by default. */
+  readonly goBack?: (result?: boolean) => void;
+}
+
+type Observed = '_currentFiltro' | '_currentOrdem';
+
+/** The filter sheet's state: the stored filter and order, and the labels chosen in it. */
+export class _FiltrosSheetController extends Controller {
+  readonly filtroLabels: readonly string[] = FILTRO_LABELS;
+  readonly ordemLabels: readonly string[] = ORDEM_LABELS;
+  filtroItems: readonly DropDownItem[] = [];
+  ordemItems: readonly DropDownItem[] = [];
+  filtroValue = 1;
+  ordemValue = 1;
+
+  private readonly _selection: FiltrosSelection;
+  private readonly _prefs: SharedPrefs;
+  private readonly _goBack: (result?: boolean) => void;
+  private _currentFiltro: string = FILTRO_LABELS[0];
+  private _currentOrdem: string = ORDEM_LABELS[0];
+
+  constructor(collaborators: FiltrosSheetCollaborators = {}) {
+    super();
+    this._selection = collaborators.selection ?? registry.find(AppController);
+    this._prefs = collaborators.prefs ?? new SharedPrefs();
+    this._goBack = collaborators.goBack ?? ((result) => appNavigator.back(result));
+    makeObservable<_FiltrosSheetController, Observed>(this, {
+      _currentFiltro: observable,
+      _currentOrdem: observable,
+      currentFiltro: computed,
+      currentOrdem: computed,
+      categoriaSelecionada: computed,
+      semCategorias: computed,
+      onInit: action,
+    });
+  }
+
+  /** The filter label shown and chosen. */
+  get currentFiltro(): string {
+    return this._currentFiltro;
+  }
+
+  set currentFiltro(label: string) {
+    this._currentFiltro = label;
+  }
+
+  /** The order label shown and chosen. */
+  get currentOrdem(): string {
+    return this._currentOrdem;
+  }
+
+  set currentOrdem(label: string) {
+    this._currentOrdem = label;
+  }
+
+  /** The selected category of the feed's current tab. */
+  get categoriaSelecionada(): Categoria | undefined {
+    return this._selection.categoriaSelecionada;
+  }
+
+  /** The current tab has no category to choose from. */
+  get semCategorias(): boolean {
+    const s = this._selection;
+    return (s.isFrasesSelected ? s.categoriasFrases : s.categoriasImagens).length === 0;
+  }
+
+  override onInit(): void {
+    this.filtroValue = this._prefs.getFiltro();
+    this.ordemValue = this._prefs.getOrdem();
+    this.filtroItems = this.getDropDownFiltros();
+    this._currentFiltro = labelAt(this.filtroLabels, this.filtroValue);
+    this.ordemItems = this.getDropDownOrdens();
+    this._currentOrdem = labelAt(this.ordemLabels, this.ordemValue);
+  }
+
+  getDropDownFiltros(): DropDownItem[] {
+    return this.filtroLabels.map((label) => ({ value: label, label }));
+  }
+
+  getDropDownOrdens(): DropDownItem[] {
+    return this.ordemLabels.map((label) => ({ value: label, label }));
+  }
+
+  /** Stores the order, then the filter, and closes the sheet with true. */
+  apply(): void {
+    Utilities.debug('Apolicado');
+    this.ordemValue =
+      this._currentOrdem === ORDEM_LABELS[0] ? 1 : this._currentOrdem === ORDEM_LABELS[1] ? 2 : 3;
+    this._prefs.saveOrdem(this.ordemValue);
+    this.filtroValue =
+      this._currentFiltro === FILTRO_LABELS[0]
+        ? 1
+        : this._currentFiltro === FILTRO_LABELS[1]
+          ? 2
+          : 3;
+    this._prefs.saveFiltro(this.filtroValue);
+    this._goBack(true);
+  }
+
+  /** Closes the sheet without a result: nothing is stored. */
+  close(): void {
+    this._goBack();
+  }
+
+  /** Opens the category picker over the sheet, without waiting for it. */
+  openSelectCategoria(): void {
+    void appNavigator.bottomSheet(<SelectCategoriaWidget />, SELECT_CATEGORIA_SHEET);
+  }
+}
+
+interface DropDownProps {
+  readonly testID: string;
+  readonly items: readonly DropDownItem[];
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}
+
+/**
+ * An outlined field showing the chosen entry, opening a menu of the entries when tapped. The menu
+ * is mounted only while open: a menu mounted closed runs its closing animation first, and one
+ * opened during it would be taken away when it ends.
+ */
+function DropDown({ testID, items, value, onChange }: DropDownProps) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const shown = items.find((item) => item.value === value)?.label ?? value;
+  const field = (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => setOpen(true)}
+      style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
+      borderless
+    >
+      <View style={styles.fieldRow}>
+        <Text variant="bodyLarge" style={styles.fieldText} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Icon
+          source={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </View>
+    </TouchableRipple>
+  );
+  if (!open) return field;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
+      {items.map((item, index) => (
+        <Menu.Item
+          key={item.value}
+          testID={`${testID}:opcao:${index + 1}`}
+          title={item.label}
+          onPress={() => {
+            setOpen(false);
+            onChange(item.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function CardTitle({ children }: { readonly children: string }) {
+  return (
+    <Text variant="titleMedium" style={styles.cardTitle}>
+      {children}
+    </Text>
+  );
+}
+
+/** The "Categoria" row: the selected category's name, or that there is none. */
+const CategoriaRow = observer(function CategoriaRow({
+  controller,
+}: {
+  readonly controller: _FiltrosSheetController;
+}) {
+  const theme = useTheme();
+  const categoria = controller.categoriaSelecionada;
+  const semCategorias = controller.semCategorias;
+  return (
+    <TouchableRipple
+      testID="filtros:categoria"
+      accessibilityRole="button"
+      disabled={semCategorias}
+      onPress={() => controller.openSelectCategoria()}
+      style={[styles.field, { borderColor: theme.colors.outline }]}
+      borderless
+    >
+      <View style={styles.fieldRow}>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          style={[styles.fieldText, semCategorias && { color: theme.colors.onSurfaceVariant }]}
+        >
+          {categoria?.name ?? 'Nenhuma categoria cadastrada'}
+        </Text>
+        {semCategorias ? null : (
+          <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        )}
+      </View>
+    </TouchableRipple>
+  );
+});
+
+/**
+ * The bottom sheet of the feed's filter and order: the category of the current tab (through the
+ * picker), which entries to show, their order, and "Aplicar filtros", which stores the choice and
+ * closes the sheet with true.
+ */
+export const FiltrosSheet = observer(function FiltrosSheet() {
+  const controller = useController(() => new _FiltrosSheetController());
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="filtros"
+      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={[styles.titleBar, { backgroundColor: theme.colors.elevation.level2 }]}>
+        <View style={styles.titleSide} />
+        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          Filtros
+        </Text>
+        <View style={styles.titleSide}>
+          <IconButton
+            testID="filtros:fechar"
+            icon="close"
+            accessibilityLabel="Fechar"
+            onPress={() => controller.close()}
+          />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card mode="contained" style={styles.card}>
+          <View style={styles.cardInner}>
+            <CardTitle>Categoria</CardTitle>
+            <CategoriaRow controller={controller} />
+          </View>
+        </Card>
+        <Card mode="contained" style={styles.card}>
+          <View style={styles.cardInner}>
+            <CardTitle>Envios</CardTitle>
+            <DropDown
+              testID="filtros:envios"
+              items={controller.filtroItems}
+              value={controller.currentFiltro}
+              onChange={(label) => {
+                controller.currentFiltro = label;
+              }}
+            />
+          </View>
+        </Card>
+        <Card mode="contained" style={styles.card}>
+          <View style={styles.cardInner}>
+            <CardTitle>Ordem</CardTitle>
+            <DropDown
+              testID="filtros:ordem"
+              items={controller.ordemItems}
+              value={controller.currentOrdem}
+              onChange={(label) => {
+                controller.currentOrdem = label;
+              }}
+            />
+          </View>
+        </Card>
+        <Button
+          testID="filtros:aplicar"
+          mode="contained"
+          icon="check"
+          style={styles.apply}
+          contentStyle={styles.applyContent}
+          onPress={() => controller.apply()}
+        >
+          Aplicar filtros
+        </Button>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  titleSide: { width: 56, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+  content: { padding: 8, gap: 8 },
+  card: { borderRadius: 16 },
+  cardInner: { padding: 8, gap: 8, alignItems: 'stretch' },
+  cardTitle: { textAlign: 'left' },
+  field: { borderWidth: 1, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 52,
+  },
+  fieldText: { flex: 1 },
+  apply: { marginTop: 8, borderRadius: 24 },
+  applyContent: { paddingVertical: 6 },
+});
