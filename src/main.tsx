@@ -1,22 +1,254 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
-function MyApp() {
+import { AppController } from './app_controller';
+import { CrashBoundary } from './crash_boundary';
+import { installCrashHook } from './crash_hook';
+import { LoginPage } from './pages/login_page';
+import { AsyncStorageKeyValueStore } from './platform/device/async_storage_key_value_store';
+import { SystemDevice } from './platform/device/system_device';
+import { createEmbeddedServices } from './platform/embedded';
+import { demoAuthOptions } from './platform/embedded/demo_content';
+import { EmbeddedAuth } from './platform/embedded/embedded_auth';
+// The platform's own factory of the Firebase adapters; the Firebase SDK itself stays inside it.
+// eslint-disable-next-line no-restricted-imports
+import { createFirebaseServices } from './platform/firebase';
+import type { Services } from './platform/services';
+import { installServices, services } from './platform/services';
+import { settings } from './settings';
+import { installAccountChooser } from './shared/widgets/account_chooser';
+import { Utilities } from './shared/widgets/utilities';
+import { SplashScreen, SplashView } from './splash_screen';
+import { AppProviders } from './toolkit/app_providers';
+import type { RouteArguments } from './toolkit/app_routes';
+import { appNavigator } from './toolkit/app_routes';
+import type { RouteTable } from './toolkit/navigator_host';
+import { NavigatorHost } from './toolkit/navigator_host';
+import { registry } from './toolkit/registry';
+import { navigationTheme } from './toolkit/theme';
+
+export const APP_TITLE = 'Quillora';
+
+/** Every error the UI reports goes to the crash reporter as a fatal one. */
+function recordFatal(error: unknown): void {
+  services().crash.recordFatal(error);
+}
+
+/** The services the deployment settings choose, on the phone's key-value store and device. */
+async function servicesFromSettings(): Promise<Services> {
+  const device = new SystemDevice();
+  if (settings.backend === 'firebase') {
+    const firebase = await createFirebaseServices();
+    return { ...firebase, keyValue: await AsyncStorageKeyValueStore.open(), device };
+  }
+  return createEmbeddedServices({
+    persist: true,
+    keyValue: await AsyncStorageKeyValueStore.open(),
+    device,
+    auth: demoAuthOptions(),
+  });
+}
+
+export interface MainOptions {
+  /** Builds the services to install; those of the deployment settings by default. */
+  readonly createServices?: () => Promise<Services>;
+}
+
+/**
+ * Start-up, before anything is shown: installs the services (the Firebase project and its sign-in
+ * providers, or the embedded backend, with the key-value store read into memory), starts the ad
+ * service, installs the crash hook and registers the app controller, whose registration starts
+ * loading the signed-in user. The route builders of the phrase, picture and profile details
+ * take a fresh controller from a factory registered here.
+ */
+export async function main(options: MainOptions = {}): Promise<void> {
+  const chosen = await (options.createServices ?? servicesFromSettings)();
+  installServices(chosen);
+  chosen.ads
+    .initialize()
+    .catch((error: unknown) =>
+      Utilities.debug(
+        `Anúncios não iniciados: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
+  installCrashHook(recordFatal);
+  // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
+  if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
+  registry.put(new AppController(), { permanent: true });
+}
+
+/** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
+function guarded(screen: ReactElement): ReactElement {
+  return <CrashBoundary record={recordFatal}>{screen}</CrashBoundary>;
+}
+
+/**
+ * Interim home screen: the app's name and who is signed in, with sign-in and sign-out. The feed's
+ * HomePage takes its place on "/home".
+ */
+const InterimHomeScreen = observer(function InterimHomeScreen() {
+  const theme = useTheme();
+  const [app] = useState(() => registry.find(AppController));
   return (
-    <View style={styles.root} testID="app:root">
-      <Text style={styles.title}>Quillora</Text>
-      <StatusBar style="dark" />
+    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
+      <Text variant="displaySmall" style={{ color: theme.colors.primary }}>
+        {APP_TITLE}
+      </Text>
+      {app.user ? (
+        <>
+          <Text variant="bodyLarge" style={styles.line} testID="interim_home:usuario">
+            {`Você entrou como ${app.usuario?.name ?? app.user.displayName ?? ''}`}
+          </Text>
+          <Button mode="outlined" onPress={() => void app.logout()} testID="interim_home:sair">
+            Sair
+          </Button>
+        </>
+      ) : (
+        <Button
+          mode="contained"
+          style={styles.line}
+          onPress={() => void appNavigator.toNamed('/login')}
+          testID="interim_home:entrar"
+        >
+          Entrar
+        </Button>
+      )}
+    </View>
+  );
+});
+
+/** Stands for a route whose screen is not part of the app yet. */
+function UnbuiltScreen() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
+      <Text variant="titleMedium" style={styles.line}>
+        Esta tela ainda não está disponível.
+      </Text>
+      <Button mode="outlined" onPress={() => appNavigator.back()}>
+        Voltar
+      </Button>
     </View>
   );
 }
 
-/** Prepares the app and returns its root component. */
-export function main(): ComponentType {
-  return MyApp;
+// The splash route shows one shared element.
+const SPLASH = guarded(<SplashScreen />);
+const unbuilt = () => guarded(<UnbuiltScreen />);
+
+/**
+ * The route table. "/frase_detalhes", "/imagem_detalhes" and "/profile" are opened by their
+ * callers with `allowDuplicate`, so a detail screen can stand on another of its kind.
+ */
+export const ROUTES: RouteTable<RouteArguments> = {
+  '/': () => SPLASH,
+  '/login': () => guarded(<LoginPage />),
+  '/home': () => guarded(<InterimHomeScreen />),
+  '/frase_detalhes': unbuilt,
+  '/add_new_frase': unbuilt,
+  '/edit_frase': unbuilt,
+  '/denuncias': unbuilt,
+  '/imagem_detalhes': unbuilt,
+  '/add_new_imagem': unbuilt,
+  '/profile': unbuilt,
+  '/usuarios_bloqueados': unbuilt,
+  '/profile_edit': unbuilt,
+  '/settings': unbuilt,
+};
+
+/** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */
+export function MyApp() {
+  return (
+    <AppProviders>
+      <StatusBar style="dark" />
+      <CrashBoundary record={recordFatal}>
+        <NavigatorHost
+          navigator={appNavigator}
+          routes={ROUTES}
+          initialRoute="/"
+          title={APP_TITLE}
+          theme={navigationTheme}
+        />
+      </CrashBoundary>
+    </AppProviders>
+  );
+}
+
+let started: Promise<void> | undefined;
+
+/** Runs `main` once per run of the app; after a failure the next call tries again. */
+function startOnce(): Promise<void> {
+  started ??= main().catch((error: unknown) => {
+    started = undefined;
+    throw error;
+  });
+  return started;
+}
+
+type StartState =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export interface AppRootProps {
+  /** Start-up to wait for; `main`, once per run, by default. */
+  readonly start?: () => Promise<void>;
+}
+
+/**
+ * The registered root: shows the splash's look while start-up runs, then the app. When start-up
+ * itself fails, the splash says so and offers to try again.
+ */
+export function AppRoot({ start = startOnce }: AppRootProps) {
+  const [state, setState] = useState<StartState>({ kind: 'starting' });
+  const settle = useCallback(
+    (running: Promise<void>) =>
+      running.then(
+        () => setState({ kind: 'ready' }),
+        (error: unknown) => {
+          console.error('Start-up failed:', error);
+          setState({ kind: 'failed', error });
+        },
+      ),
+    [],
+  );
+  useEffect(() => {
+    void settle(start());
+  }, [settle, start]);
+  const retry = () => {
+    setState({ kind: 'starting' });
+    void settle(start());
+  };
+  return (
+    <View style={styles.root} testID="app:root">
+      {state.kind === 'ready' ? (
+        <MyApp />
+      ) : (
+        <AppProviders>
+          <SplashView
+            failure={
+              state.kind === 'failed'
+                ? {
+                    message: 'Não foi possível iniciar o app.',
+                    detail:
+                      state.error instanceof Error ? state.error.message : String(state.error),
+                    onRetry: retry,
+                  }
+                : undefined
+            }
+          />
+        </AppProviders>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 32, fontWeight: '600', color: '#4F378B' },
+  root: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  line: { marginTop: 24, marginBottom: 24, textAlign: 'center' },
 });
