@@ -1,0 +1,257 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, useTheme } from 'react-native-paper';
+
+import { AppController } from '../app_controller';
+import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
+import { services } from '../platform/services';
+import { settings } from '../settings';
+import { Usuario } from '../shared/model/usuario';
+import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { Utilities } from '../shared/widgets/utilities';
+import { appNavigator } from '../toolkit/app_routes';
+import { Controller } from '../toolkit/controller';
+import { registry } from '../toolkit/registry';
+import { useController } from '../toolkit/use_controller';
+
+const LOGO = require('../../images/logo.webp');
+
+const GOOGLE_BLUE = '#4285F4';
+const APPLE_BLACK = '#000000';
+
+export const POLITICA_URL = `${settings.webSite}#/politica`;
+export const TERMOS_URL = `${settings.webSite}#/termos`;
+
+/** The name a profile gets from its account. */
+export const NEW_USER_NAME = 'New user';
+
+export const ERRO_ENTRAR = 'Não foi possível entrar. Tente novamente.';
+export const ERRO_PERFIL = 'Não foi possível preparar o seu perfil. Tente novamente.';
+export const ERRO_INICIAR = 'Você entrou, mas o app não carregou. Tente novamente.';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Stand-ins for tests; each defaults to the app's own. */
+export interface LoginControllerCollaborators {
+  readonly usuariosRepository?: UsuariosRepository;
+  readonly appController?: AppController;
+  readonly auth?: Auth;
+}
+
+type Observed = '_busyProvider' | '_erro';
+
+/** Signs in with a provider, makes sure the account has a named profile, then reruns start-up. */
+export class _LoginController extends Controller {
+  readonly usuariosRepository: UsuariosRepository;
+  readonly appController: AppController;
+  private readonly _auth: Auth;
+  private _busyProvider: SignInProvider | undefined = undefined;
+  private _erro: string | undefined = undefined;
+
+  constructor(collaborators: LoginControllerCollaborators = {}) {
+    super();
+    this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
+    this.appController = collaborators.appController ?? registry.find(AppController);
+    this._auth = collaborators.auth ?? services().auth;
+    makeObservable<_LoginController, Observed>(this, {
+      _busyProvider: observable,
+      _erro: observable,
+    });
+  }
+
+  /** The provider whose sign-in is running. */
+  get busyProvider(): SignInProvider | undefined {
+    return this._busyProvider;
+  }
+
+  /** What went wrong in the last attempt, for the user. */
+  get erro(): string | undefined {
+    return this._erro;
+  }
+
+  /**
+   * Signs in with `provider` and, once signed in, runs `signedIn`. A cancelled sign-in changes
+   * nothing; a failed one is told to the user.
+   */
+  async entrar(provider: SignInProvider): Promise<void> {
+    if (this._busyProvider !== undefined) return;
+    runInAction(() => {
+      this._busyProvider = provider;
+      this._erro = undefined;
+    });
+    try {
+      let user: AuthUser | undefined;
+      try {
+        user = await this._auth.signIn(provider);
+      } catch (error) {
+        this._fail(ERRO_ENTRAR, error);
+        return;
+      }
+      if (user) await this.signedIn();
+    } finally {
+      runInAction(() => {
+        this._busyProvider = undefined;
+      });
+    }
+  }
+
+  /**
+   * Gives the signed-in account a profile with a name, then reruns start-up, which ends on the
+   * home route. A failed profile read or write stops here, with the user still signed in.
+   */
+  async signedIn(): Promise<void> {
+    const user = this._auth.currentUser();
+    if (user) {
+      try {
+        await this._ensureNamedProfile(user);
+      } catch (error) {
+        this._fail(ERRO_PERFIL, error);
+        return;
+      }
+    }
+    try {
+      await this.appController.startComponents();
+    } catch (error) {
+      this._fail(ERRO_INICIAR, error);
+    }
+  }
+
+  private async _ensureNamedProfile(user: AuthUser): Promise<void> {
+    const name = user.displayName?.trim() ? user.displayName : NEW_USER_NAME;
+    let usuario = await this.usuariosRepository.getProfile(user.uid);
+    if (!usuario) {
+      usuario = new Usuario({
+        userId: user.uid,
+        name,
+        temImagemPerfil: false,
+        numSeguidores: 0,
+        numSeguindo: 0,
+      });
+    } else if (usuario.isNameEmpty()) {
+      usuario.name = name;
+    }
+    await this.usuariosRepository.updateUsuario(usuario);
+  }
+
+  private _fail(message: string, error: unknown): void {
+    Utilities.debug(`${message} (${errorText(error)})`);
+    runInAction(() => {
+      this._erro = message;
+    });
+  }
+}
+
+interface ProviderButtonProps {
+  readonly provider: SignInProvider;
+  readonly controller: _LoginController;
+}
+
+/** "Entrar com Google" as a white outlined button, "Entrar com a Apple" as a black one. */
+const ProviderButton = observer(function ProviderButton({
+  provider,
+  controller,
+}: ProviderButtonProps) {
+  const theme = useTheme();
+  const google = provider === 'google';
+  const busy = controller.busyProvider !== undefined;
+  return (
+    <Button
+      mode={google ? 'outlined' : 'contained'}
+      icon={({ size, color }) => (
+        <MaterialCommunityIcons
+          name={google ? 'google' : 'apple'}
+          size={size + 2}
+          color={google && !busy ? GOOGLE_BLUE : color}
+        />
+      )}
+      buttonColor={google ? theme.colors.surface : APPLE_BLACK}
+      textColor={google ? theme.colors.onSurface : '#FFFFFF'}
+      loading={controller.busyProvider === provider}
+      disabled={busy}
+      onPress={() => void controller.entrar(provider)}
+      style={styles.provider}
+      contentStyle={styles.providerContent}
+      labelStyle={styles.providerLabel}
+      testID={`login:${provider}`}
+    >
+      {google ? 'Entrar com Google' : 'Entrar com a Apple'}
+    </Button>
+  );
+});
+
+/** The sign-in screen: Google or Apple, then the profile is made ready and start-up runs again. */
+export const LoginPage = observer(function LoginPage() {
+  const theme = useTheme();
+  const controller = useController(() => new _LoginController());
+  const link = { color: '#1E88E5' };
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      testID="login"
+    >
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <Image source={LOGO} style={styles.logo} accessibilityLabel="Quillora" />
+        </View>
+        <Text
+          variant="bodyLarge"
+          style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}
+        >
+          Para utilizar todas as funções do app, curtir, comentar, etc. Faça o login
+        </Text>
+        <ProviderButton provider="google" controller={controller} />
+        <ProviderButton provider="apple" controller={controller} />
+        {controller.erro !== undefined && (
+          <HelperText type="error" visible style={styles.error} testID="login:erro">
+            {controller.erro}
+          </HelperText>
+        )}
+        <Text variant="bodySmall" style={styles.footer}>
+          {'Ao continuar, você concorda com a nossa \n'}
+          <Text
+            style={link}
+            onPress={() => void Utilities.launchURL(POLITICA_URL)}
+            testID="login:politica"
+          >
+            Política de Privacidade
+          </Text>
+          {' e com nossos '}
+          <Text
+            style={link}
+            onPress={() => void Utilities.launchURL(TERMOS_URL)}
+            testID="login:termos"
+          >
+            Termos de Uso
+          </Text>
+        </Text>
+        <Button
+          mode="outlined"
+          onPress={() => appNavigator.back()}
+          style={styles.back}
+          testID="login:voltar"
+        >
+          Voltar
+        </Button>
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  header: { maxHeight: 200, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150, borderRadius: 16 },
+  subtitle: { textAlign: 'center', marginTop: 8, marginBottom: 8 },
+  provider: { marginTop: 12, borderRadius: 24 },
+  providerContent: { height: 48 },
+  providerLabel: { fontSize: 15, letterSpacing: 0.2 },
+  error: { textAlign: 'center', marginTop: 8 },
+  footer: { textAlign: 'center', color: '#757575', marginTop: 16, lineHeight: 20 },
+  back: { marginTop: 30 },
+});
