@@ -1,0 +1,71 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+
+/** The address a request gave; a new object for every answer, also when it repeats. */
+export interface Arrival {
+  readonly address: string;
+}
+
+/**
+ * The answer to the latest of a series of address requests. An answer to a request that a later
+ * one has replaced is dropped, as is every answer once the owner has gone.
+ */
+export class LatestAddress {
+  /** The last address that arrived; undefined before the first and after a failed request. */
+  arrival: Arrival | undefined = undefined;
+  private _asked = 0;
+  private _closed = false;
+
+  constructor() {
+    makeObservable(this, { arrival: observableRef });
+  }
+
+  /**
+   * Asks for an address. Until it answers, the previous arrival stays. `onArrival` runs just
+   * before the arrival is published. A failed request leaves no arrival (the caller shows its
+   * placeholder, and no message).
+   */
+  ask(request: () => Promise<string>, onArrival?: (address: string) => void): void {
+    this._asked += 1;
+    const asked = this._asked;
+    const current = () => asked === this._asked && !this._closed;
+    request().then(
+      (address) => {
+        if (!current()) return;
+        onArrival?.(address);
+        runInAction(() => {
+          this.arrival = { address };
+        });
+      },
+      () => {
+        if (!current()) return;
+        runInAction(() => {
+          this.arrival = undefined;
+        });
+      },
+    );
+  }
+
+  close(): void {
+    this._closed = true;
+  }
+}
+
+/**
+ * An address asked for again after every render of the calling component (each time the
+ * component is drawn). The caller reads `arrival` only in a child component: an answer then
+ * redraws that child alone and starts no further request.
+ *
+ * `ask` is undefined in a render that has nothing to ask for.
+ */
+export function useAddressEachRender(
+  ask: (() => Promise<string>) | undefined,
+  onArrival?: (address: string) => void,
+): LatestAddress {
+  const [latest] = useState(() => new LatestAddress());
+  useEffect(() => {
+    if (ask) latest.ask(ask, onArrival);
+  });
+  useEffect(() => () => latest.close(), [latest]);
+  return latest;
+}

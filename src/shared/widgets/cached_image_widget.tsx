@@ -1,0 +1,100 @@
+import type { ImageLoadEventData } from 'expo-image';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { NoProfileImage } from './no_profile_image';
+
+/** A width and a height in points. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CachedImageWidgetProps {
+  /** The picture's address; the image cache keeps it on disk under this address. */
+  readonly url: string;
+  /** The box the picture covers, and the size of the box shown while it loads. */
+  readonly size: PictureSize;
+  /**
+   * The picture keeps its own size (narrowed to the window's width, proportions kept) instead of
+   * covering `size`, which then sizes only the loading box.
+   */
+  readonly ownSize?: boolean;
+  readonly testID?: string;
+}
+
+type Loading =
+  | { readonly state: 'loading' }
+  | { readonly state: 'loaded'; readonly natural: PictureSize }
+  | { readonly state: 'failed' };
+
+/**
+ * A network picture through the image cache (memory and disk), scaled to cover its box and
+ * cropped. While it loads, a progress indicator as large as the box; when it cannot be loaded,
+ * the no-profile picture at the box's height.
+ */
+export function CachedImageWidget(props: CachedImageWidgetProps) {
+  // A new address starts loading afresh.
+  return <CachedImage key={props.url} {...props} />;
+}
+
+function CachedImage({
+  url,
+  size,
+  ownSize = false,
+  testID = 'cached_image',
+}: CachedImageWidgetProps) {
+  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
+  const { width: windowWidth } = useWindowDimensions();
+  if (loading.state === 'failed') {
+    return <NoProfileImage size={size.height} testID={`${testID}:erro`} />;
+  }
+  const natural = loading.state === 'loaded' ? loading.natural : undefined;
+  const box =
+    ownSize && natural ? ownBox(natural, windowWidth) : { width: size.width, height: size.height };
+  return (
+    <View style={box} testID={testID}>
+      <Image
+        testID={`${testID}:imagem`}
+        source={{ uri: url }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={styles.fill}
+        onLoad={(event: ImageLoadEventData) =>
+          setLoading({
+            state: 'loaded',
+            natural: { width: event.source.width, height: event.source.height },
+          })
+        }
+        onError={() => setLoading({ state: 'failed' })}
+      />
+      {loading.state === 'loading' && (
+        <View style={styles.overlay} testID={`${testID}:carregando`}>
+          <ActivityIndicator size={Math.min(size.width, size.height)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The picture's own size, narrowed to `maxWidth` with its proportions kept. */
+export function ownBox(natural: PictureSize, maxWidth: number): PictureSize {
+  if (natural.width <= 0 || natural.height <= 0) return natural;
+  const width = Math.min(natural.width, maxWidth);
+  return { width, height: (width * natural.height) / natural.width };
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,27 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+const NO_PROFILE = require('../../../images/no_profile2.webp');
+
+export interface NoProfileImageProps {
+  /** Width and height of the square the round picture fills. */
+  readonly size: number;
+  readonly testID?: string;
+}
+
+/** The round placeholder shown for a user without a picture, or while one loads. */
+export function NoProfileImage({ size, testID = 'no_profile_image' }: NoProfileImageProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.clip, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Image source={NO_PROFILE} contentFit="cover" style={styles.fill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,91 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { AppController } from '../../app_controller';
+import { services } from '../../platform/services';
+import type { RouteArguments } from '../../toolkit/app_routes';
+import { appNavigator } from '../../toolkit/app_routes';
+import type { Navigator } from '../../toolkit/navigator';
+import { registry } from '../../toolkit/registry';
+import type { Usuario } from '../model/usuario';
+import { UsuariosRepository } from '../repositories/usuarios_repository';
+import type { SignInState } from './sign_in_gate';
+import { signInGate } from './sign_in_gate';
+import { Utilities } from './utilities';
+
+export interface ProfileMiniCollaborators {
+  readonly usuariosRepository?: UsuariosRepository;
+  /** Who is signed in; the app controller when absent. */
+  readonly signInState?: () => SignInState;
+  readonly navigator?: Pick<Navigator<RouteArguments>, 'toNamed'>;
+  /** A new random (version 4) UUID; the device's when absent. */
+  readonly newId?: () => string;
+}
+
+/** What one mini profile on screen holds: the user it shows, once loaded. */
+export class ProfileMiniState {
+  usuario: Usuario | undefined = undefined;
+  isLoadingUsuario = true;
+
+  private readonly _usuariosRepository: UsuariosRepository;
+  private readonly _signInState: () => SignInState;
+  private readonly _navigator: Pick<Navigator<RouteArguments>, 'toNamed'>;
+  private readonly _newId: () => string;
+
+  constructor(collaborators: ProfileMiniCollaborators = {}) {
+    this._usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
+    this._signInState = collaborators.signInState ?? (() => registry.find(AppController));
+    this._navigator = collaborators.navigator ?? appNavigator;
+    const device = services().device;
+    this._newId = collaborators.newId ?? (() => device.randomUuid());
+    makeObservable(this, {
+      usuario: observableRef,
+      isLoadingUsuario: observable,
+      isUsuarioValid: computed,
+    });
+  }
+
+  /** A profile with a name and an account id. */
+  get isUsuarioValid(): boolean {
+    const usuario = this.usuario;
+    return usuario !== undefined && usuario.name !== '' && usuario.userId !== '';
+  }
+
+  /**
+   * Reads the profile of `userId`; none when it has no document. A profile that cannot be read
+   * is shown as no profile (the failure goes to the debug log) rather than loading for ever.
+   */
+  async _getUsuario(userId: string): Promise<void> {
+    runInAction(() => {
+      this.isLoadingUsuario = true;
+    });
+    let usuario: Usuario | undefined;
+    try {
+      usuario = await this._usuariosRepository.getProfile(userId);
+    } catch (error) {
+      Utilities.debug(
+        `Perfil ${userId} não lido: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    runInAction(() => {
+      this.usuario = usuario;
+      this.isLoadingUsuario = false;
+    });
+  }
+
+  /**
+   * A picture address of the held user arrived: the record gets it as `imagePath` (in memory
+   * only) and a new `imageSignature`, the tag its picture moves under.
+   */
+  pictureArrived(address: string): void {
+    const usuario = this.usuario;
+    if (!usuario) return;
+    usuario.imageSignature = this._newId();
+    usuario.imagePath = address;
+  }
+
+  /** Opens the held user's profile, on top of any profile already open; needs a signed-in user. */
+  _goToProfileScreen(): void {
+    if (!signInGate(this._signInState(), { nameRequired: false })) return;
+    void this._navigator.toNamed('/profile', this.usuario, { allowDuplicate: true });
+  }
+}

@@ -1,0 +1,212 @@
+import '../../testing/picture_widgets_jest';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Text } from 'react-native';
+
+import { putProfile, putProfileFields } from '../../testing/app_controller_setup';
+import type { PictureServices } from '../../testing/picture_widgets_setup';
+import {
+  installPictureServices,
+  pictureLoaded,
+  settle,
+  signIn,
+} from '../../testing/picture_widgets_setup';
+import { buildUsuario, TEST_USER_ID } from '../../testing/records';
+import { renderWithApp } from '../../testing/render_with_app';
+import { registry } from '../../toolkit/registry';
+import type { Usuario } from '../model/usuario';
+import { PHRASES, PROFILE_256X } from '../storage_references';
+import type { PictureSize } from './cached_image_widget';
+import type { ProfileMiniWidgetProps } from './profile_mini_widget';
+import { ProfileMiniWidget } from './profile_mini_widget';
+
+const AUTHOR = 'google:300000000000000000001';
+const SIZE: PictureSize = { width: 24, height: 24 };
+const PICTURE_PATH = `${PHRASES}/${AUTHOR}/${PROFILE_256X}`;
+const FIRST_UUID = '00000000-0000-4000-8000-000000000001';
+const SECOND_UUID = '00000000-0000-4000-8000-000000000002';
+
+let backend: PictureServices;
+/** The records the profile route was opened with, in order. */
+let openedProfiles: (Usuario | undefined)[];
+
+beforeEach(() => {
+  backend = installPictureServices();
+  openedProfiles = [];
+});
+
+afterEach(() => registry.reset());
+
+/** The props the widget is drawn with; setting them draws it again. */
+const drawnWith = observable.box<ProfileMiniWidgetProps | undefined>(undefined, { deep: false });
+
+function redraw(props: ProfileMiniWidgetProps): void {
+  act(() => drawnWith.set(props));
+}
+
+const Redrawable = observer(function Redrawable() {
+  const props = drawnWith.get();
+  return props ? <ProfileMiniWidget {...props} /> : null;
+});
+
+function show(props: { userId?: string; showName: boolean; size?: PictureSize }) {
+  drawnWith.set({
+    userId: props.userId ?? AUTHOR,
+    showName: props.showName,
+    size: props.size ?? SIZE,
+  });
+  return renderWithApp(<Redrawable />, {
+    '/profile': (usuario) => {
+      openedProfiles.push(usuario);
+      return <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>;
+    },
+  });
+}
+
+describe('ProfileMiniWidget while the profile loads', () => {
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('with name %s shows a shimmer of %d shapes, then the user', async (showName, shapes) => {
+    await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Souza' }));
+    show({ showName });
+
+    expect(screen.getByTestId(`profile_mini:${AUTHOR}:carregando`)).toBeTruthy();
+    expect(screen.getAllByTestId(`profile_mini:${AUTHOR}:forma`)).toHaveLength(shapes);
+    expect(screen.queryByText('Ana Souza')).toBeNull();
+
+    await settle();
+    expect(screen.queryByTestId(`profile_mini:${AUTHOR}:carregando`)).toBeNull();
+    expect(screen.getByTestId(`profile_mini:${AUTHOR}`)).toBeTruthy();
+    expect(screen.queryByText('Ana Souza') !== null).toBe(showName);
+  });
+});
+
+describe('ProfileMiniWidget for a user it cannot show', () => {
+  it.each([
+    ['no profile document', async () => undefined],
+    ['an empty name', () => putProfile(buildUsuario({ userId: AUTHOR, name: '' }))],
+    ['a document that cannot be read', () => putProfileFields(AUTHOR, { name: 'Sem id' })],
+  ])('with %s: nothing with the name, a tappable placeholder without', async (_, plant) => {
+    await plant();
+    show({ showName: true });
+    await settle();
+    expect(screen.getByTestId(`profile_mini:${AUTHOR}:vazio`)).toBeTruthy();
+    expect(screen.queryByTestId('no_profile_image')).toBeNull();
+    expect(screen.queryByTestId(`profile_mini:${AUTHOR}`)).toBeNull();
+    expect(backend.files.requests).toEqual([]);
+
+    screen.unmount();
+    show({ showName: false });
+    await settle();
+    expect(screen.getByTestId(`profile_mini:${AUTHOR}`)).toBeTruthy();
+    expect(screen.getByTestId('no_profile_image')).toBeTruthy();
+    expect(backend.files.requests).toEqual([]);
+  });
+
+  it('opens the profile route with no user when the placeholder is tapped signed in', async () => {
+    await putProfile(buildUsuario());
+    await signIn(backend, TEST_USER_ID);
+    show({ showName: false });
+    await settle();
+
+    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    expect(await screen.findByText('perfil de ninguém')).toBeTruthy();
+    expect(openedProfiles).toEqual([undefined]);
+  });
+});
+
+describe('ProfileMiniWidget for a user with a profile', () => {
+  beforeEach(async () => {
+    await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Souza' }));
+  });
+
+  it('shows the placeholder when the user has no picture, without a message', async () => {
+    show({ showName: true });
+    await settle();
+    expect(screen.getByText('Ana Souza')).toBeTruthy();
+    expect(screen.getByTestId('no_profile_image')).toBeTruthy();
+    expect(backend.files.requests).toEqual([PICTURE_PATH]);
+  });
+
+  it('shows the placeholder until the address arrives, then the picture at its size', async () => {
+    backend.files.put(PICTURE_PATH);
+    backend.files.hold();
+    show({ showName: false, size: { width: 30, height: 30 } });
+    await settle();
+    expect(screen.getByTestId('no_profile_image')).toHaveStyle({ width: 24, height: 24 });
+
+    await backend.files.release();
+    expect(screen.queryByTestId('no_profile_image')).toBeNull();
+    const picture = screen.getByTestId(`profile_mini:${AUTHOR}:foto:imagem`);
+    expect(picture.props.source).toEqual([{ uri: `memory://${PICTURE_PATH}` }]);
+    expect(screen.getByTestId(`profile_mini:${AUTHOR}:transicao`)).toHaveStyle({
+      width: 30,
+      height: 30,
+    });
+  });
+
+  it('gives the record a new signature at each arrival and tags the picture with it', async () => {
+    backend.files.put(PICTURE_PATH);
+    await signIn(backend, TEST_USER_ID);
+    show({ showName: true });
+    await settle();
+    const tagged = () => screen.getByTestId(`profile_mini:${AUTHOR}:transicao`);
+    expect(tagged().props.sharedTransitionTag).toBe(FIRST_UUID);
+
+    // A redraw (here: a new size) asks for the address again, and the answer brings a new tag.
+    redraw({ userId: AUTHOR, showName: true, size: { width: 24, height: 24 } });
+    await settle();
+    expect(backend.files.requestsFor(PICTURE_PATH)).toBe(2);
+    expect(tagged().props.sharedTransitionTag).toBe(SECOND_UUID);
+
+    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    expect(await screen.findByText('perfil de Ana Souza')).toBeTruthy();
+    const opened = openedProfiles[0];
+    expect(opened?.userId).toBe(AUTHOR);
+    expect(opened?.imageSignature).toBe(SECOND_UUID);
+    expect(opened?.imagePath).toBe(`memory://${PICTURE_PATH}`);
+  });
+
+  it('keeps the user it loaded first when drawn again with another id', async () => {
+    show({ showName: true });
+    await settle();
+    redraw({ userId: TEST_USER_ID, showName: true, size: SIZE });
+    await settle();
+    expect(screen.getByText('Ana Souza')).toBeTruthy();
+  });
+
+  it('shows the picture once loaded without the loading indicator', async () => {
+    backend.files.put(PICTURE_PATH);
+    show({ showName: false });
+    await settle();
+    expect(screen.getByTestId(`profile_mini:${AUTHOR}:foto:carregando`)).toBeTruthy();
+    pictureLoaded(screen.getByTestId(`profile_mini:${AUTHOR}:foto:imagem`), 256, 256);
+    expect(screen.queryByTestId(`profile_mini:${AUTHOR}:foto:carregando`)).toBeNull();
+  });
+});
+
+describe('tapping a mini profile', () => {
+  beforeEach(async () => {
+    await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Souza' }));
+  });
+
+  it.each([true, false])('signed out opens "Login necessário" (with name %s)', async (showName) => {
+    show({ showName });
+    await settle();
+    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    expect(await screen.findByText('Login necessário')).toBeTruthy();
+    expect(openedProfiles).toEqual([]);
+  });
+
+  it('signed in without a name of their own opens the profile all the same', async () => {
+    await signIn(backend, TEST_USER_ID);
+    expect(backend.appController.hasNotName).toBe(true);
+    show({ showName: true });
+    await settle();
+    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    expect(await screen.findByText('perfil de Ana Souza')).toBeTruthy();
+  });
+});

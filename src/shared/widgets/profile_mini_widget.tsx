@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { Usuario } from '../model/usuario';
+import { StorageReferences } from '../storage_references';
+import type { LatestAddress } from './address_each_render';
+import { useAddressEachRender } from './address_each_render';
+import type { PictureSize } from './cached_image_widget';
+import { CachedImageWidget } from './cached_image_widget';
+import { NoProfileImage } from './no_profile_image';
+import type { ProfileMiniCollaborators } from './profile_mini_state';
+import { ProfileMiniState } from './profile_mini_state';
+import { SharedElement } from './shared_element';
+import { Shimmer, ShimmerShape } from './shimmer';
+
+/** The size of every placeholder picture, whatever the widget's size. */
+export const PLACEHOLDER_SIZE = 24;
+
+export interface ProfileMiniWidgetProps {
+  /** Whose profile to show; read once, when the widget first appears. */
+  readonly userId: string;
+  /** True: the picture and the name in a row; false: the picture alone. */
+  readonly showName: boolean;
+  /** The picture's size once loaded (24 by 24 in lists, 30 by 30 in the home bar). */
+  readonly size: PictureSize;
+  /** For tests; the app's own repository, app controller, navigator and device by default. */
+  readonly collaborators?: ProfileMiniCollaborators;
+}
+
+/**
+ * A user's small round picture, with or without the name beside it, loaded from the user id
+ * alone; a tap opens the user's profile.
+ */
+export const ProfileMiniWidget = observer(function ProfileMiniWidget(
+  props: ProfileMiniWidgetProps,
+) {
+  const { showName, size } = props;
+  const [{ state, userId }] = useState(() => ({
+    state: new ProfileMiniState(props.collaborators),
+    userId: props.userId,
+  }));
+  useEffect(() => {
+    void state._getUsuario(userId);
+  }, [state, userId]);
+
+  const testID = `profile_mini:${userId}`;
+  if (state.isLoadingUsuario) {
+    return (
+      <View style={[styles.space, showName && styles.fullRow]} testID={`${testID}:carregando`}>
+        <Shimmer>
+          <ShimmerShape style={styles.placeholderCircle} testID={`${testID}:forma`} />
+          {showName && <ShimmerShape style={styles.nameBar} testID={`${testID}:forma`} />}
+        </Shimmer>
+      </View>
+    );
+  }
+  const usuario = state.usuario;
+  if (!state.isUsuarioValid || !usuario) {
+    if (showName) return <View style={styles.space} testID={`${testID}:vazio`} />;
+    return (
+      <TouchableRipple
+        style={[styles.space, styles.nameless]}
+        borderless
+        onPress={() => state._goToProfileScreen()}
+        testID={testID}
+      >
+        <NoProfileImage size={PLACEHOLDER_SIZE} />
+      </TouchableRipple>
+    );
+  }
+  const picture = <MiniPicture state={state} usuario={usuario} size={size} />;
+  if (showName) {
+    return (
+      <View style={styles.space}>
+        <TouchableRipple
+          style={styles.withName}
+          borderless
+          onPress={() => state._goToProfileScreen()}
+          testID={testID}
+        >
+          <View style={styles.row}>
+            {picture}
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {usuario.name}
+            </Text>
+          </View>
+        </TouchableRipple>
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple
+      style={styles.pictureOnly}
+      borderless
+      onPress={() => state._goToProfileScreen()}
+      testID={testID}
+    >
+      <View style={styles.centred}>{picture}</View>
+    </TouchableRipple>
+  );
+});
+
+interface MiniPictureProps {
+  readonly state: ProfileMiniState;
+  readonly usuario: Usuario;
+  readonly size: PictureSize;
+}
+
+/**
+ * The user's picture, its address asked for again each time the mini profile is drawn. Each
+ * address that arrives gives the record a new `imageSignature`, the picture's transition tag.
+ */
+function MiniPicture({ state, usuario, size }: MiniPictureProps) {
+  const latest = useAddressEachRender(
+    () => StorageReferences.getUrlProfileImage(usuario.userId),
+    (address) => state.pictureArrived(address),
+  );
+  return <ShownPicture latest={latest} usuario={usuario} size={size} />;
+}
+
+const ShownPicture = observer(function ShownPicture({
+  latest,
+  usuario,
+  size,
+}: {
+  readonly latest: LatestAddress;
+  readonly usuario: Usuario;
+  readonly size: PictureSize;
+}) {
+  const arrival = latest.arrival;
+  if (!arrival) return <NoProfileImage size={PLACEHOLDER_SIZE} />;
+  return (
+    <SharedElement
+      testID={`profile_mini:${usuario.userId}:transicao`}
+      tag={usuario.imageSignature}
+      style={[styles.circle, { width: size.width, height: size.height }]}
+    >
+      <CachedImageWidget
+        url={arrival.address}
+        size={size}
+        testID={`profile_mini:${usuario.userId}:foto`}
+      />
+    </SharedElement>
+  );
+});
+
+const styles = StyleSheet.create({
+  space: { padding: 8 },
+  fullRow: { alignSelf: 'stretch' },
+  placeholderCircle: {
+    width: PLACEHOLDER_SIZE,
+    height: PLACEHOLDER_SIZE,
+    borderRadius: PLACEHOLDER_SIZE / 2,
+  },
+  nameBar: { flex: 1, height: 8, marginLeft: 16 },
+  nameless: { alignSelf: 'flex-start', borderRadius: PLACEHOLDER_SIZE / 2 + 8 },
+  withName: { borderRadius: 30, alignSelf: 'flex-start', maxWidth: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  name: { marginLeft: 10, color: '#000000', fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  pictureOnly: { borderRadius: 8 },
+  centred: { flexDirection: 'row', justifyContent: 'center' },
+  circle: { borderRadius: 9999, overflow: 'hidden' },
+});
