@@ -1,50 +1,42 @@
-// The services the repository tests run on: the embedded backend (its store checks every query
-// against the indexes) with a file storage whose files a test can see and plant.
+// The services the repository tests run on: the embedded backend, in memory, with its store
+// checking every query against the indexes; and short ways to plant and read documents.
 
 import type { EmbeddedServices } from '../platform/embedded';
 import { createEmbeddedServices } from '../platform/embedded';
-import type { FileStorage, LocalFile } from '../platform/ports';
-import { StoreError } from '../platform/ports';
+import type { CollectionRef, DocumentStore, Fields } from '../platform/ports';
+import { query } from '../platform/ports';
 import { installServices } from '../platform/services';
 import { RecordingDevice } from './recording_device';
 
-/** Files by path, failing with 'not-found' where no file is stored, as the file storage port says. */
-export class MemoryFileStorage implements FileStorage {
-  readonly files = new Map<string, LocalFile>();
-
-  async upload(path: string, file: LocalFile): Promise<void> {
-    this.files.set(path, file);
-  }
-
-  async downloadUrl(path: string): Promise<string> {
-    this._stored(path);
-    return `memory://${path}`;
-  }
-
-  async delete(path: string): Promise<void> {
-    this._stored(path);
-    this.files.delete(path);
-  }
-
-  private _stored(path: string): LocalFile {
-    const file = this.files.get(path);
-    if (!file) throw new StoreError('not-found', `No file at ${path}`);
-    return file;
-  }
-}
-
-export interface RepositoryServices extends Omit<EmbeddedServices, 'files'> {
-  readonly files: MemoryFileStorage;
-}
-
 /** Fresh, empty services, installed; `indexFile` replaces the project's firestore.indexes.json. */
-export function installRepositoryServices(indexFile?: unknown): RepositoryServices {
-  const chosen: RepositoryServices = {
-    ...createEmbeddedServices({ indexes: indexFile, device: new RecordingDevice() }),
-    files: new MemoryFileStorage(),
-  };
+export function installRepositoryServices(indexFile?: unknown): EmbeddedServices {
+  const chosen = createEmbeddedServices({ indexes: indexFile, device: new RecordingDevice() });
   installServices(chosen);
   return chosen;
+}
+
+/** Writes `data` as the whole document `id` of `collection`. */
+export async function put(
+  store: DocumentStore,
+  collection: CollectionRef,
+  id: string,
+  data: Fields,
+): Promise<void> {
+  await store.set(store.doc(collection, id), data);
+}
+
+/** The fields of the document `id` of `collection`; undefined where there is none. */
+export async function fieldsAt(
+  store: DocumentStore,
+  collection: CollectionRef,
+  id: string,
+): Promise<Fields | undefined> {
+  return (await store.get(store.doc(collection, id))).data;
+}
+
+/** The ids of the documents of `collection`, in document id order. */
+export async function idsIn(store: DocumentStore, collection: CollectionRef): Promise<string[]> {
+  return (await store.getAll(query(collection))).docs.map((d) => d.id);
 }
 
 /**

@@ -3,16 +3,7 @@ import { getStorage } from 'firebase/storage';
 
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import { settings } from '../../settings';
-import type {
-  Ads,
-  Analytics,
-  Auth,
-  CrashReporter,
-  DocumentStore,
-  FileStorage,
-  LocalNotifications,
-  Messaging,
-} from '../ports';
+import type { Services } from '../services';
 import { createAnalytics } from './analytics';
 import { createCrashReporter } from './crashlytics';
 import { createLocalNotifications } from './expo_local_notifications';
@@ -23,17 +14,11 @@ import { FirestoreDocumentStore } from './firestore_document_store';
 import { createAds } from './google_mobile_ads';
 import { createMessaging } from './rn_messaging';
 
-/** The services a Firebase project provides, one adapter per port. */
-export interface FirebaseServices {
-  readonly store: DocumentStore;
-  readonly files: FileStorage;
-  readonly auth: Auth;
-  readonly messaging: Messaging;
-  readonly notifications: LocalNotifications;
-  readonly ads: Ads;
-  readonly crash: CrashReporter;
-  readonly analytics: Analytics;
-}
+/**
+ * The services a Firebase project provides, one adapter per port; the key-value store and the
+ * device's own services do not come from Firebase.
+ */
+export type FirebaseServices = Omit<Services, 'keyValue' | 'device'>;
 
 /**
  * Initialises the Firebase app with the options of the platform the app runs on (throwing the

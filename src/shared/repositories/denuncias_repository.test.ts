@@ -1,12 +1,12 @@
+import type { EmbeddedServices } from '../../platform/embedded';
 import { query } from '../../platform/ports';
 import { buildDenuncia } from '../../testing/records';
-import type { RepositoryServices } from '../../testing/repository_services';
-import { installRepositoryServices } from '../../testing/repository_services';
+import { installRepositoryServices, put } from '../../testing/repository_services';
 import { FirestoreReferences } from '../firestore_references';
 import { RecordError } from '../model/record_fields';
 import { DenunciasRepository } from './denuncias_repository';
 
-let services: RepositoryServices;
+let services: EmbeddedServices;
 let refs: FirestoreReferences;
 let repository: DenunciasRepository;
 
@@ -44,14 +44,13 @@ describe('DenunciasRepository', () => {
   });
 
   it('lists reports in document id order and fails as a whole on one it cannot read', async () => {
-    const store = services.store;
-    await store.set(store.doc(refs.denunciasCollection, 'b'), buildDenuncia({ uid: 'x' }).toJson());
-    await store.set(store.doc(refs.denunciasCollection, 'a'), buildDenuncia({ uid: 'y' }).toJson());
+    await put(services.store, refs.denunciasCollection, 'b', buildDenuncia({ uid: 'x' }).toJson());
+    await put(services.store, refs.denunciasCollection, 'a', buildDenuncia({ uid: 'y' }).toJson());
     expect((await repository.getDenuncias()).map((d) => [d.key, d.uid])).toEqual([
       ['a', 'y'],
       ['b', 'x'],
     ]);
-    await store.set(store.doc(refs.denunciasCollection, 'c'), { objectKey: 'f1', uid: 'z' });
+    await put(services.store, refs.denunciasCollection, 'c', { objectKey: 'f1', uid: 'z' });
     await expect(repository.getDenuncias()).rejects.toBeInstanceOf(RecordError);
   });
 

@@ -1,5 +1,5 @@
 import indexFile from '../../../firestore.indexes.json';
-import type { CollectionRef, Fields } from '../../platform/ports';
+import type { EmbeddedServices } from '../../platform/embedded';
 import { increment, query, StoreError } from '../../platform/ports';
 import {
   buildComment,
@@ -14,9 +14,11 @@ import {
   FEED_ENTRIES,
   feedDocument,
 } from '../../testing/feed_query_cases';
-import type { RepositoryServices } from '../../testing/repository_services';
 import {
+  fieldsAt,
+  idsIn,
   installRepositoryServices,
+  put,
   settleStartedWrites,
   unhandledRejectionsDuring,
 } from '../../testing/repository_services';
@@ -26,7 +28,7 @@ import { RecordError } from '../model/record_fields';
 import { SharedPrefs } from '../shared_prefs';
 import { FrasesRepository } from './frases_repository';
 
-let services: RepositoryServices;
+let services: EmbeddedServices;
 let refs: FirestoreReferences;
 let repository: FrasesRepository;
 
@@ -36,21 +38,9 @@ beforeEach(() => {
   repository = new FrasesRepository();
 });
 
-async function put(collection: CollectionRef, id: string, data: Fields): Promise<void> {
-  await services.store.set(services.store.doc(collection, id), data);
-}
-
-async function fieldsAt(collection: CollectionRef, id: string): Promise<Fields | undefined> {
-  return (await services.store.get(services.store.doc(collection, id))).data;
-}
-
-async function idsIn(collection: CollectionRef): Promise<string[]> {
-  return (await services.store.getAll(query(collection))).docs.map((d) => d.id);
-}
-
 /** A stored phrase, read back as the screens get it. */
 async function storedFrase(id: string, overrides: Parameters<typeof buildFrase>[0] = {}) {
-  await put(refs.frasesCollection, id, buildFrase(overrides).toJson());
+  await put(services.store, refs.frasesCollection, id, buildFrase(overrides).toJson());
   return repository.getFrase(id);
 }
 
@@ -59,7 +49,12 @@ describe('queryFrases', () => {
 
   beforeEach(async () => {
     for (const entry of FEED_ENTRIES) {
-      await put(refs.frasesCollection, entry.id, feedDocument(buildFrase().toJson(), entry));
+      await put(
+        services.store,
+        refs.frasesCollection,
+        entry.id,
+        feedDocument(buildFrase().toJson(), entry),
+      );
     }
   });
 
@@ -109,7 +104,7 @@ describe('queryFrases', () => {
 
 describe('reads', () => {
   it('getFrase reads a phrase by key and fails for a key without a document', async () => {
-    await put(refs.frasesCollection, 'f1', { phrase: 'Sem categoria' });
+    await put(services.store, refs.frasesCollection, 'f1', { phrase: 'Sem categoria' });
     const frase = await repository.getFrase('f1');
     expect(frase).toMatchObject({
       key: 'f1',
@@ -122,14 +117,17 @@ describe('reads', () => {
 
   it('getAllCategorias lists the categories by name, and fails on a category without a phrase', async () => {
     expect(await repository.getAllCategorias()).toEqual([]);
-    await put(refs.categoriaFrasesCollection, 'k1', { name: 'Saudade', phrase: 's' });
-    await put(refs.categoriaFrasesCollection, 'k2', { name: 'Amor', phrase: 'a' });
+    await put(services.store, refs.categoriaFrasesCollection, 'k1', {
+      name: 'Saudade',
+      phrase: 's',
+    });
+    await put(services.store, refs.categoriaFrasesCollection, 'k2', { name: 'Amor', phrase: 'a' });
     const categorias = await repository.getAllCategorias();
     expect(categorias.map((c) => [c.key, c.name, c.phrase])).toEqual([
       ['k2', 'Amor', 'a'],
       ['k1', 'Saudade', 's'],
     ]);
-    await put(refs.categoriaFrasesCollection, 'k3', { name: 'Fé' });
+    await put(services.store, refs.categoriaFrasesCollection, 'k3', { name: 'Fé' });
     await expect(repository.getAllCategorias()).rejects.toBeInstanceOf(RecordError);
   });
 });
@@ -154,20 +152,25 @@ describe('likes', () => {
     });
     expect(stored.time as number).toBeGreaterThanOrEqual(before);
     expect(Number.isInteger(stored.time)).toBe(true);
-    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.likeCount).toBe(5);
+    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.likeCount).toBe(5);
 
     await repository.addLike(usuario, frase);
     await settleStartedWrites();
-    expect(await idsIn(refs.fraseLikesCollection('f1'))).toEqual([]);
-    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.likeCount).toBe(4);
+    expect(await idsIn(services.store, refs.fraseLikesCollection('f1'))).toEqual([]);
+    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.likeCount).toBe(4);
   });
 
   it('with two likes of one user, getUserLike gives the first and addLike removes only it', async () => {
     const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 2 });
     const likes = refs.fraseLikesCollection('f1');
-    await put(likes, 'l2', { userId: 'u1', time: 2, phraseId: 'other', categoryId: 'x' });
-    await put(likes, 'l1', { userId: 'u1', time: 1 });
-    await put(likes, 'l0', { userId: 'someone else', time: 3 });
+    await put(services.store, likes, 'l2', {
+      userId: 'u1',
+      time: 2,
+      phraseId: 'other',
+      categoryId: 'x',
+    });
+    await put(services.store, likes, 'l1', { userId: 'u1', time: 1 });
+    await put(services.store, likes, 'l0', { userId: 'someone else', time: 3 });
 
     const like = await repository.getUserLike(usuario, frase);
     expect(like).toMatchObject({
@@ -180,8 +183,8 @@ describe('likes', () => {
 
     await repository.addLike(usuario, frase);
     await settleStartedWrites();
-    expect(await idsIn(likes)).toEqual(['l0', 'l2']);
-    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.likeCount).toBe(1);
+    expect(await idsIn(services.store, likes)).toEqual(['l0', 'l2']);
+    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.likeCount).toBe(1);
   });
 
   it('getUserLike gives none when the user has not liked the phrase', async () => {
@@ -191,8 +194,8 @@ describe('likes', () => {
 
   it('getLikesQuery lists the likes newest first', async () => {
     const likes = refs.fraseLikesCollection('f1');
-    await put(likes, 'old', { userId: 'a', time: 1 });
-    await put(likes, 'new', { userId: 'b', time: 2 });
+    await put(services.store, likes, 'old', { userId: 'a', time: 1 });
+    await put(services.store, likes, 'new', { userId: 'b', time: 2 });
     const result = await services.store.getAll(repository.getLikesQuery('f1'));
     expect(result.docs.map((d) => d.id)).toEqual(['new', 'old']);
   });
@@ -208,7 +211,7 @@ describe('counters', () => {
     const frase = await storedFrase('f1', { likeCount: 10, shareCount: 10, copyCount: 10 });
     change(repository, frase);
     await settleStartedWrites();
-    const stored = await fieldsAt(refs.frasesCollection, 'f1');
+    const stored = await fieldsAt(services.store, refs.frasesCollection, 'f1');
     expect(stored?.[field]).toBe(expected);
     for (const other of ['likeCount', 'shareCount', 'copyCount'].filter((f) => f !== field)) {
       expect(stored?.[other]).toBe(10);
@@ -222,7 +225,7 @@ describe('counters', () => {
       repository.incrementFraseCopyCount(gone);
     });
     expect(unhandled).toEqual([]);
-    expect(await fieldsAt(refs.frasesCollection, 'deleted')).toBeUndefined();
+    expect(await fieldsAt(services.store, refs.frasesCollection, 'deleted')).toBeUndefined();
   });
 
   it('a like whose counter update fails still completes', async () => {
@@ -231,7 +234,7 @@ describe('counters', () => {
       repository.addLike(buildUsuario({ userId: 'u1' }), frase),
     );
     expect(unhandled).toEqual([]);
-    expect(await idsIn(refs.fraseLikesCollection('f1'))).toHaveLength(1);
+    expect(await idsIn(services.store, refs.fraseLikesCollection('f1'))).toHaveLength(1);
   });
 });
 
@@ -243,7 +246,7 @@ describe('comments', () => {
 
     const listed = await services.store.getAll(repository.getCommentsQuery(frase));
     expect(listed.docs.map((d) => d.data?.comment)).toEqual(['segundo', 'primeiro']);
-    expect((await fieldsAt(refs.frasesCollection, 'f1'))?.commentCount).toBe(3);
+    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.commentCount).toBe(3);
 
     const newest = buildComment({ key: listed.docs[0].id });
     await repository.deleteComment(newest, frase);
@@ -264,9 +267,24 @@ describe('writes', () => {
   });
 
   it('getFrasesEnviadasQuery lists one user’s phrases, oldest first', async () => {
-    await put(refs.frasesCollection, 'b', buildFrase({ userId: 'u', dateCreated: 1 }).toJson());
-    await put(refs.frasesCollection, 'a', buildFrase({ userId: 'u', dateCreated: 2 }).toJson());
-    await put(refs.frasesCollection, 'c', buildFrase({ userId: 'v', dateCreated: 0 }).toJson());
+    await put(
+      services.store,
+      refs.frasesCollection,
+      'b',
+      buildFrase({ userId: 'u', dateCreated: 1 }).toJson(),
+    );
+    await put(
+      services.store,
+      refs.frasesCollection,
+      'a',
+      buildFrase({ userId: 'u', dateCreated: 2 }).toJson(),
+    );
+    await put(
+      services.store,
+      refs.frasesCollection,
+      'c',
+      buildFrase({ userId: 'v', dateCreated: 0 }).toJson(),
+    );
     const result = await services.store.getAll(repository.getFrasesEnviadasQuery('u'));
     expect(result.docs.map((d) => d.id)).toEqual(['b', 'a']);
   });
@@ -281,7 +299,7 @@ describe('writes', () => {
     frase.author = 'Nova autora';
     await repository.updateFrase(frase);
 
-    expect(await fieldsAt(refs.frasesCollection, 'f1')).toEqual({
+    expect(await fieldsAt(services.store, refs.frasesCollection, 'f1')).toEqual({
       ...buildFrase({ likeCount: 2, shareCount: 3, copyCount: 1 }).toJson(),
       categoryId: 'c9',
       phrase: 'Nova frase',
@@ -293,17 +311,20 @@ describe('writes', () => {
     await expect(repository.updateFrase(buildFrase({ key: 'gone' }))).rejects.toBeInstanceOf(
       StoreError,
     );
-    expect(await idsIn(refs.frasesCollection)).toEqual([]);
+    expect(await idsIn(services.store, refs.frasesCollection)).toEqual([]);
   });
 
   it('deleteFrase removes the phrase and leaves its likes and comments', async () => {
     const frase = await storedFrase('f1');
-    await put(refs.fraseLikesCollection('f1'), 'l1', { userId: 'u', time: TEST_TIME });
-    await put(refs.fraseCommentsCollection('f1'), 'c1', buildComment().toJson());
+    await put(services.store, refs.fraseLikesCollection('f1'), 'l1', {
+      userId: 'u',
+      time: TEST_TIME,
+    });
+    await put(services.store, refs.fraseCommentsCollection('f1'), 'c1', buildComment().toJson());
     await repository.deleteFrase(frase);
-    expect(await idsIn(refs.frasesCollection)).toEqual([]);
-    expect(await idsIn(refs.fraseLikesCollection('f1'))).toEqual(['l1']);
-    expect(await idsIn(refs.fraseCommentsCollection('f1'))).toEqual(['c1']);
+    expect(await idsIn(services.store, refs.frasesCollection)).toEqual([]);
+    expect(await idsIn(services.store, refs.fraseLikesCollection('f1'))).toEqual(['l1']);
+    expect(await idsIn(services.store, refs.fraseCommentsCollection('f1'))).toEqual(['c1']);
   });
 
   it('refuses a record that was never stored instead of writing a new document', async () => {

@@ -1,4 +1,5 @@
-import type { CollectionRef, Fields, LocalFile } from '../../platform/ports';
+import type { EmbeddedServices } from '../../platform/embedded';
+import type { LocalFile } from '../../platform/ports';
 import { query, StoreError } from '../../platform/ports';
 import {
   FEED_CASES,
@@ -12,9 +13,11 @@ import {
   buildImagemCategoria,
   buildUsuario,
 } from '../../testing/records';
-import type { RepositoryServices } from '../../testing/repository_services';
 import {
+  fieldsAt,
+  idsIn,
   installRepositoryServices,
+  put,
   settleStartedWrites,
   unhandledRejectionsDuring,
 } from '../../testing/repository_services';
@@ -24,12 +27,12 @@ import { RecordError } from '../model/record_fields';
 import { SharedPrefs } from '../shared_prefs';
 import { ImagensRepository } from './imagens_repository';
 
-let services: RepositoryServices;
+let services: EmbeddedServices;
 let refs: FirestoreReferences;
 let repository: ImagensRepository;
 
 const picked: LocalFile = {
-  uri: 'file:///cache/foto.png',
+  uri: 'data:image/png;base64,iVBORw0KGgo=',
   name: 'foto.png',
   mimeType: 'image/png',
 };
@@ -40,27 +43,20 @@ beforeEach(() => {
   repository = new ImagensRepository();
 });
 
-async function put(collection: CollectionRef, id: string, data: Fields): Promise<void> {
-  await services.store.set(services.store.doc(collection, id), data);
-}
-
-async function fieldsAt(collection: CollectionRef, id: string): Promise<Fields | undefined> {
-  return (await services.store.get(services.store.doc(collection, id))).data;
-}
-
-async function idsIn(collection: CollectionRef): Promise<string[]> {
-  return (await services.store.getAll(query(collection))).docs.map((d) => d.id);
-}
-
 async function storedImagem(id: string, overrides: ImagemInit = {}) {
-  await put(refs.imagensCollection, id, buildImagem(overrides).toJson());
+  await put(services.store, refs.imagensCollection, id, buildImagem(overrides).toJson());
   return repository.getImagem(id);
 }
 
 describe('queryImagens', () => {
   beforeEach(async () => {
     for (const entry of FEED_ENTRIES) {
-      await put(refs.imagensCollection, entry.id, feedDocument(buildImagem().toJson(), entry));
+      await put(
+        services.store,
+        refs.imagensCollection,
+        entry.id,
+        feedDocument(buildImagem().toJson(), entry),
+      );
     }
   });
 
@@ -76,17 +72,20 @@ describe('queryImagens', () => {
 
 describe('reads', () => {
   it('getImagem reads a picture, and fails for a missing document or one without a category', async () => {
-    await put(refs.imagensCollection, 'i1', { categoryId: 'c1' });
+    await put(services.store, refs.imagensCollection, 'i1', { categoryId: 'c1' });
     expect(await repository.getImagem('i1')).toMatchObject({ key: 'i1', categoryId: 'c1' });
     await expect(repository.getImagem('none')).rejects.toMatchObject({ code: 'not-found' });
-    await put(refs.imagensCollection, 'i2', { likeCount: 1 });
+    await put(services.store, refs.imagensCollection, 'i2', { likeCount: 1 });
     await expect(repository.getImagem('i2')).rejects.toBeInstanceOf(RecordError);
   });
 
   it('getAllCategorias lists the categories by name with their optional fields', async () => {
     expect(await repository.getAllCategorias()).toEqual([]);
-    await put(refs.categoriaImagensCollection, 'k1', { name: 'Praias', imageId: 'img' });
-    await put(refs.categoriaImagensCollection, 'k2', { name: 'Flores' });
+    await put(services.store, refs.categoriaImagensCollection, 'k1', {
+      name: 'Praias',
+      imageId: 'img',
+    });
+    await put(services.store, refs.categoriaImagensCollection, 'k2', { name: 'Flores' });
     const categorias = await repository.getAllCategorias();
     expect(categorias.map((c) => [c.key, c.name, c.imageId])).toEqual([
       ['k2', 'Flores', null],
@@ -95,9 +94,19 @@ describe('reads', () => {
   });
 
   it('getImagensEnviadasQuery lists one user’s pictures by document id, whatever their dates', async () => {
-    await put(refs.imagensCollection, 'b', buildImagem({ userId: 'u', dateCreated: 1 }).toJson());
-    await put(refs.imagensCollection, 'a', buildImagem({ userId: 'u', dateCreated: 2 }).toJson());
-    await put(refs.imagensCollection, 'c', buildImagem({ userId: 'v' }).toJson());
+    await put(
+      services.store,
+      refs.imagensCollection,
+      'b',
+      buildImagem({ userId: 'u', dateCreated: 1 }).toJson(),
+    );
+    await put(
+      services.store,
+      refs.imagensCollection,
+      'a',
+      buildImagem({ userId: 'u', dateCreated: 2 }).toJson(),
+    );
+    await put(services.store, refs.imagensCollection, 'c', buildImagem({ userId: 'v' }).toJson());
     const result = await services.store.getAll(repository.getImagensEnviadasQuery('u'));
     expect(result.docs.map((d) => d.id)).toEqual(['a', 'b']);
   });
@@ -114,27 +123,27 @@ describe('likes and counters', () => {
     expect(likes.docs.map((d) => d.data)).toEqual([
       { userId: 'u1', time: expect.any(Number), phraseId: 'i1', categoryId: 'c1' },
     ]);
-    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
+    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
 
     await repository.addLike(usuario, imagem);
     await settleStartedWrites();
-    expect(await idsIn(refs.imagemLikesCollection('i1'))).toEqual([]);
-    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.likeCount).toBe(0);
+    expect(await idsIn(services.store, refs.imagemLikesCollection('i1'))).toEqual([]);
+    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.likeCount).toBe(0);
   });
 
   it('with two likes of one user, addLike removes only the first the store returns', async () => {
     const imagem = await storedImagem('i1', { likeCount: 2 });
     const likes = refs.imagemLikesCollection('i1');
-    await put(likes, 'l1', { userId: 'u1', time: 1 });
-    await put(likes, 'l2', { userId: 'u1', time: 2 });
+    await put(services.store, likes, 'l1', { userId: 'u1', time: 1 });
+    await put(services.store, likes, 'l2', { userId: 'u1', time: 2 });
     expect(await repository.getUserLike(usuario, imagem)).toMatchObject({
       key: 'l1',
       phraseId: 'i1',
     });
     await repository.addLike(usuario, imagem);
     await settleStartedWrites();
-    expect(await idsIn(likes)).toEqual(['l2']);
-    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
+    expect(await idsIn(services.store, likes)).toEqual(['l2']);
+    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
   });
 
   it('incrementImagemShareCount adds one, and a failing counter update goes unseen', async () => {
@@ -144,14 +153,14 @@ describe('likes and counters', () => {
       repository.incrementImagemShareCount(buildImagem({ key: 'gone' }));
     });
     expect(unhandled).toEqual([]);
-    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.shareCount).toBe(5);
-    expect(await fieldsAt(refs.imagensCollection, 'gone')).toBeUndefined();
+    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.shareCount).toBe(5);
+    expect(await fieldsAt(services.store, refs.imagensCollection, 'gone')).toBeUndefined();
   });
 
   it('getLikesQuery and getCommentsQuery list newest first', async () => {
     const imagem = await storedImagem('i1');
-    await put(refs.imagemLikesCollection('i1'), 'old', { userId: 'a', time: 1 });
-    await put(refs.imagemLikesCollection('i1'), 'new', { userId: 'b', time: 2 });
+    await put(services.store, refs.imagemLikesCollection('i1'), 'old', { userId: 'a', time: 1 });
+    await put(services.store, refs.imagemLikesCollection('i1'), 'new', { userId: 'b', time: 2 });
     await repository.saveImagemComment(buildComment({ comment: 'antes', time: 1 }), imagem);
     await repository.saveImagemComment(buildComment({ comment: 'depois', time: 2 }), imagem);
 
@@ -164,10 +173,10 @@ describe('likes and counters', () => {
   it('deleteComment removes one comment and saving comments leaves commentCount', async () => {
     const imagem = await storedImagem('i1', { commentCount: 2 });
     await repository.saveImagemComment(buildComment(), imagem);
-    const [saved] = await idsIn(refs.imagemCommentsCollection('i1'));
+    const [saved] = await idsIn(services.store, refs.imagemCommentsCollection('i1'));
     await repository.deleteComment(buildComment({ key: saved }), imagem);
-    expect(await idsIn(refs.imagemCommentsCollection('i1'))).toEqual([]);
-    expect((await fieldsAt(refs.imagensCollection, 'i1'))?.commentCount).toBe(2);
+    expect(await idsIn(services.store, refs.imagemCommentsCollection('i1'))).toEqual([]);
+    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.commentCount).toBe(2);
   });
 });
 
@@ -175,23 +184,26 @@ describe('newImagem', () => {
   it('writes the document under a new id, then uploads the file under that id alone', async () => {
     const imagem = buildImagem({ extension: '.png' });
     await repository.newImagem(imagem, picked);
-    const [id] = await idsIn(refs.imagensCollection);
-    expect(await fieldsAt(refs.imagensCollection, id)).toEqual(imagem.toJson());
-    expect([...services.files.files]).toEqual([[`phrases_images/${id}`, picked]]);
+    const [id] = await idsIn(services.store, refs.imagensCollection);
+    expect(await fieldsAt(services.store, refs.imagensCollection, id)).toEqual(imagem.toJson());
+    await expect(services.files.downloadUrl(`phrases_images/${id}`)).resolves.toBe(picked.uri);
+    for (const other of [`phrases_images/${id}.jpg`, `phrases_images/${id}.png`]) {
+      await expect(services.files.downloadUrl(other)).rejects.toMatchObject({ code: 'not-found' });
+    }
     expect(imagem.key).toBeNull();
   });
 
   it('uploads only after the document is written; a failed upload leaves the document', async () => {
     let documentsAtUpload: string[] = [];
     jest.spyOn(services.files, 'upload').mockImplementation(async () => {
-      documentsAtUpload = await idsIn(refs.imagensCollection);
+      documentsAtUpload = await idsIn(services.store, refs.imagensCollection);
       throw new StoreError('unavailable', 'sem conexão');
     });
     await expect(repository.newImagem(buildImagem(), picked)).rejects.toMatchObject({
       code: 'unavailable',
     });
     expect(documentsAtUpload).toHaveLength(1);
-    expect(await idsIn(refs.imagensCollection)).toEqual(documentsAtUpload);
+    expect(await idsIn(services.store, refs.imagensCollection)).toEqual(documentsAtUpload);
   });
 });
 
@@ -211,21 +223,21 @@ describe('deleteImagem', () => {
     ],
   ])('deletes the document, then %s', async (_, extension, removed, kept) => {
     const imagem = await storedImagem('i1', { extension });
-    await put(refs.imagemLikesCollection('i1'), 'l1', { userId: 'u', time: 1 });
-    services.files.files.set('phrases_images/i1.jpg', picked);
-    services.files.files.set('phrases_images/i1', picked);
+    await put(services.store, refs.imagemLikesCollection('i1'), 'l1', { userId: 'u', time: 1 });
+    await services.files.upload('phrases_images/i1.jpg', picked);
+    await services.files.upload('phrases_images/i1', picked);
 
     await repository.deleteImagem(imagem);
 
-    expect(await idsIn(refs.imagensCollection)).toEqual([]);
-    expect(services.files.files.has(removed)).toBe(false);
-    expect(services.files.files.has(kept)).toBe(true);
-    expect(await idsIn(refs.imagemLikesCollection('i1'))).toEqual(['l1']);
+    expect(await idsIn(services.store, refs.imagensCollection)).toEqual([]);
+    await expect(services.files.downloadUrl(removed)).rejects.toMatchObject({ code: 'not-found' });
+    await expect(services.files.downloadUrl(kept)).resolves.toBe(picked.uri);
+    expect(await idsIn(services.store, refs.imagemLikesCollection('i1'))).toEqual(['l1']);
   });
 
   it('fails when the file is missing, with the document already gone', async () => {
     const imagem = await storedImagem('i1', { extension: '.png' });
     await expect(repository.deleteImagem(imagem)).rejects.toMatchObject({ code: 'not-found' });
-    expect(await idsIn(refs.imagensCollection)).toEqual([]);
+    expect(await idsIn(services.store, refs.imagensCollection)).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
-import type { CollectionRef, Fields, LocalFile } from '../../platform/ports';
-import { query, StoreError } from '../../platform/ports';
+import type { EmbeddedServices } from '../../platform/embedded';
+import type { LocalFile } from '../../platform/ports';
+import { StoreError } from '../../platform/ports';
 import { buildSeguidor, buildUsuario, TEST_TIME } from '../../testing/records';
-import type { RepositoryServices } from '../../testing/repository_services';
 import {
+  fieldsAt,
+  idsIn,
   installRepositoryServices,
+  put,
   settleStartedWrites,
   unhandledRejectionsDuring,
 } from '../../testing/repository_services';
@@ -12,14 +15,24 @@ import { RecordError } from '../model/record_fields';
 import type { Usuario } from '../model/usuario';
 import { START_FOLLOWING_EVENT, UsuariosRepository } from './usuarios_repository';
 
-let services: RepositoryServices;
+let services: EmbeddedServices;
 let refs: FirestoreReferences;
 let repository: UsuariosRepository;
 
 const A = 'google:100000000000000000001';
 const B = 'google:100000000000000000002';
-const picture: LocalFile = { uri: 'file:///cache/eu.jpg', name: 'eu.jpg', mimeType: 'image/jpeg' };
+const picture: LocalFile = {
+  uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+  name: 'eu.jpg',
+  mimeType: 'image/jpeg',
+};
 const picturePath = (uid: string) => `phrases/${uid}/profile_256x`;
+
+async function expectNoPicture(uid: string): Promise<void> {
+  await expect(services.files.downloadUrl(picturePath(uid))).rejects.toMatchObject({
+    code: 'not-found',
+  });
+}
 
 beforeEach(() => {
   services = installRepositoryServices();
@@ -27,21 +40,14 @@ beforeEach(() => {
   repository = new UsuariosRepository();
 });
 
-async function put(collection: CollectionRef, id: string, data: Fields): Promise<void> {
-  await services.store.set(services.store.doc(collection, id), data);
-}
-
-async function fieldsAt(collection: CollectionRef, id: string): Promise<Fields | undefined> {
-  return (await services.store.get(services.store.doc(collection, id))).data;
-}
-
-async function idsIn(collection: CollectionRef): Promise<string[]> {
-  return (await services.store.getAll(query(collection))).docs.map((d) => d.id);
-}
-
 /** Stores the profile of `userId` and gives it back as read from the store. */
 async function storedUsuario(userId: string, name: string): Promise<Usuario> {
-  await put(refs.usuariosCollection, userId, buildUsuario({ userId, name }).toJson());
+  await put(
+    services.store,
+    refs.usuariosCollection,
+    userId,
+    buildUsuario({ userId, name }).toJson(),
+  );
   return (await repository.getProfile(userId))!;
 }
 
@@ -69,9 +75,9 @@ function failBatchCommits(): void {
 describe('getProfile', () => {
   it('gives none without a document, reads "userId" from the fields, and fails without it', async () => {
     expect(await repository.getProfile(A)).toBeUndefined();
-    await put(refs.usuariosCollection, A, { userId: A });
+    await put(services.store, refs.usuariosCollection, A, { userId: A });
     expect(await repository.getProfile(A)).toMatchObject({ userId: A, name: '', aboutMe: null });
-    await put(refs.usuariosCollection, B, { name: 'Sem id' });
+    await put(services.store, refs.usuariosCollection, B, { name: 'Sem id' });
     await expect(repository.getProfile(B)).rejects.toBeInstanceOf(RecordError);
   });
 });
@@ -87,7 +93,11 @@ describe('profile writes', () => {
     ],
     ['updateUsuario stores imagePath as the record holds it', (r, u) => r.updateUsuario(u), url],
   ])('%s', async (_, write, expectedPath) => {
-    await put(refs.usuariosCollection, A, { userId: A, numFrasesEnviadas: 3, sexo: 'f' });
+    await put(services.store, refs.usuariosCollection, A, {
+      userId: A,
+      numFrasesEnviadas: 3,
+      sexo: 'f',
+    });
     const usuario = buildUsuario({ userId: A, name: 'Ana', aboutMe: 'Oi', imagePath: url });
 
     await write(repository, usuario);
@@ -100,7 +110,7 @@ describe('profile writes', () => {
       imagePath: expectedPath,
     });
     const { numSeguidores: _seguidores, numSeguindo: _seguindo, ...profile } = expected.toJson();
-    const stored = await fieldsAt(refs.usuariosCollection, A);
+    const stored = await fieldsAt(services.store, refs.usuariosCollection, A);
     expect(stored).toEqual({ ...profile, numFrasesEnviadas: 3 });
     expect(stored).not.toHaveProperty('numSeguidores');
   });
@@ -118,7 +128,7 @@ describe('profile writes', () => {
     readBefore.name = 'Beatriz';
     await write(repository, readBefore);
 
-    const stored = await fieldsAt(refs.usuariosCollection, B);
+    const stored = await fieldsAt(services.store, refs.usuariosCollection, B);
     expect(stored).toMatchObject({ name: 'Beatriz', numSeguidores: 1, numSeguindo: 1 });
   });
 });
@@ -131,12 +141,12 @@ describe('follows', () => {
 
   it('follow writes both sides and raises both counters; unfollow removes them and lowers both', async () => {
     await follow(A, B);
-    expect(await fieldsAt(refs.seguidoresCollection(B), A)).toEqual({
+    expect(await fieldsAt(services.store, refs.seguidoresCollection(B), A)).toEqual({
       date: TEST_TIME,
       uid: A,
       name: 'Ana',
     });
-    expect(await fieldsAt(refs.seguindoCollection(A), B)).toEqual({
+    expect(await fieldsAt(services.store, refs.seguindoCollection(A), B)).toEqual({
       date: TEST_TIME,
       uid: B,
       name: 'Bia',
@@ -148,16 +158,20 @@ describe('follows', () => {
 
     await repository.unFollowUser(A, B);
     await settleStartedWrites();
-    expect(await idsIn(refs.seguidoresCollection(B))).toEqual([]);
-    expect(await idsIn(refs.seguindoCollection(A))).toEqual([]);
-    expect(await fieldsAt(refs.usuariosCollection, B)).toMatchObject({ numSeguidores: 0 });
-    expect(await fieldsAt(refs.usuariosCollection, A)).toMatchObject({ numSeguindo: 0 });
+    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([]);
+    expect(await idsIn(services.store, refs.seguindoCollection(A))).toEqual([]);
+    expect(await fieldsAt(services.store, refs.usuariosCollection, B)).toMatchObject({
+      numSeguidores: 0,
+    });
+    expect(await fieldsAt(services.store, refs.usuariosCollection, A)).toMatchObject({
+      numSeguindo: 0,
+    });
   });
 
   it('isSeguindo reads only the followed user’s followers', async () => {
-    await put(refs.seguindoCollection(A), B, buildSeguidor({ uid: B }).toJson());
+    await put(services.store, refs.seguindoCollection(A), B, buildSeguidor({ uid: B }).toJson());
     expect(await repository.isSeguindo(A, B)).toBe(false);
-    await put(refs.seguidoresCollection(B), A, buildSeguidor({ uid: A }).toJson());
+    await put(services.store, refs.seguidoresCollection(B), A, buildSeguidor({ uid: A }).toJson());
     expect(await repository.isSeguindo(A, B)).toBe(true);
     expect(await repository.isSeguindo(B, A)).toBe(false);
   });
@@ -176,7 +190,7 @@ describe('follows', () => {
     failBatchCommits();
     await expect(follow(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     await settleStartedWrites();
-    expect(await idsIn(refs.seguidoresCollection(B))).toEqual([]);
+    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([]);
     expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(1);
     expect((await repository.getProfile(A))?.getNumSeguindo()).toBe(1);
     expect(services.analytics.events()).toEqual([]);
@@ -187,7 +201,7 @@ describe('follows', () => {
     failBatchCommits();
     await expect(repository.unFollowUser(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     await settleStartedWrites();
-    expect(await idsIn(refs.seguidoresCollection(B))).toEqual([A]);
+    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([A]);
     expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(0);
     expect((await repository.getProfile(A))?.getNumSeguindo()).toBe(1);
   });
@@ -196,26 +210,30 @@ describe('follows', () => {
     jest.spyOn(services.analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
     const unhandled = await unhandledRejectionsDuring(() => follow(A, B));
     expect(unhandled).toEqual([]);
-    expect(await idsIn(refs.seguidoresCollection(B))).toEqual([A]);
+    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([A]);
   });
 
   it('lists followers and followed users by stored name, whatever the follow date', async () => {
     await put(
+      services.store,
       refs.seguidoresCollection(A),
       'z',
       buildSeguidor({ uid: 'z', name: 'Bruno', date: 1 }).toJson(),
     );
     await put(
+      services.store,
       refs.seguidoresCollection(A),
       'y',
       buildSeguidor({ uid: 'y', name: 'Alice', date: 2 }).toJson(),
     );
     await put(
+      services.store,
       refs.seguindoCollection(A),
       'x',
       buildSeguidor({ uid: 'x', name: 'Caio', date: 1 }).toJson(),
     );
     await put(
+      services.store,
       refs.seguindoCollection(A),
       'w',
       buildSeguidor({ uid: 'w', name: 'Beto', date: 2 }).toJson(),
@@ -230,64 +248,73 @@ describe('follows', () => {
 describe('blocked users', () => {
   it('blocks with exactly {bloqueado: true}, once however often, lists and unblocks', async () => {
     const usuario = buildUsuario({ userId: A });
-    await put(refs.bloqueadosCollection(A), B, { bloqueado: false, motivo: 'antigo' });
+    await put(services.store, refs.bloqueadosCollection(A), B, {
+      bloqueado: false,
+      motivo: 'antigo',
+    });
     await repository.bloquearUsuario(B, usuario);
     await repository.bloquearUsuario(B, usuario);
-    expect(await fieldsAt(refs.bloqueadosCollection(A), B)).toEqual({ bloqueado: true });
+    expect(await fieldsAt(services.store, refs.bloqueadosCollection(A), B)).toEqual({
+      bloqueado: true,
+    });
 
     await repository.bloquearUsuario('google:3', usuario);
     const listed = await services.store.getAll(repository.getBloqueadosQuery(A));
     expect(listed.docs.map((d) => d.id)).toEqual([B, 'google:3']);
 
     await repository.desbloquearUsuario(usuario, B);
-    expect(await idsIn(refs.bloqueadosCollection(A))).toEqual(['google:3']);
+    expect(await idsIn(services.store, refs.bloqueadosCollection(A))).toEqual(['google:3']);
   });
 });
 
 describe('sent counters', () => {
   it('raise numFrasesEnviadas and numImagensEnviadas by one, unseen when the user has no document', async () => {
-    await put(refs.usuariosCollection, A, { userId: A, numFrasesEnviadas: 2 });
+    await put(services.store, refs.usuariosCollection, A, { userId: A, numFrasesEnviadas: 2 });
     const unhandled = await unhandledRejectionsDuring(async () => {
       repository.incrementSentFraseCount(A);
       repository.incrementSentImagemCount(A);
       repository.incrementSentFraseCount(B);
     });
     expect(unhandled).toEqual([]);
-    expect(await fieldsAt(refs.usuariosCollection, A)).toEqual({
+    expect(await fieldsAt(services.store, refs.usuariosCollection, A)).toEqual({
       userId: A,
       numFrasesEnviadas: 3,
       numImagensEnviadas: 1,
     });
-    expect(await fieldsAt(refs.usuariosCollection, B)).toBeUndefined();
+    expect(await fieldsAt(services.store, refs.usuariosCollection, B)).toBeUndefined();
   });
 });
 
 describe('profile picture', () => {
   it('uploadImage stores the picked file unchanged at the user’s picture path', async () => {
     await repository.uploadImage(picture, buildUsuario({ userId: A }));
-    expect([...services.files.files]).toEqual([[picturePath(A), picture]]);
+    await expect(services.files.downloadUrl(picturePath(A))).resolves.toBe(picture.uri);
+    for (const other of [`${picturePath(A)}.jpg`, `phrases/${A}/${picture.name}`]) {
+      await expect(services.files.downloadUrl(other)).rejects.toMatchObject({ code: 'not-found' });
+    }
   });
 
   it('removeImagemPerfil with uid and usuario removes the uid’s picture and leaves the record', async () => {
-    services.files.files.set(picturePath(A), picture);
-    services.files.files.set(picturePath(B), picture);
+    await services.files.upload(picturePath(A), picture);
+    await services.files.upload(picturePath(B), picture);
     const usuario = buildUsuario({ userId: B, temImagemPerfil: true });
     await repository.removeImagemPerfil({ uid: A, usuario });
     await settleStartedWrites();
-    expect([...services.files.files.keys()]).toEqual([picturePath(B)]);
+    await expectNoPicture(A);
+    await expect(services.files.downloadUrl(picturePath(B))).resolves.toBe(picture.uri);
     expect(usuario.temImagemPerfil).toBe(true);
-    expect(await idsIn(refs.usuariosCollection)).toEqual([]);
+    expect(await idsIn(services.store, refs.usuariosCollection)).toEqual([]);
   });
 
   it('removeImagemPerfil with usuario removes the picture, then saves the record without it', async () => {
     const url = 'https://files.example/eu';
-    services.files.files.set(picturePath(A), picture);
+    await services.files.upload(picturePath(A), picture);
     const usuario = buildUsuario({ userId: A, temImagemPerfil: true, imagePath: url });
     await repository.removeImagemPerfil({ usuario });
     await settleStartedWrites();
-    expect(services.files.files.size).toBe(0);
+    await expectNoPicture(A);
     expect(usuario.temImagemPerfil).toBe(false);
-    expect(await fieldsAt(refs.usuariosCollection, A)).toMatchObject({
+    expect(await fieldsAt(services.store, refs.usuariosCollection, A)).toMatchObject({
       temImagemPerfil: false,
       imagePath: null,
     });
@@ -300,29 +327,31 @@ describe('deletarDadosUsuario', () => {
     ['without a profile picture', false],
   ])('%s: deletes the profile and writes the marker, leaving follows', async (_, hasPicture) => {
     await storedUsuario(A, 'Ana');
-    await put(refs.seguidoresCollection(A), B, buildSeguidor({ uid: B }).toJson());
-    if (hasPicture) services.files.files.set(picturePath(A), picture);
-    await put(refs.usuariosDeletadosCollection, A, { deletado: false, quando: 1 });
+    await put(services.store, refs.seguidoresCollection(A), B, buildSeguidor({ uid: B }).toJson());
+    if (hasPicture) await services.files.upload(picturePath(A), picture);
+    await put(services.store, refs.usuariosDeletadosCollection, A, { deletado: false, quando: 1 });
 
     await repository.deletarDadosUsuario(A);
 
-    expect(services.files.files.size).toBe(0);
-    expect(await idsIn(refs.usuariosCollection)).toEqual([]);
-    expect(await fieldsAt(refs.usuariosDeletadosCollection, A)).toEqual({ deletado: true });
-    expect(await idsIn(refs.seguidoresCollection(A))).toEqual([B]);
+    await expectNoPicture(A);
+    expect(await idsIn(services.store, refs.usuariosCollection)).toEqual([]);
+    expect(await fieldsAt(services.store, refs.usuariosDeletadosCollection, A)).toEqual({
+      deletado: true,
+    });
+    expect(await idsIn(services.store, refs.seguidoresCollection(A))).toEqual([B]);
   });
 
   it('ends at a failure other than a missing picture, deleting nothing more', async () => {
     await storedUsuario(A, 'Ana');
-    services.files.files.set(picturePath(A), picture);
+    await services.files.upload(picturePath(A), picture);
     jest
       .spyOn(services.files, 'delete')
       .mockRejectedValue(new StoreError('permission-denied', 'negado'));
     await expect(repository.deletarDadosUsuario(A)).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    expect(await idsIn(refs.usuariosCollection)).toEqual([A]);
-    expect(await idsIn(refs.usuariosDeletadosCollection)).toEqual([]);
+    expect(await idsIn(services.store, refs.usuariosCollection)).toEqual([A]);
+    expect(await idsIn(services.store, refs.usuariosDeletadosCollection)).toEqual([]);
   });
 });
 
