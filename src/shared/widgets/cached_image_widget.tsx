@@ -52,8 +52,8 @@ function CachedImage({
     return <NoProfileImage size={size.height} testID={`${testID}:erro`} />;
   }
   const natural = loading.state === 'loaded' ? loading.natural : undefined;
-  const box =
-    ownSize && natural ? ownBox(natural, windowWidth) : { width: size.width, height: size.height };
+  const own = ownSize && natural ? ownBox(natural, windowWidth) : undefined;
+  const box = own ?? { width: size.width, height: size.height };
   return (
     <View style={box} testID={testID}>
       <Image
@@ -79,9 +79,12 @@ function CachedImage({
   );
 }
 
-/** The picture's own size, narrowed to `maxWidth` with its proportions kept. */
-export function ownBox(natural: PictureSize, maxWidth: number): PictureSize {
-  if (natural.width <= 0 || natural.height <= 0) return natural;
+/**
+ * The picture's own size, narrowed to `maxWidth` with its proportions kept; undefined when the
+ * picture gave no size.
+ */
+export function ownBox(natural: PictureSize, maxWidth: number): PictureSize | undefined {
+  if (natural.width <= 0 || natural.height <= 0) return undefined;
   const width = Math.min(natural.width, maxWidth);
   return { width, height: (width * natural.height) / natural.width };
 }

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { appNavigator } from '../../toolkit/app_routes';
+import type { PictureSize } from './cached_image_widget';
+import { NoProfileImage } from './no_profile_image';
+import type { ProfileMiniCollaborators } from './profile_mini_state';
+import { ProfileMiniWidget } from './profile_mini_widget';
+
+/** The signed-in user's picture once loaded. */
+export const USUARIO_LOGADO_SIZE: PictureSize = { width: 30, height: 30 };
+
+export interface UsuarioLogadoWidgetProps {
+  /** The signed-in user's account id; absent when nobody is signed in. */
+  readonly uid?: string;
+  /** For tests, handed to the mini profile. */
+  readonly collaborators?: ProfileMiniCollaborators;
+}
+
+/**
+ * The signed-in user's picture for the home screen's bar, leading to the user's profile; signed
+ * out, a placeholder picture that leads to sign-in.
+ */
+export function UsuarioLogadoWidget({ uid, collaborators }: UsuarioLogadoWidgetProps) {
+  if (uid === undefined) {
+    return (
+      <TouchableRipple
+        borderless
+        style={styles.login}
+        onPress={() => void appNavigator.toNamed('/login')}
+        testID="usuario_logado:login"
+        accessibilityLabel="Entrar"
+      >
+        <NoProfileImage size={USUARIO_LOGADO_SIZE.width} />
+      </TouchableRipple>
+    );
+  }
+  return (
+    <View style={styles.padding} testID="usuario_logado">
+      {/* Another account gets a mini profile of its own: one reads its user only once. */}
+      <ProfileMiniWidget
+        key={uid}
+        userId={uid}
+        showName={false}
+        size={USUARIO_LOGADO_SIZE}
+        collaborators={collaborators}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  login: { borderRadius: USUARIO_LOGADO_SIZE.width / 2 },
+  padding: { padding: 8 },
+});
