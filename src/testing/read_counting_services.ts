@@ -1,0 +1,130 @@
+// Counting decorators for the store and the file storage: what showing a screen costs in
+// document reads and download-address requests, counted as Firestore and Cloud Storage bill them.
+
+import type {
+  CollectionRef,
+  DocSnapshot,
+  DocumentRef,
+  DocumentStore,
+  FileStorage,
+  LocalFile,
+  Query,
+  QuerySnapshot,
+  StoreError,
+  WriteBatch,
+  WriteFields,
+} from '../platform/ports';
+
+/** Documents read from one collection by one kind of call. */
+export interface DocumentRead {
+  /** The collection's path, e.g. QUILLORA_APP/USUARIOS/USUARIOS. */
+  readonly collection: string;
+  readonly via: 'get' | 'getAll' | 'listen';
+  readonly documents: number;
+}
+
+function parentPath(ref: DocumentRef): string {
+  return ref.path.slice(0, ref.path.lastIndexOf('/'));
+}
+
+/**
+ * Hands every call to `inner` and records the documents read: one per `get` (a missing document
+ * is billed too), every document of a `getAll`, and for a live query every document of its first
+ * answer and then only the documents added or changed in each later one.
+ */
+export class ReadCountingStore implements DocumentStore {
+  readonly reads: DocumentRead[] = [];
+
+  constructor(private readonly inner: DocumentStore) {}
+
+  /** The documents read, in total, from the collections `collection` accepts. */
+  documentsRead(collection: (path: string) => boolean = () => true): number {
+    return this.reads
+      .filter((read) => collection(read.collection))
+      .reduce((sum, read) => sum + read.documents, 0);
+  }
+
+  collection(path: string): CollectionRef {
+    return this.inner.collection(path);
+  }
+
+  doc(parent: CollectionRef, id?: string): DocumentRef {
+    return this.inner.doc(parent, id);
+  }
+
+  subcollection(parent: DocumentRef, name: string): CollectionRef {
+    return this.inner.subcollection(parent, name);
+  }
+
+  async get(ref: DocumentRef): Promise<DocSnapshot> {
+    const snapshot = await this.inner.get(ref);
+    this.reads.push({ collection: parentPath(ref), via: 'get', documents: 1 });
+    return snapshot;
+  }
+
+  async getAll(query: Query): Promise<QuerySnapshot> {
+    const snapshot = await this.inner.getAll(query);
+    this.reads.push({
+      collection: query.collection.path,
+      via: 'getAll',
+      documents: snapshot.docs.length,
+    });
+    return snapshot;
+  }
+
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
+    return this.inner.set(ref, data, options);
+  }
+
+  update(ref: DocumentRef, data: WriteFields): Promise<void> {
+    return this.inner.update(ref, data);
+  }
+
+  delete(ref: DocumentRef): Promise<void> {
+    return this.inner.delete(ref);
+  }
+
+  batch(): WriteBatch {
+    return this.inner.batch();
+  }
+
+  listen(
+    query: Query,
+    onNext: (s: QuerySnapshot) => void,
+    onError: (e: StoreError) => void,
+  ): () => void {
+    let seen = new Map<string, string>();
+    return this.inner.listen(
+      query,
+      (snapshot) => {
+        const now = new Map(snapshot.docs.map((doc) => [doc.id, JSON.stringify(doc.data)]));
+        let documents = 0;
+        for (const [id, data] of now) if (seen.get(id) !== data) documents += 1;
+        seen = now;
+        this.reads.push({ collection: query.collection.path, via: 'listen', documents });
+        onNext(snapshot);
+      },
+      onError,
+    );
+  }
+}
+
+/** Hands every call to `inner` and records the path of every download-address request. */
+export class UrlCountingFiles implements FileStorage {
+  readonly urlRequests: string[] = [];
+
+  constructor(private readonly inner: FileStorage) {}
+
+  upload(path: string, file: LocalFile): Promise<void> {
+    return this.inner.upload(path, file);
+  }
+
+  downloadUrl(path: string): Promise<string> {
+    this.urlRequests.push(path);
+    return this.inner.downloadUrl(path);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.inner.delete(path);
+  }
+}
