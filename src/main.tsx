@@ -12,7 +12,6 @@ import { LoginPage } from './pages/login_page';
 import { AsyncStorageKeyValueStore } from './platform/device/async_storage_key_value_store';
 import { SystemDevice } from './platform/device/system_device';
 import { createEmbeddedServices } from './platform/embedded';
-import { demoAuthOptions } from './platform/embedded/demo_content';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 // The platform's own factory of the Firebase adapters; the Firebase SDK itself stays inside it.
 // eslint-disable-next-line no-restricted-imports
@@ -45,12 +44,15 @@ async function servicesFromSettings(): Promise<Services> {
     const firebase = await createFirebaseServices();
     return { ...firebase, keyValue: await AsyncStorageKeyValueStore.open(), device };
   }
-  return createEmbeddedServices({
+  const embedded = createEmbeddedServices({
     persist: true,
     keyValue: await AsyncStorageKeyValueStore.open(),
     device,
-    auth: demoAuthOptions(),
+    demo: true,
   });
+  // The first start writes the demo content, which start-up then reads.
+  await embedded.ready;
+  return embedded;
 }
 
 export interface MainOptions {

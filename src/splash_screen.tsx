@@ -7,6 +7,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { AppController } from './app_controller';
 import { Utilities } from './shared/widgets/utilities';
+import { appNavigator } from './toolkit/app_routes';
 import { Controller } from './toolkit/controller';
 import { registry } from './toolkit/registry';
 import { useController } from './toolkit/use_controller';
@@ -110,6 +111,21 @@ export function SplashView({ failure }: SplashViewProps) {
   );
 }
 
+/**
+ * Settles once the app's navigator can take actions. The splash controller starts while the
+ * navigation container draws its first screen, before the container is ready.
+ */
+function navigatorReady(): Promise<void> {
+  const container = appNavigator.container;
+  if (container.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const remove = container.addListener('ready', () => {
+      remove();
+      resolve();
+    });
+  });
+}
+
 /** Runs the app controller's start-up while the splash screen is shown. */
 export class _SplashController extends Controller {
   readonly appController: AppController;
@@ -141,6 +157,8 @@ export class _SplashController extends Controller {
       this._failed = false;
     });
     try {
+      // Start-up ends by replacing the routes, which needs a ready navigator.
+      await navigatorReady();
       await this.appController.startComponents();
     } catch (error) {
       Utilities.debug(

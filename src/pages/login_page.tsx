@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, useTheme } from 'react-native-paper';
+import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
 import { AppController } from '../app_controller';
 import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
@@ -162,8 +161,8 @@ const ProviderButton = observer(function ProviderButton({
     <Button
       mode={google ? 'outlined' : 'contained'}
       icon={({ size, color }) => (
-        <MaterialCommunityIcons
-          name={google ? 'google' : 'apple'}
+        <Icon
+          source={google ? 'google' : 'apple'}
           size={size + 2}
           color={google && !busy ? GOOGLE_BLUE : color}
         />

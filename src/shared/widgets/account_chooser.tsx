@@ -35,7 +35,10 @@ function initials(name: string | null): string {
 function AdminTag() {
   const theme = useTheme();
   return (
-    <View style={[styles.tag, { backgroundColor: theme.colors.primaryContainer }]}>
+    <View
+      style={[styles.tag, { backgroundColor: theme.colors.primaryContainer }]}
+      testID="account_chooser:admin"
+    >
       <Text variant="labelSmall" style={{ color: theme.colors.onPrimaryContainer }}>
         Administrador
       </Text>

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppController } from '../app_controller';
+import type { EmbeddedServices } from '../platform/embedded';
+import { StoreError } from '../platform/ports';
+import { settings } from '../settings';
+import { installAccountChooser } from '../shared/widgets/account_chooser';
+import {
+  installAppServices,
+  putProfile,
+  storedProfileFields,
+} from '../testing/app_controller_setup';
+import type { RecordingDevice } from '../testing/recording_device';
+import { buildUsuario, TEST_USER_ID } from '../testing/records';
+import { renderWithApp } from '../testing/render_with_app';
+import { appNavigator } from '../toolkit/app_routes';
+import { registry } from '../toolkit/registry';
+import { _LoginController, ERRO_ENTRAR, ERRO_PERFIL, LoginPage, NEW_USER_NAME } from './login_page';
+
+const UNAVAILABLE = new StoreError('unavailable', 'sem conexão');
+
+let services: EmbeddedServices;
+
+beforeEach(() => {
+  services = installAppServices();
+  installAccountChooser(services.auth);
+  registry.put(new AppController({ windowSize: () => ({ width: 411, height: 820 }) }), {
+    permanent: true,
+  });
+  renderWithApp(<Text>tela anterior</Text>, { '/login': () => <LoginPage /> });
+  act(() => void appNavigator.toNamed('/login'));
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+async function openChooser(provider: 'google' | 'apple' = 'google'): Promise<void> {
+  fireEvent.press(screen.getByTestId(`login:${provider}`));
+  await screen.findByText('Escolha uma conta');
+}
+
+/** Signs in through the chooser with a new local account named `name` (blank: no name). */
+async function signInWithNewAccount(name: string): Promise<string> {
+  await openChooser();
+  fireEvent.press(screen.getByText('Adicionar conta'));
+  fireEvent.changeText(screen.getByTestId('account_chooser:nome'), name);
+  fireEvent.press(screen.getByText('Adicionar'));
+  await screen.findByText('rota /home');
+  const user = services.auth.currentUser();
+  if (!user) throw new Error('Nobody was signed in.');
+  return user.uid;
+}
+
+describe('LoginPage', () => {
+  it('shows the subtitle, both providers, the footer and "Voltar"', () => {
+    expect(
+      screen.getByText(
+        'Para utilizar todas as funções do app, curtir, comentar, etc. Faça o login',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Entrar com Google')).toBeTruthy();
+    expect(screen.getByText('Entrar com a Apple')).toBeTruthy();
+    expect(screen.getByText(/Ao continuar, você concorda com a nossa/)).toBeTruthy();
+    expect(screen.getByText('Voltar')).toBeTruthy();
+  });
+
+  it.each([
+    ['Política de Privacidade', `${settings.webSite}#/politica`],
+    ['Termos de Uso', `${settings.webSite}#/termos`],
+  ])('"%s" opens %s in a browser tab', async (label, url) => {
+    fireEvent.press(screen.getByText(label));
+    await act(async () => undefined);
+    const device = services.device as RecordingDevice;
+    expect(device.openedTabs.map((tab) => tab.url)).toEqual([url]);
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+
+  it('"Voltar" returns to the screen below; opening it again while on top does nothing', () => {
+    act(() => void appNavigator.toNamed('/login'));
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(screen.getByText('tela anterior')).toBeTruthy();
+    expect(screen.queryByTestId('login')).toBeNull();
+  });
+
+  it('offers the local accounts with their e-mails, the administrator marked, for either provider', async () => {
+    await openChooser('apple');
+    expect(screen.getByText(/Para continuar com a Apple/)).toBeTruthy();
+    expect(screen.getByText('Maria Silva')).toBeTruthy();
+    expect(screen.getByText('maria@example.com')).toBeTruthy();
+    const admin = screen.getByTestId(`account_chooser:conta:${settings.adminUid}`);
+    expect(within(admin).getByText('admin@quillora.app')).toBeTruthy();
+    expect(within(admin).getByTestId('account_chooser:admin')).toBeTruthy();
+    const maria = screen.getByTestId(`account_chooser:conta:${TEST_USER_ID}`);
+    expect(within(maria).queryByTestId('account_chooser:admin')).toBeNull();
+  });
+
+  it('a cancelled chooser leaves the screen as it was and nobody signed in', async () => {
+    await openChooser();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(screen.queryByTestId('login:erro')).toBeNull();
+    expect(services.auth.currentUser()).toBeUndefined();
+    expect(screen.getByTestId('login:google')).not.toBeDisabled();
+  });
+});
+
+describe('signing in', () => {
+  it('a first sign-in without a display name creates a profile named "New user", then start-up runs', async () => {
+    const uid = await signInWithNewAccount('   ');
+    expect(await storedProfileFields(uid)).toEqual(
+      expect.objectContaining({ userId: uid, name: NEW_USER_NAME, temImagemPerfil: false }),
+    );
+    const app = registry.find(AppController);
+    expect(app.usuario?.name).toBe(NEW_USER_NAME);
+    expect(app.hasNotName).toBe(false);
+  });
+
+  it('a first sign-in with a display name names the profile after it', async () => {
+    const uid = await signInWithNewAccount('Joana Prado');
+    expect((await storedProfileFields(uid))?.name).toBe('Joana Prado');
+    expect(registry.find(AppController).uid).toBe(uid);
+  });
+
+  it.each([
+    ['an empty name', 'Maria Silva', ''],
+    ['a name of spaces only', 'Maria Silva', '   '],
+    ['a name', 'Mariazinha', 'Mariazinha'],
+  ])('a stored profile with %s ends up named "%s"', async (_, expected, stored) => {
+    await putProfile(buildUsuario({ name: stored, aboutMe: 'Leitora de poesia' }));
+    await openChooser();
+    fireEvent.press(screen.getByText('Maria Silva'));
+    await screen.findByText('rota /home');
+    const fields = await storedProfileFields(TEST_USER_ID);
+    expect(fields).toEqual(
+      expect.objectContaining({ name: expected, aboutMe: 'Leitora de poesia' }),
+    );
+    expect(registry.find(AppController).usuario?.name).toBe(expected);
+  });
+
+  it.each([
+    ['read', () => void jest.spyOn(services.store, 'get').mockRejectedValueOnce(UNAVAILABLE)],
+    ['write', () => void jest.spyOn(services.store, 'set').mockRejectedValueOnce(UNAVAILABLE)],
+  ])(
+    'a failed profile %s keeps the screen open with a message, the user signed in',
+    async (_, failNextCall) => {
+      failNextCall();
+      await openChooser();
+      fireEvent.press(screen.getByText('Maria Silva'));
+      expect(await screen.findByText(ERRO_PERFIL)).toBeTruthy();
+      expect(screen.getByTestId('login')).toBeTruthy();
+      expect(screen.queryByText('rota /home')).toBeNull();
+      expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
+      expect(screen.getByTestId('login:google')).not.toBeDisabled();
+
+      // Trying again goes through.
+      await openChooser();
+      fireEvent.press(screen.getByText('Maria Silva'));
+      await screen.findByText('rota /home');
+      expect((await storedProfileFields(TEST_USER_ID))?.name).toBe('Maria Silva');
+    },
+  );
+
+  it('a failed sign-in is told to the user', async () => {
+    jest.spyOn(services.auth, 'signIn').mockRejectedValueOnce(new Error('rede'));
+    fireEvent.press(screen.getByTestId('login:google'));
+    expect(await screen.findByText(ERRO_ENTRAR)).toBeTruthy();
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+});
+
+describe('_LoginController.signedIn', () => {
+  it('with nobody signed in writes no profile and still runs start-up', async () => {
+    const controller = new _LoginController();
+    const startComponents = jest.spyOn(controller.appController, 'startComponents');
+    const updateUsuario = jest.spyOn(controller.usuariosRepository, 'updateUsuario');
+    await act(() => controller.signedIn());
+    expect(updateUsuario).not.toHaveBeenCalled();
+    expect(startComponents).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('rota /home')).toBeTruthy();
+  });
+});
