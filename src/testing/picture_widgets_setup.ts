@@ -1,8 +1,12 @@
 // The backend the picture and list-item widget tests run on: the embedded store, a file storage
 // that records every address request and can hold them back, and a registered app controller.
 
-import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent } from '@testing-library/react-native';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ComponentType, ReactElement } from 'react';
+import { createElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppController } from '../app_controller';
 import type { EmbeddedServices } from '../platform/embedded';
@@ -109,4 +113,23 @@ export function pictureLoaded(image: ReactTestInstance, width: number, height: n
 /** Reports to an expo-image picture that it could not be loaded. */
 export function pictureFailed(image: ReactTestInstance): void {
   fireEvent(image, 'error', { nativeEvent: { error: 'não carregou' } });
+}
+
+export interface Redrawable<P> {
+  /** The component drawn with the first props. */
+  readonly element: ReactElement;
+  /** Draws the component again with `props`. */
+  redraw(props: P): void;
+}
+
+/** `Component` drawn with `first`, which a test can draw again with other props. */
+export function redrawable<P extends object>(Component: ComponentType<P>, first: P): Redrawable<P> {
+  const drawnWith = observable.box(first, { deep: false });
+  const Drawn = observer(function Drawn() {
+    return createElement(Component, drawnWith.get());
+  });
+  return {
+    element: createElement(Drawn),
+    redraw: (props) => act(() => drawnWith.set(props)),
+  };
 }

@@ -1,0 +1,119 @@
+import '../../testing/picture_widgets_jest';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { putProfile } from '../../testing/app_controller_setup';
+import type { PictureServices } from '../../testing/picture_widgets_setup';
+import {
+  installPictureServices,
+  pictureFailed,
+  pictureLoaded,
+  redrawable,
+  settle,
+} from '../../testing/picture_widgets_setup';
+import { buildImagem, buildUsuario } from '../../testing/records';
+import { registry } from '../../toolkit/registry';
+import type { Imagem } from '../model/imagem';
+import { PHRASES_IMAGES } from '../storage_references';
+import type { ImagemListItemWidgetProps } from './imagem_list_item_widget';
+import { ImagemListItemWidget } from './imagem_list_item_widget';
+
+const AUTHOR = 'google:300000000000000000001';
+const KEY = 'img1';
+const FILE = `${PHRASES_IMAGES}/${KEY}`;
+
+let backend: PictureServices;
+
+beforeEach(() => {
+  backend = installPictureServices();
+});
+
+afterEach(() => registry.reset());
+
+function show(imagem: Imagem, onTap: (imagem: Imagem) => void = () => {}) {
+  const drawn = redrawable<ImagemListItemWidgetProps>(ImagemListItemWidget, { imagem, onTap });
+  render(drawn.element);
+  return drawn;
+}
+
+const waitingBox = () => screen.queryByTestId(`imagem_list_item:${KEY}:aguardando`);
+const picture = () => screen.getByTestId(`imagem_list_item:${KEY}:foto`);
+
+describe('ImagemListItemWidget', () => {
+  it('shows the 125 by 125 waiting box until the address arrives, then keeps it in imagePath', async () => {
+    backend.files.put(FILE);
+    backend.files.hold();
+    const imagem = buildImagem({ key: KEY, extension: '.png', userId: null });
+    show(imagem);
+    await settle();
+    expect(waitingBox()).toHaveStyle({ width: 125, height: 125 });
+    expect(imagem.imagePath).toBeNull();
+
+    await backend.files.release();
+    expect(waitingBox()).toBeNull();
+    expect(imagem.imagePath).toBe(`memory://${FILE}`);
+    expect(picture().props.source).toEqual([{ uri: `memory://${FILE}` }]);
+    expect(picture().props.cachePolicy).toBe('memory-disk');
+  });
+
+  it('keeps the waiting box when the address cannot be had', async () => {
+    show(buildImagem({ key: KEY, extension: null, userId: null }));
+    await settle();
+    expect(backend.files.requests).toEqual([`${FILE}.jpg`]);
+    expect(waitingBox()).toHaveStyle({ width: 125, height: 125 });
+    expect(screen.queryByTestId(`imagem_list_item:${KEY}:foto`)).toBeNull();
+  });
+
+  it('asks for the address again each time it is drawn', async () => {
+    backend.files.put(FILE);
+    const imagem = buildImagem({ key: KEY, extension: '.jpg', userId: null });
+    const drawn = show(imagem);
+    await settle();
+    drawn.redraw({ imagem, onTap: () => {} });
+    await settle();
+    expect(backend.files.requestsFor(FILE)).toBe(2);
+  });
+
+  it('shows the picture 125 high with its proportions, under the image’s key', async () => {
+    backend.files.put(FILE);
+    show(buildImagem({ key: KEY, extension: '.jpg', userId: null }));
+    await settle();
+    const tagged = () => screen.getByTestId(`imagem_list_item:${KEY}:transicao`);
+    expect(tagged().props.sharedTransitionTag).toBe(KEY);
+    expect(screen.getByTestId(`imagem_list_item:${KEY}:foto:carregando`)).toBeTruthy();
+
+    pictureLoaded(picture(), 800, 400);
+    expect(tagged()).toHaveStyle({ width: 250, height: 125 });
+    expect(screen.queryByTestId(`imagem_list_item:${KEY}:foto:carregando`)).toBeNull();
+  });
+
+  it('shows the error icon when the picture cannot be loaded', async () => {
+    backend.files.put(FILE);
+    show(buildImagem({ key: KEY, extension: '.jpg', userId: null }));
+    await settle();
+    pictureFailed(picture());
+    expect(screen.getByTestId(`imagem_list_item:${KEY}:foto:erro`)).toBeTruthy();
+  });
+
+  it.each([
+    ['a user’s image shows its author', AUTHOR, true],
+    ['the app’s own image shows 16 points of space', null, false],
+  ])('%s', async (_, userId, withAuthor) => {
+    await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Souza' }));
+    show(buildImagem({ key: KEY, userId }));
+    await settle();
+    expect(screen.queryByText('Ana Souza') !== null).toBe(withAuthor);
+    const space = screen.queryByTestId(`imagem_list_item:${KEY}:sem_autor`);
+    if (withAuthor) expect(space).toBeNull();
+    else expect(space).toHaveStyle({ height: 16 });
+  });
+
+  it('runs the tap action with the image', async () => {
+    const imagem = buildImagem({ key: KEY, userId: null });
+    const onTap = jest.fn();
+    show(imagem, onTap);
+    await settle();
+    fireEvent.press(screen.getByTestId(`imagem_list_item:${KEY}`));
+    expect(onTap).toHaveBeenCalledWith(imagem);
+  });
+});
