@@ -1,0 +1,299 @@
+import '../testing/picture_widgets_jest';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { AppController } from '../app_controller';
+import type { EmbeddedServices } from '../platform/embedded';
+import { FirestoreReferences } from '../shared/firestore_references';
+import type { Frase } from '../shared/model/frase';
+import type { Imagem } from '../shared/model/imagem';
+import { FILTRO_KEY, ORDEM_KEY } from '../shared/shared_prefs';
+import { DEEP_PURPLE } from '../shared/widgets/custom_home_bar';
+import {
+  installAppServices,
+  putBloqueado,
+  putFrase,
+  putImagem,
+  putProfile,
+} from '../testing/app_controller_setup';
+import type { PlantedCategorias } from '../testing/home_feed_setup';
+import { plantCategorias, startAppController } from '../testing/home_feed_setup';
+import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '../testing/records';
+import { renderWithApp } from '../testing/render_with_app';
+import { registry } from '../toolkit/registry';
+import { HomePage } from './home_page';
+
+const AUTHOR = 'google:300000000000000000001';
+const BLOCKED = 'google:300000000000000000002';
+const CATEGORIAS: PlantedCategorias = {
+  frases: [
+    ['saudade', 'Saudade'],
+    ['amor', 'Amor'],
+  ],
+  imagens: [
+    ['paisagens', 'Paisagens'],
+    ['animais', 'Animais'],
+  ],
+};
+
+let services: EmbeddedServices;
+let appController: AppController;
+
+beforeEach(() => {
+  services = installAppServices();
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+/** A phrase planted under `id`, `minutes` after the test time. */
+async function frase(id: string, minutes: number, init: Parameters<typeof buildFrase>[0] = {}) {
+  await putFrase(id, buildFrase({ dateCreated: TEST_TIME + minutes * 60_000, ...init }));
+}
+
+async function imagem(id: string, minutes: number, init: Parameters<typeof buildImagem>[0] = {}) {
+  await putImagem(id, buildImagem({ dateCreated: TEST_TIME + minutes * 60_000, ...init }));
+}
+
+/** Starts the app controller on what is planted and shows the home screen. */
+async function showHome(): Promise<void> {
+  ({ appController } = await startAppController());
+  renderWithApp(<HomePage />, {
+    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
+    '/imagem_detalhes': (i: Imagem) => <Text>{`detalhe da imagem ${i.key ?? ''}`}</Text>,
+  });
+  await settle();
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+/** The keys of the phrase or picture items the feed shows, top to bottom. */
+function shownKeys(kind: 'frase' | 'imagem'): string[] {
+  const item = new RegExp(`^${kind}_list_item:([^:]+)$`);
+  return screen
+    .queryAllByTestId(item)
+    .map((node) => String(node.props.testID).replace(`${kind}_list_item:`, ''));
+}
+
+/** Whether the tab button is drawn filled deep purple, as the selected tab is. */
+function isSelected(testID: string): boolean {
+  const style = StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style);
+  return style.backgroundColor === DEEP_PURPLE;
+}
+
+async function signInWith(name: string | undefined): Promise<void> {
+  if (name !== undefined) await putProfile(buildUsuario({ name }));
+  services.auth.signInAs(TEST_USER_ID);
+}
+
+describe('HomePage', () => {
+  it('opens on the phrases of the first category by name, oldest first', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('a_novo', 30, { categoryId: 'amor' });
+    await frase('a_velho', 10, { categoryId: 'amor' });
+    await frase('a_meio', 20, { categoryId: 'amor', userId: null, temUid: false });
+    await frase('s_1', 0, { categoryId: 'saudade' });
+
+    await showHome();
+
+    expect(isSelected('home:frases')).toBe(true);
+    expect(isSelected('home:imagens')).toBe(false);
+    expect(appController.isFrasesSelected).toBe(true);
+    expect(shownKeys('frase')).toEqual(['a_velho', 'a_meio', 'a_novo']);
+  });
+
+  it('builds the first feed with the stored filter and order', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('app_pouco', 0, { categoryId: 'amor', userId: null, temUid: false, shareCount: 1 });
+    await frase('app_muito', 1, { categoryId: 'amor', userId: null, temUid: false, shareCount: 9 });
+    await frase('usuario', 2, { categoryId: 'amor', shareCount: 50 });
+    services.keyValue.set(FILTRO_KEY, '2');
+    services.keyValue.set(ORDEM_KEY, '2');
+
+    await showHome();
+
+    expect(shownKeys('frase')).toEqual(['app_muito', 'app_pouco']);
+  });
+
+  it('"Imagens" shows the pictures of the selected image category and makes the add button post a picture', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('f1', 0, { categoryId: 'amor' });
+    await imagem('i_novo', 5, { categoryId: 'animais' });
+    await imagem('i_velho', 1, { categoryId: 'animais' });
+    await imagem('outra', 0, { categoryId: 'paisagens' });
+    await signInWith('Maria Silva');
+    await showHome();
+
+    fireEvent.press(screen.getByText('Imagens'));
+    await settle();
+
+    expect(isSelected('home:imagens')).toBe(true);
+    expect(isSelected('home:frases')).toBe(false);
+    expect(appController.isFrasesSelected).toBe(false);
+    expect(shownKeys('frase')).toEqual([]);
+    expect(shownKeys('imagem')).toEqual(['i_velho', 'i_novo']);
+
+    fireEvent.press(screen.getByTestId('home:add'));
+    expect(await screen.findByText('rota /add_new_imagem')).toBeTruthy();
+  });
+
+  it('"Frases" after "Imagens" brings the phrases back, and the add button posts a phrase', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('f1', 0, { categoryId: 'amor' });
+    await imagem('i1', 0, { categoryId: 'animais' });
+    await signInWith('Maria Silva');
+    await showHome();
+
+    fireEvent.press(screen.getByText('Imagens'));
+    await settle();
+    fireEvent.press(screen.getByText('Frases'));
+    await settle();
+
+    expect(shownKeys('frase')).toEqual(['f1']);
+    expect(shownKeys('imagem')).toEqual([]);
+    fireEvent.press(screen.getByTestId('home:add'));
+    expect(await screen.findByText('rota /add_new_frase')).toBeTruthy();
+  });
+
+  it.each<['frase' | 'imagem', string]>([
+    ['frase', 'Frases'],
+    ['imagem', 'Imagens'],
+  ])('leaves out %s entries of blocked users, never the app’s own', async (kind, tab) => {
+    await plantCategorias(CATEGORIAS);
+    const put = kind === 'frase' ? frase : imagem;
+    const categoryId = kind === 'frase' ? 'amor' : 'animais';
+    await put('do_autor', 0, { categoryId, userId: AUTHOR });
+    await put('do_bloqueado', 1, { categoryId, userId: BLOCKED });
+    await put('do_app', 2, { categoryId, userId: null, temUid: false });
+    await put('tambem_bloqueado', 3, { categoryId, userId: BLOCKED });
+    await putBloqueado(TEST_USER_ID, BLOCKED);
+    await putBloqueado(TEST_USER_ID, 'google:300000000000000000009');
+    await signInWith('Maria Silva');
+    await showHome();
+
+    fireEvent.press(screen.getByText(tab));
+    await settle();
+
+    expect(shownKeys(kind)).toEqual(['do_autor', 'do_app']);
+  });
+
+  it('leaves out a phrase document that cannot be read and shows the others', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('boa', 0, { categoryId: 'amor' });
+    const refs = new FirestoreReferences();
+    await refs.store.set(refs.store.doc(refs.frasesCollection, 'sem_texto'), {
+      categoryId: 'amor',
+      dateCreated: TEST_TIME + 60_000,
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    await showHome();
+
+    expect(shownKeys('frase')).toEqual(['boa']);
+  });
+
+  it.each<[string, string | undefined, boolean, string]>([
+    ['signed out', undefined, false, 'Login necessário'],
+    ['signed in without a profile', undefined, true, 'Usuário sem nome'],
+    ['signed in with an empty name', '', true, 'Usuário sem nome'],
+    ['signed in with a name of spaces', '   ', true, 'rota /add_new_frase'],
+    ['signed in with a name', 'Maria Silva', true, 'rota /add_new_frase'],
+  ])('the add button, %s, shows "%s"', async (_, name, signedIn, shown) => {
+    await plantCategorias(CATEGORIAS);
+    if (signedIn) await signInWith(name);
+    await showHome();
+
+    fireEvent.press(screen.getByTestId('home:add'));
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('opens the phrase detail with the tapped phrase', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('f1', 0, { categoryId: 'amor', userId: null, temUid: false });
+    await showHome();
+
+    fireEvent.press(screen.getByTestId('frase_list_item:f1'));
+
+    expect(await screen.findByText('detalhe da frase f1')).toBeTruthy();
+  });
+
+  it('opens the image detail with the tapped picture', async () => {
+    await plantCategorias(CATEGORIAS);
+    await imagem('i1', 0, { categoryId: 'animais', userId: null, temUid: false });
+    await showHome();
+    fireEvent.press(screen.getByText('Imagens'));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('imagem_list_item:i1'));
+
+    expect(await screen.findByText('detalhe da imagem i1')).toBeTruthy();
+  });
+
+  describe('with the filter sheet', () => {
+    beforeEach(async () => {
+      await plantCategorias(CATEGORIAS);
+      await frase('app', 0, { categoryId: 'amor', userId: null, temUid: false });
+      await frase('usuario', 1, { categoryId: 'amor' });
+      await frase('saudade', 0, { categoryId: 'saudade' });
+      await showHome();
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      fireEvent.press(screen.getByTestId('home:filtros'));
+      await screen.findByText('Filtros');
+    });
+
+    async function chooseEnvios(position: number): Promise<void> {
+      fireEvent.press(screen.getByTestId('filtros:envios'));
+      fireEvent.press(await screen.findByTestId(`filtros:envios:opcao:${position}`));
+    }
+
+    it('applying rebuilds the feed with the new filter', async () => {
+      await chooseEnvios(3);
+      fireEvent.press(screen.getByText('Aplicar filtros'));
+      await settle();
+
+      expect(screen.queryByText('Filtros')).toBeNull();
+      expect(shownKeys('frase')).toEqual(['usuario']);
+    });
+
+    it('closing with the close icon keeps the feed, even after a category was chosen', async () => {
+      await chooseEnvios(2);
+      fireEvent.press(screen.getByTestId('filtros:categoria'));
+      fireEvent.press(await screen.findByText('Saudade'));
+      fireEvent.press(screen.getByTestId('filtros:fechar'));
+      await settle();
+
+      expect(screen.queryByText('Filtros')).toBeNull();
+      expect(appController.categoriaFrasesSelected?.key).toBe('saudade');
+      expect(shownKeys('frase')).toEqual(['app', 'usuario']);
+    });
+
+    it('a category chosen in the picker shows at the next apply', async () => {
+      fireEvent.press(screen.getByTestId('filtros:categoria'));
+      fireEvent.press(await screen.findByText('Saudade'));
+      fireEvent.press(screen.getByText('Aplicar filtros'));
+      await settle();
+
+      expect(shownKeys('frase')).toEqual(['saudade']);
+    });
+  });
+
+  it('without categories shows a message in place of the feed, and the sheet says so too', async () => {
+    await showHome();
+
+    expect(screen.getByText('Ainda não há categorias de frases para mostrar.')).toBeTruthy();
+    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
+    fireEvent.press(screen.getByText('Imagens'));
+    expect(screen.getByText('Ainda não há categorias de imagens para mostrar.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home:filtros'));
+    expect(await screen.findByText('Nenhuma categoria cadastrada')).toBeTruthy();
+  });
+});

@@ -1,0 +1,285 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Icon, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppController } from '../app_controller';
+import type { DocSnapshot, Fields, Query } from '../platform/ports';
+import { Frase } from '../shared/model/frase';
+import { Imagem } from '../shared/model/imagem';
+import { FrasesRepository } from '../shared/repositories/frases_repository';
+import { ImagensRepository } from '../shared/repositories/imagens_repository';
+import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
+import { CustomHomeBar } from '../shared/widgets/custom_home_bar';
+import { FiltrosSheet } from '../shared/widgets/filtros_sheet';
+import { FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
+import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget';
+import { signInGate } from '../shared/widgets/sign_in_gate';
+import { Utilities } from '../shared/widgets/utilities';
+import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
+import { appNavigator } from '../toolkit/app_routes';
+import { Controller } from '../toolkit/controller';
+import type { SheetOptions } from '../toolkit/navigator';
+import { PagingListView } from '../toolkit/paging_list_view';
+import { registry } from '../toolkit/registry';
+import { useController } from '../toolkit/use_controller';
+
+/** The filter sheet starts at the full height of the screen and can be dragged down to 80 %. */
+export const FILTROS_SHEET: SheetOptions = { initialHeight: 1, minHeight: 0.8, maxHeight: 1 };
+
+/** The banner's slot on the home screen. */
+const HOME_BANNER_SLOT = 1;
+/** Space between the feed and the banner, and between the banner and the add button. */
+const GAP = 8;
+
+/** One document of the feed as the list shows it. */
+export type FeedEntry =
+  | { readonly kind: 'frase'; readonly frase: Frase }
+  | { readonly kind: 'imagem'; readonly imagem: Imagem }
+  /** By a blocked user, or a document that cannot be read: it takes no room. */
+  | { readonly kind: 'oculta' };
+
+function read(doc: DocSnapshot, isFrases: boolean): Frase | Imagem {
+  const fields: Fields = doc.data ?? {};
+  return isFrases ? Frase.fromJson(doc.id, fields) : Imagem.fromJson(doc.id, fields);
+}
+
+/**
+ * What the feed shows for `doc`: a phrase or a picture (by the selected tab), or nothing when its
+ * author is blocked. A document that cannot be read is left out (and logged) instead of breaking
+ * the whole list.
+ */
+export function feedEntry(
+  doc: DocSnapshot,
+  isFrases: boolean,
+  bloqueados: ReadonlyMap<string, unknown>,
+): FeedEntry {
+  let entry: Frase | Imagem;
+  try {
+    entry = read(doc, isFrases);
+  } catch (error) {
+    Utilities.debug(
+      `Documento ${doc.id} fora do feed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return { kind: 'oculta' };
+  }
+  if (entry.userId && bloqueados.has(entry.userId)) return { kind: 'oculta' };
+  return entry instanceof Frase
+    ? { kind: 'frase', frase: entry }
+    : { kind: 'imagem', imagem: entry };
+}
+
+export interface NewHomeCollaborators {
+  readonly appController?: AppController;
+  readonly frasesRepository?: FrasesRepository;
+  readonly imagensRepository?: ImagensRepository;
+}
+
+type Observed = '_buttonSelected' | '_query' | '_semCategoria';
+
+/** The home screen's state: the selected tab and the feed's query. */
+export class _NewHomeController extends Controller {
+  readonly appController: AppController;
+  private readonly _frasesRepository: FrasesRepository;
+  private readonly _imagensRepository: ImagensRepository;
+  private _buttonSelected: 1 | 2 = 1;
+  private _query: Query | undefined = undefined;
+  private _semCategoria = false;
+
+  constructor(collaborators: NewHomeCollaborators = {}) {
+    super();
+    this.appController = collaborators.appController ?? registry.find(AppController);
+    this._frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
+    this._imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
+    makeObservable<_NewHomeController, Observed>(this, {
+      _buttonSelected: observable,
+      _query: observableRef,
+      _semCategoria: observable,
+      buttonSelected: computed,
+      query: computed,
+      semCategoria: computed,
+      isFrases: computed,
+      reloadQuery: action,
+      changeButtonSelected: action,
+      onInit: action,
+    });
+  }
+
+  /** The tab: 1 for the phrases, 2 for the pictures. */
+  get buttonSelected(): 1 | 2 {
+    return this._buttonSelected;
+  }
+
+  /** The feed being shown; absent until it is built, and while the tab has no category. */
+  get query(): Query | undefined {
+    return this._query;
+  }
+
+  /** The last reload found no selected category for the tab, so there is no feed to show. */
+  get semCategoria(): boolean {
+    return this._semCategoria;
+  }
+
+  get isFrases(): boolean {
+    return this._buttonSelected === 1;
+  }
+
+  override onInit(): void {
+    this._buttonSelected = 1;
+    this.appController.isFrasesSelected = true;
+    this.reloadQuery();
+  }
+
+  /** Builds the feed again from the selected tab, category, filter and order. */
+  reloadQuery(): void {
+    const query = this.isFrases ? this._frasesQuery() : this._imagensQuery();
+    this._query = query;
+    this._semCategoria = query === undefined;
+  }
+
+  _frasesQuery(): Query | undefined {
+    const categoria = this.appController.categoriaFrasesSelected;
+    return categoria ? this._frasesRepository.queryFrases(categoria) : undefined;
+  }
+
+  _imagensQuery(): Query | undefined {
+    const categoria = this.appController.categoriaImagensSelected;
+    return categoria ? this._imagensRepository.queryImagens(categoria) : undefined;
+  }
+
+  changeButtonSelected(tab: 1 | 2): void {
+    this._buttonSelected = tab;
+    this.appController.isFrasesSelected = tab === 1;
+    this.reloadQuery();
+  }
+
+  /** Opens the filter sheet; applying it (a true result) rebuilds the feed. */
+  async openFiltros(): Promise<void> {
+    const result = await appNavigator.bottomSheet<boolean>(<FiltrosSheet />, FILTROS_SHEET);
+    if (result === true) this.reloadQuery();
+  }
+
+  /** Opens the posting screen of the selected tab for a signed-in user with a name. */
+  add(): void {
+    if (!signInGate(this.appController)) return;
+    void appNavigator.toNamed(
+      this.appController.isFrasesSelected ? '/add_new_frase' : '/add_new_imagem',
+    );
+  }
+
+  openFrase(frase: Frase): void {
+    void appNavigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
+  }
+
+  openImagem(imagem: Imagem): void {
+    void appNavigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
+  }
+}
+
+/** In place of the feed when the tab has no category to show. */
+function SemCategoria({ frases }: { readonly frases: boolean }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.message} testID="home:sem_categoria">
+      <Icon source="shape-outline" size={48} color={theme.colors.outline} />
+      <Text variant="titleMedium" style={styles.messageTitle}>
+        Nenhuma categoria por aqui
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.messageText, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {frases
+          ? 'Ainda não há categorias de frases para mostrar.'
+          : 'Ainda não há categorias de imagens para mostrar.'}
+      </Text>
+    </View>
+  );
+}
+
+const Feed = observer(function Feed({ controller }: { readonly controller: _NewHomeController }) {
+  const app = controller.appController;
+  const query = controller.query;
+  if (query === undefined) {
+    if (controller.semCategoria) return <SemCategoria frases={controller.isFrases} />;
+    return (
+      <View style={styles.centre}>
+        <WaitVerticalWidget />
+      </View>
+    );
+  }
+  const itemBuilder = (doc: DocSnapshot) => {
+    const entry = feedEntry(doc, app.isFrasesSelected, app.usuariosBloqueados);
+    switch (entry.kind) {
+      case 'frase':
+        return (
+          <FraseListItemWidget
+            frase={entry.frase}
+            onTap={() => controller.openFrase(entry.frase)}
+          />
+        );
+      case 'imagem':
+        return (
+          <ImagemListItemWidget imagem={entry.imagem} onTap={(i) => controller.openImagem(i)} />
+        );
+      case 'oculta':
+        return null;
+    }
+  };
+  return (
+    <PagingListView
+      // Each tab's documents are read as that tab's records: a tab change starts a new list.
+      key={controller.isFrases ? 'frases' : 'imagens'}
+      testID="home:feed"
+      query={query}
+      itemBuilder={itemBuilder}
+      padding={{ top: GAP, bottom: app.bannerHeight + GAP }}
+    />
+  );
+});
+
+/**
+ * The app's main screen: one feed at a time, the phrases or the pictures of the selected
+ * category, filtered and ordered by the stored preferences, with the filter sheet, the banner and
+ * the add button.
+ */
+export const HomePage = observer(function HomePage() {
+  const controller = useController(() => new _NewHomeController());
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const app = controller.appController;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="home">
+      <CustomHomeBar
+        appController={app}
+        onTab={(tab) => controller.changeButtonSelected(tab)}
+        onFiltros={() => void controller.openFiltros()}
+      />
+      <View style={styles.body}>
+        <Feed controller={controller} />
+        <View style={[styles.banner, { bottom: insets.bottom }]} pointerEvents="box-none">
+          <AdBannerWidget slot={HOME_BANNER_SLOT} />
+        </View>
+      </View>
+      <FAB
+        testID="home:add"
+        icon="plus"
+        accessibilityLabel="Adicionar"
+        style={[styles.fab, { bottom: app.bannerHeight + GAP + insets.bottom }]}
+        onPress={() => controller.add()}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  fab: { position: 'absolute', right: 16 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  messageTitle: { textAlign: 'center' },
+  messageText: { textAlign: 'center' },
+});
