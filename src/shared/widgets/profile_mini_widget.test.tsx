@@ -1,8 +1,6 @@
 import '../../testing/picture_widgets_jest';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { putProfile, putProfileFields } from '../../testing/app_controller_setup';
@@ -10,6 +8,7 @@ import type { PictureServices } from '../../testing/picture_widgets_setup';
 import {
   installPictureServices,
   pictureLoaded,
+  redrawable,
   settle,
   signIn,
 } from '../../testing/picture_widgets_setup';
@@ -39,25 +38,17 @@ beforeEach(() => {
 
 afterEach(() => registry.reset());
 
-/** The props the widget is drawn with; setting them draws it again. */
-const drawnWith = observable.box<ProfileMiniWidgetProps | undefined>(undefined, { deep: false });
-
-function redraw(props: ProfileMiniWidgetProps): void {
-  act(() => drawnWith.set(props));
-}
-
-const Redrawable = observer(function Redrawable() {
-  const props = drawnWith.get();
-  return props ? <ProfileMiniWidget {...props} /> : null;
-});
+/** Draws the widget shown last again, with other props. */
+let redraw: (props: ProfileMiniWidgetProps) => void;
 
 function show(props: { userId?: string; showName: boolean; size?: PictureSize }) {
-  drawnWith.set({
+  const drawn = redrawable(ProfileMiniWidget, {
     userId: props.userId ?? AUTHOR,
     showName: props.showName,
     size: props.size ?? SIZE,
   });
-  return renderWithApp(<Redrawable />, {
+  redraw = drawn.redraw;
+  return renderWithApp(drawn.element, {
     '/profile': (usuario) => {
       openedProfiles.push(usuario);
       return <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>;

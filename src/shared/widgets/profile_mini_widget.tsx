@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     height: PLACEHOLDER_SIZE,
     borderRadius: PLACEHOLDER_SIZE / 2,
   },
-  nameBar: { flex: 1, height: 8, marginLeft: 16 },
+  nameBar: { flex: 1, height: 8, marginLeft: 16, borderRadius: 4 },
   nameless: { alignSelf: 'flex-start', borderRadius: PLACEHOLDER_SIZE / 2 + 8 },
   withName: { borderRadius: 30, alignSelf: 'flex-start', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },

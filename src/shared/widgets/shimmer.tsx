@@ -22,8 +22,11 @@ const BAND_OVER_BASE = `rgba(0, 0, 0, ${(SHIMMER_HIGHLIGHT_ALPHA - SHIMMER_BASE_
 /** One sweep of the band, left to right. */
 export const SHIMMER_PERIOD_MS = 1500;
 
-/** The band's soft edges: strips of the highlight, fading in and out. */
-const BAND_STRIPS = [0.2, 0.45, 0.7, 0.9, 1, 0.9, 0.7, 0.45, 0.2];
+/** The band is drawn as thin strips of the highlight fading in and out, for soft edges. */
+const STRIP_COUNT = 16;
+const BAND_STRIPS = Array.from({ length: STRIP_COUNT }, (_, i) =>
+  Math.sin((Math.PI * (i + 0.5)) / STRIP_COUNT),
+);
 
 interface Sweep {
   readonly progress: SharedValue<number>;
