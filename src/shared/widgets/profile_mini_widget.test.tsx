@@ -12,6 +12,7 @@ import {
   settle,
   signIn,
 } from '../../testing/picture_widgets_setup';
+import { RecordingAppNavigation } from '../../testing/recording_app_navigation';
 import { buildUsuario, TEST_USER_ID } from '../../testing/records';
 import { renderWithApp } from '../../testing/render_with_app';
 import { registry } from '../../toolkit/registry';
@@ -190,6 +191,22 @@ describe('tapping a mini profile', () => {
     fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
     expect(await screen.findByText('Login necessário')).toBeTruthy();
     expect(openedProfiles).toEqual([]);
+  });
+
+  it('opens the profile on top of any profile already open', async () => {
+    await signIn(backend, TEST_USER_ID);
+    const navigator = new RecordingAppNavigation();
+    renderWithApp(
+      <ProfileMiniWidget userId={AUTHOR} showName size={SIZE} collaborators={{ navigator }} />,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    expect(navigator.requests).toEqual([
+      expect.objectContaining({ route: '/profile', allowDuplicate: true }),
+      expect.objectContaining({ route: '/profile', allowDuplicate: true }),
+    ]);
+    expect((navigator.requests[0] as { argument: Usuario }).argument.name).toBe('Ana Souza');
   });
 
   it('signed in without a name of their own opens the profile all the same', async () => {
