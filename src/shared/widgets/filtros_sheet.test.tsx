@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppController } from '../../app_controller';
@@ -50,7 +50,7 @@ async function openSheet(): Promise<{ result: Promise<boolean | undefined> }> {
 
 /** The text a drop-down or the category row shows. */
 function shownIn(testID: string): string {
-  return String(within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children);
+  return String(screen.getByTestId(`${testID}:valor`).props.children);
 }
 
 /** Opens a drop-down and picks its entry at `position` (1 = first). */

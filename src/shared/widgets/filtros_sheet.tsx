@@ -193,7 +193,12 @@ function DropDown({ testID, items, value, onChange }: DropDownProps) {
       borderless
     >
       <View style={styles.fieldRow}>
-        <Text variant="bodyLarge" style={styles.fieldText} numberOfLines={1}>
+        <Text
+          variant="bodyLarge"
+          style={styles.fieldText}
+          numberOfLines={1}
+          testID={`${testID}:valor`}
+        >
           {shown}
         </Text>
         <Icon
@@ -253,6 +258,7 @@ const CategoriaRow = observer(function CategoriaRow({
           variant="bodyLarge"
           numberOfLines={1}
           style={[styles.fieldText, semCategorias && { color: theme.colors.onSurfaceVariant }]}
+          testID="filtros:categoria:valor"
         >
           {categoria?.name ?? 'Nenhuma categoria cadastrada'}
         </Text>
