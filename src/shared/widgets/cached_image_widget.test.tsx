@@ -1,4 +1,3 @@
-import '../../testing/picture_widgets_jest';
 
 import { render, screen } from '@testing-library/react-native';
 

@@ -1,4 +1,3 @@
-import '../../testing/picture_widgets_jest';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 

@@ -1,4 +1,3 @@
-import '../../testing/picture_widgets_jest';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
