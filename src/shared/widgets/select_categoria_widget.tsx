@@ -179,7 +179,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  search: { flex: 1, marginLeft: 8, paddingVertical: 12, fontSize: 16, borderWidth: 0 },
+  // No border and, on the web, no focus outline: the field is part of the search row.
+  search: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 12,
+    fontSize: 16,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
   list: { flex: 1 },
   row: { backgroundColor: '#FFFFFF', paddingVertical: 16, paddingHorizontal: 16 },
   rowText: { textAlign: 'center' },
