@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     borderWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   list: { flex: 1 },
