@@ -183,12 +183,15 @@ interface DropDownProps {
 function DropDown({ testID, items, value, onChange }: DropDownProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  // The menu is as wide as the field it opens from.
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = items.find((item) => item.value === value)?.label ?? value;
   const field = (
     <TouchableRipple
       testID={testID}
       accessibilityRole="button"
       onPress={() => setOpen(true)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
       borderless
     >
@@ -211,12 +214,20 @@ function DropDown({ testID, items, value, onChange }: DropDownProps) {
   );
   if (!open) return field;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
+    <Menu
+      visible
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={field}
+      contentStyle={width === undefined ? undefined : { width }}
+    >
       {items.map((item, index) => (
         <Menu.Item
           key={item.value}
           testID={`${testID}:opcao:${index + 1}`}
           title={item.label}
+          style={styles.menuItem}
+          contentStyle={styles.menuItemContent}
           onPress={() => {
             setOpen(false);
             onChange(item.value);
@@ -382,6 +393,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   fieldText: { flex: 1 },
+  menuItem: { maxWidth: '100%' },
+  menuItemContent: { maxWidth: '100%', flex: 1 },
   apply: { marginTop: 8, borderRadius: 24 },
   applyContent: { paddingVertical: 6 },
 });
