@@ -1,5 +1,3 @@
-import '../testing/picture_widgets_jest';
-
 import { act, screen } from '@testing-library/react-native';
 
 import type { EmbeddedServices } from '../platform/embedded';

@@ -1,5 +1,3 @@
-import '../testing/picture_widgets_jest';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
