@@ -1,0 +1,55 @@
+// What the home-screen browser tests share: starting the app on a fresh browser profile (the
+// embedded backend writes its demo content on the first start) and reading the feed.
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** The item texts of the phrase feed, top to bottom. */
+export function fraseTexts(page: Page): Locator {
+  return page.getByTestId(/^frase_list_item:[^:]+:texto$/);
+}
+
+/** The phrase items of the feed. */
+export function fraseItems(page: Page): Locator {
+  return page.getByTestId(/^frase_list_item:[^:]+$/);
+}
+
+/** The picture items of the feed. */
+export function imagemItems(page: Page): Locator {
+  return page.getByTestId(/^imagem_list_item:[^:]+$/);
+}
+
+/** Opens the app, sees the splash's "Aguarde!", and waits for the feed's first items. */
+export async function launch(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Aguarde!')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(fraseItems(page).first()).toBeVisible();
+}
+
+/** Whether the tab button is filled, as the selected tab is. */
+export async function isFilled(page: Page, testID: string): Promise<boolean> {
+  const colour = await page
+    .getByTestId(`${testID}-container`)
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  return colour === 'rgb(103, 58, 183)';
+}
+
+/** Every picture inside `scope` has been loaded and has a size. */
+export async function expectPicturesLoaded(scope: Locator): Promise<void> {
+  const pictures = scope.locator('img');
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) =>
+        imgs.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Saves a screenshot of the page among the test's artefacts. */
+export async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
