@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
+import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { AsyncStorageKeyValueStore } from './platform/device/async_storage_key_value_store';
 import { SystemDevice } from './platform/device/system_device';
@@ -88,41 +88,6 @@ function guarded(screen: ReactElement): ReactElement {
   return <CrashBoundary record={recordFatal}>{screen}</CrashBoundary>;
 }
 
-/**
- * Interim home screen: the app's name and who is signed in, with sign-in and sign-out. The feed's
- * HomePage takes its place on "/home".
- */
-const InterimHomeScreen = observer(function InterimHomeScreen() {
-  const theme = useTheme();
-  const [app] = useState(() => registry.find(AppController));
-  return (
-    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-      <Text variant="displaySmall" style={{ color: theme.colors.primary }}>
-        {APP_TITLE}
-      </Text>
-      {app.user ? (
-        <>
-          <Text variant="bodyLarge" style={styles.line} testID="interim_home:usuario">
-            {`Você entrou como ${app.usuario?.name ?? app.user.displayName ?? ''}`}
-          </Text>
-          <Button mode="outlined" onPress={() => void app.logout()} testID="interim_home:sair">
-            Sair
-          </Button>
-        </>
-      ) : (
-        <Button
-          mode="contained"
-          style={styles.line}
-          onPress={() => void appNavigator.toNamed('/login')}
-          testID="interim_home:entrar"
-        >
-          Entrar
-        </Button>
-      )}
-    </View>
-  );
-});
-
 /** Stands for a route whose screen is not part of the app yet. */
 function UnbuiltScreen() {
   const theme = useTheme();
@@ -149,7 +114,7 @@ const unbuilt = () => guarded(<UnbuiltScreen />);
 export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
   '/login': () => guarded(<LoginPage />),
-  '/home': () => guarded(<InterimHomeScreen />),
+  '/home': () => guarded(<HomePage />),
   '/frase_detalhes': unbuilt,
   '/add_new_frase': unbuilt,
   '/edit_frase': unbuilt,

@@ -1,0 +1,121 @@
+import './testing/picture_widgets_jest';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { clearTimers } from 'mobx-react-lite';
+
+import { AppController } from './app_controller';
+import { AppRoot, main } from './main';
+import type { EmbeddedServices } from './platform/embedded';
+import { createEmbeddedServices } from './platform/embedded';
+import { services } from './platform/services';
+import { RecordingDevice } from './testing/recording_device';
+import { TEST_USER_ID } from './testing/records';
+import { appNavigator } from './toolkit/app_routes';
+import { registry } from './toolkit/registry';
+
+// main's own choice of services reads the phone's key-value store; these tests hand it theirs.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The Firebase adapters load React Native Firebase's native modules, which Jest does not have.
+jest.mock('./platform/firebase', () => ({ createFirebaseServices: jest.fn() }));
+
+let embedded: EmbeddedServices;
+
+beforeEach(() => {
+  embedded = createEmbeddedServices({
+    device: new RecordingDevice(),
+    auth: {
+      presetAccounts: [
+        { uid: TEST_USER_ID, displayName: 'Maria Silva', email: 'maria@example.com' },
+      ],
+    },
+  });
+  // The embedded crash reporter and React write every fatal error to the console.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+const startEmbedded = () => main({ createServices: async () => embedded });
+
+async function launch(): Promise<void> {
+  render(<AppRoot start={startEmbedded} />);
+  await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+}
+
+describe('start-up', () => {
+  it('shows the splash while it runs, then the home route, the app controller kept for good', async () => {
+    render(<AppRoot start={startEmbedded} />);
+    expect(screen.getByText('Aguarde!')).toBeTruthy();
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+
+    expect(services()).toBe(embedded);
+    const app = registry.find(AppController);
+    expect(registry.delete(AppController)).toBe(false);
+    expect(registry.find(AppController)).toBe(app);
+  });
+
+  it('lets the embedded sign-in ask through the account chooser', async () => {
+    await launch();
+    act(() => void appNavigator.toNamed('/login'));
+    fireEvent.press(screen.getByText('Entrar com Google'));
+    fireEvent.press(await screen.findByText('Maria Silva'));
+    await waitFor(() => expect(registry.find(AppController).uid).toBe(TEST_USER_ID));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+  });
+
+  it('tells when it fails, and "Tentar novamente" starts again', async () => {
+    const start = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('Configuração ausente'))
+      .mockImplementation(startEmbedded);
+    render(<AppRoot start={start} />);
+    expect(await screen.findByText('Não foi possível iniciar o app.')).toBeTruthy();
+    expect(screen.getByText('Configuração ausente')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('crash hook', () => {
+  it('records errors of the global handler as fatal, once however often start-up ran, and hands them on', async () => {
+    const previous = jest.fn();
+    ErrorUtils.setGlobalHandler(previous);
+    await startEmbedded();
+    registry.reset();
+    await startEmbedded();
+
+    const error = new Error('falha num toque');
+    ErrorUtils.getGlobalHandler()(error, true);
+    expect(embedded.crash.errors()).toEqual([error]);
+    expect(previous).toHaveBeenCalledTimes(1);
+    expect(previous).toHaveBeenCalledWith(error, true);
+  });
+
+  it('records a screen that fails to draw, and the rest of the app goes on', async () => {
+    await launch();
+    const error = new Error('falha ao desenhar');
+    const find = jest.spyOn(registry, 'find').mockImplementation(() => {
+      throw error;
+    });
+    act(() => void appNavigator.toNamed('/login'));
+    find.mockRestore();
+    expect(screen.getByTestId('crash_boundary')).toBeTruthy();
+    expect(embedded.crash.errors()).toEqual([error]);
+
+    act(() => appNavigator.back());
+    expect(appNavigator.currentRoute).toBe('/home');
+    await waitFor(() => expect(screen.queryByTestId('crash_boundary')).toBeNull());
+    // The sign-in screen failed before its first commit; MobX would let its reaction go only
+    // after a ten-second sweep.
+    clearTimers();
+  });
+});

@@ -1,0 +1,66 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppController } from './app_controller';
+import type { EmbeddedServices } from './platform/embedded';
+import { StoreError } from './platform/ports';
+import { SplashScreen } from './splash_screen';
+import { installAppServices, putFraseCategoria } from './testing/app_controller_setup';
+import { buildFraseCategoria } from './testing/records';
+import { renderWithApp } from './testing/render_with_app';
+import { appNavigator } from './toolkit/app_routes';
+import { registry } from './toolkit/registry';
+
+let services: EmbeddedServices;
+let app: AppController;
+
+beforeEach(async () => {
+  services = installAppServices();
+  await putFraseCategoria('amor', buildFraseCategoria({ name: 'Amor' }));
+  app = registry.put(new AppController({ windowSize: () => ({ width: 411, height: 820 }) }), {
+    permanent: true,
+  });
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+describe('SplashScreen', () => {
+  it('shows the logo, the progress and "Aguarde!", then start-up replaces it with "/home"', async () => {
+    renderWithApp(<SplashScreen />);
+    expect(screen.getByText('Aguarde!')).toBeTruthy();
+    expect(screen.getByTestId('splash:progress')).toBeTruthy();
+    expect(screen.getByLabelText('Quillora')).toBeTruthy();
+
+    expect(await screen.findByText('rota /home')).toBeTruthy();
+    expect(screen.queryByText('Aguarde!')).toBeNull();
+    expect(app.categoriaFrasesSelected?.name).toBe('Amor');
+  });
+
+  it('starts only once the navigator is ready, however soon start-up navigates', async () => {
+    jest
+      .spyOn(app, 'startComponents')
+      .mockImplementation(async () => appNavigator.replaceAll('/home'));
+    renderWithApp(<SplashScreen />);
+    expect(await screen.findByText('rota /home')).toBeTruthy();
+  });
+
+  it('stays after a failed start-up with a message, and "Tentar novamente" runs it again', async () => {
+    const getAll = jest
+      .spyOn(services.store, 'getAll')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+    const startComponents = jest.spyOn(app, 'startComponents');
+    renderWithApp(<SplashScreen />);
+
+    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(screen.queryByText('Aguarde!')).toBeNull();
+    expect(screen.queryByText('rota /home')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('rota /home')).toBeTruthy();
+    expect(startComponents).toHaveBeenCalledTimes(2);
+    expect(getAll).toHaveBeenCalled();
+    expect(app.categoriaFrasesSelected?.name).toBe('Amor');
+  });
+});
