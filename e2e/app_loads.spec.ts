@@ -1,14 +1,20 @@
 import { expect, test } from '@playwright/test';
 
-test('the web build loads and shows the app without a console error', async ({ page }) => {
+import { expectSplashSeen, watchForSplash } from './start_up_flows';
+
+test('launch shows the splash, then the home screen, without a console error', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  await watchForSplash(page);
 
   await page.goto('/');
   await expect(page.getByTestId('app:root')).toBeVisible();
-  await expect(page.getByText('Quillora')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expectSplashSeen(page);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page).toHaveTitle('Quillora');
   expect(errors).toEqual([]);
 });
