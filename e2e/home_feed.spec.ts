@@ -33,6 +33,9 @@ const AMOR_PROPRIO_USERS_MOST_SHARED = [
   'Eu me perdoo pelas versões de mim que só sabiam sobreviver.',
 ];
 
+/** An empty place of the filter sheet, under its button. */
+const BELOW_THE_SHEET_CONTENT = { x: 205, y: 780 };
+
 async function expectTextsStartingWith(texts: string[], expected: string[]): Promise<void> {
   expect(texts.length).toBeGreaterThanOrEqual(expected.length);
   expected.forEach((start, i) => expect(texts[i].startsWith(start)).toBe(true));
@@ -92,7 +95,7 @@ test('the filter sheet with a category found in the picker, only users, most sha
   await expect(page.getByText('Filtros', { exact: true })).toBeVisible();
   await expect(page.getByTestId('filtros:envios:valor')).toHaveText('Mostrar tudo');
   await expect(page.getByTestId('filtros:ordem:valor')).toHaveText('Não ordenar');
-  await saveScreenshot(page, testInfo, 'filter_sheet');
+  await saveScreenshot(page, testInfo, 'filter_sheet', BELOW_THE_SHEET_CONTENT);
 
   await page.getByTestId('filtros:categoria').click();
   await page.getByTestId('select_categoria:busca').fill('amor');
@@ -109,7 +112,7 @@ test('the filter sheet with a category found in the picker, only users, most sha
   await page.getByTestId('filtros:ordem:opcao:2').click();
   await expect(page.getByTestId('filtros:envios:valor')).toHaveText('Apenas dos usuários');
   await expect(page.getByTestId('filtros:ordem:valor')).toHaveText('Mais compartilhadas primeiro');
-  await saveScreenshot(page, testInfo, 'filter_sheet_chosen');
+  await saveScreenshot(page, testInfo, 'filter_sheet_chosen', BELOW_THE_SHEET_CONTENT);
   await page.getByTestId('filtros:aplicar').click();
 
   await expect(page.getByTestId('filtros:aplicar')).toBeHidden();

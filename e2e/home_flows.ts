@@ -49,7 +49,16 @@ export async function expectPicturesLoaded(scope: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Saves a screenshot of the page among the test's artefacts. */
-export async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+/**
+ * Saves a screenshot of the page among the test's artefacts. The pointer is first moved to
+ * `pointer` (by default where the last click left it), so that no control shows its hover state.
+ */
+export async function saveScreenshot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  pointer?: { readonly x: number; readonly y: number },
+): Promise<void> {
+  if (pointer) await page.mouse.move(pointer.x, pointer.y);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
