@@ -64,8 +64,7 @@ export interface MainOptions {
  * Start-up, before anything is shown: installs the services (the Firebase project and its sign-in
  * providers, or the embedded backend, with the key-value store read into memory), starts the ad
  * service, installs the crash hook and registers the app controller, whose registration starts
- * loading the signed-in user. The route builders of the phrase, picture and profile details
- * take a fresh controller from a factory registered here.
+ * loading the signed-in user.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesFromSettings)();
