@@ -9,16 +9,10 @@ import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
-import { AsyncStorageKeyValueStore } from './platform/device/async_storage_key_value_store';
-import { SystemDevice } from './platform/device/system_device';
-import { createEmbeddedServices } from './platform/embedded';
+import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
-// The platform's own factory of the Firebase adapters; the Firebase SDK itself stays inside it.
-// eslint-disable-next-line no-restricted-imports
-import { createFirebaseServices } from './platform/firebase';
 import type { Services } from './platform/services';
 import { installServices, services } from './platform/services';
-import { settings } from './settings';
 import { installAccountChooser } from './shared/widgets/account_chooser';
 import { Utilities } from './shared/widgets/utilities';
 import { SplashScreen, SplashView } from './splash_screen';
@@ -35,24 +29,6 @@ export const APP_TITLE = 'Quillora';
 /** Every error the UI reports goes to the crash reporter as a fatal one. */
 function recordFatal(error: unknown): void {
   services().crash.recordFatal(error);
-}
-
-/** The services the deployment settings choose, on the phone's key-value store and device. */
-async function servicesFromSettings(): Promise<Services> {
-  const device = new SystemDevice();
-  if (settings.backend === 'firebase') {
-    const firebase = await createFirebaseServices();
-    return { ...firebase, keyValue: await AsyncStorageKeyValueStore.open(), device };
-  }
-  const embedded = createEmbeddedServices({
-    persist: true,
-    keyValue: await AsyncStorageKeyValueStore.open(),
-    device,
-    demo: true,
-  });
-  // The first start writes the demo content, which start-up then reads.
-  await embedded.ready;
-  return embedded;
 }
 
 export interface MainOptions {

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+// The embedded backend's window.quillora hook delivers push messages to the running web build.
+test.describe('push messages on the embedded backend', () => {
+  test('a foreground message opens the profile it names; a chat message opens nothing', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
+
+    const chat = await page.evaluate(() =>
+      window.quillora?.deliverMessage({ data: { action: 'chat_message', senderId: 'x' } }),
+    );
+    expect(chat).toBe(1);
+    await expect(page.getByTestId('home:frases')).toBeVisible();
+
+    await page.evaluate(() =>
+      window.quillora?.deliverMessage({
+        data: { action: 'start_follow', followId: 'google:100000000000000000001' },
+      }),
+    );
+    await expect(page.getByText('Esta tela ainda não está disponível.')).toBeVisible();
+  });
+
+  test('a launch message is shown again as a local notification', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
+    await page.evaluate(() =>
+      window.quillora?.launchWithMessage({
+        data: { action: 'start_follow', followId: 'u1', title: 'Novo seguidor', body: 'Ana' },
+      }),
+    );
+    await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(() => page.evaluate(() => window.quillora?.notifications() ?? []))
+      .toEqual([
+        {
+          id: 1249,
+          title: 'Novo seguidor',
+          body: 'Ana',
+          channelId: 'Seguidores',
+          channelName: 'Pessoas que te seguem',
+          payload: 'start_follow=u1',
+        },
+      ]);
+  });
+});
