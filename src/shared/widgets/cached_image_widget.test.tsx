@@ -1,4 +1,3 @@
-
 import { render, screen } from '@testing-library/react-native';
 
 import { pictureFailed, pictureLoaded } from '../../testing/picture_widgets_setup';

@@ -1,4 +1,3 @@
-
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { putProfile } from '../../testing/app_controller_setup';

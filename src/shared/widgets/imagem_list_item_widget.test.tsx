@@ -1,4 +1,3 @@
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { putProfile } from '../../testing/app_controller_setup';
