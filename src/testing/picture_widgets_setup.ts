@@ -2,7 +2,7 @@
 // that records every address request and can hold them back, and a registered app controller.
 
 import { act, fireEvent } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactElement } from 'react';
 import { createElement } from 'react';
@@ -130,6 +130,6 @@ export function redrawable<P extends object>(Component: ComponentType<P>, first:
   });
   return {
     element: createElement(Drawn),
-    redraw: (props) => act(() => drawnWith.set(props)),
+    redraw: (props) => act(() => runInAction(() => drawnWith.set(props))),
   };
 }
