@@ -1,6 +1,7 @@
 // The phone's persistence over a stand-in for expo-file-system that keeps files in a map and
 // behaves as the native module does for the calls used here (writing creates the file, an
-// append adds to its end, a move with overwrite replaces the target).
+// append adds to its end, a move with overwrite removes the target first, then moves the file and
+// points the moved object at its new place).
 import { Directory, File } from 'expo-file-system';
 
 import { StoreError, query } from '../ports';
@@ -21,7 +22,7 @@ jest.mock('expo-file-system', () => {
     create() {}
   }
   class MockFile {
-    readonly uri: string;
+    uri: string;
     constructor(...parts: MockPart[]) {
       this.uri = join(parts);
     }
@@ -52,8 +53,11 @@ jest.mock('expo-file-system', () => {
     }
     moveSync(target: MockFile, options?: { overwrite?: boolean }) {
       if (target.exists && !options?.overwrite) throw new Error('target exists');
-      disk.set(target.uri, this.content());
+      disk.delete(target.uri);
+      const content = this.content();
       disk.delete(this.uri);
+      disk.set(target.uri, content);
+      this.uri = target.uri;
     }
     delete() {
       this.content();
@@ -127,6 +131,21 @@ describe('JournalFileMedium', () => {
     expect(entries(await new JournalFileMedium(folder, 'documents').load())).toEqual({
       'A/big': big,
       'A/small': 's',
+    });
+  });
+
+  it('keeps every entry through several folds in one session', async () => {
+    const first = new JournalFileMedium(folder, 'documents');
+    await first.load();
+    const big = 'x'.repeat(300 * 1024);
+    await first.save(new Map([['A/one', big]]));
+    await first.save(new Map([['A/two', big]]));
+    await first.save(new Map([['A/three', big]]));
+    expect(disk.has(`${folder.uri}/documents.json.next`)).toBe(false);
+    expect(entries(await new JournalFileMedium(folder, 'documents').load())).toEqual({
+      'A/one': big,
+      'A/two': big,
+      'A/three': big,
     });
   });
 

@@ -17,26 +17,26 @@ export class JournalFileMedium implements PersistenceMedium {
   private journalLength = 0;
   private snapshotLength = 0;
   private readonly snapshot: File;
-  private readonly next: File;
   private readonly journal: File;
 
   constructor(
     private readonly folder: Directory,
-    name: string,
+    private readonly name: string,
   ) {
     this.snapshot = new File(folder, `${name}.json`);
-    this.next = new File(folder, `${name}.json.next`);
     this.journal = new File(folder, `${name}.log`);
+  }
+
+  /** A new object every time: a move points the object it is called on at the target. */
+  private nextSnapshot(): File {
+    return new File(this.folder, `${this.name}.json.next`);
   }
 
   async load(): Promise<ReadonlyMap<string, string>> {
     this.folder.create({ intermediates: true, idempotent: true });
     // A fold replaces the snapshot by `next`; when it was cut short, `next` is whole and newer.
-    const snapshot = this.snapshot.exists
-      ? this.snapshot
-      : this.next.exists
-        ? this.next
-        : undefined;
+    const next = this.nextSnapshot();
+    const snapshot = this.snapshot.exists ? this.snapshot : next.exists ? next : undefined;
     if (snapshot) {
       const saved = JSON.parse(await snapshot.text()) as Record<string, string>;
       for (const [key, value] of Object.entries(saved)) this.entries.set(key, value);
@@ -69,8 +69,9 @@ export class JournalFileMedium implements PersistenceMedium {
   /** Writes every entry to a new snapshot and empties the journal. */
   private fold(): void {
     const text = JSON.stringify(Object.fromEntries(this.entries));
-    this.next.write(text);
-    this.next.moveSync(this.snapshot, { overwrite: true });
+    const next = this.nextSnapshot();
+    next.write(text);
+    next.moveSync(this.snapshot, { overwrite: true });
     this.journal.write('');
     this.snapshotLength = text.length;
     this.journalLength = 0;
