@@ -103,7 +103,7 @@ export class UsuariosRepository {
     batch.set(store.doc(this._refs.seguindoCollection(followerId), followedId), seguido.toJson());
     this.incrementNumSeguindo(followerId);
     await batch.commit();
-    if (this._analytics) startUnseen(this._analytics.logEvent(START_FOLLOWING_EVENT));
+    startUnseen(this._analytics.logEvent(START_FOLLOWING_EVENT));
   }
 
   /**
