@@ -47,6 +47,13 @@ export function labelAt(labels: readonly string[], position: number): string {
   return labels[position - 1] ?? labels[0];
 }
 
+/** The value stored for a chosen label: 1 for the first, 2 for the second, 3 for any other. */
+function storedValueOf(labels: readonly string[], label: string): number {
+  if (label === labels[0]) return 1;
+  if (label === labels[1]) return 2;
+  return 3;
+}
+
 /** What the sheet reads of the app's state (the app controller has it). */
 export interface FiltrosSelection {
   readonly categoriaSelecionada: Categoria | undefined;
@@ -144,15 +151,9 @@ export class _FiltrosSheetController extends Controller {
   /** Stores the order, then the filter, and closes the sheet with true. */
   apply(): void {
     Utilities.debug('Apolicado');
-    this.ordemValue =
-      this._currentOrdem === ORDEM_LABELS[0] ? 1 : this._currentOrdem === ORDEM_LABELS[1] ? 2 : 3;
+    this.ordemValue = storedValueOf(this.ordemLabels, this._currentOrdem);
     this._prefs.saveOrdem(this.ordemValue);
-    this.filtroValue =
-      this._currentFiltro === FILTRO_LABELS[0]
-        ? 1
-        : this._currentFiltro === FILTRO_LABELS[1]
-          ? 2
-          : 3;
+    this.filtroValue = storedValueOf(this.filtroLabels, this._currentFiltro);
     this._prefs.saveFiltro(this.filtroValue);
     this._goBack(true);
   }
