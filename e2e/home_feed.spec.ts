@@ -5,7 +5,7 @@ import {
   fraseItems,
   fraseTexts,
   imagemItems,
-  isFilled,
+  expectSelectedTab,
   launch,
   saveScreenshot,
 } from './home_flows';
@@ -46,8 +46,7 @@ test('launch shows "Aguarde!", then the phrases of the first category by name, o
 }, testInfo) => {
   await launch(page);
 
-  expect(await isFilled(page, 'home:frases')).toBe(true);
-  expect(await isFilled(page, 'home:imagens')).toBe(false);
+  await expectSelectedTab(page, 'home:frases', 'home:imagens');
   await expectTextsStartingWith(await fraseTexts(page).allInnerTexts(), OLDEST_FIRST);
   await expectPicturesLoaded(fraseItems(page).nth(2));
   await saveScreenshot(page, testInfo, 'home_feed');
@@ -78,8 +77,7 @@ test('"Imagens" shows the picture feed with its pictures', async ({ page }, test
 
   await page.getByTestId('home:imagens').click();
 
-  expect(await isFilled(page, 'home:imagens')).toBe(true);
-  expect(await isFilled(page, 'home:frases')).toBe(false);
+  await expectSelectedTab(page, 'home:imagens', 'home:frases');
   await expect(fraseItems(page)).toHaveCount(0);
   await expect(imagemItems(page).first()).toBeVisible();
   for (const i of [0, 1, 2]) await expectPicturesLoaded(imagemItems(page).nth(i));

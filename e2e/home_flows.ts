@@ -3,6 +3,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { launchToHome } from './start_up_flows';
+
 /** The item texts of the phrase feed, top to bottom. */
 export function fraseTexts(page: Page): Locator {
   return page.getByTestId(/^frase_list_item:[^:]+:texto$/);
@@ -20,18 +22,22 @@ export function imagemItems(page: Page): Locator {
 
 /** Opens the app, sees the splash's "Aguarde!", and waits for the feed's first items. */
 export async function launch(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Aguarde!')).toBeVisible();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await launchToHome(page);
   await expect(fraseItems(page).first()).toBeVisible();
 }
 
-/** Whether the tab button is filled, as the selected tab is. */
-export async function isFilled(page: Page, testID: string): Promise<boolean> {
-  const colour = await page
-    .getByTestId(`${testID}-container`)
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
-  return colour === 'rgb(103, 58, 183)';
+/** The deep purple of the selected tab's filled button. */
+const SELECTED_TAB = 'rgb(103, 58, 183)';
+
+/** The tab button `selected` is filled deep purple and `other` is not, once the page shows it. */
+export async function expectSelectedTab(
+  page: Page,
+  selected: string,
+  other: string,
+): Promise<void> {
+  const container = (testID: string) => page.getByTestId(`${testID}-container`);
+  await expect(container(selected)).toHaveCSS('background-color', SELECTED_TAB);
+  await expect(container(other)).not.toHaveCSS('background-color', SELECTED_TAB);
 }
 
 /** Every picture inside `scope` has been loaded and has a size. */
