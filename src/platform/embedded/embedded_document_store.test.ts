@@ -1,7 +1,7 @@
 import type { DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
 import { StoreError, increment, isNull, limit, orderBy, query, where } from '../ports';
 import { describeStoreConformance } from '../../testing/store_conformance';
-import type { PlannedWrite } from './embedded_document_store';
+import type { EmbeddedDocumentStoreOptions, PlannedWrite } from './embedded_document_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import type { PersistenceMedium } from './persistence_medium';
 import { MemoryPersistenceMedium } from './persistence_medium';
@@ -329,6 +329,53 @@ describe('EmbeddedDocumentStore', () => {
       jest.useRealTimers();
     }
   });
+
+  const unloadable: PersistenceMedium = {
+    load: async () => {
+      throw new StoreError('unavailable', 'no disk');
+    },
+    save: async () => undefined,
+  };
+
+  it.each<[string, EmbeddedDocumentStoreOptions, Query['limit']]>([
+    ['a query it refuses', {}, 0],
+    ['a medium that cannot load', { persistence: unloadable }, undefined],
+  ])(
+    'tells every listener of %s once, when one of them throws on the error',
+    async (_, options, max) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+      try {
+        const store = new EmbeddedDocumentStore(options);
+        const c = store.collection('A');
+        const q = max === undefined ? query(c) : query(c, limit(max));
+        const heard: string[] = [];
+        store.listen(
+          q,
+          () => undefined,
+          () => {
+            heard.push('first');
+            throw new Error('listener bug');
+          },
+        );
+        store.listen(
+          q,
+          () => undefined,
+          () => heard.push('second'),
+        );
+        await settle();
+        expect(() => jest.runOnlyPendingTimers()).toThrow('listener bug');
+        store.listen(
+          q,
+          () => undefined,
+          () => heard.push('third'),
+        );
+        await settle();
+        expect(heard).toEqual(['first', 'second', 'third']);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   describe('live results under random writes', () => {
     // A small deterministic generator, so that a failure can be replayed.

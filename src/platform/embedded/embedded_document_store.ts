@@ -66,6 +66,15 @@ function raiseLater(error: unknown): void {
   }, 0);
 }
 
+/** Calls a listener's callback; what it throws is raised on its own. */
+function notify<T>(callback: (value: T) => void, value: T): void {
+  try {
+    callback(value);
+  } catch (error) {
+    raiseLater(error);
+  }
+}
+
 function snapshotOf(collectionPath: string, doc: StoredDoc): DocSnapshot {
   const path = `${collectionPath}/${doc.id}`;
   return {
@@ -178,7 +187,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       this.beforeQuery?.(q);
     } catch (error) {
       void Promise.resolve().then(() => {
-        if (listener.active) onError(asStoreError(error));
+        if (listener.active) notify(onError, asStoreError(error));
       });
       return () => {
         listener.active = false;
@@ -315,8 +324,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private failListeners(error: unknown): void {
     this.deliveryScheduled = false;
     const failure = asStoreError(error);
-    for (const listener of this.unsynced) if (listener.active) listener.onError(failure);
+    const failing = [...this.unsynced];
     this.unsynced.clear();
+    for (const listener of failing) if (listener.active) notify(listener.onError, failure);
   }
 
   /** Computes every snapshot due, then hands them out, each listener at most once. */
@@ -344,14 +354,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         }
       }
     }
-    for (const [listener, snap] of due) {
-      if (!listener.active) continue;
-      try {
-        listener.onNext(snap);
-      } catch (error) {
-        raiseLater(error);
-      }
-    }
+    for (const [listener, snap] of due) if (listener.active) notify(listener.onNext, snap);
   }
 }
 
