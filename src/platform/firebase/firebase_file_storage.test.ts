@@ -75,3 +75,22 @@ describe('FirebaseFileStorage missing files', () => {
     await expect(call()).rejects.toMatchObject({ name: 'StoreError', code: 'not-found' });
   });
 });
+
+describe('FirebaseFileStorage malformed paths', () => {
+  it.each([
+    ['upload', (path: string) => files.upload(path, picked)],
+    ['downloadUrl', (path: string) => files.downloadUrl(path)],
+    ['delete', (path: string) => files.delete(path)],
+  ])('%s refuses them with invalid-argument and calls nothing', async (_, call) => {
+    for (const path of ['', '/imagens/a.jpg', 'imagens//a.jpg', 'imagens/../a.jpg']) {
+      await expect(call(path)).rejects.toMatchObject({
+        name: 'StoreError',
+        code: 'invalid-argument',
+      });
+    }
+    expect(readLocalFile).not.toHaveBeenCalled();
+    expect(uploadBytes).not.toHaveBeenCalled();
+    expect(getDownloadURL).not.toHaveBeenCalled();
+    expect(deleteObject).not.toHaveBeenCalled();
+  });
+});

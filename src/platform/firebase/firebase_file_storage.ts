@@ -2,6 +2,9 @@ import type { FirebaseStorage } from 'firebase/storage';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import type { FileStorage, LocalFile } from '../ports';
+// The port's rule on storage paths, shared with the embedded file storage so that both backends
+// refuse the same paths with the same error.
+import { checkStoragePath } from '../embedded/storage_paths';
 import { toStoreError } from './firebase_errors';
 import { readLocalFile, releaseBlob } from './local_file_blob';
 
@@ -12,6 +15,7 @@ export class FirebaseFileStorage implements FileStorage {
   constructor(private readonly _storage: FirebaseStorage) {}
 
   async upload(path: string, file: LocalFile): Promise<void> {
+    checkStoragePath(path);
     try {
       const blob = await readLocalFile(file);
       try {
@@ -27,6 +31,7 @@ export class FirebaseFileStorage implements FileStorage {
   }
 
   async downloadUrl(path: string): Promise<string> {
+    checkStoragePath(path);
     try {
       return await getDownloadURL(ref(this._storage, path));
     } catch (error) {
@@ -35,6 +40,7 @@ export class FirebaseFileStorage implements FileStorage {
   }
 
   async delete(path: string): Promise<void> {
+    checkStoragePath(path);
     try {
       await deleteObject(ref(this._storage, path));
     } catch (error) {
