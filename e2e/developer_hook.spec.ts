@@ -25,11 +25,14 @@ test.describe('push messages on the embedded backend', () => {
   test('a launch message is shown again as a local notification', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
+    // The hook reloads the page: the checks below must see the new page, not the one before.
+    const reloaded = page.waitForEvent('load');
     await page.evaluate(() =>
       window.quillora?.launchWithMessage({
         data: { action: 'start_follow', followId: 'u1', title: 'Novo seguidor', body: 'Ana' },
       }),
     );
+    await reloaded;
     await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
     await expect
       .poll(() => page.evaluate(() => window.quillora?.notifications() ?? []))
