@@ -8,13 +8,12 @@ export interface Arrival {
 
 /**
  * The answer to the latest of a series of address requests. An answer to a request that a later
- * one has replaced is dropped, as is every answer once the owner has gone.
+ * one has replaced is dropped, as is an answer still awaited when the owner closes it.
  */
 export class LatestAddress {
   /** The last address that arrived; undefined before the first and after a failed request. */
   arrival: Arrival | undefined = undefined;
   private _asked = 0;
-  private _closed = false;
 
   constructor() {
     makeObservable(this, { arrival: observableRef });
@@ -28,7 +27,7 @@ export class LatestAddress {
   ask(request: () => Promise<string>, onArrival?: (address: string) => void): void {
     this._asked += 1;
     const asked = this._asked;
-    const current = () => asked === this._asked && !this._closed;
+    const current = () => asked === this._asked;
     request().then(
       (address) => {
         if (!current()) return;
@@ -46,8 +45,12 @@ export class LatestAddress {
     );
   }
 
+  /**
+   * Drops the answer still awaited. A later `ask` is answered again: React may run an effect's
+   * clean-up and set it up anew while the component stays on screen.
+   */
   close(): void {
-    this._closed = true;
+    this._asked += 1;
   }
 }
 
