@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -239,11 +240,17 @@ function DropDown({ testID, items, value, onChange }: DropDownProps) {
   );
 }
 
-function CardTitle({ children }: { readonly children: string }) {
+/** A flat card with its title above its content, 8 points inside. */
+function FilterCard({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
-    <Text variant="titleMedium" style={styles.cardTitle}>
-      {children}
-    </Text>
+    <Card mode="contained" style={styles.card}>
+      <View style={styles.cardInner}>
+        <Text variant="titleMedium" style={styles.cardTitle}>
+          {title}
+        </Text>
+        {children}
+      </View>
+    </Card>
   );
 }
 
@@ -311,38 +318,29 @@ export const FiltrosSheet = observer(function FiltrosSheet() {
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Card mode="contained" style={styles.card}>
-          <View style={styles.cardInner}>
-            <CardTitle>Categoria</CardTitle>
-            <CategoriaRow controller={controller} />
-          </View>
-        </Card>
-        <Card mode="contained" style={styles.card}>
-          <View style={styles.cardInner}>
-            <CardTitle>Envios</CardTitle>
-            <DropDown
-              testID="filtros:envios"
-              items={controller.filtroItems}
-              value={controller.currentFiltro}
-              onChange={(label) => {
-                controller.currentFiltro = label;
-              }}
-            />
-          </View>
-        </Card>
-        <Card mode="contained" style={styles.card}>
-          <View style={styles.cardInner}>
-            <CardTitle>Ordem</CardTitle>
-            <DropDown
-              testID="filtros:ordem"
-              items={controller.ordemItems}
-              value={controller.currentOrdem}
-              onChange={(label) => {
-                controller.currentOrdem = label;
-              }}
-            />
-          </View>
-        </Card>
+        <FilterCard title="Categoria">
+          <CategoriaRow controller={controller} />
+        </FilterCard>
+        <FilterCard title="Envios">
+          <DropDown
+            testID="filtros:envios"
+            items={controller.filtroItems}
+            value={controller.currentFiltro}
+            onChange={(label) => {
+              controller.currentFiltro = label;
+            }}
+          />
+        </FilterCard>
+        <FilterCard title="Ordem">
+          <DropDown
+            testID="filtros:ordem"
+            items={controller.ordemItems}
+            value={controller.currentOrdem}
+            onChange={(label) => {
+              controller.currentOrdem = label;
+            }}
+          />
+        </FilterCard>
         <Button
           testID="filtros:aplicar"
           mode="contained"
