@@ -20,7 +20,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The Firebase adapters load React Native Firebase's native modules, which Jest does not have.
-jest.mock('./platform/firebase', () => ({ createFirebaseServices: jest.fn() }));
+jest.mock('./platform/firebase', () => ({
+  createFirebaseAds: jest.fn(),
+  initializeFirebase: jest.fn(),
+}));
 
 let embedded: EmbeddedServices;
 
@@ -42,7 +45,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const startEmbedded = () => main({ createServices: async () => embedded });
+const startEmbedded = () =>
+  main({
+    createServices: async (steps) => {
+      steps.startAds(embedded.ads);
+      steps.installCrashHook(embedded.crash);
+      return embedded;
+    },
+  });
 
 async function launch(): Promise<void> {
   render(<AppRoot start={startEmbedded} />);

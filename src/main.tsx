@@ -11,7 +11,9 @@ import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
+import type { Ads } from './platform/ports';
 import type { Services } from './platform/services';
+import type { StartUpSteps } from './platform/start_up_steps';
 import { installServices, services } from './platform/services';
 import { installAccountChooser } from './shared/widgets/account_chooser';
 import { Utilities } from './shared/widgets/utilities';
@@ -32,27 +34,33 @@ function recordFatal(error: unknown): void {
 }
 
 export interface MainOptions {
-  /** Builds the services to install; those of the deployment settings by default. */
-  readonly createServices?: () => Promise<Services>;
+  /** Builds the services to install, running `steps` on the way; the settings' own by default. */
+  readonly createServices?: (steps: StartUpSteps) => Promise<Services>;
 }
 
-/**
- * Start-up, before anything is shown: installs the services (the Firebase project and its sign-in
- * providers, or the embedded backend, with the key-value store read into memory), starts the ad
- * service, installs the crash hook and registers the app controller, whose registration starts
- * loading the signed-in user.
- */
-export async function main(options: MainOptions = {}): Promise<void> {
-  const chosen = await (options.createServices ?? servicesFromSettings)();
-  installServices(chosen);
-  chosen.ads
+/** Starts the ad service without waiting; a failure only reaches the debug log. */
+function startAds(ads: Ads): void {
+  ads
     .initialize()
     .catch((error: unknown) =>
       Utilities.debug(
         `Anúncios não iniciados: ${error instanceof Error ? error.message : String(error)}`,
       ),
     );
-  installCrashHook(recordFatal);
+}
+
+/**
+ * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
+ * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
+ * (or builds the embedded backend), installs the services and registers the app controller, whose
+ * registration starts loading the signed-in user.
+ */
+export async function main(options: MainOptions = {}): Promise<void> {
+  const chosen = await (options.createServices ?? servicesFromSettings)({
+    startAds,
+    installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
+  });
+  installServices(chosen);
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });

@@ -3,17 +3,30 @@ import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_stor
 import { SystemDevice } from './device/system_device';
 import { createEmbeddedServices } from './embedded';
 import { installDeveloperHook } from './embedded/developer_hook';
-import { createFirebaseServices } from './firebase';
+import { createFirebaseAds, initializeFirebase } from './firebase';
 import type { Services } from './services';
+import type { StartUpSteps } from './start_up_steps';
 
-/** The services the deployment settings choose, on the phone's key-value store and device. */
-export async function servicesFromSettings(): Promise<Services> {
+/**
+ * The services the deployment settings choose, on the phone's key-value store and device, built
+ * in start-up's order with `steps` run where they belong.
+ */
+export async function servicesFromSettings(steps: StartUpSteps): Promise<Services> {
   const device = new SystemDevice();
-  const keyValue = await AsyncStorageKeyValueStore.open();
   if (settings.backend === 'firebase') {
-    return { ...(await createFirebaseServices()), keyValue, device };
+    const ads = createFirebaseAds();
+    steps.startAds(ads);
+    const firebase = initializeFirebase();
+    steps.installCrashHook(firebase.crash);
+    const keyValue = await AsyncStorageKeyValueStore.open();
+    const cloud = await firebase.configureSignIn();
+    return { ...cloud, ads, crash: firebase.crash, keyValue, device };
   }
+  // The embedded sign-in keeps its accounts in the key-value store, so that is read first.
+  const keyValue = await AsyncStorageKeyValueStore.open();
   const embedded = createEmbeddedServices({ persist: true, keyValue, device, demo: true });
+  steps.startAds(embedded.ads);
+  steps.installCrashHook(embedded.crash);
   // The first start writes the demo content, which start-up then reads.
   await embedded.ready;
   installDeveloperHook(embedded);

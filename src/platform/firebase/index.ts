@@ -3,6 +3,7 @@ import { getStorage } from 'firebase/storage';
 
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import { settings } from '../../settings';
+import type { Ads, CrashReporter } from '../ports';
 import type { Services } from '../services';
 import { createAnalytics } from './analytics';
 import { createCrashReporter } from './crashlytics';
@@ -20,25 +21,42 @@ import { createMessaging } from './rn_messaging';
  */
 export type FirebaseServices = Omit<Services, 'keyValue' | 'device'>;
 
+/** The services that need the Firebase app and its sign-in providers. */
+export type FirebaseCloudServices = Omit<FirebaseServices, 'ads' | 'crash'>;
+
+/** The Firebase app, initialised, and what may run before its sign-in providers are set up. */
+export interface FirebaseStartUp {
+  readonly crash: CrashReporter;
+  /**
+   * Configures the sign-in providers and resolves once the stored session has been read back, so
+   * `auth.currentUser()` is settled.
+   */
+  configureSignIn(): Promise<FirebaseCloudServices>;
+}
+
+/** The ad service; it needs no Firebase app. */
+export function createFirebaseAds(): Ads {
+  return createAds();
+}
+
 /**
  * Initialises the Firebase app with the options of the platform the app runs on (throwing the
- * unsupported-platform errors of `DefaultFirebaseOptions`), configures the sign-in providers and
- * resolves once the stored session has been read back, so `auth.currentUser()` is settled.
+ * unsupported-platform errors of `DefaultFirebaseOptions`).
  */
-export async function createFirebaseServices(): Promise<FirebaseServices> {
+export function initializeFirebase(): FirebaseStartUp {
   const app = defaultFirebaseApp();
-  const auth = await createFirebaseAuth(app, {
-    iosClientId: DefaultFirebaseOptions.currentPlatform.iosClientId,
-    webClientId: settings.googleWebClientId,
-  });
   return {
-    store: new FirestoreDocumentStore(getFirestore(app)),
-    files: new FirebaseFileStorage(getStorage(app)),
-    auth,
-    messaging: createMessaging(),
-    notifications: createLocalNotifications(),
-    ads: createAds(),
     crash: createCrashReporter(),
-    analytics: createAnalytics(),
+    configureSignIn: async () => ({
+      auth: await createFirebaseAuth(app, {
+        iosClientId: DefaultFirebaseOptions.currentPlatform.iosClientId,
+        webClientId: settings.googleWebClientId,
+      }),
+      store: new FirestoreDocumentStore(getFirestore(app)),
+      files: new FirebaseFileStorage(getStorage(app)),
+      messaging: createMessaging(),
+      notifications: createLocalNotifications(),
+      analytics: createAnalytics(),
+    }),
   };
 }
