@@ -10,5 +10,5 @@ node scripts/find_chromium.js >/dev/null || {
 
 npm run typecheck
 npm run lint
-npx jest --ci
+npx jest --ci --maxWorkers=4
 npm run test:e2e

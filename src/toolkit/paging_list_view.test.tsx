@@ -139,15 +139,18 @@ describe('PagingListView', () => {
     await screen.findByText('frase 2');
     expect(rendered()).not.toContain('frase 1');
     expect(screen.queryByText('carregando')).toBeNull();
-    expect(rendered()).toEqual([
-      'frase 2',
-      'frase 4',
-      'frase 6',
-      'frase 8',
-      'frase 10',
-      'frase 12',
-      'frase 14',
-    ]);
+    // The list builds its items in batches: wait for the last batch.
+    await waitFor(() =>
+      expect(rendered()).toEqual([
+        'frase 2',
+        'frase 4',
+        'frase 6',
+        'frase 8',
+        'frase 10',
+        'frase 12',
+        'frase 14',
+      ]),
+    );
     expect(store.listenedLimits).toEqual([11, 21, 11]);
     expect(store.openListeners).toBe(1);
   });
