@@ -2,18 +2,15 @@
 // document reads and download-address requests, counted as Firestore and Cloud Storage bill them.
 
 import type {
-  CollectionRef,
   DocSnapshot,
   DocumentRef,
-  DocumentStore,
   FileStorage,
   LocalFile,
   Query,
   QuerySnapshot,
   StoreError,
-  WriteBatch,
-  WriteFields,
 } from '../platform/ports';
+import { ForwardingStore } from './forwarding_store';
 
 /** Documents read from one collection by one kind of call. */
 export interface DocumentRead {
@@ -32,10 +29,8 @@ function parentPath(ref: DocumentRef): string {
  * is billed too), every document of a `getAll`, and for a live query every document of its first
  * answer and then only the documents added or changed in each later one.
  */
-export class ReadCountingStore implements DocumentStore {
+export class ReadCountingStore extends ForwardingStore {
   readonly reads: DocumentRead[] = [];
-
-  constructor(private readonly inner: DocumentStore) {}
 
   /** The documents read, in total, from the collections `collection` accepts. */
   documentsRead(collection: (path: string) => boolean = () => true): number {
@@ -44,25 +39,13 @@ export class ReadCountingStore implements DocumentStore {
       .reduce((sum, read) => sum + read.documents, 0);
   }
 
-  collection(path: string): CollectionRef {
-    return this.inner.collection(path);
-  }
-
-  doc(parent: CollectionRef, id?: string): DocumentRef {
-    return this.inner.doc(parent, id);
-  }
-
-  subcollection(parent: DocumentRef, name: string): CollectionRef {
-    return this.inner.subcollection(parent, name);
-  }
-
-  async get(ref: DocumentRef): Promise<DocSnapshot> {
+  override async get(ref: DocumentRef): Promise<DocSnapshot> {
     const snapshot = await this.inner.get(ref);
     this.reads.push({ collection: parentPath(ref), via: 'get', documents: 1 });
     return snapshot;
   }
 
-  async getAll(query: Query): Promise<QuerySnapshot> {
+  override async getAll(query: Query): Promise<QuerySnapshot> {
     const snapshot = await this.inner.getAll(query);
     this.reads.push({
       collection: query.collection.path,
@@ -72,23 +55,7 @@ export class ReadCountingStore implements DocumentStore {
     return snapshot;
   }
 
-  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
-    return this.inner.set(ref, data, options);
-  }
-
-  update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return this.inner.update(ref, data);
-  }
-
-  delete(ref: DocumentRef): Promise<void> {
-    return this.inner.delete(ref);
-  }
-
-  batch(): WriteBatch {
-    return this.inner.batch();
-  }
-
-  listen(
+  override listen(
     query: Query,
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,

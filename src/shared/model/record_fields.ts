@@ -34,7 +34,7 @@ export const WHOLE: FieldKind<number> = {
   accepts: (value): value is number => Number.isInteger(value),
 };
 
-/** Times: any finite number. */
+/** Times: every finite number. */
 export const NUMBER: FieldKind<number> = {
   label: 'number',
   accepts: (value): value is number => typeof value === 'number' && Number.isFinite(value),
