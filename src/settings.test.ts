@@ -9,18 +9,26 @@ describe('parseSettings', () => {
     expect(s.firebase).toEqual({ android: undefined, ios: undefined, web: undefined });
   });
 
-  it('chooses Firebase once a complete option set is given, and takes each unit by slot', () => {
-    const s = parseSettings({
-      FIREBASE_ANDROID_API_KEY: 'k',
-      FIREBASE_ANDROID_APP_ID: 'id',
-      FIREBASE_ANDROID_PROJECT_ID: 'proj',
-      AD_UNIT_IOS_12: 'ca-app-pub-1/12',
-    });
+  const androidSet = {
+    FIREBASE_ANDROID_API_KEY: 'k',
+    FIREBASE_ANDROID_APP_ID: 'id',
+    FIREBASE_ANDROID_PROJECT_ID: 'proj',
+  };
+
+  it('chooses Firebase once the platform’s option set is complete, and takes each unit by slot', () => {
+    const s = parseSettings({ ...androidSet, AD_UNIT_IOS_12: 'ca-app-pub-1/12' }, 'android');
     expect(s.backend).toBe('firebase');
     expect(s.firebase.android?.storageBucket).toBe('proj.appspot.com');
     expect(s.adUnits.ios[12]).toBe('ca-app-pub-1/12');
     expect(s.adUnits.ios[1]).not.toBe('ca-app-pub-1/12');
   });
+
+  it.each(['web', 'ios'])(
+    'keeps %s on the embedded backend when only Android is configured',
+    (os) => {
+      expect(parseSettings(androidSet, os).backend).toBe('embedded');
+    },
+  );
 
   it('keeps the embedded backend when asked, even with Firebase options', () => {
     const s = parseSettings({

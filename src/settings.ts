@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 // Deployment settings. app.config.ts copies them from the build environment into `extra.settings`;
 // every value missing there takes the embedded default below, none of which is a secret.
@@ -76,17 +77,24 @@ function adUnits(raw: RawSettings, platform: AdPlatform, sample: string): Record
   return units;
 }
 
-export function parseSettings(raw: RawSettings): Settings {
+/**
+ * The settings for the platform `os` runs on: without an explicit QUILLORA_BACKEND, the app uses
+ * Firebase when the Firebase options of that platform are complete (a phone-only set leaves the
+ * web build on the embedded backend).
+ */
+export function parseSettings(raw: RawSettings, os: string = Platform.OS): Settings {
   const firebase = {
     android: firebaseOptions(raw, 'FIREBASE_ANDROID'),
     ios: firebaseOptions(raw, 'FIREBASE_IOS'),
     web: firebaseOptions(raw, 'FIREBASE_WEB'),
   };
-  const anyFirebase = Boolean(firebase.android || firebase.ios || firebase.web);
+  const ownFirebase = Boolean(
+    os === 'android' ? firebase.android : os === 'ios' ? firebase.ios : firebase.web,
+  );
   const backend: Backend =
     raw.QUILLORA_BACKEND === 'embedded' || raw.QUILLORA_BACKEND === 'firebase'
       ? raw.QUILLORA_BACKEND
-      : anyFirebase
+      : ownFirebase
         ? 'firebase'
         : 'embedded';
   const adminUid = raw.ADMIN_UID || DEFAULT_ADMIN_UID;
