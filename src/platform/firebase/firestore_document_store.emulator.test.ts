@@ -42,7 +42,6 @@ if (emulatorHost) {
     return { store, root: store.doc(store.collection('runs')).path };
   });
 } else {
-  // These tests need the Cloud Firestore emulator (Java and the firebase-tools download), which
-  // cannot run here. Start it and set FIRESTORE_EMULATOR_HOST (host:port) to run them.
-  it.skip('runs the store conformance tests against the Cloud Firestore emulator', () => {});
+  // Start the Cloud Firestore emulator and set FIRESTORE_EMULATOR_HOST (host:port) to run them.
+  it.skip('runs the store conformance tests against the Cloud Firestore emulator', () => {}); // skipped: no emulator here (it needs Java and a firebase-tools download)
 }
