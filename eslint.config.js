@@ -21,6 +21,7 @@ const platformOnly = [
       'expo-clipboard',
       'expo-web-browser',
       'expo-image-picker',
+      'expo-image-manipulator',
       'expo-file-system',
       'expo-file-system/*',
       'expo-crypto',

@@ -311,6 +311,16 @@ export interface BrowserTabOptions {
   readonly animations: BrowserTabAnimations;
 }
 
+/** How a picked picture is made fit for upload. */
+export interface FitImageOptions {
+  /** The longest side, in pixels, a stored picture may have. */
+  readonly maxSide: number;
+  /** JPEG quality of a re-encoded picture, from 0 to 1. */
+  readonly quality: number;
+  /** A JPEG or PNG within `maxSide` and at most this many bytes is kept as it is. */
+  readonly keepBytes: number;
+}
+
 /** The phone's own services: share sheet, clipboard, browser tab, picker, files and UUIDs. */
 export interface Device {
   /** Opens the share sheet with `text`. */
@@ -322,6 +332,11 @@ export interface Device {
   openBrowserTab(url: string, options: BrowserTabOptions): Promise<void>;
   /** One picture the user picks; undefined when the user cancels or the file has no local path. */
   pickImage(): Promise<LocalFile | undefined>;
+  /**
+   * The picture scaled down to `maxSide` and stored as JPEG, or `file` itself when it is already a
+   * small JPEG or PNG. The result always carries its content type and size.
+   */
+  fitImage(file: LocalFile, options: FitImageOptions): Promise<LocalFile>;
   /** The path of the app's temporary directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
   /** Downloads `url` into the local `path`, replacing a file there, and gives that file. */

@@ -1,4 +1,4 @@
-import type { BrowserTabOptions, Device, LocalFile } from '../platform/ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../platform/ports';
 
 type Method = Exclude<keyof Device, 'randomUuid'>;
 
@@ -12,6 +12,9 @@ export class RecordingDevice implements Device {
   readonly copied: string[] = [];
   readonly openedTabs: { readonly url: string; readonly options: BrowserTabOptions }[] = [];
   readonly downloads: { readonly url: string; readonly path: string }[] = [];
+  readonly fitted: { readonly file: LocalFile; readonly options: FitImageOptions }[] = [];
+  /** What `fitImage` gives for a file; by default the file itself, with a size of 1 KB if it has none. */
+  fit: (file: LocalFile) => LocalFile = (file) => ({ ...file, size: file.size ?? 1024 });
   /** What the next `pickImage` gives; undefined stands for a cancelled picker. */
   nextPick: LocalFile | undefined;
   readonly failures: Partial<Record<Method, Error>> = {};
@@ -41,6 +44,12 @@ export class RecordingDevice implements Device {
   async pickImage(): Promise<LocalFile | undefined> {
     this.check('pickImage');
     return this.nextPick;
+  }
+
+  async fitImage(file: LocalFile, options: FitImageOptions): Promise<LocalFile> {
+    this.check('fitImage');
+    this.fitted.push({ file, options });
+    return this.fit(file);
   }
 
   async temporaryDirectory(): Promise<string> {

@@ -6,7 +6,8 @@ import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Share } from 'react-native';
 
-import type { BrowserTabOptions, Device, LocalFile } from '../ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../ports';
+import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 
 /** The phone's services through Expo's modules (the web build uses system_device.web.ts). */
@@ -50,6 +51,10 @@ export class SystemDevice implements Device {
       ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
       ...(asset.fileSize !== undefined ? { size: asset.fileSize } : {}),
     };
+  }
+
+  fitImage(file: LocalFile, options: FitImageOptions): Promise<LocalFile> {
+    return fitImage(file, options, async (uri) => new File(uri).size);
   }
 
   async temporaryDirectory(): Promise<string> {

@@ -1,4 +1,5 @@
-import type { BrowserTabOptions, Device, LocalFile } from '../ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../ports';
+import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 
 /** Where downloads are kept in the browser: files live in memory for the page's lifetime. */
@@ -83,6 +84,10 @@ export class SystemDevice implements Device {
       input.addEventListener('cancel', () => resolve(undefined));
       input.click();
     });
+  }
+
+  fitImage(file: LocalFile, options: FitImageOptions): Promise<LocalFile> {
+    return fitImage(file, options, async (uri) => (await (await fetch(uri)).blob()).size);
   }
 
   async temporaryDirectory(): Promise<string> {
