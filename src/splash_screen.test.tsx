@@ -7,7 +7,7 @@ import { SplashScreen } from './splash_screen';
 import { installAppServices, putFraseCategoria } from './testing/app_controller_setup';
 import { buildFraseCategoria } from './testing/records';
 import { renderWithApp } from './testing/render_with_app';
-import { appNavigator } from './toolkit/app_routes';
+import { appNavigator } from './app_routes';
 import { registry } from './toolkit/registry';
 
 let services: EmbeddedServices;
