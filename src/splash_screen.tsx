@@ -71,7 +71,12 @@ export function SplashView({ failure }: SplashViewProps) {
     <View style={[styles.screen, { backgroundColor: theme.colors.primary }]} testID="splash">
       <StatusBar style="light" />
       <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <Image source={LOGO} style={styles.logo} accessibilityLabel="Quillora" />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          accessibilityLabel="Quillora"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.gap} />
       {failure ? (

@@ -182,7 +182,12 @@ export const LoginPage = observer(function LoginPage() {
     >
       <View style={styles.column}>
         <View style={styles.header}>
-          <Image source={LOGO} style={styles.logo} accessibilityLabel="Quillora" />
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            accessibilityLabel="Quillora"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <Text
           variant="bodyLarge"

@@ -127,6 +127,7 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
         <Icon source="magnify" size={24} color="#9E9E9E" />
         <TextInput
           testID="select_categoria:busca"
+          accessibilityLabel="Filtrar categorias"
           style={[styles.search, { color: theme.colors.onSurface }]}
           placeholder="Digite aqui para filtrar..."
           placeholderTextColor={theme.colors.onSurfaceVariant}
