@@ -136,7 +136,7 @@ describe('HomePage', () => {
     expect(shownKeys('frase')).toEqual([]);
     expect(shownKeys('imagem')).toEqual(['i_velho', 'i_novo']);
 
-    fireEvent.press(screen.getByTestId('home:add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
     expect(await screen.findByText('rota /add_new_imagem')).toBeTruthy();
   });
 
@@ -154,7 +154,7 @@ describe('HomePage', () => {
 
     expect(shownKeys('frase')).toEqual(['f1']);
     expect(shownKeys('imagem')).toEqual([]);
-    fireEvent.press(screen.getByTestId('home:add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
     expect(await screen.findByText('rota /add_new_frase')).toBeTruthy();
   });
 
@@ -206,7 +206,7 @@ describe('HomePage', () => {
     if (signedIn) await signInWith(name);
     await showHome();
 
-    fireEvent.press(screen.getByTestId('home:add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
 
     expect(await screen.findByText(shown)).toBeTruthy();
   });
@@ -241,7 +241,7 @@ describe('HomePage', () => {
       await frase('saudade', 0, { categoryId: 'saudade' });
       await showHome();
       jest.spyOn(console, 'log').mockImplementation(() => {});
-      fireEvent.press(screen.getByTestId('home:filtros'));
+      fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
       await screen.findByText('Filtros');
     });
 
@@ -263,7 +263,7 @@ describe('HomePage', () => {
       await chooseEnvios(2);
       fireEvent.press(screen.getByTestId('filtros:categoria'));
       fireEvent.press(await screen.findByText('Saudade'));
-      fireEvent.press(screen.getByTestId('filtros:fechar'));
+      fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
       await settle();
 
       expect(screen.queryByText('Filtros')).toBeNull();
@@ -289,7 +289,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('Imagens'));
     expect(screen.getByText('Ainda não há categorias de imagens para mostrar.')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('home:filtros'));
+    fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
     expect(await screen.findByText('Nenhuma categoria cadastrada')).toBeTruthy();
   });
 });
