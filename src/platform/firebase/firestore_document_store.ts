@@ -11,6 +11,7 @@ import {
   collection,
   deleteDoc,
   doc,
+  endAt as sdkEndAt,
   getDoc,
   getDocs,
   increment,
@@ -19,6 +20,7 @@ import {
   orderBy,
   query,
   setDoc,
+  startAfter as sdkStartAfter,
   updateDoc,
   where,
   writeBatch,
@@ -32,11 +34,10 @@ import type {
   Fields,
   Query,
   QuerySnapshot,
-  StoreError,
   WriteBatch,
   WriteFields,
 } from '../ports';
-import { isIncrement } from '../ports';
+import { isIncrement, StoreError } from '../ports';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
 // both backends refuse the same references, values and queries with the same error.
 import { checkQuery } from '../embedded/query_engine';
@@ -60,15 +61,29 @@ function toSdkFields(data: WriteFields): DocumentData {
   return out;
 }
 
+/** The SDK's snapshot behind each snapshot this adapter gave: what a cursor is built from. */
+const sdkSnapshots = new WeakMap<DocSnapshot, DocumentSnapshot>();
+
 function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
   const exists = snapshot.exists();
-  return {
+  const port: DocSnapshot = {
     ref: { kind: 'document', path: snapshot.ref.path, id: snapshot.id },
     id: snapshot.id,
     exists,
     // Documents are written only through this port, so their fields hold only port values.
     data: exists ? (snapshot.data() as Fields) : undefined,
   };
+  sdkSnapshots.set(port, snapshot);
+  return port;
+}
+
+/** The SDK snapshot a cursor stands for; a snapshot this store did not give is refused. */
+function cursorSnapshot(cursor: DocSnapshot, name: string): DocumentSnapshot {
+  const snapshot = sdkSnapshots.get(cursor);
+  if (!snapshot) {
+    throw new StoreError('invalid-argument', `${name} needs a document this store gave.`);
+  }
+  return snapshot;
 }
 
 function sdkDoc(db: Firestore, ref: DocumentRef): DocumentReference {
@@ -227,6 +242,8 @@ export class FirestoreDocumentStore implements DocumentStore {
           : where(condition.field, '==', condition.value),
       );
       if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
+      if (q.startAfter) constraints.push(sdkStartAfter(cursorSnapshot(q.startAfter, 'startAfter')));
+      if (q.endAt) constraints.push(sdkEndAt(cursorSnapshot(q.endAt, 'endAt')));
       if (q.limit !== undefined) constraints.push(limit(q.limit));
       return query(collection(this._db, q.collection.path), ...constraints);
     });
