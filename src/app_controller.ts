@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
 import type {
@@ -25,7 +25,7 @@ import { UsuariosRepository } from './shared/repositories/usuarios_repository';
 import { Utilities } from './shared/widgets/utilities';
 import type { RouteArguments } from './toolkit/app_routes';
 import { appNavigator } from './toolkit/app_routes';
-import { Controller } from './toolkit/controller';
+import type { Controller } from './toolkit/controller';
 import type { Navigator } from './toolkit/navigator';
 
 /** What the app controller (and the notification handler it creates) asks of the navigator. */
@@ -53,168 +53,107 @@ export interface AppControllerCollaborators {
   readonly now?: () => number;
 }
 
-type Observed =
-  | '_user'
-  | '_usuario'
-  | '_isFrasesSelected'
-  | '_categoriasFrases'
-  | '_categoriasImagens'
-  | '_categoriaFrasesSelected'
-  | '_categoriaImagensSelected'
-  | '_bannerHeight'
-  | '_bannerSize';
-
 /**
  * The app-wide state: who is signed in and that user's profile, both category lists with the
  * feed's tab and selected categories, the signed-in user's blocked users and the banner size.
  * It runs the start-up sequence and sign-out. Registered permanently at start-up.
  */
-export class AppController extends Controller {
+export class AppController implements Controller {
+  /** The signed-in account; absent when nobody is signed in. */
+  user: AuthUser | undefined = undefined;
+  /** The signed-in user's profile; absent when there is none. */
+  usuario: Usuario | undefined = undefined;
+  /** The feed's tab: true for phrases, false for pictures. */
+  isFrasesSelected = true;
+  /** All phrase categories, by name. */
+  categoriasFrases: readonly FraseCategoria[] = [];
+  /** All picture categories, by name. */
+  categoriasImagens: readonly ImagemCategoria[] = [];
+  categoriaFrasesSelected: FraseCategoria | undefined = undefined;
+  categoriaImagensSelected: ImagemCategoria | undefined = undefined;
+  /** The banner's height in points; 0 when there is no banner size. */
+  bannerHeight = 0;
+  /** The anchored adaptive banner size worked out at the last start-up, if the ad service gave one. */
+  bannerSize: BannerSize | undefined = undefined;
+  /**
+   * The signed-in user's blocked users: blocked user's id → the block document's fields, kept as
+   * they were read (the map is observable, its values are not).
+   */
+  readonly usuariosBloqueados = observable.map<string, Fields>({}, { deep: false });
+
   readonly auth: Auth;
+  readonly messaging: Messaging;
+  readonly ads: Ads;
   readonly usuariosRepository: UsuariosRepository;
   readonly firestoreReferences: FirestoreReferences;
-
-  private readonly _messaging: Messaging;
-  private readonly _ads: Ads;
-  private readonly _newFrasesRepository: () => FrasesRepository;
-  private readonly _newImagensRepository: () => ImagensRepository;
-  private readonly _navigator: AppNavigation;
-  private readonly _adminUid: string;
-  private readonly _windowSize: () => WindowSize;
-  private readonly _now: () => number;
-
-  private _user: AuthUser | undefined = undefined;
-  private _usuario: Usuario | undefined = undefined;
-  private _isFrasesSelected = true;
-  private _categoriasFrases: readonly FraseCategoria[] = [];
-  private _categoriasImagens: readonly ImagemCategoria[] = [];
-  private _categoriaFrasesSelected: FraseCategoria | undefined = undefined;
-  private _categoriaImagensSelected: ImagemCategoria | undefined = undefined;
-  private _bannerHeight = 0;
-  private _bannerSize: BannerSize | undefined = undefined;
-  // The block documents' fields are kept as they were read, not made observable themselves.
-  private readonly _usuariosBloqueados = observable.map<string, Fields>({}, { deep: false });
+  readonly newFrasesRepository: () => FrasesRepository;
+  readonly newImagensRepository: () => ImagensRepository;
+  readonly navigator: AppNavigation;
+  readonly adminUid: string;
+  readonly windowSize: () => WindowSize;
+  readonly now: () => number;
 
   constructor(collaborators: AppControllerCollaborators = {}) {
-    super();
     this.auth = services().auth;
-    this._messaging = services().messaging;
-    this._ads = services().ads;
+    this.messaging = services().messaging;
+    this.ads = services().ads;
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     this.firestoreReferences = collaborators.firestoreReferences ?? new FirestoreReferences();
-    this._newFrasesRepository = collaborators.frasesRepository ?? (() => new FrasesRepository());
-    this._newImagensRepository = collaborators.imagensRepository ?? (() => new ImagensRepository());
-    this._navigator = collaborators.navigator ?? appNavigator;
-    this._adminUid = collaborators.adminUid ?? settings.adminUid;
-    this._windowSize = collaborators.windowSize ?? (() => Dimensions.get('window'));
-    this._now = collaborators.now ?? Date.now;
-    makeObservable<AppController, Observed>(this, {
-      _user: observableRef,
-      _usuario: observableRef,
-      _isFrasesSelected: observable,
-      _categoriasFrases: observableRef,
-      _categoriasImagens: observableRef,
-      _categoriaFrasesSelected: observableRef,
-      _categoriaImagensSelected: observableRef,
-      _bannerHeight: observable,
-      _bannerSize: observableRef,
-      user: computed,
-      usuario: computed,
-      isFrasesSelected: computed,
-      categoriasFrases: computed,
-      categoriasImagens: computed,
-      categoriaFrasesSelected: computed,
-      categoriaImagensSelected: computed,
-      bannerHeight: computed,
-      bannerSize: computed,
-      uid: computed,
-      categoriaSelecionada: computed,
-      hasNotName: computed,
-      isAdmin: computed,
-    });
-  }
-
-  /** The signed-in account; absent when nobody is signed in. */
-  get user(): AuthUser | undefined {
-    return this._user;
-  }
-
-  /** The signed-in user's profile; absent when there is none. */
-  get usuario(): Usuario | undefined {
-    return this._usuario;
-  }
-
-  /** The feed's tab: true for phrases, false for pictures. */
-  get isFrasesSelected(): boolean {
-    return this._isFrasesSelected;
-  }
-
-  set isFrasesSelected(value: boolean) {
-    this._isFrasesSelected = value;
-  }
-
-  /** All phrase categories, by name. */
-  get categoriasFrases(): readonly FraseCategoria[] {
-    return this._categoriasFrases;
-  }
-
-  /** All picture categories, by name. */
-  get categoriasImagens(): readonly ImagemCategoria[] {
-    return this._categoriasImagens;
-  }
-
-  get categoriaFrasesSelected(): FraseCategoria | undefined {
-    return this._categoriaFrasesSelected;
-  }
-
-  set categoriaFrasesSelected(value: FraseCategoria | undefined) {
-    this._categoriaFrasesSelected = value;
-  }
-
-  get categoriaImagensSelected(): ImagemCategoria | undefined {
-    return this._categoriaImagensSelected;
-  }
-
-  set categoriaImagensSelected(value: ImagemCategoria | undefined) {
-    this._categoriaImagensSelected = value;
-  }
-
-  /** The banner's height in points; 0 when there is no banner size. */
-  get bannerHeight(): number {
-    return this._bannerHeight;
-  }
-
-  /** The anchored adaptive banner size worked out at the last start-up, if the ad service gave one. */
-  get bannerSize(): BannerSize | undefined {
-    return this._bannerSize;
-  }
-
-  /** The signed-in user's blocked users: blocked user's id → the block document's fields. */
-  get usuariosBloqueados(): ReadonlyMap<string, Fields> {
-    return this._usuariosBloqueados;
+    this.newFrasesRepository = collaborators.frasesRepository ?? (() => new FrasesRepository());
+    this.newImagensRepository = collaborators.imagensRepository ?? (() => new ImagensRepository());
+    this.navigator = collaborators.navigator ?? appNavigator;
+    this.adminUid = collaborators.adminUid ?? settings.adminUid;
+    this.windowSize = collaborators.windowSize ?? (() => Dimensions.get('window'));
+    this.now = collaborators.now ?? Date.now;
+    makeAutoObservable(
+      this,
+      {
+        user: observableRef,
+        usuario: observableRef,
+        categoriasFrases: observableRef,
+        categoriasImagens: observableRef,
+        categoriaFrasesSelected: observableRef,
+        categoriaImagensSelected: observableRef,
+        bannerSize: observableRef,
+        usuariosBloqueados: false,
+        onInit: action,
+        auth: false,
+        messaging: false,
+        ads: false,
+        usuariosRepository: false,
+        firestoreReferences: false,
+        newFrasesRepository: false,
+        newImagensRepository: false,
+        navigator: false,
+        adminUid: false,
+        windowSize: false,
+        now: false,
+      },
+      { autoBind: true },
+    );
   }
 
   get uid(): string | undefined {
-    return this._user?.uid;
+    return this.user?.uid;
   }
 
   /** The selected category of the feed's current tab. */
   get categoriaSelecionada(): FraseCategoria | ImagemCategoria | undefined {
-    return this._isFrasesSelected ? this._categoriaFrasesSelected : this._categoriaImagensSelected;
+    return this.isFrasesSelected ? this.categoriaFrasesSelected : this.categoriaImagensSelected;
   }
 
   /** No profile, or a profile whose name is empty (white space counts as a name here). */
   get hasNotName(): boolean {
-    return this._usuario === undefined || this._usuario.name === '';
+    return this.usuario === undefined || this.usuario.name === '';
   }
 
   /** The signed-in user is the administrator of the deployment settings. */
   get isAdmin(): boolean {
     const uid = this.uid;
-    return uid !== undefined && uid === this._adminUid;
+    return uid !== undefined && uid === this.adminUid;
   }
 
-  override onInit(): void {
+  onInit(): void {
     // Start-up loads the user again (and reports a failure there); this early load only lets the
     // first screens see the account sooner, so its failure is written to the debug log.
     this.carregarUsuario().catch((error: unknown) =>
@@ -230,20 +169,18 @@ export class AppController extends Controller {
    */
   async carregarUsuario(): Promise<void> {
     const user = this.auth.currentUser();
-    runInAction(() => {
-      this._user = user;
-      if (!user) {
-        this._usuario = undefined;
-        this._usuariosBloqueados.clear();
-      }
-    });
+    this.user = user;
+    if (!user) {
+      this.usuario = undefined;
+      this.usuariosBloqueados.clear();
+    }
     if (user) await this.getUserProfile(user);
   }
 
   async getUserProfile(user: AuthUser): Promise<void> {
     const usuario = await this.usuariosRepository.getProfile(user.uid);
     runInAction(() => {
-      this._usuario = usuario;
+      this.usuario = usuario;
     });
   }
 
@@ -252,14 +189,14 @@ export class AppController extends Controller {
    * route. A failed step rejects, and no later step runs.
    */
   async startComponents(): Promise<void> {
-    new NotificationHandler({ navigator: this._navigator });
+    new NotificationHandler({ navigator: this.navigator });
     await this.carregarUsuario();
     this._updateToken();
     await this.getUsuariosBloqueados();
     await this._loadFrasesCategorias();
     await this._loadImagensCategorias();
     await this._anchoredAdaptiveBannerAdSize();
-    this._navigator.replaceAll('/home');
+    this.navigator.replaceAll('/home');
   }
 
   /**
@@ -267,19 +204,19 @@ export class AppController extends Controller {
    * and the write after it fail unseen.
    */
   private _updateToken(): void {
-    const user = this._user;
-    if (!user || !this._usuario) return;
+    const user = this.user;
+    if (!user || !this.usuario) return;
     startUnseen(this._storeToken(user.uid));
   }
 
   private async _storeToken(uid: string): Promise<void> {
-    const token = await this._messaging.getToken();
+    const token = await this.messaging.getToken();
     // The profile is taken when the token arrives: by then it may have been reloaded, or its
     // user may have signed out, whose profile must not receive this phone's token.
-    const usuario = this._usuario;
+    const usuario = this.usuario;
     if (!token || !usuario || usuario.userId !== uid) return;
     usuario.token = token;
-    usuario.ultimoLogin = this._now();
+    usuario.ultimoLogin = this.now();
     startUnseen(this.usuariosRepository.updateUsuario(usuario));
   }
 
@@ -290,33 +227,33 @@ export class AppController extends Controller {
     const refs = this.firestoreReferences;
     const snapshot = await refs.store.getAll(query(refs.bloqueadosCollection(uid)));
     runInAction(() => {
-      this._usuariosBloqueados.replace(snapshot.docs.map((doc) => [doc.id, doc.data ?? {}]));
+      this.usuariosBloqueados.replace(snapshot.docs.map((doc) => [doc.id, doc.data ?? {}]));
     });
   }
 
   private async _loadFrasesCategorias(): Promise<void> {
-    const categorias = await this._newFrasesRepository().getAllCategorias();
+    const categorias = await this.newFrasesRepository().getAllCategorias();
     runInAction(() => {
-      this._categoriasFrases = categorias;
-      this._categoriaFrasesSelected = categorias[0];
+      this.categoriasFrases = categorias;
+      this.categoriaFrasesSelected = categorias[0];
     });
   }
 
   private async _loadImagensCategorias(): Promise<void> {
-    const categorias = await this._newImagensRepository().getAllCategorias();
+    const categorias = await this.newImagensRepository().getAllCategorias();
     runInAction(() => {
-      this._categoriasImagens = categorias;
-      this._categoriaImagensSelected = categorias[0];
+      this.categoriasImagens = categorias;
+      this.categoriaImagensSelected = categorias[0];
     });
   }
 
   private async _anchoredAdaptiveBannerAdSize(): Promise<void> {
-    const { width, height } = this._windowSize();
+    const { width, height } = this.windowSize();
     const orientation: Orientation = width > height ? 'landscape' : 'portrait';
-    const size = await this._ads.anchoredAdaptiveBannerSize(orientation, Math.trunc(width));
+    const size = await this.ads.anchoredAdaptiveBannerSize(orientation, Math.trunc(width));
     runInAction(() => {
-      this._bannerSize = size;
-      this._bannerHeight = size?.height ?? 0;
+      this.bannerSize = size;
+      this.bannerHeight = size?.height ?? 0;
     });
   }
 
@@ -325,6 +262,6 @@ export class AppController extends Controller {
     await this.auth.signOut();
     await this.auth.signOutGoogle();
     await this.carregarUsuario();
-    this._navigator.replaceAll('/');
+    this.navigator.replaceAll('/');
   }
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { configure } from 'mobx';
 
 import { AppController } from './app_controller';
 import type { EmbeddedServices } from './platform/embedded';
@@ -9,6 +10,9 @@ import { buildFraseCategoria } from './testing/records';
 import { renderWithApp } from './testing/render_with_app';
 import { appNavigator } from './toolkit/app_routes';
 import { registry } from './toolkit/registry';
+
+// These tests spy on the app controller's actions, which MobX otherwise defines read-only.
+configure({ safeDescriptors: false });
 
 let services: EmbeddedServices;
 let app: AppController;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
@@ -8,7 +8,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { AppController } from './app_controller';
 import { Utilities } from './shared/widgets/utilities';
 import { appNavigator } from './toolkit/app_routes';
-import { Controller } from './toolkit/controller';
+import type { Controller } from './toolkit/controller';
 import { registry } from './toolkit/registry';
 import { useController } from './toolkit/use_controller';
 
@@ -127,22 +127,18 @@ function navigatorReady(): Promise<void> {
 }
 
 /** Runs the app controller's start-up while the splash screen is shown. */
-export class _SplashController extends Controller {
+export class _SplashController implements Controller {
+  /** The last start-up failed; the splash offers to run it again. */
+  failed = false;
+
   readonly appController: AppController;
-  private _failed = false;
 
   constructor(appController: AppController) {
-    super();
     this.appController = appController;
-    makeObservable<_SplashController, '_failed'>(this, { _failed: observable });
+    makeAutoObservable(this, { appController: false, onInit: action }, { autoBind: true });
   }
 
-  /** The last start-up failed; the splash offers to run it again. */
-  get failed(): boolean {
-    return this._failed;
-  }
-
-  override onInit(): void {
+  onInit(): void {
     void this._start();
   }
 
@@ -153,9 +149,7 @@ export class _SplashController extends Controller {
 
   /** Start-up ends on the home route; a failed step leaves the splash with its retry. */
   private async _start(): Promise<void> {
-    runInAction(() => {
-      this._failed = false;
-    });
+    this.failed = false;
     try {
       // Start-up ends by replacing the routes, which needs a ready navigator.
       await navigatorReady();
@@ -165,7 +159,7 @@ export class _SplashController extends Controller {
         `Falha ao iniciar: ${error instanceof Error ? error.message : String(error)}`,
       );
       runInAction(() => {
-        this._failed = true;
+        this.failed = true;
       });
     }
   }

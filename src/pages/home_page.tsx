@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text, useTheme } from 'react-native-paper';
@@ -19,7 +19,7 @@ import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
 import { appNavigator } from '../toolkit/app_routes';
-import { Controller } from '../toolkit/controller';
+import type { Controller } from '../toolkit/controller';
 import type { SheetOptions } from '../toolkit/navigator';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
@@ -76,57 +76,42 @@ export interface NewHomeCollaborators {
   readonly imagensRepository?: ImagensRepository;
 }
 
-type Observed = '_buttonSelected' | '_query' | '_semCategoria';
-
 /** The home screen's state: the selected tab and the feed's query. */
-export class _NewHomeController extends Controller {
+export class _NewHomeController implements Controller {
+  /** The tab: 1 for the phrases, 2 for the pictures. */
+  buttonSelected: 1 | 2 = 1;
+  /** The feed being shown; absent until it is built, and while the tab has no category. */
+  query: Query | undefined = undefined;
+  /** The last reload found no selected category for the tab, so there is no feed to show. */
+  semCategoria = false;
+
   readonly appController: AppController;
-  private readonly _frasesRepository: FrasesRepository;
-  private readonly _imagensRepository: ImagensRepository;
-  private _buttonSelected: 1 | 2 = 1;
-  private _query: Query | undefined = undefined;
-  private _semCategoria = false;
+  readonly frasesRepository: FrasesRepository;
+  readonly imagensRepository: ImagensRepository;
 
   constructor(collaborators: NewHomeCollaborators = {}) {
-    super();
     this.appController = collaborators.appController ?? registry.find(AppController);
-    this._frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
-    this._imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
-    makeObservable<_NewHomeController, Observed>(this, {
-      _buttonSelected: observable,
-      _query: observableRef,
-      _semCategoria: observable,
-      buttonSelected: computed,
-      query: computed,
-      semCategoria: computed,
-      isFrases: computed,
-      reloadQuery: action,
-      changeButtonSelected: action,
-      onInit: action,
-    });
-  }
-
-  /** The tab: 1 for the phrases, 2 for the pictures. */
-  get buttonSelected(): 1 | 2 {
-    return this._buttonSelected;
-  }
-
-  /** The feed being shown; absent until it is built, and while the tab has no category. */
-  get query(): Query | undefined {
-    return this._query;
-  }
-
-  /** The last reload found no selected category for the tab, so there is no feed to show. */
-  get semCategoria(): boolean {
-    return this._semCategoria;
+    this.frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
+    this.imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
+    makeAutoObservable(
+      this,
+      {
+        query: observableRef,
+        appController: false,
+        frasesRepository: false,
+        imagensRepository: false,
+        onInit: action,
+      },
+      { autoBind: true },
+    );
   }
 
   get isFrases(): boolean {
-    return this._buttonSelected === 1;
+    return this.buttonSelected === 1;
   }
 
-  override onInit(): void {
-    this._buttonSelected = 1;
+  onInit(): void {
+    this.buttonSelected = 1;
     this.appController.isFrasesSelected = true;
     this.reloadQuery();
   }
@@ -134,22 +119,22 @@ export class _NewHomeController extends Controller {
   /** Builds the feed again from the selected tab, category, filter and order. */
   reloadQuery(): void {
     const query = this.isFrases ? this._frasesQuery() : this._imagensQuery();
-    this._query = query;
-    this._semCategoria = query === undefined;
+    this.query = query;
+    this.semCategoria = query === undefined;
   }
 
   _frasesQuery(): Query | undefined {
     const categoria = this.appController.categoriaFrasesSelected;
-    return categoria ? this._frasesRepository.queryFrases(categoria) : undefined;
+    return categoria ? this.frasesRepository.queryFrases(categoria) : undefined;
   }
 
   _imagensQuery(): Query | undefined {
     const categoria = this.appController.categoriaImagensSelected;
-    return categoria ? this._imagensRepository.queryImagens(categoria) : undefined;
+    return categoria ? this.imagensRepository.queryImagens(categoria) : undefined;
   }
 
   changeButtonSelected(tab: 1 | 2): void {
-    this._buttonSelected = tab;
+    this.buttonSelected = tab;
     this.appController.isFrasesSelected = tab === 1;
     this.reloadQuery();
   }

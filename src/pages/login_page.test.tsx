@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { configure } from 'mobx';
 import { Text } from 'react-native';
 
 import { AppController } from '../app_controller';
@@ -17,6 +18,9 @@ import { renderWithApp } from '../testing/render_with_app';
 import { appNavigator } from '../toolkit/app_routes';
 import { registry } from '../toolkit/registry';
 import { _LoginController, ERRO_ENTRAR, ERRO_PERFIL, LoginPage, NEW_USER_NAME } from './login_page';
+
+// These tests spy on the app controller's actions, which MobX otherwise defines read-only.
+configure({ safeDescriptors: false });
 
 const UNAVAILABLE = new StoreError('unavailable', 'sem conexão');
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
@@ -11,7 +11,7 @@ import { Usuario } from '../shared/model/usuario';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../toolkit/app_routes';
-import { Controller } from '../toolkit/controller';
+import type { Controller } from '../toolkit/controller';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';
 
@@ -41,35 +41,26 @@ export interface LoginControllerCollaborators {
   readonly auth?: Auth;
 }
 
-type Observed = '_busyProvider' | '_erro';
-
 /** Signs in with a provider, makes sure the account has a named profile, then reruns start-up. */
-export class _LoginController extends Controller {
+export class _LoginController implements Controller {
+  /** The provider whose sign-in is running. */
+  busyProvider: SignInProvider | undefined = undefined;
+  /** What went wrong in the last attempt, for the user. */
+  erro: string | undefined = undefined;
+
   readonly usuariosRepository: UsuariosRepository;
   readonly appController: AppController;
-  private readonly _auth: Auth;
-  private _busyProvider: SignInProvider | undefined = undefined;
-  private _erro: string | undefined = undefined;
+  readonly auth: Auth;
 
   constructor(collaborators: LoginControllerCollaborators = {}) {
-    super();
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     this.appController = collaborators.appController ?? registry.find(AppController);
-    this._auth = collaborators.auth ?? services().auth;
-    makeObservable<_LoginController, Observed>(this, {
-      _busyProvider: observable,
-      _erro: observable,
-    });
-  }
-
-  /** The provider whose sign-in is running. */
-  get busyProvider(): SignInProvider | undefined {
-    return this._busyProvider;
-  }
-
-  /** What went wrong in the last attempt, for the user. */
-  get erro(): string | undefined {
-    return this._erro;
+    this.auth = collaborators.auth ?? services().auth;
+    makeAutoObservable(
+      this,
+      { usuariosRepository: false, appController: false, auth: false },
+      { autoBind: true },
+    );
   }
 
   /**
@@ -77,15 +68,13 @@ export class _LoginController extends Controller {
    * nothing; a failed one is told to the user.
    */
   async entrar(provider: SignInProvider): Promise<void> {
-    if (this._busyProvider !== undefined) return;
-    runInAction(() => {
-      this._busyProvider = provider;
-      this._erro = undefined;
-    });
+    if (this.busyProvider !== undefined) return;
+    this.busyProvider = provider;
+    this.erro = undefined;
     try {
       let user: AuthUser | undefined;
       try {
-        user = await this._auth.signIn(provider);
+        user = await this.auth.signIn(provider);
       } catch (error) {
         this._fail(ERRO_ENTRAR, error);
         return;
@@ -93,7 +82,7 @@ export class _LoginController extends Controller {
       if (user) await this.signedIn();
     } finally {
       runInAction(() => {
-        this._busyProvider = undefined;
+        this.busyProvider = undefined;
       });
     }
   }
@@ -103,7 +92,7 @@ export class _LoginController extends Controller {
    * home route. A failed profile read or write stops here, with the user still signed in.
    */
   async signedIn(): Promise<void> {
-    const user = this._auth.currentUser();
+    const user = this.auth.currentUser();
     if (user) {
       try {
         await this._ensureNamedProfile(user);
@@ -138,9 +127,7 @@ export class _LoginController extends Controller {
 
   private _fail(message: string, error: unknown): void {
     Utilities.debug(`${message} (${errorText(error)})`);
-    runInAction(() => {
-      this._erro = message;
-    });
+    this.erro = message;
   }
 }
 

@@ -8,6 +8,7 @@ import type { RouteArguments } from '../toolkit/app_routes';
 import { appNavigator, ROUTE_NAMES } from '../toolkit/app_routes';
 import type { Navigator } from '../toolkit/navigator';
 import type { RouteTable } from '../toolkit/navigator_host';
+import type { Snackbar } from '../toolkit/snackbar';
 import { NavigatorHost } from '../toolkit/navigator_host';
 import { navigationTheme } from '../toolkit/theme';
 
@@ -16,6 +17,7 @@ export function renderNavigator<A extends object>(
   navigator: Navigator<A>,
   routes: RouteTable<A>,
   initialRoute: keyof A & string,
+  snackbar?: Snackbar,
 ): RenderResult {
   return render(
     <AppProviders>
@@ -24,6 +26,7 @@ export function renderNavigator<A extends object>(
         routes={routes}
         initialRoute={initialRoute}
         theme={navigationTheme}
+        snackbar={snackbar}
       />
     </AppProviders>,
   );

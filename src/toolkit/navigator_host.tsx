@@ -15,6 +15,9 @@ import { DialogFrame } from './dialog_frame';
 import type { Navigator } from './navigator';
 import { DIALOG_SCREEN, entryIdOf, PAGE_SCREEN, SHEET_SCREEN, UNNAMED_SCREENS } from './navigator';
 import { SheetFrame } from './sheet_frame';
+import type { Snackbar } from './snackbar';
+import { snackbar as appSnackbar } from './snackbar';
+import { SnackbarHost } from './snackbar_host';
 
 /** What each named route shows, built once per opening from the route's argument. */
 export type RouteTable<A extends object> = {
@@ -28,6 +31,8 @@ export interface NavigatorHostProps<A extends object> {
   /** The browser tab's title on the web. */
   readonly title?: string;
   readonly theme?: Theme;
+  /** The short messages shown over every entry; the app's own by default. */
+  readonly snackbar?: Snackbar;
 }
 
 interface Hosted {
@@ -128,7 +133,7 @@ const overlayOptions = {
 
 /** The app's back stack: shows the routes of `routes`, and the dialogs and sheets opened over them. */
 export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
-  const { navigator, initialRoute, title, theme } = props;
+  const { navigator, initialRoute, title, theme, snackbar = appSnackbar } = props;
   const [hosted] = useState<Hosted>(() => ({
     navigator: navigator as Navigator<object>,
     routes: props.routes as unknown as Hosted['routes'],
@@ -156,6 +161,7 @@ export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>
+      <SnackbarHost snackbar={snackbar} />
     </HostContext.Provider>
   );
 }

@@ -1,13 +1,13 @@
-import { Controller } from './controller';
+import type { Controller } from './controller';
 import { ControllerRegistry } from './registry';
 
-class Counting extends Controller {
+class Counting implements Controller {
   inits = 0;
   closes = 0;
-  override onInit(): void {
+  onInit(): void {
     this.inits += 1;
   }
-  override onClose(): void {
+  onClose(): void {
     this.closes += 1;
   }
 }

@@ -122,13 +122,13 @@ export class ControllerRegistry {
 
   private start<T extends Controller>(controller: T): T {
     this.alive.add(controller);
-    controller.onInit();
+    controller.onInit?.();
     return controller;
   }
 
   private stop(controller: Controller): void {
     if (!this.alive.delete(controller)) return;
-    controller.onClose();
+    controller.onClose?.();
   }
 
   private key(type: ControllerClass<Controller>, tag: string | undefined): string {

@@ -1,23 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { Controller } from './controller';
+import type { Controller } from './controller';
 import { ControllerRegistry } from './registry';
 import { useController } from './use_controller';
 
-class CountController extends Controller {
+class CountController implements Controller {
   count = 0;
   closed = false;
   constructor() {
-    super();
-    makeObservable(this, { count: observable });
+    makeAutoObservable(this, { onInit: action }, { autoBind: true });
   }
-  override onInit(): void {
+  onInit(): void {
     this.count = 1;
   }
-  override onClose(): void {
+  onClose(): void {
     this.closed = true;
   }
 }

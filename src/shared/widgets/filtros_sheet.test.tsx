@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import type { AppController } from '../../app_controller';
@@ -171,9 +172,11 @@ describe('FiltrosSheet', () => {
     expect(shownIn('filtros:categoria')).toBe('Saudade');
     expect(appController.categoriaFrasesSelected?.key).toBe('saudade');
 
-    act(() => {
-      appController.categoriaFrasesSelected = appController.categoriasFrases[0];
-    });
+    act(() =>
+      runInAction(() => {
+        appController.categoriaFrasesSelected = appController.categoriasFrases[0];
+      }),
+    );
     expect(shownIn('filtros:categoria')).toBe('Amor');
   });
 

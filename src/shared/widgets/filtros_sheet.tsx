@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app_controller';
 import { appNavigator } from '../../toolkit/app_routes';
-import { Controller } from '../../toolkit/controller';
+import type { Controller } from '../../toolkit/controller';
 import { registry } from '../../toolkit/registry';
 import { useController } from '../../toolkit/use_controller';
 import { SharedPrefs } from '../shared_prefs';
@@ -70,75 +70,70 @@ export interface FiltrosSheetCollaborators {
   readonly goBack?: (result?: boolean) => void;
 }
 
-type Observed = '_currentFiltro' | '_currentOrdem';
-
 /** The filter sheet's state: the stored filter and order, and the labels chosen in it. */
-export class _FiltrosSheetController extends Controller {
-  readonly filtroLabels: readonly string[] = FILTRO_LABELS;
-  readonly ordemLabels: readonly string[] = ORDEM_LABELS;
+export class _FiltrosSheetController implements Controller {
+  /** The filter label shown and chosen. */
+  currentFiltro: string = FILTRO_LABELS[0];
+  /** The order label shown and chosen. */
+  currentOrdem: string = ORDEM_LABELS[0];
   filtroItems: readonly DropDownItem[] = [];
   ordemItems: readonly DropDownItem[] = [];
   filtroValue = 1;
   ordemValue = 1;
 
-  private readonly _selection: FiltrosSelection;
-  private readonly _prefs: SharedPrefs;
-  private readonly _goBack: (result?: boolean) => void;
-  private _currentFiltro: string = FILTRO_LABELS[0];
-  private _currentOrdem: string = ORDEM_LABELS[0];
+  readonly filtroLabels: readonly string[] = FILTRO_LABELS;
+  readonly ordemLabels: readonly string[] = ORDEM_LABELS;
+  readonly selection: FiltrosSelection;
+  readonly prefs: SharedPrefs;
+  /** Closes the sheet with a result. */
+  readonly goBack: (result?: boolean) => void;
 
   constructor(collaborators: FiltrosSheetCollaborators = {}) {
-    super();
-    this._selection = collaborators.selection ?? registry.find(AppController);
-    this._prefs = collaborators.prefs ?? new SharedPrefs();
-    this._goBack = collaborators.goBack ?? ((result) => appNavigator.back(result));
-    makeObservable<_FiltrosSheetController, Observed>(this, {
-      _currentFiltro: observable,
-      _currentOrdem: observable,
-      currentFiltro: computed,
-      currentOrdem: computed,
-      categoriaSelecionada: computed,
-      semCategorias: computed,
-      onInit: action,
-    });
-  }
-
-  /** The filter label shown and chosen. */
-  get currentFiltro(): string {
-    return this._currentFiltro;
-  }
-
-  set currentFiltro(label: string) {
-    this._currentFiltro = label;
-  }
-
-  /** The order label shown and chosen. */
-  get currentOrdem(): string {
-    return this._currentOrdem;
-  }
-
-  set currentOrdem(label: string) {
-    this._currentOrdem = label;
+    this.selection = collaborators.selection ?? registry.find(AppController);
+    this.prefs = collaborators.prefs ?? new SharedPrefs();
+    this.goBack = collaborators.goBack ?? ((result) => appNavigator.back(result));
+    makeAutoObservable(
+      this,
+      {
+        filtroItems: observableRef,
+        ordemItems: observableRef,
+        filtroLabels: false,
+        ordemLabels: false,
+        selection: false,
+        prefs: false,
+        goBack: false,
+        onInit: action,
+      },
+      { autoBind: true },
+    );
   }
 
   /** The selected category of the feed's current tab. */
   get categoriaSelecionada(): Categoria | undefined {
-    return this._selection.categoriaSelecionada;
+    return this.selection.categoriaSelecionada;
   }
 
   /** The current tab has no category to choose from. */
   get semCategorias(): boolean {
-    const s = this._selection;
+    const s = this.selection;
     return (s.isFrasesSelected ? s.categoriasFrases : s.categoriasImagens).length === 0;
   }
 
-  override onInit(): void {
-    this.filtroValue = this._prefs.getFiltro();
-    this.ordemValue = this._prefs.getOrdem();
+  onInit(): void {
+    this.filtroValue = this.prefs.getFiltro();
+    this.ordemValue = this.prefs.getOrdem();
     this.filtroItems = this.getDropDownFiltros();
-    this._currentFiltro = labelAt(this.filtroLabels, this.filtroValue);
+    this.currentFiltro = labelAt(this.filtroLabels, this.filtroValue);
     this.ordemItems = this.getDropDownOrdens();
-    this._currentOrdem = labelAt(this.ordemLabels, this.ordemValue);
+    this.currentOrdem = labelAt(this.ordemLabels, this.ordemValue);
+  }
+
+  changeFiltro(label: string): void {
+    this.currentFiltro = label;
+  }
+
+  changeOrdem(label: string): void {
+    this.currentOrdem = label;
   }
 
   getDropDownFiltros(): DropDownItem[] {
@@ -152,16 +147,16 @@ export class _FiltrosSheetController extends Controller {
   /** Stores the order, then the filter, and closes the sheet with true. */
   apply(): void {
     Utilities.debug('Apolicado');
-    this.ordemValue = storedValueOf(this.ordemLabels, this._currentOrdem);
-    this._prefs.saveOrdem(this.ordemValue);
-    this.filtroValue = storedValueOf(this.filtroLabels, this._currentFiltro);
-    this._prefs.saveFiltro(this.filtroValue);
-    this._goBack(true);
+    this.ordemValue = storedValueOf(this.ordemLabels, this.currentOrdem);
+    this.prefs.saveOrdem(this.ordemValue);
+    this.filtroValue = storedValueOf(this.filtroLabels, this.currentFiltro);
+    this.prefs.saveFiltro(this.filtroValue);
+    this.goBack(true);
   }
 
   /** Closes the sheet without a result: nothing is stored. */
   close(): void {
-    this._goBack();
+    this.goBack();
   }
 
   /** Opens the category picker over the sheet, without waiting for it. */
@@ -326,9 +321,7 @@ export const FiltrosSheet = observer(function FiltrosSheet() {
             testID="filtros:envios"
             items={controller.filtroItems}
             value={controller.currentFiltro}
-            onChange={(label) => {
-              controller.currentFiltro = label;
-            }}
+            onChange={controller.changeFiltro}
           />
         </FilterCard>
         <FilterCard title="Ordem">
@@ -336,9 +329,7 @@ export const FiltrosSheet = observer(function FiltrosSheet() {
             testID="filtros:ordem"
             items={controller.ordemItems}
             value={controller.currentOrdem}
-            onChange={(label) => {
-              controller.currentOrdem = label;
-            }}
+            onChange={controller.changeOrdem}
           />
         </FilterCard>
         <Button

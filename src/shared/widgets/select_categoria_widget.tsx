@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
@@ -6,7 +6,7 @@ import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppController } from '../../app_controller';
 import { appNavigator } from '../../toolkit/app_routes';
-import { Controller } from '../../toolkit/controller';
+import type { Controller } from '../../toolkit/controller';
 import { registry } from '../../toolkit/registry';
 import { useController } from '../../toolkit/use_controller';
 import { FraseCategoria } from '../model/frase_categoria';
@@ -29,74 +29,67 @@ export function matchesFilter(name: string, text: string): boolean {
   return name.toLowerCase().includes(text.toLowerCase());
 }
 
-type Observed = '_todas' | '_mostradas' | '_textoBusca';
-
 /** The category picker's state: the categories of the current tab and those the search leaves. */
-export class _SelectCategoriaController extends Controller {
-  private readonly _selection: CategoriaSelection;
-  private readonly _goBack: () => void;
-  private _todas: readonly Categoria[] = [];
-  private _mostradas: readonly Categoria[] = [];
-  private _textoBusca = '';
+export class _SelectCategoriaController implements Controller {
+  /** Every category of the current tab, in the app controller's order. */
+  todasCategorias: readonly Categoria[] = [];
+  /** The categories that match the search text. */
+  categoriasMostradas: readonly Categoria[] = [];
+  textoBusca = '';
+
+  readonly selection: CategoriaSelection;
+  /** Closes the picker. */
+  readonly goBack: () => void;
 
   constructor(
     selection: CategoriaSelection = registry.find(AppController),
     goBack: () => void = () => appNavigator.back(),
   ) {
-    super();
-    this._selection = selection;
-    this._goBack = goBack;
-    makeObservable<_SelectCategoriaController, Observed>(this, {
-      _todas: observableRef,
-      _mostradas: observableRef,
-      _textoBusca: observable,
-      changeFilterText: action,
-      _initCategorias: action,
-    });
+    this.selection = selection;
+    this.goBack = goBack;
+    makeAutoObservable(
+      this,
+      {
+        todasCategorias: observableRef,
+        categoriasMostradas: observableRef,
+        selection: false,
+        goBack: false,
+        onInit: action,
+      },
+      { autoBind: true },
+    );
   }
 
-  /** Every category of the current tab, in the app controller's order. */
-  get todasCategorias(): readonly Categoria[] {
-    return this._todas;
-  }
-
-  /** The categories that match the search text. */
-  get categoriasMostradas(): readonly Categoria[] {
-    return this._mostradas;
-  }
-
-  get textoBusca(): string {
-    return this._textoBusca;
-  }
-
-  override onInit(): void {
+  onInit(): void {
     this._initCategorias();
   }
 
   _initCategorias(): void {
-    const s = this._selection;
+    const s = this.selection;
     const categorias: readonly Categoria[] = s.isFrasesSelected
       ? s.categoriasFrases
       : s.categoriasImagens;
-    this._todas = [...categorias];
-    this._mostradas = [...categorias];
+    this.todasCategorias = [...categorias];
+    this.categoriasMostradas = [...categorias];
   }
 
   changeFilterText(text: string): void {
-    this._textoBusca = text;
-    this._mostradas =
-      text.length === 0 ? [...this._todas] : this._todas.filter((c) => matchesFilter(c.name, text));
+    this.textoBusca = text;
+    this.categoriasMostradas =
+      text.length === 0
+        ? [...this.todasCategorias]
+        : this.todasCategorias.filter((c) => matchesFilter(c.name, text));
   }
 
   /** Makes `categoria` the selection of the current tab and closes the picker. */
   choose(categoria: Categoria): void {
-    const s = this._selection;
+    const s = this.selection;
     if (s.isFrasesSelected && categoria instanceof FraseCategoria) {
       s.categoriaFrasesSelected = categoria;
     } else if (!s.isFrasesSelected && categoria instanceof ImagemCategoria) {
       s.categoriaImagensSelected = categoria;
     }
-    this._goBack();
+    this.goBack();
   }
 }
 

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar as PaperSnackbar } from 'react-native-paper';
+
+import type { Snackbar } from './snackbar';
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+/** Shows the snackbar's message over every screen, with "Fechar" to hide it sooner. */
+export const SnackbarHost = observer(function SnackbarHost({
+  snackbar,
+}: {
+  readonly snackbar: Snackbar;
+}) {
+  const message = snackbar.current;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <PaperSnackbar
+        key={message?.id}
+        visible={message !== undefined}
+        duration={SNACKBAR_DURATION_MS}
+        onDismiss={() => message && snackbar.hide(message.id)}
+        action={{ label: 'Fechar', accessibilityLabel: 'Fechar mensagem' }}
+        testID="snackbar"
+        accessibilityLiveRegion="polite"
+      >
+        {message?.text ?? ''}
+      </PaperSnackbar>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
