@@ -41,6 +41,55 @@ const noReact = [
   },
 ];
 
+// ---- One direction of imports between src/ folders -----------------------------------------
+// The toolkit knows no app: of src/ it reaches only the platform (and its tests src/testing).
+const toolkitDirection = [
+  {
+    group: ['../*', '!../platform', '!../platform/**', '!../testing', '!../testing/**'],
+    message:
+      'src/toolkit imports nothing of the app (shared, pages, demo, app_routes, main…): only src/platform.',
+  },
+];
+
+// The platform knows nothing above it: not the app's references, records and widgets, nor the
+// toolkit, the screens, or the demo content and embedded UI written on top of them.
+const platformDirection = [
+  {
+    group: [
+      '**/shared',
+      '**/shared/**',
+      '**/toolkit',
+      '**/toolkit/**',
+      '**/pages',
+      '**/pages/**',
+      '**/demo',
+      '**/demo/**',
+      '**/embedded_ui',
+      '**/embedded_ui/**',
+      '**/app_*',
+      '**/main',
+    ],
+    message:
+      'src/platform imports nothing above it (shared, toolkit, pages, demo, embedded_ui, app files): those are handed in by their callers.',
+  },
+];
+
+const directionRules = [
+  {
+    files: ['src/toolkit/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, ...toolkitDirection] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformDirection }],
+    },
+  },
+];
+// ---- end of the import directions -------------------------------------------------------
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -73,4 +122,5 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [...platformOnly, ...noReact] }],
     },
   },
+  ...directionRules,
 ]);

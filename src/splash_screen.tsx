@@ -7,7 +7,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { AppController } from './app_controller';
 import { Utilities } from './shared/widgets/utilities';
-import { appNavigator } from './toolkit/app_routes';
+import { appNavigator } from './app_routes';
 import type { Controller } from './toolkit/controller';
 import { registry } from './toolkit/registry';
 import { useController } from './toolkit/use_controller';

@@ -10,7 +10,7 @@ import { settings } from '../settings';
 import { Usuario } from '../shared/model/usuario';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
 import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';

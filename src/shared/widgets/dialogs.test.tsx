@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { DialogConfirmacao } from './dialog_confirmacao';

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app_controller';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import type { Controller } from '../../toolkit/controller';
 import { registry } from '../../toolkit/registry';
 import { useController } from '../../toolkit/use_controller';

@@ -5,7 +5,7 @@ import type { PictureServices } from '../../testing/picture_widgets_setup';
 import { installPictureServices, settle } from '../../testing/picture_widgets_setup';
 import { buildUsuario, TEST_USER_ID } from '../../testing/records';
 import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import type { Usuario } from '../model/usuario';
 import { PHRASES, PROFILE_256X } from '../storage_references';

@@ -5,7 +5,7 @@ import type { AppController } from '../../app_controller';
 import { installAppServices } from '../../testing/app_controller_setup';
 import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
 import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import { SelectCategoriaWidget } from './select_categoria_widget';
 

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppController } from '../../app_controller';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import type { Controller } from '../../toolkit/controller';
 import { registry } from '../../toolkit/registry';
 import { useController } from '../../toolkit/use_controller';
