@@ -24,7 +24,6 @@ import {
 } from '../../testing/repository_services';
 import { FirestoreReferences } from '../firestore_references';
 import type { Frase } from '../model/frase';
-import { RecordError } from '../model/record_fields';
 import { SharedPrefs } from '../shared_prefs';
 import { FrasesRepository } from './frases_repository';
 
