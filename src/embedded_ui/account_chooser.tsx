@@ -112,6 +112,7 @@ export function AccountChooserDialog(props: AccountChooserDialogProps) {
           <TextInput
             mode="outlined"
             label="Nome"
+            accessibilityLabel="Nome"
             value={name}
             onChangeText={setName}
             onSubmitEditing={add}

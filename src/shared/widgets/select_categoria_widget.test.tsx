@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppController } from '../../app_controller';
@@ -51,7 +51,7 @@ async function openPicker(): Promise<void> {
 function shownNames(): string[] {
   return screen
     .queryAllByTestId(/^select_categoria:item:/)
-    .map((row) => String(row.findByType(Text).props.children));
+    .map((row) => String(within(row).getByText(/.+/).props.children));
 }
 
 function type(text: string): void {
