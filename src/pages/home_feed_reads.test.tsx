@@ -80,15 +80,15 @@ describe('the first paint of the phrase feed', () => {
         otherDocuments: store.documentsRead((path) => !isFeed(path) && !isProfile(path)),
         profilePictureUrls: [...files.urlRequests].sort(),
       }).toEqual({
-        feedDocuments: PAGE_SIZE + 1,
+        feedDocuments: PAGE_SIZE,
         profileDocuments: shownUsers.length,
         otherDocuments: 0,
         profilePictureUrls: pictured.map((user) => `phrases/${user}/profile_256x`).sort(),
       });
       // The demo's first category opens on five built items, two of them by users (both with a
-      // picture): 13 documents and 2 addresses signed out, one more of each signed in.
+      // picture): 12 documents and 2 addresses signed out, one more of each signed in.
       expect(built).toHaveLength(5);
-      expect(store.documentsRead() + files.urlRequests.length).toBe(uid ? 17 : 15);
+      expect(store.documentsRead() + files.urlRequests.length).toBe(uid ? 16 : 14);
     },
   );
 });

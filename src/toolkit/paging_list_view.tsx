@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -21,7 +21,11 @@ export type ListPadding =
 export interface PagingListViewProps {
   /** The query to page; one that differs from the previous (by `sameQuery`) starts again. */
   readonly query: Query;
-  /** The item of one document; null shows nothing for it. */
+  /**
+   * The item of one document; null shows nothing for it. An item is built again only when its
+   * document changes or this function does: a function kept across renders (useCallback)
+   * builds each item once.
+   */
   readonly itemBuilder: (doc: DocSnapshot, index: number) => ReactElement | null;
   /** Shown while the first page loads; a centred progress indicator when absent. */
   readonly loading?: ReactElement;
@@ -39,11 +43,11 @@ export interface PagingListViewProps {
   readonly testID?: string;
 }
 
-// Items are built about as far ahead as they would be seen, so that the item of the last shown
-// document is built when the user comes near the end, not all at once: the first frame builds
-// half a page, and later ones build two screens ahead and behind.
+// The first frame builds half a page; later ones build two screens ahead and behind.
 const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
+/** The next page loads when the end is less than half a screen away. */
+const END_THRESHOLD = 0.5;
 
 function paddingStyle(padding: ListPadding | undefined): ViewStyle | undefined {
   if (padding === undefined) return undefined;
@@ -60,22 +64,20 @@ interface PagedItemProps {
   readonly doc: DocSnapshot;
   readonly index: number;
   readonly build: PagingListViewProps['itemBuilder'];
-  /** Set on the item of the last shown document while more documents exist. */
-  readonly asksForMore: boolean;
-  readonly more: () => void;
 }
 
-/** One item; the item of the last shown document asks for the next page once it is built. */
-function PagedItem({ doc, index, build, asksForMore, more }: PagedItemProps) {
-  useEffect(() => {
-    if (asksForMore) more();
-  }, [asksForMore, more]);
+/** One item, built again only when its document, place or builder changes. */
+const PagedItem = memo(function PagedItem({ doc, index, build }: PagedItemProps) {
   return build(doc, index);
-}
+});
 
 export const LISTA_FALHOU = 'Não foi possível carregar a lista.';
 
 const NO_DOCS: readonly DocSnapshot[] = [];
+
+function keyOf(doc: DocSnapshot): string {
+  return doc.id;
+}
 
 /** What a list shows in place of its items after a failed listen. */
 function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
@@ -92,8 +94,8 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 /**
- * A live list over a store query, ten documents a page: the next page loads when the item of the
- * last shown document is built. It follows the store (documents written or deleted appear or
+ * A live list over a store query, ten documents a page: the next page loads when the user
+ * scrolls near the end. It follows the store (documents written or deleted appear or
  * leave), and ends its subscription when it leaves the screen or its query changes. After a
  * failed listen it shows a short message with "Tentar novamente" in place of its items, and
  * listens again when that is pressed or when the same query is given again.
@@ -106,25 +108,22 @@ export function PagingListView(props: PagingListViewProps) {
   }, [pager]);
   useEffect(() => pager.setQuery(props.query), [pager, props.query]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  const last = state.docs.length - 1;
-
-  const renderItem = ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
-    <PagedItem
-      doc={item}
-      index={index}
-      build={props.itemBuilder}
-      asksForMore={index === last && state.hasMore}
-      more={pager.more}
-    />
+  const build = props.itemBuilder;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
+      <PagedItem doc={item} index={index} build={build} />
+    ),
+    [build],
   );
 
   return (
     <FlatList
       testID={props.testID}
       data={state.failed ? NO_DOCS : state.docs}
-      extraData={state}
-      keyExtractor={(doc) => doc.id}
+      keyExtractor={keyOf}
       renderItem={renderItem}
+      onEndReached={pager.more}
+      onEndReachedThreshold={END_THRESHOLD}
       initialNumToRender={INITIAL_ITEMS}
       windowSize={WINDOW_SIZE}
       horizontal={props.horizontal}
