@@ -165,7 +165,7 @@ export class _FiltrosSheetController implements Controller {
   }
 }
 
-interface DropDownProps {
+export interface DropDownProps {
   readonly testID: string;
   readonly items: readonly DropDownItem[];
   readonly value: string;
@@ -177,7 +177,7 @@ interface DropDownProps {
  * is mounted only while open: a menu mounted closed runs its closing animation first, and one
  * opened during it would be taken away when it ends.
  */
-function DropDown({ testID, items, value, onChange }: DropDownProps) {
+export function DropDown({ testID, items, value, onChange }: DropDownProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   // The menu is as wide as the field it opens from.
