@@ -53,7 +53,7 @@ export class _FraseNewController implements Controller {
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
-    this.now = collaborators.now ?? Date.now;
+    this.now = collaborators.now ?? (() => Date.now());
     makeAutoObservable(
       this,
       {

@@ -66,7 +66,7 @@ export class _ImagemNewController implements Controller {
     this.imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     this.device = collaborators.device ?? services().device;
-    this.now = collaborators.now ?? Date.now;
+    this.now = collaborators.now ?? (() => Date.now());
     makeAutoObservable(
       this,
       {
