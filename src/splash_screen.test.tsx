@@ -8,7 +8,7 @@ import { SplashScreen } from './splash_screen';
 import { installAppServices, putFraseCategoria } from './testing/app_controller_setup';
 import { buildFraseCategoria } from './testing/records';
 import { renderWithApp } from './testing/render_with_app';
-import { appNavigator } from './toolkit/app_routes';
+import { appNavigator } from './app_routes';
 import { registry } from './toolkit/registry';
 
 // These tests spy on the app controller's actions, which MobX otherwise defines read-only.
@@ -66,5 +66,32 @@ describe('SplashScreen', () => {
     expect(startComponents).toHaveBeenCalledTimes(2);
     expect(getAll).toHaveBeenCalled();
     expect(app.categoriaFrasesSelected?.name).toBe('Amor');
+  });
+
+  it('offers "Sair" when start-up fails for someone signed in, which signs out and starts again', async () => {
+    services.auth.signInAs(services.auth.accounts()[0].uid);
+    const get = services.store.get.bind(services.store);
+    let broken = true;
+    jest.spyOn(services.store, 'get').mockImplementation(async (ref) => {
+      if (broken) throw new StoreError('unavailable', 'sem conexão');
+      return get(ref);
+    });
+    renderWithApp(<SplashScreen />);
+
+    fireEvent.press(await screen.findByText('Sair'));
+    broken = false;
+
+    expect(await screen.findByText('rota /home')).toBeTruthy();
+    expect(app.user).toBeUndefined();
+  });
+
+  it('offers no "Sair" when nobody is signed in', async () => {
+    jest
+      .spyOn(services.store, 'getAll')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+    renderWithApp(<SplashScreen />);
+
+    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(screen.queryByText('Sair')).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import {
   TELA_ANTERIOR,
 } from '../testing/authoring_setup';
 import { buildFrase } from '../testing/records';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { FraseEditPage, FRASE_NAO_SALVA } from './frase_edit_page';
 import { FRASE_HINT } from './frase_new_page';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { EmbeddedServices } from '../platform/embedded';
 import { StoreError } from '../platform/ports';
@@ -13,7 +13,7 @@ import {
 } from '../testing/authoring_setup';
 import type { PlantedCategorias } from '../testing/home_feed_setup';
 import { TEST_TIME } from '../testing/records';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { _FraseNewController, FRASE_HINT, FRASE_NAO_ENVIADA, FraseNewPage } from './frase_new_page';
 
@@ -198,14 +198,21 @@ describe('_FraseNewController', () => {
       await gate;
       return write(...args);
     });
-    const first = controller.save();
+    let first: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = controller.save();
+    });
     await settle();
     expect(screen.getByTestId('wait_horizontal_widget')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
     await expect(controller.save()).resolves.toBe(false);
 
-    open();
-    await expect(first).resolves.toBe(true);
+    let saved = false;
+    await act(async () => {
+      open();
+      saved = await first;
+    });
+    expect(saved).toBe(true);
     expect((await documentsIn(services, 'frases')).size).toBe(1);
   });
 });

@@ -15,7 +15,7 @@ import {
   SemCategoriaMessage,
 } from '../shared/widgets/authoring_form';
 import { CategoriaDropDown } from '../shared/widgets/categoria_drop_down';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';

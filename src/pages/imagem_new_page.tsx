@@ -21,6 +21,7 @@ import {
 } from '../shared/widgets/authoring_form';
 import { CategoriaDropDown } from '../shared/widgets/categoria_drop_down';
 import type { Controller } from '../toolkit/controller';
+import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
@@ -197,6 +198,7 @@ const Preview = observer(function Preview({
         style={styles.previewImage}
         contentFit="contain"
         accessibilityLabel="Imagem selecionada"
+        accessibilityIgnoresInvertColors
       />
       {controller.isSaving ? (
         <View style={styles.progress}>
@@ -262,7 +264,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 30,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 24,
     padding: 8,
   },

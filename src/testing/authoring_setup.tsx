@@ -8,7 +8,7 @@ import type { EmbeddedServices } from '../platform/embedded';
 import type { Fields } from '../platform/ports';
 import { settings } from '../settings';
 import { FirestoreReferences } from '../shared/firestore_references';
-import type { RouteArguments } from '../toolkit/app_routes';
+import type { RouteArguments } from '../app_routes';
 import type { RouteTable } from '../toolkit/navigator_host';
 import { installAppServices, putProfile } from './app_controller_setup';
 import type { PlantedCategorias } from './home_feed_setup';

@@ -5,17 +5,16 @@ import { Appbar, Checkbox, Icon, Text, TextInput, useTheme } from 'react-native-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app_controller';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
+import { palette } from '../../toolkit/palette';
 import { registry } from '../../toolkit/registry';
 import { AdBannerWidget } from './ad_banner_widget';
-import { ButtomCancel, CANCEL_RED } from './buttom_cancel';
+import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { WaitHorizontalWidget } from './wait_horizontal_widget';
 
 /** The banner's slot on the new phrase, edit phrase and new image screens. */
 export const AUTHORING_BANNER_SLOT = 4;
-/** The red of the screens' hints and warnings. */
-const HINT_RED = CANCEL_RED;
 
 export interface AuthoringFrameProps {
   /** The app bar's title, e.g. "Adicionando frase". */
@@ -110,10 +109,11 @@ export function OutlinedField({
     <TextInput
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChange}
       multiline={multiline}
-      outlineColor="#000000"
+      outlineColor={palette.black}
       outlineStyle={styles.outline}
       style={styles.field}
       testID={testID}
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  hint: { color: HINT_RED, textAlign: 'center' },
+  hint: { color: palette.red, textAlign: 'center' },
   centred: { textAlign: 'center' },
   semCategoria: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   field: { backgroundColor: 'transparent' },

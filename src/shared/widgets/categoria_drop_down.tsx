@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { DropDown } from './filtros_sheet';
+import { DropDown } from './drop_down';
 
 /** What the drop-down reads of a category: its document id and its name. */
 export interface NamedCategoria {
@@ -16,8 +16,17 @@ export interface CategoriaDropDownProps<C extends NamedCategoria> {
   readonly categorias: readonly C[];
   readonly selected: C | undefined;
   readonly onChange: (categoria: C) => void;
-  /** The field's; each entry of the open menu is `${testID}:opcao:${position}`, from 1. */
+  /** The field's; see `DropDown`. */
   readonly testID: string;
+}
+
+/** The entry of `categorias` that `selected` stands for: the same record, or one with its key. */
+function entryOf<C extends NamedCategoria>(
+  categorias: readonly C[],
+  selected: C | undefined,
+): C | undefined {
+  if (selected === undefined) return undefined;
+  return categorias.find((c) => c === selected || (c.key !== null && c.key === selected.key));
 }
 
 /**
@@ -32,7 +41,6 @@ export function CategoriaDropDown<C extends NamedCategoria>({
   testID,
 }: CategoriaDropDownProps<C>) {
   const theme = useTheme();
-  const keyed = categorias.filter((c): c is C & { key: string } => c.key !== null);
   return (
     <View style={[styles.box, { borderColor: theme.colors.outlineVariant }]}>
       <Text variant="bodyMedium" style={styles.caption}>
@@ -40,12 +48,10 @@ export function CategoriaDropDown<C extends NamedCategoria>({
       </Text>
       <DropDown
         testID={testID}
-        items={keyed.map((categoria) => ({ value: categoria.key, label: categoria.name }))}
-        value={selected?.key ?? ''}
-        onChange={(key) => {
-          const chosen = keyed.find((c) => c.key === key);
-          if (chosen) onChange(chosen);
-        }}
+        label={label}
+        items={categorias.map((categoria) => ({ value: categoria, label: categoria.name }))}
+        selected={entryOf(categorias, selected)}
+        onChange={onChange}
       />
     </View>
   );
