@@ -201,7 +201,7 @@ const Preview = observer(function Preview({
         accessibilityIgnoresInvertColors
       />
       {controller.isSaving ? (
-        <View style={styles.progress}>
+        <View style={styles.progress} testID="imagem_new:progresso">
           <ActivityIndicator size={32} />
         </View>
       ) : null}
