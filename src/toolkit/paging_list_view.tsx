@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type {
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -48,6 +55,67 @@ const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
 /** The next page loads when the end is less than half a screen away. */
 const END_THRESHOLD = 0.5;
+/** At most one scroll event per this many milliseconds. */
+const SCROLL_EVENTS_EVERY = 50;
+
+interface ScrollMetrics {
+  /** How far the list is scrolled, along its direction. */
+  offset: number;
+  /** The length of the list's window and of its content, along its direction. */
+  visible: number;
+  content: number;
+  /** The user has scrolled away from the start at least once. */
+  scrolled: boolean;
+}
+
+/**
+ * Asks for the next page when the user has scrolled to near the end, or when every item is built
+ * and the content does not fill the list (there is nothing to scroll). The list building its
+ * items ahead of its window, which also raises FlatList's end event, asks for nothing.
+ */
+function useNearTheEnd(horizontal: boolean | undefined, more: () => void) {
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0, scrolled: false });
+  const scrolledNearTheEnd = useCallback(() => {
+    const { offset, visible, content, scrolled } = metrics.current;
+    return scrolled && visible > 0 && content - (offset + visible) < END_THRESHOLD * visible;
+  }, []);
+  const check = useCallback(() => {
+    if (scrolledNearTheEnd()) more();
+  }, [more, scrolledNearTheEnd]);
+  // FlatList raises it once the last item is built and the end is near.
+  const onEndReached = useCallback(() => {
+    const { visible, content } = metrics.current;
+    if (scrolledNearTheEnd() || (visible > 0 && content <= visible)) more();
+  }, [more, scrolledNearTheEnd]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const m = metrics.current;
+      m.offset = horizontal ? nativeEvent.contentOffset.x : nativeEvent.contentOffset.y;
+      m.visible = horizontal
+        ? nativeEvent.layoutMeasurement.width
+        : nativeEvent.layoutMeasurement.height;
+      m.content = horizontal ? nativeEvent.contentSize.width : nativeEvent.contentSize.height;
+      if (m.offset > 0) m.scrolled = true;
+      check();
+    },
+    [horizontal, check],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current.visible = horizontal ? nativeEvent.layout.width : nativeEvent.layout.height;
+      check();
+    },
+    [horizontal, check],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      metrics.current.content = horizontal ? width : height;
+      check();
+    },
+    [horizontal, check],
+  );
+  return { onScroll, onLayout, onContentSizeChange, onEndReached };
+}
 
 function paddingStyle(padding: ListPadding | undefined): ViewStyle | undefined {
   if (padding === undefined) return undefined;
@@ -108,6 +176,7 @@ export function PagingListView(props: PagingListViewProps) {
   }, [pager]);
   useEffect(() => pager.setQuery(props.query), [pager, props.query]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
+  const nearTheEnd = useNearTheEnd(props.horizontal, pager.more);
   const build = props.itemBuilder;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
@@ -122,8 +191,12 @@ export function PagingListView(props: PagingListViewProps) {
       data={state.failed ? NO_DOCS : state.docs}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      onEndReached={pager.more}
+      onScroll={nearTheEnd.onScroll}
+      onEndReached={nearTheEnd.onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
+      onLayout={nearTheEnd.onLayout}
+      onContentSizeChange={nearTheEnd.onContentSizeChange}
+      scrollEventThrottle={SCROLL_EVENTS_EVERY}
       initialNumToRender={INITIAL_ITEMS}
       windowSize={WINDOW_SIZE}
       horizontal={props.horizontal}
