@@ -4,10 +4,17 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
+import {
+  FraseDetalhesController,
+  FraseDetalhesPage,
+  fraseFromRoute,
+} from './pages/frase_detalhes_page';
 import { HomePage } from './pages/home_page';
+import { ImagemDetalhes, ImagemDetalhesController, imagemFromRoute } from './pages/imagem_detalhes';
 import { LoginPage } from './pages/login_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
@@ -24,6 +31,7 @@ import { appNavigator } from './toolkit/app_routes';
 import type { RouteTable } from './toolkit/navigator_host';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { registry } from './toolkit/registry';
+import { withRouteArgument } from './toolkit/route_argument';
 import { navigationTheme } from './toolkit/theme';
 
 export const APP_TITLE = 'Quillora';
@@ -64,6 +72,19 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
+  registerDetailFactories();
+}
+
+/** Each opening of a detail route takes a fresh controller, built on the route's own argument. */
+export function registerDetailFactories(): void {
+  registry.registerFactory(
+    FraseDetalhesController,
+    () => new FraseDetalhesController(fraseFromRoute()),
+  );
+  registry.registerFactory(
+    ImagemDetalhesController,
+    () => new ImagemDetalhesController(imagemFromRoute()),
+  );
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -98,11 +119,21 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
   '/login': () => guarded(<LoginPage />),
   '/home': () => guarded(<HomePage />),
-  '/frase_detalhes': unbuilt,
+  '/frase_detalhes': (frase) =>
+    guarded(
+      <FraseDetalhesPage
+        controller={withRouteArgument(frase, () => registry.find(FraseDetalhesController))}
+      />,
+    ),
   '/add_new_frase': unbuilt,
   '/edit_frase': unbuilt,
-  '/denuncias': unbuilt,
-  '/imagem_detalhes': unbuilt,
+  '/denuncias': () => guarded(<DenunciasPage />),
+  '/imagem_detalhes': (imagem) =>
+    guarded(
+      <ImagemDetalhes
+        controller={withRouteArgument(imagem, () => registry.find(ImagemDetalhesController))}
+      />,
+    ),
   '/add_new_imagem': unbuilt,
   '/profile': unbuilt,
   '/usuarios_bloqueados': unbuilt,

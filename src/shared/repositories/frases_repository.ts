@@ -10,7 +10,7 @@ import { SharedPrefs } from '../shared_prefs';
 import { existingFields, storedKey } from './document_fields';
 import type { LikedEntry } from './like_toggle';
 import { findUserLike, toggleLike } from './like_toggle';
-import { startUnseen } from './unseen';
+import { startReported } from './unseen';
 
 export interface FrasesRepositoryCollaborators {
   readonly refs?: FirestoreReferences;
@@ -81,12 +81,14 @@ export class FrasesRepository {
     this._startCounter(frase, 'likeCount', -1);
   }
 
-  incrementFraseShareCount(frase: Frase): void {
-    this._startCounter(frase, 'shareCount', 1);
+  /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
+  incrementFraseShareCount(frase: Frase, onFailure?: (error: unknown) => void): void {
+    this._startCounter(frase, 'shareCount', 1, onFailure);
   }
 
-  incrementFraseCopyCount(frase: Frase): void {
-    this._startCounter(frase, 'copyCount', 1);
+  /** Starts the +1 of `copyCount`; a failure goes to `onFailure`, or unseen without one. */
+  incrementFraseCopyCount(frase: Frase, onFailure?: (error: unknown) => void): void {
+    this._startCounter(frase, 'copyCount', 1, onFailure);
   }
 
   /** Adds the comment; the phrase's `commentCount` stays as it is. */
@@ -159,8 +161,13 @@ export class FrasesRepository {
     return this._refs.store.doc(this._refs.frasesCollection, key);
   }
 
-  private _startCounter(frase: Frase, field: string, by: number): void {
+  private _startCounter(
+    frase: Frase,
+    field: string,
+    by: number,
+    onFailure?: (error: unknown) => void,
+  ): void {
     const ref = this._fraseDoc(storedKey(frase, 'Frase'));
-    startUnseen(this._refs.store.update(ref, { [field]: increment(by) }));
+    startReported(this._refs.store.update(ref, { [field]: increment(by) }), onFailure);
   }
 }

@@ -11,7 +11,7 @@ import { JPG_SUFFIX, StorageReferences } from '../storage_references';
 import { existingFields, storedKey } from './document_fields';
 import type { LikedEntry } from './like_toggle';
 import { findUserLike, toggleLike } from './like_toggle';
-import { startUnseen } from './unseen';
+import { startReported } from './unseen';
 
 export interface ImagensRepositoryCollaborators {
   readonly refs?: FirestoreReferences;
@@ -69,8 +69,14 @@ export class ImagensRepository {
     this._startCounter(imagem, 'likeCount', -1);
   }
 
-  incrementImagemShareCount(imagem: Imagem): void {
-    this._startCounter(imagem, 'shareCount', 1);
+  /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
+  incrementImagemShareCount(imagem: Imagem, onFailure?: (error: unknown) => void): void {
+    this._startCounter(imagem, 'shareCount', 1, onFailure);
+  }
+
+  /** The download address of the picture's stored file. */
+  async getImagemShareUrl(imagem: Imagem): Promise<string> {
+    return StorageReferences.getUrlImagemShare(storedKey(imagem, 'Imagem'), imagem.extension);
   }
 
   /** Adds the comment; the picture's `commentCount` stays as it is. */
@@ -139,8 +145,13 @@ export class ImagensRepository {
     return this._refs.store.doc(this._refs.imagensCollection, key);
   }
 
-  private _startCounter(imagem: Imagem, field: string, by: number): void {
+  private _startCounter(
+    imagem: Imagem,
+    field: string,
+    by: number,
+    onFailure?: (error: unknown) => void,
+  ): void {
     const ref = this._imagemDoc(storedKey(imagem, 'Imagem'));
-    startUnseen(this._refs.store.update(ref, { [field]: increment(by) }));
+    startReported(this._refs.store.update(ref, { [field]: increment(by) }), onFailure);
   }
 }

@@ -41,7 +41,9 @@ describe('PopupMenuFraseImagem', () => {
   it('works its entries out when it opens and hands the chosen number to its owner', () => {
     const state = { uid: undefined as string | undefined, isAdmin: false };
     const onSelected = jest.fn();
-    renderWithApp(<PopupMenuFraseImagem appController={state} onSelected={onSelected} {...frase} />);
+    renderWithApp(
+      <PopupMenuFraseImagem appController={state} onSelected={onSelected} {...frase} />,
+    );
 
     state.uid = AUTHOR;
     fireEvent.press(screen.getByLabelText('Mais opções'));
