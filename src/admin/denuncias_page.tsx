@@ -11,14 +11,14 @@ import type { Imagem } from '../shared/model/imagem';
 import { DenunciasRepository } from '../shared/repositories/denuncias_repository';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { CANCEL_RED } from '../shared/widgets/buttom_cancel';
 import { AUTHOR_PICTURE_SIZE, FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
 import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget';
 import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
+import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
@@ -203,7 +203,7 @@ function DenunciaCard({
           accessibilityRole="button"
           accessibilityLabel="Apagar denúncia"
           testID={`denuncia:${key}:apagar`}
-          left={(props) => <List.Icon {...props} icon="delete-forever" color={CANCEL_RED} />}
+          left={(props) => <List.Icon {...props} icon="delete-forever" color={palette.red} />}
           onPress={() => void controller.apagarDenuncia(denuncia)}
         />
       </View>

@@ -7,12 +7,3 @@
 export function startUnseen(write: Promise<unknown>): void {
   write.catch(() => undefined);
 }
-
-/**
- * Starts a write nobody waits for, as `startUnseen`, but hands its failure to `onFailure` when
- * one is given: a screen that started a counter can then say it did not change.
- */
-export function startReported(write: Promise<unknown>, onFailure?: (error: unknown) => void): void {
-  if (onFailure) write.catch(onFailure);
-  else startUnseen(write);
-}

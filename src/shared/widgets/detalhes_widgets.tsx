@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { DocSnapshot } from '../../platform/ports';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
+import { palette } from '../../toolkit/palette';
 import { Comment } from '../model/comment';
 import type { Frase } from '../model/frase';
 import type { Imagem } from '../model/imagem';
@@ -42,7 +43,7 @@ export function VerCurtidas(
       compact
       onPress={open}
       style={styles.likes}
-      textColor="#000000"
+      textColor={palette.black}
       testID="detalhes:curtidas"
     >
       {`Ver ${props.likeCount} curtidas`}

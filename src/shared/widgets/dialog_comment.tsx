@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { AppController } from '../../app_controller';
 import { AlertDialog } from '../../toolkit/alert_dialog';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import type { Controller } from '../../toolkit/controller';
 import { registry } from '../../toolkit/registry';
 import { snackbar } from '../../toolkit/snackbar';

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Appbar, Card } from 'react-native-paper';
 
 import { AppController } from '../../app_controller';
 import type { DocSnapshot } from '../../platform/ports';
 import type { SheetOptions } from '../../toolkit/navigator';
 import { PagingListView } from '../../toolkit/paging_list_view';
+import { palette } from '../../toolkit/palette';
 import { registry } from '../../toolkit/registry';
 import type { Frase } from '../model/frase';
 import type { Imagem } from '../model/imagem';
@@ -15,12 +16,12 @@ import { FrasesRepository } from '../repositories/frases_repository';
 import { ImagensRepository } from '../repositories/imagens_repository';
 import { AUTHOR_PICTURE_SIZE } from './frase_list_item_widget';
 import { ProfileMiniWidget } from './profile_mini_widget';
+import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 import { Utilities } from './utilities';
 
 /** The panel is 500 points high, taller than a sheet sized by its content may be by default. */
 export const LIKES_SHEET: SheetOptions = { scrollControlled: true };
 const PANEL_HEIGHT = 500;
-const CORNER = 30;
 
 export type LikesWidgetProps = { readonly frase: Frase } | { readonly imagem: Imagem };
 
@@ -67,7 +68,7 @@ export const LikesWidget = observer(function LikesWidget(props: LikesWidgetProps
     );
   };
   return (
-    <View style={styles.panel} testID="likes">
+    <SheetPanel style={styles.panel} testID="likes">
       <Appbar.Header style={styles.bar} elevated statusBarHeight={0}>
         <Appbar.Content title="Curtidas" />
       </Appbar.Header>
@@ -79,23 +80,18 @@ export const LikesWidget = observer(function LikesWidget(props: LikesWidgetProps
         shrinkWrap
         loading={<ActivityIndicator />}
       />
-    </View>
+    </SheetPanel>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: {
-    height: PANEL_HEIGHT,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: CORNER,
-    borderTopRightRadius: CORNER,
-    overflow: 'hidden',
-  },
+  // The sheet is sized by its content: the panel has its own height rather than filling it.
+  panel: { flex: 0, height: PANEL_HEIGHT },
   bar: {
-    borderTopLeftRadius: CORNER,
-    borderTopRightRadius: CORNER,
+    borderTopLeftRadius: SHEET_PANEL_RADIUS,
+    borderTopRightRadius: SHEET_PANEL_RADIUS,
     elevation: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  card: { marginTop: 8, backgroundColor: '#FFFFFF' },
+  card: { marginTop: 8, backgroundColor: palette.white },
 });
