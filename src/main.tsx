@@ -11,12 +11,11 @@ import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
 import { installAccountChooser } from './embedded_ui/account_chooser';
 import {
-  FraseDetalhesController,
-  FraseDetalhesPage,
-  fraseFromRoute,
-} from './pages/frase_detalhes_page';
+  fraseDetalhesScreen,
+  imagemDetalhesScreen,
+  registerDetailFactories,
+} from './pages/detalhes_routes';
 import { HomePage } from './pages/home_page';
-import { ImagemDetalhes, ImagemDetalhesController, imagemFromRoute } from './pages/imagem_detalhes';
 import { LoginPage } from './pages/login_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
@@ -32,7 +31,6 @@ import { appNavigator } from './app_routes';
 import type { RouteTable } from './toolkit/navigator_host';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { registry } from './toolkit/registry';
-import { withRouteArgument } from './toolkit/route_argument';
 import { navigationTheme } from './toolkit/theme';
 
 export const APP_TITLE = 'Quillora';
@@ -81,18 +79,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
   registerDetailFactories();
 }
 
-/** Each opening of a detail route takes a fresh controller, built on the route's own argument. */
-export function registerDetailFactories(): void {
-  registry.registerFactory(
-    FraseDetalhesController,
-    () => new FraseDetalhesController(fraseFromRoute()),
-  );
-  registry.registerFactory(
-    ImagemDetalhesController,
-    () => new ImagemDetalhesController(imagemFromRoute()),
-  );
-}
-
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
 function guarded(screen: ReactElement): ReactElement {
   return <CrashBoundary record={recordFatal}>{screen}</CrashBoundary>;
@@ -125,21 +111,11 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
   '/login': () => guarded(<LoginPage />),
   '/home': () => guarded(<HomePage />),
-  '/frase_detalhes': (frase) =>
-    guarded(
-      <FraseDetalhesPage
-        controller={withRouteArgument(frase, () => registry.find(FraseDetalhesController))}
-      />,
-    ),
+  '/frase_detalhes': (frase) => guarded(fraseDetalhesScreen(frase)),
   '/add_new_frase': unbuilt,
   '/edit_frase': unbuilt,
   '/denuncias': () => guarded(<DenunciasPage />),
-  '/imagem_detalhes': (imagem) =>
-    guarded(
-      <ImagemDetalhes
-        controller={withRouteArgument(imagem, () => registry.find(ImagemDetalhesController))}
-      />,
-    ),
+  '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
   '/add_new_imagem': unbuilt,
   '/profile': unbuilt,
   '/usuarios_bloqueados': unbuilt,
