@@ -30,6 +30,9 @@ import {
   TEST_USER_ID,
 } from '../testing/records';
 import { registry } from '../toolkit/registry';
+import { installServices } from '../platform/services';
+import { FirestoreReferences } from '../shared/firestore_references';
+import { ReadCountingStore } from '../testing/read_counting_services';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 
 const AUTHOR = 'google:500000000000000000001';
@@ -289,5 +292,49 @@ describe('FraseDetalhesPage', () => {
 
     expect(await storedComments('frase', 'frase1')).toEqual([]);
     expect(screen.queryByText('Meu')).toBeNull();
+  });
+});
+
+// What opening a phrase costs: the phrase comes with the route, the like is one query (no like
+// here: no document), the comments are the paging list's first page and the one more document
+// that says there is a next page, and each mini profile built reads its user (the phrase's
+// author shows twice, above the phrase and beside a comment, and is read twice).
+describe('opening a phrase with 15 comments by 5 authors', () => {
+  it('reads 17 documents: the first page of comments and one more, and a profile per mini profile', async () => {
+    const embedded = installAppServices();
+    const authors = [1, 2, 3, 4, 5].map((n) => `google:80000000000000000000${n}`);
+    for (const [n, uid] of authors.entries()) {
+      await putProfile(buildUsuario({ userId: uid, name: `Autor ${n}` }));
+    }
+    await putProfile(buildUsuario());
+    embedded.auth.signInAs(TEST_USER_ID);
+    await putFrase('frase1', buildFrase({ userId: authors[0] }));
+    for (let i = 0; i < 15; i += 1) {
+      await putComment(
+        'frase',
+        'frase1',
+        `c${i}`,
+        buildComment({ userId: authors[i % 5], time: TEST_TIME + i }),
+      );
+    }
+    const store = new ReadCountingStore(embedded.store);
+    installServices({ ...embedded, store });
+    await startAppController();
+    renderDetailRoutes();
+    const frase = await new FrasesRepository().getFrase('frase1');
+    store.reads.length = 0;
+
+    await openFrase(frase);
+    await settle(5);
+
+    const refs = new FirestoreReferences();
+    const path = (collection: { path: string }) => (p: string) => p === collection.path;
+    expect({
+      likes: store.documentsRead(path(refs.fraseLikesCollection('frase1'))),
+      comments: store.documentsRead(path(refs.fraseCommentsCollection('frase1'))),
+      profiles: store.documentsRead(path(refs.usuariosCollection)),
+      phrase: store.documentsRead(path(refs.frasesCollection)),
+      total: store.documentsRead(),
+    }).toEqual({ likes: 0, comments: 11, profiles: 6, phrase: 0, total: 17 });
   });
 });
