@@ -67,21 +67,19 @@ export function PopupMenuFraseImagem(props: PopupMenuFraseImagemProps) {
   const { appController, onSelected } = props;
   const [items, setItems] = useState<readonly MenuItemEntry[] | undefined>(undefined);
   const close = () => setItems(undefined);
+  const anchor = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel="Mais opções"
+      testID="menu_frase_imagem"
+      onPress={() => setItems(menuEntries(appController, props))}
+    />
+  );
+  // The menu is mounted open, each time with the entries worked out as it opens.
+  if (items === undefined) return anchor;
   return (
-    <Menu
-      visible={items !== undefined}
-      onDismiss={close}
-      anchorPosition="bottom"
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel="Mais opções"
-          testID="menu_frase_imagem"
-          onPress={() => setItems(menuEntries(appController, props))}
-        />
-      }
-    >
-      {(items ?? []).map((item) => (
+    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={anchor}>
+      {items.map((item) => (
         <Menu.Item
           key={item.number}
           title={item.label}
