@@ -4,11 +4,17 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
 import { installAccountChooser } from './embedded_ui/account_chooser';
+import {
+  fraseDetalhesScreen,
+  imagemDetalhesScreen,
+  registerDetailFactories,
+} from './pages/detalhes_routes';
 import { FraseEditPage } from './pages/frase_edit_page';
 import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
@@ -73,6 +79,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
+  registerDetailFactories();
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -107,11 +114,11 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
   '/login': () => guarded(<LoginPage />),
   '/home': () => guarded(<HomePage />),
-  '/frase_detalhes': unbuilt,
+  '/frase_detalhes': (frase) => guarded(fraseDetalhesScreen(frase)),
   '/add_new_frase': () => guarded(<FraseNewPage />),
   '/edit_frase': (frase) => guarded(<FraseEditPage frase={frase} />),
-  '/denuncias': unbuilt,
-  '/imagem_detalhes': unbuilt,
+  '/denuncias': () => guarded(<DenunciasPage />),
+  '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
   '/add_new_imagem': () => guarded(<ImagemNewPage />),
   '/profile': unbuilt,
   '/usuarios_bloqueados': unbuilt,
