@@ -9,6 +9,9 @@ import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { ProfileController } from './pages/profile_controller';
+import { ProfileEditPage } from './pages/profile_edit_page';
+import { profileRoute } from './pages/profile_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import type { Ads } from './platform/ports';
@@ -53,7 +56,8 @@ function startAds(ads: Ads): void {
  * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
  * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
  * (or builds the embedded backend), installs the services and registers the app controller, whose
- * registration starts loading the signed-in user.
+ * registration starts loading the signed-in user, and the factory of the profile screens'
+ * controllers.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesFromSettings)({
@@ -64,6 +68,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
+  registry.registerFactory(ProfileController, () => new ProfileController());
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -104,9 +109,9 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/denuncias': unbuilt,
   '/imagem_detalhes': unbuilt,
   '/add_new_imagem': unbuilt,
-  '/profile': unbuilt,
+  '/profile': (usuario) => guarded(profileRoute(usuario)),
   '/usuarios_bloqueados': unbuilt,
-  '/profile_edit': unbuilt,
+  '/profile_edit': () => guarded(<ProfileEditPage />),
   '/settings': unbuilt,
 };
 
