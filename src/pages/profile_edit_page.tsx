@@ -89,9 +89,13 @@ const TextCard = observer(function TextCard({
           testID="profile_edit:nome"
         />
         <View style={styles.fieldFoot}>
-          <HelperText type="error" visible={vazio} style={styles.helper}>
-            Nome é obrigatório
-          </HelperText>
+          <View style={styles.helper}>
+            {vazio && (
+              <HelperText type="error" visible>
+                Nome é obrigatório
+              </HelperText>
+            )}
+          </View>
           <Text variant="bodySmall" testID="profile_edit:contador">
             {`${controller.nomeText.length}/${NOME_MAX_LENGTH}`}
           </Text>
@@ -192,7 +196,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   pictureButtons: { marginTop: 16 },
   outline: { borderRadius: 16 },
-  fieldFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fieldFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 28,
+  },
   helper: { flex: 1 },
   status: { marginTop: 8 },
   buttons: { marginTop: 16 },

@@ -17,8 +17,10 @@ import {
   storedDoc,
 } from '../testing/profile_setup';
 import { buildFrase, TEST_USER_ID } from '../testing/records';
-import type { NavigationRequest } from '../testing/recording_app_navigation';
-import type { RecordingAppNavigation } from '../testing/recording_app_navigation';
+import type {
+  NavigationRequest,
+  RecordingAppNavigation,
+} from '../testing/recording_app_navigation';
 import { renderWithApp } from '../testing/render_with_app';
 import { appNavigator } from '../toolkit/app_routes';
 import { registry } from '../toolkit/registry';
