@@ -24,8 +24,9 @@ export const BLOQUEADOS = 'BLOQUEADOS';
 export class FirestoreReferences {
   readonly store: DocumentStore;
 
-  constructor() {
-    this.store = services().store;
+  /** On the installed services' store unless given another (the demo seeding's, before start-up installs it). */
+  constructor(store: DocumentStore = services().store) {
+    this.store = store;
   }
 
   get _rootRef(): CollectionRef {
