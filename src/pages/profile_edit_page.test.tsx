@@ -14,7 +14,7 @@ import {
 import type { RecordingDevice } from '../testing/recording_device';
 import { TEST_USER_ID } from '../testing/records';
 import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { PROFILE_PICTURE_FIT, PROFILE_PICTURE_MAX_BYTES } from './profile_edit_controller';
 import { ProfileEditPage } from './profile_edit_page';

@@ -12,7 +12,7 @@ import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
 import { NoProfileImage } from '../shared/widgets/no_profile_image';
 import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import { useController } from '../toolkit/use_controller';
 import { _ProfileEditController, NOME_MAX_LENGTH } from './profile_edit_controller';
 
@@ -81,6 +81,8 @@ const TextCard = observer(function TextCard({
         <TextInput
           mode="outlined"
           label="Nome"
+          accessibilityLabel="Nome"
+          accessibilityHint="Até 60 caracteres"
           value={controller.nomeText}
           onChangeText={controller.setNomeText}
           maxLength={NOME_MAX_LENGTH}
@@ -103,6 +105,8 @@ const TextCard = observer(function TextCard({
         <TextInput
           mode="outlined"
           label="Frase de status"
+          accessibilityLabel="Frase de status"
+          accessibilityHint="Aparece no seu perfil"
           value={controller.statusText}
           onChangeText={controller.setStatusText}
           multiline

@@ -22,7 +22,7 @@ import type {
   RecordingAppNavigation,
 } from '../testing/recording_app_navigation';
 import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { BLOQUEADO_TITLE, BLOQUEAR_MESSAGE } from './profile_controller';
 import { ProfileEditPage } from './profile_edit_page';
@@ -65,7 +65,9 @@ async function expectMenuEntry(text: string): Promise<void> {
 
 async function chooseBlock(): Promise<void> {
   fireEvent.press(screen.getByTestId('profile:menu'));
-  // The menu draws its entries once to measure them and then again where they show.
+  // Without layout in the test renderer, Paper's menu measures again on every frame and draws its
+  // entry anew each time: the entry is pressed in the same look-up that finds it.
+  // eslint-disable-next-line testing-library/no-wait-for-side-effects
   await waitFor(() => fireEvent.press(screen.getByTestId('profile:menu:2')));
   await settle();
 }

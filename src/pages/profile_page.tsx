@@ -30,7 +30,7 @@ import { ProfileImageWidget } from '../shared/widgets/profile_image_widget';
 import { SharedElement } from '../shared/widgets/shared_element';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';

@@ -4,11 +4,13 @@ import { Card, Text } from 'react-native-paper';
 
 import type { DocSnapshot } from '../../platform/ports';
 import { PagingListView } from '../../toolkit/paging_list_view';
+import { palette } from '../../toolkit/palette';
 import { Seguidor } from '../model/seguidor';
 import type { Usuario } from '../model/usuario';
 import type { UsuariosRepository } from '../repositories/usuarios_repository';
 import { Utilities } from './utilities';
 import { ProfileMiniWidget } from './profile_mini_widget';
+import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 
 /** The height of the sheet's panel, in points. */
 export const FOLLOWERS_PANEL_HEIGHT = 500;
@@ -47,7 +49,7 @@ export function FollowersWidget({ usuario, following, usuariosRepository }: Foll
   );
   const testID = following ? 'seguindo' : 'seguidores';
   return (
-    <View style={styles.panel} testID={testID}>
+    <SheetPanel style={styles.panel} testID={testID}>
       <View style={styles.titleBar}>
         <Text variant="titleMedium" accessibilityRole="header">
           {title}
@@ -69,32 +71,26 @@ export function FollowersWidget({ usuario, following, usuariosRepository }: Foll
           );
         }}
       />
-    </View>
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    height: FOLLOWERS_PANEL_HEIGHT,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
+  panel: { flex: 0, height: FOLLOWERS_PANEL_HEIGHT },
   titleBar: {
     minHeight: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: SHEET_PANEL_RADIUS,
+    borderTopRightRadius: SHEET_PANEL_RADIUS,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
   },
   list: { flex: 1 },
-  entry: { marginTop: 8, backgroundColor: '#FFFFFF' },
+  entry: { marginTop: 8, backgroundColor: palette.white },
 });
