@@ -64,12 +64,8 @@ async function expectMenuEntry(text: string): Promise<void> {
 }
 
 async function chooseBlock(): Promise<void> {
-  fireEvent.press(screen.getByTestId('profile:menu'));
-  // Without layout in the test renderer, Paper's menu measures again on every frame and draws its
-  // entry anew each time: the entry is pressed in the same look-up that finds it.
-  // eslint-disable-next-line testing-library/no-wait-for-side-effects
-  await waitFor(() => fireEvent.press(screen.getByTestId('profile:menu:2')));
-  await settle();
+  await expectMenuEntry('Bloquear usuário');
+  await press('profile:menu:2');
 }
 
 async function press(testID: string): Promise<void> {

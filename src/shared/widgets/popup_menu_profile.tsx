@@ -31,34 +31,32 @@ export interface PopupMenuProfileProps {
   readonly userId: string;
 }
 
-/** The profile screen's menu in its app bar, with exactly one entry, worked out at each opening. */
+/**
+ * The profile screen's menu in its app bar, with exactly one entry, worked out at each opening.
+ * The menu is mounted only while open: a menu mounted closed runs its closing animation first, and
+ * one opened during it would be taken away when it ends.
+ */
 export function PopupMenuProfile({ appController, onSelected, userId }: PopupMenuProfileProps) {
   const [entry, setEntry] = useState<ProfileMenuEntry | undefined>(undefined);
-  const choose = (chosen: ProfileMenuEntry) => {
-    setEntry(undefined);
-    onSelected(chosen);
-  };
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel="Mais opções"
+      testID="profile:menu"
+      onPress={() => setEntry(profileMenuEntry(appController, userId))}
+    />
+  );
+  if (entry === undefined) return button;
   return (
-    <Menu
-      visible={entry !== undefined}
-      onDismiss={() => setEntry(undefined)}
-      anchorPosition="bottom"
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel="Mais opções"
-          testID="profile:menu"
-          onPress={() => setEntry(profileMenuEntry(appController, userId))}
-        />
-      }
-    >
-      {entry !== undefined && (
-        <Menu.Item
-          title={PROFILE_MENU_TEXTS[entry]}
-          onPress={() => choose(entry)}
-          testID={`profile:menu:${entry}`}
-        />
-      )}
+    <Menu visible onDismiss={() => setEntry(undefined)} anchorPosition="bottom" anchor={button}>
+      <Menu.Item
+        title={PROFILE_MENU_TEXTS[entry]}
+        onPress={() => {
+          setEntry(undefined);
+          onSelected(entry);
+        }}
+        testID={`profile:menu:${entry}`}
+      />
     </Menu>
   );
 }
