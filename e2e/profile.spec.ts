@@ -127,7 +127,8 @@ test('blocking a user takes their phrases out of the home feed', async ({ page }
   const profile = page.getByTestId('profile');
   await expect(profile.getByTestId('profile:nome')).toHaveText('Tiago Moreira');
   await profile.getByTestId('profile:menu').click();
-  await page.getByText('Bloquear usuário').click();
+  await expect(page.getByTestId('profile:menu:2')).toHaveText('Bloquear usuário');
+  await page.getByTestId('profile:menu:2').click();
   await expect(
     page.getByText('Ao bloquear um usuário você não verá mais suas publicações.', { exact: false }),
   ).toBeVisible();
