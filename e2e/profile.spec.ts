@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import {
@@ -15,6 +15,14 @@ const MARINA = 'google:104729386512093847561';
 const CAMILA = 'google:102938475610293847566';
 const TIAGO = 'google:113947560284719305826';
 const FIXTURE = path.join(__dirname, 'fixtures', 'profile_picture.png');
+
+/** The sheet has slid all the way up: its top stands `height` points above the page's foot. */
+async function expectSheetRisen(page: Page, sheet: Locator, height: number): Promise<void> {
+  const viewport = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0))
+    .toBe(Math.round(viewport - height));
+}
 
 /** The first mini profile of `uid` in the home feed, scrolled into view. */
 async function feedMiniProfile(page: Page, uid: string) {
@@ -56,6 +64,7 @@ test('from a phrase’s mini profile: follow, find oneself among the followers, 
   await expect(sheet.getByText('Seguidores')).toBeVisible();
   await expect(sheet.getByText('Marina Albuquerque')).toBeVisible();
   await expectPicturesLoaded(sheet);
+  await expectSheetRisen(page, sheet, 500);
   await saveScreenshot(page, testInfo, 'profile_followers_sheet');
   await page.goBack();
   await expect(sheet).toBeHidden();
@@ -82,6 +91,8 @@ test('one’s own profile: edit the name and the picture, see both on the profil
   const seguindo = page.getByTestId('seguindo');
   await expect(seguindo.getByText('Rafael Nogueira')).toBeVisible();
   await expectPicturesLoaded(seguindo);
+  // A plain sheet takes at most 9/16 of the screen.
+  await expectSheetRisen(page, seguindo, (840 * 9) / 16);
   await saveScreenshot(page, testInfo, 'profile_following_sheet');
   await page.goBack();
   await expect(seguindo).toBeHidden();

@@ -76,7 +76,8 @@ export function FollowersWidget({ usuario, following, usuariosRepository }: Foll
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 0, height: FOLLOWERS_PANEL_HEIGHT },
+  // 500 points high, or less where the sheet may not be as tall.
+  panel: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', height: FOLLOWERS_PANEL_HEIGHT },
   titleBar: {
     minHeight: 56,
     alignItems: 'center',
