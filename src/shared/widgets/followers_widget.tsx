@@ -59,7 +59,6 @@ export function FollowersWidget({ usuario, following, usuariosRepository }: Foll
         testID={`${testID}:lista`}
         query={query}
         padding={8}
-        shrinkWrap
         style={styles.list}
         itemBuilder={(doc) => {
           const seguidor = seguidorOf(doc);
