@@ -149,6 +149,10 @@ test('blocking a user takes their phrases out of the home feed', async ({ page }
   await expect(profile.getByTestId('profile:nome')).toHaveText('Tiago Moreira');
 
   await profile.getByTestId('profile:back').click();
+  // The feed drawn before the block keeps its items ("Pode ser necessário reinicar o app"); the
+  // list built anew with the other tab leaves the blocked user out.
+  await page.getByText('Imagens').click();
+  await page.getByText('Frases').click();
   await expect(fraseItems(page).first()).toBeVisible();
   await expect(page.getByTestId('home:feed').getByTestId(`profile_mini:${TIAGO}`)).toHaveCount(0);
 });
