@@ -20,6 +20,9 @@ import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
 import { ImagemNewPage } from './pages/imagem_new_page';
 import { LoginPage } from './pages/login_page';
+import { ProfileController } from './pages/profile_controller';
+import { ProfileEditPage } from './pages/profile_edit_page';
+import { profileRoute } from './pages/profile_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import type { Ads } from './platform/ports';
@@ -68,7 +71,8 @@ function startAds(ads: Ads): void {
  * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
  * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
  * (or builds the embedded backend), installs the services and registers the app controller, whose
- * registration starts loading the signed-in user.
+ * registration starts loading the signed-in user, and the factory of the profile screens'
+ * controllers.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesWithDemoContent)({
@@ -80,6 +84,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
   registerDetailFactories();
+  registry.registerFactory(ProfileController, () => new ProfileController());
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -120,9 +125,9 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/denuncias': () => guarded(<DenunciasPage />),
   '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
   '/add_new_imagem': () => guarded(<ImagemNewPage />),
-  '/profile': unbuilt,
+  '/profile': (usuario) => guarded(profileRoute(usuario)),
   '/usuarios_bloqueados': unbuilt,
-  '/profile_edit': unbuilt,
+  '/profile_edit': () => guarded(<ProfileEditPage />),
   '/settings': unbuilt,
 };
 
