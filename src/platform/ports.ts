@@ -40,6 +40,11 @@ export interface Query {
   readonly where: readonly Condition[];
   readonly orderBy?: OrderBy;
   readonly limit?: number;
+  /**
+   * True for a collection-group query: it runs over every collection whose id is
+   * `collection.id`, wherever it lies, and `collection.path` is that id alone.
+   */
+  readonly collectionGroup?: true;
 }
 
 export interface DocSnapshot {
@@ -123,6 +128,15 @@ export function query(collection: CollectionRef, ...parts: QueryPart[]): Query {
   };
 }
 
+/**
+ * A collection-group query: over every collection named `collectionId` (a single path segment),
+ * wherever it lies. Its results carry each document's full reference.
+ */
+export function collectionGroupQuery(collectionId: string, ...parts: QueryPart[]): Query {
+  const group: CollectionRef = { kind: 'collection', path: collectionId, id: collectionId };
+  return { ...query(group, ...parts), collectionGroup: true };
+}
+
 /** `base` with its limit replaced. */
 export function withLimit(base: Query, n: number): Query {
   return { ...base, limit: n };
@@ -164,10 +178,11 @@ function sameCondition(a: Condition, b: Condition): boolean {
   return a.op === 'isNull' || (b.op === '==' && a.value === b.value);
 }
 
-/** Same path, conditions (in order), order and limit. */
+/** Same path and scope, conditions (in order), order and limit. */
 export function sameQuery(a: Query, b: Query): boolean {
   return (
     a.collection.path === b.collection.path &&
+    a.collectionGroup === b.collectionGroup &&
     a.where.length === b.where.length &&
     a.where.every((c, i) => sameCondition(c, b.where[i])) &&
     a.orderBy?.field === b.orderBy?.field &&

@@ -75,24 +75,43 @@ function notify<T>(callback: (value: T) => void, value: T): void {
   }
 }
 
-function snapshotOf(collectionPath: string, doc: StoredDoc): DocSnapshot {
-  const path = `${collectionPath}/${doc.id}`;
-  return {
-    ref: { kind: 'document', path, id: doc.id },
-    id: doc.id,
-    exists: true,
-    data: copyFields(doc.data),
-  };
-}
-
 function collectionOfPath(documentPath: string): { collectionPath: string; id: string } {
   const cut = documentPath.lastIndexOf('/');
   return { collectionPath: documentPath.slice(0, cut), id: documentPath.slice(cut + 1) };
 }
 
+/** The last segment of a collection's path: the id a collection-group query names it by. */
+function collectionIdOf(collectionPath: string): string {
+  return collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+}
+
+/** A result document of `q`: its id is the document id, or its full path in a collection group. */
+function snapshotOf(q: Query, doc: StoredDoc): DocSnapshot {
+  const path = q.collectionGroup ? doc.id : `${q.collection.path}/${doc.id}`;
+  const id = q.collectionGroup ? collectionOfPath(path).id : doc.id;
+  return {
+    ref: { kind: 'document', path, id },
+    id,
+    exists: true,
+    data: copyFields(doc.data),
+  };
+}
+
+/** A document's change as a collection-group result sees it: named by its full path. */
+function groupChange(collectionPath: string, change: DocChange): DocChange {
+  const path = `${collectionPath}/${change.id}`;
+  return {
+    id: path,
+    before: change.before,
+    after: change.after && { id: path, data: change.after.data },
+  };
+}
+
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** Listeners of collection-group queries, by the collection id they name. */
+  private readonly groupListeners = new Map<string, Set<Listener>>();
   /** Net changes since the last delivery, for the collections someone listens to. */
   private pendingChanges = new Map<string, Map<string, DocChange>>();
   private readonly unsynced = new Set<Listener>();
@@ -150,8 +169,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.ready;
     checkQuery(q);
     this.beforeQuery?.(q);
-    const path = q.collection.path;
-    return { docs: runQuery(q, this.docsOf(path)).docs.map((doc) => snapshotOf(path, doc)) };
+    return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
   }
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
@@ -193,11 +211,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
         listener.active = false;
       };
     }
-    const path = q.collection.path;
-    let group = this.listeners.get(path);
+    const byKey = q.collectionGroup ? this.groupListeners : this.listeners;
+    const key = q.collection.path;
+    let group = byKey.get(key);
     if (!group) {
       group = new Set();
-      this.listeners.set(path, group);
+      byKey.set(key, group);
     }
     group.add(listener);
     this.unsynced.add(listener);
@@ -205,9 +224,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return () => {
       listener.active = false;
       this.unsynced.delete(listener);
-      const current = this.listeners.get(path);
+      const current = byKey.get(key);
       current?.delete(listener);
-      if (current?.size === 0) this.listeners.delete(path);
+      if (current?.size === 0) byKey.delete(key);
     };
   }
 
@@ -223,8 +242,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.apply(outcomes);
   }
 
-  private docsOf(collectionPath: string): Iterable<StoredDoc> {
-    return this.collections.get(collectionPath)?.values() ?? [];
+  /** The documents `q` runs over: its collection's, or those of every collection of its group. */
+  private docsOfQuery(q: Query): Iterable<StoredDoc> {
+    if (!q.collectionGroup) return this.collections.get(q.collection.path)?.values() ?? [];
+    const found: StoredDoc[] = [];
+    for (const [collectionPath, docs] of this.collections) {
+      if (collectionIdOf(collectionPath) !== q.collection.id) continue;
+      for (const doc of docs.values()) {
+        found.push({ id: `${collectionPath}/${doc.id}`, data: doc.data });
+      }
+    }
+    return found;
   }
 
   private read(path: string): Fields | undefined {
@@ -288,7 +316,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
       else docs.delete(id);
       if (docs.size === 0) this.collections.delete(collectionPath);
       if (this.saver) saved.set(path, after ? JSON.stringify(after.data) : null);
-      if (this.listeners.has(collectionPath)) {
+      if (
+        this.listeners.has(collectionPath) ||
+        this.groupListeners.has(collectionIdOf(collectionPath))
+      ) {
         this.recordChange(collectionPath, id, before?.data, after);
         heard = true;
       }
@@ -335,23 +366,38 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const changes = this.pendingChanges;
     this.pendingChanges = new Map();
     const due: [Listener, QuerySnapshot][] = [];
-    const snapshot = (listener: Listener): QuerySnapshot => {
-      const path = listener.query.collection.path;
-      return { docs: listener.result.current.map((doc) => snapshotOf(path, doc)) };
-    };
-    const scans = new SharedScans((path) => this.docsOf(path));
+    const snapshot = (listener: Listener): QuerySnapshot => ({
+      docs: listener.result.current.map((doc) => snapshotOf(listener.query, doc)),
+    });
+    const scans = new SharedScans((q) => this.docsOfQuery(q));
     for (const listener of this.unsynced) {
       listener.result.rebuild(scans.candidates(listener.query));
       due.push([listener, snapshot(listener)]);
     }
     const fresh = new Set(this.unsynced);
     this.unsynced.clear();
+    const changed = new Map<Listener, DocChange[]>();
+    const hear = (listener: Listener, heard: Iterable<DocChange>): void => {
+      if (fresh.has(listener)) return;
+      let list = changed.get(listener);
+      if (!list) {
+        list = [];
+        changed.set(listener, list);
+      }
+      list.push(...heard);
+    };
     for (const [path, byId] of changes) {
-      for (const listener of this.listeners.get(path) ?? []) {
-        if (fresh.has(listener)) continue;
-        if (listener.result.apply(byId.values(), () => scans.candidates(listener.query))) {
-          due.push([listener, snapshot(listener)]);
-        }
+      for (const listener of this.listeners.get(path) ?? []) hear(listener, byId.values());
+      for (const listener of this.groupListeners.get(collectionIdOf(path)) ?? []) {
+        hear(
+          listener,
+          [...byId.values()].map((change) => groupChange(path, change)),
+        );
+      }
+    }
+    for (const [listener, heard] of changed) {
+      if (listener.result.apply(heard, () => scans.candidates(listener.query))) {
+        due.push([listener, snapshot(listener)]);
       }
     }
     for (const [listener, snap] of due) if (listener.active) notify(listener.onNext, snap);
