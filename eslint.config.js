@@ -70,11 +70,13 @@ const platformDirection = [
       '**/demo/**',
       '**/embedded_ui',
       '**/embedded_ui/**',
+      '**/embedded_server',
+      '**/embedded_server/**',
       '**/app_*',
       '**/main',
     ],
     message:
-      'src/platform imports nothing above it (shared, toolkit, pages, demo, embedded_ui, app files): those are handed in by their callers.',
+      'src/platform imports nothing above it (shared, toolkit, pages, demo, embedded_ui, embedded_server, app files): those are handed in by their callers.',
   },
 ];
 

@@ -7,7 +7,13 @@ import { EmbeddedFileStorage } from '../platform/embedded/embedded_file_storage'
 import { createIndexCheck } from '../platform/embedded/index_check';
 import { MemoryPersistenceMedium } from '../platform/embedded/persistence_medium';
 import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
-import type { CollectionRef, DocumentStore, Fields, LocalFile } from '../platform/ports';
+import type {
+  CollectionRef,
+  DocumentStore,
+  Fields,
+  FileStorage,
+  LocalFile,
+} from '../platform/ports';
 import {
   buildComment,
   buildDenuncia,
@@ -77,8 +83,12 @@ async function put(store: DocumentStore, c: CollectionRef, id: string, data: Fie
  * U). U follows A, B follows U, A follows B. U blocked C and A blocked U. U reported fA, A
  * reported fU. Each entry's counters match its likes and comments.
  */
-export async function seedWorld(world: CleanupWorld): Promise<void> {
-  const { store, refs, files } = world;
+export async function seedWorld(target: {
+  readonly store: DocumentStore;
+  readonly files: FileStorage;
+}): Promise<void> {
+  const { store, files } = target;
+  const refs = new FirestoreReferences(store);
   const like = (userId: string) => buildLike({ userId, time: TEST_TIME }).toJson();
   const comment = (userId: string) => buildComment({ userId, time: TEST_TIME }).toJson();
   const profile = (userId: string, numSeguidores: number, numSeguindo: number) =>

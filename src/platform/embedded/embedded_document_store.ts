@@ -15,6 +15,8 @@ import { StoreError } from '../ports';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
+import type { CreationHandler } from './creation_triggers';
+import { CreationTriggers } from './creation_triggers';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
 import type { PersistenceMedium } from './persistence_medium';
@@ -129,6 +131,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Listeners of collection-group queries, by the collection id they name. */
   private readonly groupListeners = new Map<string, Set<Listener>>();
+  private readonly creationTriggers = new CreationTriggers();
   /** Net changes since the last delivery, for the collections someone listens to. */
   private pendingChanges = new Map<string, Map<string, DocChange>>();
   private readonly unsynced = new Set<Listener>();
@@ -261,6 +264,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return q.collectionGroup ? this.groupListeners : this.listeners;
   }
 
+  /**
+   * Calls `handler` with every document created directly in `collectionPath` (not one replaced
+   * or changed), once the creating write has completed: the embedded counterpart of a server's
+   * trigger on document creation. Returns the function that removes the handler.
+   */
+  onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void {
+    return this.creationTriggers.add(collectionPath, handler);
+  }
+
   /** Deletes every document (listeners see their results empty). */
   async reset(): Promise<void> {
     await this.ready;
@@ -348,11 +360,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Puts the outcomes in place at once; the promise settles when they are saved. */
   private apply(outcomes: ReadonlyMap<string, DocOutcome>): Promise<void> {
     const saved = new Map<string, SavedChange>();
+    const created: { collectionPath: string; doc: DocSnapshot }[] = [];
     let heard = false;
     for (const [path, { collectionPath, id, data }] of outcomes) {
       const after = data === undefined ? undefined : { id, data };
       const { before, listened } = this.place(collectionPath, id, after);
       heard = heard || listened;
+      if (!before && after && this.creationTriggers.watches(collectionPath)) {
+        const ref: DocumentRef = { kind: 'document', path, id };
+        created.push({
+          collectionPath,
+          doc: { ref, id, exists: true, data: copyFields(after.data) },
+        });
+      }
       if (this.saver) {
         saved.set(path, {
           value: after ? JSON.stringify(after.data) : null,
@@ -361,7 +381,16 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }
     }
     if (heard) this.scheduleDelivery();
-    return this.saver ? this.saver.save(saved) : Promise.resolve();
+    const saving = this.saver ? this.saver.save(saved) : Promise.resolve();
+    // A write whose save fails is taken back, and its caller hears of it: nothing was created.
+    // The handlers run on a later turn, after the writer has gone on with its own work.
+    if (created.length > 0) {
+      saving.then(
+        () => setTimeout(() => this.creationTriggers.fire(created), 0),
+        () => undefined,
+      );
+    }
+    return saving;
   }
 
   /** Puts documents whose save failed back as the medium holds them, and tells the listeners. */
