@@ -12,12 +12,6 @@ import { A, B, U } from './account_cleanup_seed';
 
 export { A, B, C, seedWorld, U } from './account_cleanup_seed';
 
-const PICTURE: LocalFile = {
-  uri: 'data:image/png;base64,cmVk',
-  name: 'p.png',
-  mimeType: 'image/png',
-};
-
 export interface CleanupWorld extends AccountCleanupPorts {
   readonly store: EmbeddedDocumentStore;
   readonly files: EmbeddedFileStorage;
