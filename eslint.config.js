@@ -160,7 +160,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'functions/node_modules/*',
+      'functions/lib/*',
+      'functions/test-build/*',
+    ],
   },
   {
     files: ['scripts/**/*.js', '*.config.js', '.ci/**'],
