@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import type { Auth, AuthUser, KeyValueStore, SignInProvider } from '../ports';
+import type { AppleRevocation, Auth, AuthUser, KeyValueStore, SignInProvider } from '../ports';
 
 /** A local account of the embedded backend. */
 export type EmbeddedAccount = AuthUser;
@@ -126,6 +126,11 @@ export class EmbeddedAuth implements Auth {
 
   /** The embedded backend has no separate Google client: nothing to sign out of. */
   async signOutGoogle(): Promise<void> {}
+
+  /** Local accounts hold no Apple token. */
+  async revokeAppleSignIn(): Promise<AppleRevocation> {
+    return 'not-apple';
+  }
 
   /** Hands over the UI that picks an account; undefined removes it. */
   setAccountChooser(chooser: AccountChooser | undefined): void {
