@@ -9,6 +9,7 @@ import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
+import { accountDeletionServer } from './embedded_server/account_deletion';
 import { installAccountChooser } from './embedded_ui/account_chooser';
 import {
   fraseDetalhesScreen,
@@ -51,9 +52,12 @@ export interface MainOptions {
   readonly createServices?: (steps: StartUpSteps) => Promise<Services>;
 }
 
-/** The settings' services; the embedded backend starts with the demo content. */
+/**
+ * The settings' services; the embedded backend starts with the demo content and finishes account
+ * deletions in process, as a deployed project's function does.
+ */
 function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, demoEmbeddedContent());
+  return servicesFromSettings(steps, demoEmbeddedContent(), accountDeletionServer);
 }
 
 /** Starts the ad service without waiting; a failure only reaches the debug log. */

@@ -1,5 +1,6 @@
 import type { CollectionRef, DocSnapshot } from './ports';
 import {
+  collectionGroupQuery,
   endAt,
   isNull,
   limit,
@@ -72,6 +73,15 @@ describe('sameQuery', () => {
     ['a limit', withLimit(base, 11), false],
   ])('%s', (_name, other, expected) => {
     expect(sameQuery(base, other)).toBe(expected);
+  });
+
+  it('tells a collection-group query from a query of a root collection of that name', () => {
+    const root: CollectionRef = { kind: 'collection', path: 'CURTIDAS', id: 'CURTIDAS' };
+    const group = collectionGroupQuery('CURTIDAS', where('userId', '==', 'u1'));
+    expect(sameQuery(group, query(root, where('userId', '==', 'u1')))).toBe(false);
+    expect(sameQuery(group, collectionGroupQuery('CURTIDAS', where('userId', '==', 'u1')))).toBe(
+      true,
+    );
   });
 
   it('tells 1 from "1"', () => {

@@ -41,6 +41,11 @@ export interface Query {
   readonly orderBy?: OrderBy;
   readonly limit?: number;
   /**
+   * True for a collection-group query: it runs over every collection whose id is
+   * `collection.id`, wherever it lies, and `collection.path` is that id alone.
+   */
+  readonly collectionGroup?: true;
+  /**
    * Cursors, as Firestore's: the result starts after this document and ends at (includes) that
    * one, both placed by their order field and id as the snapshots hold them. Each must be an
    * existing document given by the same store, holding the order field.
@@ -140,6 +145,15 @@ export function query(collection: CollectionRef, ...parts: QueryPart[]): Query {
   };
 }
 
+/**
+ * A collection-group query: over every collection named `collectionId` (a single path segment),
+ * wherever it lies. Its results carry each document's full reference.
+ */
+export function collectionGroupQuery(collectionId: string, ...parts: QueryPart[]): Query {
+  const group: CollectionRef = { kind: 'collection', path: collectionId, id: collectionId };
+  return { ...query(group, ...parts), collectionGroup: true };
+}
+
 /** `base` with its limit replaced. */
 export function withLimit(base: Query, n: number): Query {
   return { ...base, limit: n };
@@ -152,10 +166,11 @@ export interface PageBounds {
   readonly limit?: number;
 }
 
-/** `base`'s collection, conditions and order with `bounds` in place of its limit and cursors. */
+/** `base`'s collection, scope, conditions and order with `bounds` in place of its limit and cursors. */
 export function withBounds(base: Query, bounds: PageBounds): Query {
   return {
     collection: base.collection,
+    ...(base.collectionGroup ? { collectionGroup: true } : {}),
     where: base.where,
     ...(base.orderBy ? { orderBy: base.orderBy } : {}),
     ...(bounds.limit !== undefined ? { limit: bounds.limit } : {}),
@@ -210,10 +225,11 @@ function sameCondition(a: Condition, b: Condition): boolean {
   return a.op === 'isNull' || (b.op === '==' && a.value === b.value);
 }
 
-/** Same path, conditions (in order), order and limit; cursors are not compared. */
+/** Same path and scope, conditions (in order), order and limit; cursors are not compared. */
 export function sameQuery(a: Query, b: Query): boolean {
   return (
     a.collection.path === b.collection.path &&
+    a.collectionGroup === b.collectionGroup &&
     a.where.length === b.where.length &&
     a.where.every((c, i) => sameCondition(c, b.where[i])) &&
     a.orderBy?.field === b.orderBy?.field &&
@@ -260,6 +276,13 @@ export interface AuthUser {
 
 export type SignInProvider = 'google' | 'apple';
 
+/**
+ * What became of an account's Sign in with Apple authorisation before the account is deleted:
+ * revoked; nothing to revoke (the account did not sign in with Apple); or not revoked, because no
+ * fresh authorisation could be had (the user cancelled Apple's sheet, or the platform has none).
+ */
+export type AppleRevocation = 'revoked' | 'not-apple' | 'not-revoked';
+
 export interface Auth {
   /** The account signed in now, or undefined. */
   currentUser(): AuthUser | undefined;
@@ -268,6 +291,22 @@ export interface Auth {
   signOut(): Promise<void>;
   /** Signs the Google Sign-In client out, so the next sign-in asks for an account again. */
   signOutGoogle(): Promise<void>;
+  /**
+   * Before the signed-in account is deleted: revokes its Sign in with Apple token, asking Apple
+   * for a fresh authorisation first.
+   */
+  revokeAppleSignIn(): Promise<AppleRevocation>;
+}
+
+// ---------------------------------------------------------------- account administration
+
+/**
+ * What a trusted server may do to sign-in accounts (the Admin SDK, or the embedded backend acting
+ * as one). The app itself is never given one.
+ */
+export interface AccountAdmin {
+  /** Deletes the sign-in account; an account that does not exist (any more) is not an error. */
+  deleteAccount(uid: string): Promise<void>;
 }
 
 // ---------------------------------------------------------------- push messages

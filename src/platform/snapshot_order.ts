@@ -1,5 +1,6 @@
 // How a query orders its result, and whether two snapshots hold the same document as it was:
 // what a reader of live query results needs to place documents and to keep unchanged ones.
+import { comparePaths } from './embedded/query_engine';
 import { compareUtf8, compareValues, sameFields } from './embedded/store_values';
 import type { DocSnapshot, Query } from './ports';
 
@@ -7,13 +8,16 @@ import type { DocSnapshot, Query } from './ports';
 export type SnapshotOrder = (a: DocSnapshot, b: DocSnapshot) => number;
 
 export function snapshotOrder(q: Query): SnapshotOrder {
+  // A collection-group query breaks ties by the documents' paths.
+  const byId: SnapshotOrder = q.collectionGroup
+    ? (a, b) => comparePaths(a.ref.path, b.ref.path)
+    : (a, b) => compareUtf8(a.id, b.id);
   const order = q.orderBy;
-  if (!order) return (a, b) => compareUtf8(a.id, b.id);
+  if (!order) return byId;
   const field = order.field;
   const direction = order.direction === 'desc' ? -1 : 1;
   return (a, b) =>
-    direction *
-    (compareValues(a.data?.[field] ?? null, b.data?.[field] ?? null) || compareUtf8(a.id, b.id));
+    direction * (compareValues(a.data?.[field] ?? null, b.data?.[field] ?? null) || byId(a, b));
 }
 
 /** The same document with the same fields. */

@@ -9,6 +9,7 @@ import type {
 } from 'firebase/firestore';
 import {
   collection,
+  collectionGroup,
   deleteDoc,
   doc,
   endAt as sdkEndAt,
@@ -261,7 +262,10 @@ export class FirestoreDocumentStore implements DocumentStore {
       if (q.startAfter) constraints.push(sdkStartAfter(cursorSnapshot(q.startAfter, 'startAfter')));
       if (q.endAt) constraints.push(sdkEndAt(cursorSnapshot(q.endAt, 'endAt')));
       if (q.limit !== undefined) constraints.push(limit(q.limit));
-      return query(collection(this._db, q.collection.path), ...constraints);
+      const source = q.collectionGroup
+        ? collectionGroup(this._db, q.collection.id)
+        : collection(this._db, q.collection.path);
+      return query(source, ...constraints);
     });
   }
 }
