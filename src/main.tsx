@@ -9,8 +9,10 @@ import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
 import { installAccountChooser } from './embedded_ui/account_chooser';
+import { BloqueadosPage } from './pages/bloqueados_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import type { Ads } from './platform/ports';
@@ -111,9 +113,9 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/imagem_detalhes': unbuilt,
   '/add_new_imagem': unbuilt,
   '/profile': unbuilt,
-  '/usuarios_bloqueados': unbuilt,
+  '/usuarios_bloqueados': () => guarded(<BloqueadosPage />),
   '/profile_edit': unbuilt,
-  '/settings': unbuilt,
+  '/settings': () => guarded(<SettingsPage appController={registry.find(AppController)} />),
 };
 
 /** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */

@@ -6,9 +6,9 @@ import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 import { AppController } from '../app_controller';
 import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
 import { services } from '../platform/services';
-import { settings } from '../settings';
 import { Usuario } from '../shared/model/usuario';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { POLITICA_URL, TERMOS_URL } from '../shared/site_pages';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
@@ -19,9 +19,6 @@ const LOGO = require('../../images/logo.webp');
 
 const GOOGLE_BLUE = '#4285F4';
 const APPLE_BLACK = '#000000';
-
-export const POLITICA_URL = `${settings.webSite}#/politica`;
-export const TERMOS_URL = `${settings.webSite}#/termos`;
 
 /** The name a profile gets from its account. */
 export const NEW_USER_NAME = 'New user';
