@@ -46,15 +46,22 @@ function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
   return servicesFromSettings(steps, demoEmbeddedContent());
 }
 
-/** Starts the ad service without waiting; a failure only reaches the debug log. */
-function startAds(ads: Ads): void {
-  ads
-    .initialize()
-    .catch((error: unknown) =>
-      Utilities.debug(
-        `Anúncios não iniciados: ${error instanceof Error ? error.message : String(error)}`,
-      ),
-    );
+function logged(what: string): (error: unknown) => void {
+  return (error) =>
+    Utilities.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * Starts the ad service without waiting: the user's consent is gathered first, then the service
+ * is initialised, and no banner loads before that. Without a consent answer (the form failed)
+ * the service still starts, on the last choice the user made; failures only reach the debug log.
+ */
+export function startAds(ads: Ads): Promise<void> {
+  return ads
+    .gatherConsent()
+    .catch(logged('Consentimento para anúncios não obtido'))
+    .then(() => ads.initialize())
+    .catch(logged('Anúncios não iniciados'));
 }
 
 /**
@@ -65,7 +72,7 @@ function startAds(ads: Ads): void {
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesWithDemoContent)({
-    startAds,
+    startAds: (ads) => void startAds(ads),
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });
   installServices(chosen);
