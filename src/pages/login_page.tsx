@@ -6,22 +6,20 @@ import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 import { AppController } from '../app_controller';
 import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
 import { services } from '../platform/services';
-import { Usuario } from '../shared/model/usuario';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import {
+  accountName,
+  newProfile,
+  UsuariosRepository,
+} from '../shared/repositories/usuarios_repository';
 import { POLITICA_URL, TERMOS_URL } from '../shared/site_pages';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
+import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';
 
 const LOGO = require('../../images/logo.webp');
-
-const GOOGLE_BLUE = '#4285F4';
-const APPLE_BLACK = '#000000';
-
-/** The name a profile gets from its account. */
-export const NEW_USER_NAME = 'New user';
 
 export const ERRO_ENTRAR = 'Não foi possível entrar. Tente novamente.';
 export const ERRO_PERFIL = 'Não foi possível preparar o seu perfil. Tente novamente.';
@@ -106,19 +104,9 @@ export class _LoginController implements Controller {
   }
 
   private async _ensureNamedProfile(user: AuthUser): Promise<void> {
-    const name = user.displayName?.trim() ? user.displayName : NEW_USER_NAME;
-    let usuario = await this.usuariosRepository.getProfile(user.uid);
-    if (!usuario) {
-      usuario = new Usuario({
-        userId: user.uid,
-        name,
-        temImagemPerfil: false,
-        numSeguidores: 0,
-        numSeguindo: 0,
-      });
-    } else if (usuario.isNameEmpty()) {
-      usuario.name = name;
-    }
+    let usuario = await this.usuariosRepository.getOwnProfile(user.uid);
+    if (!usuario) usuario = newProfile(user);
+    else if (usuario.isNameEmpty()) usuario.name = accountName(user);
     await this.usuariosRepository.updateUsuario(usuario);
   }
 
@@ -148,11 +136,11 @@ const ProviderButton = observer(function ProviderButton({
         <Icon
           source={google ? 'google' : 'apple'}
           size={size + 2}
-          color={google && !busy ? GOOGLE_BLUE : color}
+          color={google && !busy ? palette.googleBlue : color}
         />
       )}
-      buttonColor={google ? theme.colors.surface : APPLE_BLACK}
-      textColor={google ? theme.colors.onSurface : '#FFFFFF'}
+      buttonColor={google ? theme.colors.surface : palette.black}
+      textColor={google ? theme.colors.onSurface : palette.white}
       loading={controller.busyProvider === provider}
       disabled={busy}
       onPress={() => void controller.entrar(provider)}
@@ -170,7 +158,7 @@ const ProviderButton = observer(function ProviderButton({
 export const LoginPage = observer(function LoginPage() {
   const theme = useTheme();
   const controller = useController(() => new _LoginController());
-  const link = { color: '#1E88E5' };
+  const link = { color: palette.linkBlue };
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -240,6 +228,6 @@ const styles = StyleSheet.create({
   providerContent: { height: 48 },
   providerLabel: { fontSize: 15, letterSpacing: 0.2 },
   error: { textAlign: 'center', marginTop: 8 },
-  footer: { textAlign: 'center', color: '#757575', marginTop: 16, lineHeight: 20 },
+  footer: { textAlign: 'center', color: palette.darkGrey, marginTop: 16, lineHeight: 20 },
   back: { marginTop: 30 },
 });

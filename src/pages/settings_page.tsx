@@ -11,13 +11,14 @@ import { settings } from '../settings';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
 import { POLITICA_URL, TERMOS_URL } from '../shared/site_pages';
 import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
-import { ButtomCancel, CANCEL_RED } from '../shared/widgets/buttom_cancel';
+import { ButtomCancel } from '../shared/widgets/buttom_cancel';
 import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
 import { appNavigator } from '../app_routes';
 import { AlertDialog } from '../toolkit/alert_dialog';
 import type { Controller } from '../toolkit/controller';
+import { palette } from '../toolkit/palette';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
 
@@ -257,8 +258,8 @@ const ApagarContaDialog = observer(function ApagarContaDialog({
     <AlertDialog
       testID="apagar_conta"
       title="Atenção!"
-      titleColor={CANCEL_RED}
-      titleIcon={<Icon source="alert-circle-outline" size={30} color={CANCEL_RED} />}
+      titleColor={palette.red}
+      titleIcon={<Icon source="alert-circle-outline" size={30} color={palette.red} />}
       borderRadius={16}
       actions={
         controller.apagando ? (
@@ -324,7 +325,7 @@ export const SettingsPage = observer(function SettingsPage({ appController }: Se
               <List.Item
                 title={entrada.title}
                 description={entrada.subtitle}
-                titleStyle={entrada.key === 'apagar' ? { color: CANCEL_RED } : undefined}
+                titleStyle={entrada.key === 'apagar' ? { color: palette.red } : undefined}
                 onPress={() => controller.abrir(entrada.key)}
                 accessibilityRole="button"
                 style={styles.item}

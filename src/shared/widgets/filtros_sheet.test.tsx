@@ -148,7 +148,7 @@ describe('FiltrosSheet', () => {
     await pick('ordem', 2);
     const writes = jest.spyOn(services.keyValue, 'set');
 
-    fireEvent.press(screen.getByTestId('filtros:fechar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
 
     await expect(result).resolves.toBeUndefined();
     expect(writes).not.toHaveBeenCalled();

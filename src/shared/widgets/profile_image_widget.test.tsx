@@ -66,7 +66,7 @@ describe('ProfileImageWidget', () => {
 
   it('goes back with the bar’s back button', async () => {
     await open(buildUsuario({ imagePath: 'memory://conhecida' }));
-    fireEvent.press(screen.getByTestId('profile_image:voltar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByText('perfil')).toBeTruthy();
     expect(screen.queryByText('Imagem do perfil')).toBeNull();
   });

@@ -29,7 +29,11 @@ export function ProfileImageWidget({ usuario }: ProfileImageWidgetProps) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="profile_image:voltar" />
+        <Appbar.BackAction
+          onPress={() => appNavigator.back()}
+          testID="profile_image:voltar"
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content title="Imagem do perfil" />
       </Appbar.Header>
       {usuario.imagePath ? (

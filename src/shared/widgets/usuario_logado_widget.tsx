@@ -29,6 +29,7 @@ export function UsuarioLogadoWidget({ uid, collaborators }: UsuarioLogadoWidgetP
         style={styles.login}
         onPress={() => void appNavigator.toNamed('/login')}
         testID="usuario_logado:login"
+        accessibilityRole="button"
         accessibilityLabel="Entrar"
       >
         <NoProfileImage size={USUARIO_LOGADO_SIZE.width} />
