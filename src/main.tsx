@@ -10,7 +10,10 @@ import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
 import { installAccountChooser } from './embedded_ui/account_chooser';
 import { BloqueadosPage } from './pages/bloqueados_page';
+import { FraseEditPage } from './pages/frase_edit_page';
+import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
+import { ImagemNewPage } from './pages/imagem_new_page';
 import { LoginPage } from './pages/login_page';
 import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
@@ -114,11 +117,11 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/login': () => guarded(<LoginPage />),
   '/home': () => guarded(<HomePage />),
   '/frase_detalhes': unbuilt,
-  '/add_new_frase': unbuilt,
-  '/edit_frase': unbuilt,
+  '/add_new_frase': () => guarded(<FraseNewPage />),
+  '/edit_frase': (frase) => guarded(<FraseEditPage frase={frase} />),
   '/denuncias': unbuilt,
   '/imagem_detalhes': unbuilt,
-  '/add_new_imagem': unbuilt,
+  '/add_new_imagem': () => guarded(<ImagemNewPage />),
   '/profile': unbuilt,
   '/usuarios_bloqueados': () => guarded(<BloqueadosPage />),
   '/profile_edit': unbuilt,

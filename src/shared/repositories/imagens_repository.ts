@@ -1,5 +1,6 @@
 import type { DocumentRef, LocalFile, Query } from '../../platform/ports';
 import { orderBy, query, where } from '../../platform/ports';
+import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
 import { Imagem } from '../model/imagem';
@@ -106,13 +107,26 @@ export class ImagensRepository {
 
   /**
    * Writes the picture's document under a new store-generated id (not returned), then uploads the
-   * file under that id. A failed upload leaves the document without a picture.
+   * file under that id (the storage rules look the document up). When the upload fails the
+   * document is removed again, so no feed lists a picture whose file is missing, and the upload's
+   * error is what the caller gets.
    */
   async newImagem(imagem: Imagem, file: LocalFile): Promise<void> {
     const store = this._refs.store;
     const ref = store.doc(this._refs.imagensCollection);
     await store.set(ref, imagem.toJson());
-    await StorageReferences.getStorageRefShareImage(ref.id).upload(file);
+    try {
+      await StorageReferences.getStorageRefShareImage(ref.id).upload(file);
+    } catch (error) {
+      await store
+        .delete(ref)
+        .catch((removal: unknown) =>
+          debugLog(
+            `Imagem ${ref.id} sem arquivo ficou no banco: ${removal instanceof Error ? removal.message : String(removal)}`,
+          ),
+        );
+      throw error;
+    }
   }
 
   /**
