@@ -2,19 +2,27 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
 
+import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
 import { installAccountChooser } from './embedded_ui/account_chooser';
 import { BloqueadosPage } from './pages/bloqueados_page';
+import {
+  fraseDetalhesScreen,
+  imagemDetalhesScreen,
+  registerDetailFactories,
+} from './pages/detalhes_routes';
 import { FraseEditPage } from './pages/frase_edit_page';
 import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
 import { ImagemNewPage } from './pages/imagem_new_page';
 import { LoginPage } from './pages/login_page';
+import { ProfileController } from './pages/profile_controller';
+import { ProfileEditPage } from './pages/profile_edit_page';
+import { profileRoute } from './pages/profile_page';
 import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
@@ -71,7 +79,8 @@ export function startAds(ads: Ads): Promise<void> {
  * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
  * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
  * (or builds the embedded backend), installs the services and registers the app controller, whose
- * registration starts loading the signed-in user.
+ * registration starts loading the signed-in user, and the factory of the profile screens'
+ * controllers.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesWithDemoContent)({
@@ -82,6 +91,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
+  registerDetailFactories();
+  registry.registerFactory(ProfileController, () => new ProfileController());
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -89,24 +100,8 @@ function guarded(screen: ReactElement): ReactElement {
   return <CrashBoundary record={recordFatal}>{screen}</CrashBoundary>;
 }
 
-/** Stands for a route whose screen is not part of the app yet. */
-function UnbuiltScreen() {
-  const theme = useTheme();
-  return (
-    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-      <Text variant="titleMedium" style={styles.line}>
-        Esta tela ainda não está disponível.
-      </Text>
-      <Button mode="outlined" onPress={() => appNavigator.back()}>
-        Voltar
-      </Button>
-    </View>
-  );
-}
-
 // The splash route shows one shared element.
 const SPLASH = guarded(<SplashScreen />);
-const unbuilt = () => guarded(<UnbuiltScreen />);
 
 /**
  * The route table. "/frase_detalhes", "/imagem_detalhes" and "/profile" are opened by their
@@ -116,15 +111,15 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
   '/login': () => guarded(<LoginPage />),
   '/home': () => guarded(<HomePage />),
-  '/frase_detalhes': unbuilt,
+  '/frase_detalhes': (frase) => guarded(fraseDetalhesScreen(frase)),
   '/add_new_frase': () => guarded(<FraseNewPage />),
   '/edit_frase': (frase) => guarded(<FraseEditPage frase={frase} />),
-  '/denuncias': unbuilt,
-  '/imagem_detalhes': unbuilt,
+  '/denuncias': () => guarded(<DenunciasPage />),
+  '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
   '/add_new_imagem': () => guarded(<ImagemNewPage />),
-  '/profile': unbuilt,
+  '/profile': (usuario) => guarded(profileRoute(usuario)),
   '/usuarios_bloqueados': () => guarded(<BloqueadosPage />),
-  '/profile_edit': unbuilt,
+  '/profile_edit': () => guarded(<ProfileEditPage />),
   '/settings': () => guarded(<SettingsPage appController={registry.find(AppController)} />),
 };
 
@@ -217,6 +212,4 @@ export function AppRoot({ start = startOnce }: AppRootProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  line: { marginTop: 24, marginBottom: 24, textAlign: 'center' },
 });

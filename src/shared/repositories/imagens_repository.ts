@@ -72,8 +72,14 @@ export class ImagensRepository {
     this._startCounter(imagem, 'likeCount', -1);
   }
 
-  incrementImagemShareCount(imagem: Imagem): void {
-    this._startCounter(imagem, 'shareCount', 1);
+  /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
+  incrementImagemShareCount(imagem: Imagem, onFailure?: (error: unknown) => void): void {
+    this._startCounter(imagem, 'shareCount', 1, onFailure);
+  }
+
+  /** The download address of the picture's stored file. */
+  async getImagemShareUrl(imagem: Imagem): Promise<string> {
+    return StorageReferences.getUrlImagemShare(storedKey(imagem, 'Imagem'), imagem.extension);
   }
 
   /** Adds the comment; the picture's `commentCount` stays as it is. */
@@ -155,7 +161,18 @@ export class ImagensRepository {
     return this._refs.store.doc(this._refs.imagensCollection, key);
   }
 
-  private _startCounter(imagem: Imagem, field: string, by: 1 | -1): void {
-    startCounter(this._refs.store, this._imagemDoc(storedKey(imagem, 'Imagem')), field, by);
+  private _startCounter(
+    imagem: Imagem,
+    field: string,
+    by: 1 | -1,
+    onFailure?: (error: unknown) => void,
+  ): void {
+    startCounter(
+      this._refs.store,
+      this._imagemDoc(storedKey(imagem, 'Imagem')),
+      field,
+      by,
+      onFailure,
+    );
   }
 }
