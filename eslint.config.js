@@ -31,6 +31,7 @@ const platformOnly = [
       'expo-crypto',
       'expo-notifications',
       'expo-apple-authentication',
+      'expo-tracking-transparency',
       '@react-native-google-signin/*',
       '@react-native-async-storage/async-storage',
     ],

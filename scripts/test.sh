@@ -12,11 +12,8 @@ npm run typecheck
 npm run lint
 npx jest --ci --maxWorkers=4
 
-# The Cloud Functions (functions/) have their own dependencies: `npm ci --prefix functions`.
-[ -d functions/node_modules ] || {
-  echo "functions/ has no dependencies installed: run 'npm ci --prefix functions'." >&2
-  exit 1
-}
+# The Cloud Functions (functions/) have dependencies of their own, installed on first use.
+[ -d functions/node_modules ] || npm ci --prefix functions
 npm --prefix functions run build
 npm --prefix functions test
 npm run test:e2e

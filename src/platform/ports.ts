@@ -355,6 +355,13 @@ export interface BannerViewProps {
 }
 
 export interface Ads {
+  /**
+   * Asks for the user's consent to ads where the law requires it (the ad service's own form) and,
+   * on iOS, for permission to track; settles once the user has chosen, or at once where nothing
+   * is asked. Start-up runs it before `initialize`.
+   */
+  gatherConsent(): Promise<void>;
+  /** Starts the ad service; no banner loads before it has completed. */
   initialize(): Promise<void>;
   /** Undefined where the platform shows no banners. */
   anchoredAdaptiveBannerSize(
