@@ -95,3 +95,12 @@ export async function signInFromHome(page: Page, uid: string): Promise<void> {
   });
   await expect(fraseItems(page).first()).toBeVisible();
 }
+
+/** From the home bar's picture to one's own profile, then its menu's "Configurações". */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('home:barra').getByTestId('usuario_logado').click();
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await page.getByTestId('profile:menu').click();
+  await page.getByTestId('profile:menu:1').click();
+  await expect(page.getByTestId('settings')).toBeVisible();
+}
