@@ -12,6 +12,7 @@ import type {
   WriteFields,
 } from '../ports';
 import { StoreError } from '../ports';
+import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
 import { CoalescedSaver } from './coalesced_saver';
 import type { DocChange } from './live_result';
@@ -45,6 +46,16 @@ export interface EmbeddedDocumentStoreOptions {
   readonly persistence?: PersistenceMedium;
   readonly beforeWrite?: WriteCheck;
   readonly beforeQuery?: QueryCheck;
+  /**
+   * The access rules every request is checked against; `privileged()` gives a handle that is not
+   * checked, as the Admin SDK is not.
+   */
+  readonly access?: StoreAccess;
+}
+
+/** The store without the access rules, for the demo seeding and the operator's tools. */
+export interface PrivilegedStore extends DocumentStore {
+  reset(): Promise<void>;
 }
 
 interface Listener {
@@ -101,10 +112,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly saver: CoalescedSaver | undefined;
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
+  private readonly access: StoreAccess | undefined;
+  private privilegedHandle: PrivilegedStore | undefined;
 
   constructor(options: EmbeddedDocumentStoreOptions = {}) {
     this.beforeWrite = options.beforeWrite;
     this.beforeQuery = options.beforeQuery;
+    this.access = options.access;
     const medium = options.persistence;
     this.saver = medium ? new CoalescedSaver(medium) : undefined;
     this.ready = medium
@@ -134,9 +148,61 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  async get(ref: DocumentRef): Promise<DocSnapshot> {
+  get(ref: DocumentRef): Promise<DocSnapshot> {
+    return this.getAs(ref, this.access);
+  }
+
+  getAll(q: Query): Promise<QuerySnapshot> {
+    return this.getAllAs(q, this.access);
+  }
+
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
+    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, this.access);
+  }
+
+  update(ref: DocumentRef, data: WriteFields): Promise<void> {
+    return this.commitOne({ kind: 'update', ref, data }, this.access);
+  }
+
+  delete(ref: DocumentRef): Promise<void> {
+    return this.commitOne({ kind: 'delete', ref }, this.access);
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedWriteBatch((writes) => this.commit(writes, this.access));
+  }
+
+  listen(
+    q: Query,
+    onNext: (s: QuerySnapshot) => void,
+    onError: (e: StoreError) => void,
+  ): () => void {
+    return this.listenAs(q, onNext, onError, this.access);
+  }
+
+  /** The same documents, reached without the access rules. */
+  privileged(): PrivilegedStore {
+    this.privilegedHandle ??= {
+      collection: (path) => this.collection(path),
+      doc: (parent, id) => this.doc(parent, id),
+      subcollection: (parent, name) => this.subcollection(parent, name),
+      get: (ref) => this.getAs(ref, undefined),
+      getAll: (q) => this.getAllAs(q, undefined),
+      set: (ref, data, options) =>
+        this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, undefined),
+      update: (ref, data) => this.commitOne({ kind: 'update', ref, data }, undefined),
+      delete: (ref) => this.commitOne({ kind: 'delete', ref }, undefined),
+      batch: () => new EmbeddedWriteBatch((writes) => this.commit(writes, undefined)),
+      listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined),
+      reset: () => this.reset(),
+    };
+    return this.privilegedHandle;
+  }
+
+  private async getAs(ref: DocumentRef, access: StoreAccess | undefined): Promise<DocSnapshot> {
     await this.ready;
     const collectionPath = checkDocument(ref);
+    access?.checkGet(ref.path);
     const doc = this.collections.get(collectionPath)?.get(ref.id);
     return {
       ref: { kind: 'document', path: ref.path, id: ref.id },
@@ -146,34 +212,20 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
-  async getAll(q: Query): Promise<QuerySnapshot> {
+  private async getAllAs(q: Query, access: StoreAccess | undefined): Promise<QuerySnapshot> {
     await this.ready;
     checkQuery(q);
     this.beforeQuery?.(q);
+    access?.checkList(q.collection.path);
     const path = q.collection.path;
     return { docs: runQuery(q, this.docsOf(path)).docs.map((doc) => snapshotOf(path, doc)) };
   }
 
-  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
-    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true });
-  }
-
-  update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return this.commitOne({ kind: 'update', ref, data });
-  }
-
-  delete(ref: DocumentRef): Promise<void> {
-    return this.commitOne({ kind: 'delete', ref });
-  }
-
-  batch(): WriteBatch {
-    return new EmbeddedWriteBatch((writes) => this.commit(writes));
-  }
-
-  listen(
+  private listenAs(
     q: Query,
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
+    access: StoreAccess | undefined,
   ): () => void {
     const listener: Listener = {
       query: q,
@@ -185,6 +237,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     try {
       checkQuery(q);
       this.beforeQuery?.(q);
+      access?.checkList(q.collection.path);
     } catch (error) {
       void Promise.resolve().then(() => {
         if (listener.active) notify(onError, asStoreError(error));
@@ -248,20 +301,32 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return docs;
   }
 
-  private commitOne(write: Write): Promise<void> {
+  private commitOne(write: Write, access: StoreAccess | undefined): Promise<void> {
     let captured: Write;
     try {
       captured = captureWrite(write);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.commit([captured]);
+    return this.commit([captured], access);
   }
 
   /** Applies captured writes, all or none. */
-  private async commit(writes: readonly Write[]): Promise<void> {
+  private async commit(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
+    if (access) {
+      const stored = (path: string) => {
+        const data = this.read(path);
+        return data && copyFields(data);
+      };
+      const changes = [...plan.outcomes].map(([path, outcome]) => ({
+        path,
+        before: stored(path),
+        after: outcome.data && copyFields(outcome.data),
+      }));
+      access.checkWrite(changes, stored);
+    }
     if (this.beforeWrite) {
       const copies = plan.writes.map((write) => ({
         ...write,
