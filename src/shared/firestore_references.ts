@@ -24,8 +24,9 @@ export const BLOQUEADOS = 'BLOQUEADOS';
 export class FirestoreReferences {
   readonly store: DocumentStore;
 
-  constructor() {
-    this.store = services().store;
+  /** `store`: the installed one unless another handle on it is given (the privileged one). */
+  constructor(store: DocumentStore = services().store) {
+    this.store = store;
   }
 
   get _rootRef(): CollectionRef {

@@ -43,7 +43,10 @@ function refused(what: string): StoreError {
   return new StoreError('permission-denied', `Missing or insufficient permissions: ${what}.`);
 }
 
-export function createStoreAccess(caller: CallerSource, now: () => number = Date.now): StoreAccess {
+export function createStoreAccess(
+  caller: CallerSource,
+  now: () => number = () => Date.now(),
+): StoreAccess {
   return {
     checkWrite(changes, read) {
       const byPath = new Map(changes.map((change) => [change.path, change]));

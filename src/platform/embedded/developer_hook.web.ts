@@ -50,7 +50,7 @@ export function installDeveloperHook(services: EmbeddedServices): void {
     },
     notifications: () => services.notifications.shown(),
     resetDemo: async () => {
-      await resetDemoContent(services);
+      await resetDemoContent(services.privileged);
       window.location.reload();
     },
   };

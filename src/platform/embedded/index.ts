@@ -2,14 +2,18 @@
 // configured, and what every test runs on.
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
-import type { Device, KeyValueStore } from '../ports';
+import type { Device, DocumentStore, Fields, KeyValueStore } from '../ports';
 import type { Services } from '../services';
+import { settings } from '../../settings';
+import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
 import { EmbeddedAds } from './embedded_ads';
 import { EmbeddedAnalytics } from './embedded_analytics';
 import type { EmbeddedAuthOptions } from './embedded_auth';
 import { EmbeddedAuth } from './embedded_auth';
 import { EmbeddedCrashReporter } from './embedded_crash_reporter';
+import type { PrivilegedStore } from './embedded_document_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
+import type { PrivilegedFiles } from './embedded_file_storage';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
@@ -45,35 +49,56 @@ export interface EmbeddedServices extends Services {
   readonly ads: EmbeddedAds;
   readonly crash: EmbeddedCrashReporter;
   readonly analytics: EmbeddedAnalytics;
+  /**
+   * The store and files without the access rules, as the Admin SDK reaches a project: for the
+   * demo seeding, the operator's tools and the tests' fixtures, never for the app.
+   */
+  readonly privileged: { readonly store: PrivilegedStore; readonly files: PrivilegedFiles };
   /** Settles once the demo content, when asked for, is in place. */
   readonly ready: Promise<void>;
+}
+
+async function documentAt(store: DocumentStore, path: string): Promise<Fields | undefined> {
+  const cut = path.lastIndexOf('/');
+  const ref = store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1));
+  return (await store.get(ref)).data;
 }
 
 export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): EmbeddedServices {
   const device = options.persist ? (options.persistence ?? openDevicePersistence()) : undefined;
   const keyValue = options.keyValue ?? new MemoryKeyValueStore();
   const authOptions = options.demo ? { ...demoAuthOptions(), ...options.auth } : options.auth;
+  const auth = new EmbeddedAuth(keyValue, authOptions);
+  // Every request is checked against the access rules of the deployed project.
+  const caller = callerFrom(
+    () => auth.currentUser()?.uid,
+    authOptions?.adminUid ?? settings.adminUid,
+  );
   const store = new EmbeddedDocumentStore({
     persistence: device?.documents,
     // Every query is checked against the indexes a deployed project would have.
     beforeQuery: createIndexCheck(options.indexes),
+    access: createStoreAccess(caller),
   });
-  const files = new EmbeddedFileStorage(
-    device ? { persistence: device.files, contents: device.fileContents } : {},
-  );
+  const privilegedStore = store.privileged();
+  const files = new EmbeddedFileStorage({
+    ...(device ? { persistence: device.files, contents: device.fileContents } : {}),
+    // The storage rules read the store as it is, whoever asks.
+    access: createFileAccess(caller, (path) => documentAt(privilegedStore, path)),
+  });
+  const privileged = { store: privilegedStore, files: files.privileged() };
   return {
     store,
     files,
+    privileged,
     keyValue,
-    auth: new EmbeddedAuth(keyValue, authOptions),
+    auth,
     messaging: new EmbeddedMessaging(keyValue),
     notifications: new EmbeddedLocalNotifications(),
     ads: new EmbeddedAds(),
     crash: new EmbeddedCrashReporter(),
     analytics: new EmbeddedAnalytics(),
     device: options.device ?? new SystemDevice(),
-    ready: options.demo
-      ? seedDemoContent({ store, files }).then(() => undefined)
-      : Promise.resolve(),
+    ready: options.demo ? seedDemoContent(privileged).then(() => undefined) : Promise.resolve(),
   };
 }

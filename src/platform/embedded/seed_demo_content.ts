@@ -238,7 +238,8 @@ class DemoPlan {
       });
       this._put(
         this._child(entries, key, CURTIDAS),
-        demoDocId(`${key}/${CURTIDAS}/${k}`),
+        // A like is named by its liker, as the app names one.
+        liker.uid,
         like.toJson(),
       );
     }

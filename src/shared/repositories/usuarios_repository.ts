@@ -4,6 +4,7 @@ import { services } from '../../platform/services';
 import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
 import type { Seguidor } from '../model/seguidor';
+import { RecordError } from '../model/record_fields';
 import { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
 import { startUnseen } from './unseen';
@@ -39,11 +40,18 @@ export class UsuariosRepository {
     this._analytics = collaborators.analytics ?? services().analytics;
   }
 
-  /** The profile, or none when the user has no document; a document without "userId" fails. */
+  /**
+   * The profile, or none when the user has no document. A document without "userId", or whose
+   * "userId" is not its own id, cannot be read: it fails.
+   */
   async getProfile(userId: string): Promise<Usuario | undefined> {
     const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
     if (!snapshot.exists || snapshot.data === undefined) return undefined;
-    return Usuario.fromJson(snapshot.data);
+    const usuario = Usuario.fromJson(snapshot.data);
+    if (usuario.userId !== snapshot.id) {
+      throw new RecordError('Usuario', 'userId', `is not the id of its document ${snapshot.id}`);
+    }
+    return usuario;
   }
 
   /** Clears the record's `imagePath`, then merges the profile into the user's document. */
@@ -87,8 +95,9 @@ export class UsuariosRepository {
   }
 
   /**
-   * Writes the follow of `seguido` by `seguidor` from both sides in one batch. Both counters are
-   * started before the commit, outside it; the analytics event follows the commit.
+   * Writes the follow of `seguido` by `seguidor` from both sides, with the followed user's
+   * `numSeguidores` +1 and the follower's `numSeguindo` +1, in one batch: the counts move exactly
+   * when the follow is stored. The analytics event follows the commit.
    */
   async followUser(seguidor: Seguidor, seguido: Seguidor, usuario: Usuario): Promise<void> {
     const store = this._refs.store;
@@ -99,41 +108,22 @@ export class UsuariosRepository {
       store.doc(this._refs.seguidoresCollection(followedId), followerId),
       seguidor.toJson(),
     );
-    this.incrementNumSeguidores(followedId);
+    batch.update(this._usuarioDoc(followedId), { numSeguidores: increment(1) });
     batch.set(store.doc(this._refs.seguindoCollection(followerId), followedId), seguido.toJson());
-    this.incrementNumSeguindo(followerId);
+    batch.update(this._usuarioDoc(followerId), { numSeguindo: increment(1) });
     await batch.commit();
     startUnseen(this._analytics.logEvent(START_FOLLOWING_EVENT));
   }
 
-  /**
-   * Deletes the follow from both sides in one batch. The followed user's counter is started before
-   * the commit, the follower's after it.
-   */
+  /** Deletes the follow from both sides with both counters -1, in one batch. */
   async unFollowUser(seguidorId: string, seguidoId: string): Promise<void> {
     const store = this._refs.store;
     const batch = store.batch();
     batch.delete(store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId));
-    this.decrementNumSeguidores(seguidoId);
+    batch.update(this._usuarioDoc(seguidoId), { numSeguidores: increment(-1) });
     batch.delete(store.doc(this._refs.seguindoCollection(seguidorId), seguidoId));
+    batch.update(this._usuarioDoc(seguidorId), { numSeguindo: increment(-1) });
     await batch.commit();
-    this.decrementNumSeguindo(seguidorId);
-  }
-
-  incrementNumSeguidores(userId: string): void {
-    this._startCounter(userId, 'numSeguidores', 1);
-  }
-
-  decrementNumSeguidores(userId: string): void {
-    this._startCounter(userId, 'numSeguidores', -1);
-  }
-
-  incrementNumSeguindo(userId: string): void {
-    this._startCounter(userId, 'numSeguindo', 1);
-  }
-
-  decrementNumSeguindo(userId: string): void {
-    this._startCounter(userId, 'numSeguindo', -1);
   }
 
   incrementSentFraseCount(userId: string): void {
