@@ -1,6 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { fixupPluginRules } = require('@eslint/compat');
+const testingLibrary = require('eslint-plugin-testing-library');
+// The plugin still declares ESLint 8; fixupPluginRules bridges the context API it was written for.
+const reactNativeA11y = fixupPluginRules(require('eslint-plugin-react-native-a11y'));
 
 const platformOnly = [
   {
@@ -41,6 +45,115 @@ const noReact = [
   },
 ];
 
+// ---- One direction of imports between src/ folders -----------------------------------------
+// The toolkit knows no app: of src/ it reaches only the platform (and its tests src/testing).
+const toolkitDirection = [
+  {
+    group: ['../*', '!../platform', '!../platform/**', '!../testing', '!../testing/**'],
+    message:
+      'src/toolkit imports nothing of the app (shared, pages, demo, app_routes, main…): only src/platform.',
+  },
+];
+
+// The platform knows nothing above it: not the app's references, records and widgets, nor the
+// toolkit, the screens, or the demo content and embedded UI written on top of them.
+const platformDirection = [
+  {
+    group: [
+      '**/shared',
+      '**/shared/**',
+      '**/toolkit',
+      '**/toolkit/**',
+      '**/pages',
+      '**/pages/**',
+      '**/demo',
+      '**/demo/**',
+      '**/embedded_ui',
+      '**/embedded_ui/**',
+      '**/app_*',
+      '**/main',
+    ],
+    message:
+      'src/platform imports nothing above it (shared, toolkit, pages, demo, embedded_ui, app files): those are handed in by their callers.',
+  },
+];
+
+const directionRules = [
+  {
+    files: ['src/toolkit/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, ...toolkitDirection] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformDirection }],
+    },
+  },
+];
+// ---- end of the import directions -------------------------------------------------------
+
+// Rules that catch real faults: promises nobody handles, switches that miss a case, screen tests
+// that read the tree instead of what the user sees, widgets a screen reader cannot use, and
+// source files that have grown past one job.
+const typedFiles = ['**/*.ts', '**/*.tsx'];
+const screenTests = ['src/**/*.test.tsx'];
+// The demo content and the recipes of its pictures are data, however long.
+const dataFiles = ['**/demo_content.ts', '**/demo_pictures.ts'];
+
+const faultRules = [
+  {
+    files: typedFiles,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A switch over a union names every member, or says with a default what the rest do
+      // (the `typeof` switches handle a few kinds and refuse the others).
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    ...testingLibrary.configs['flat/react'],
+    files: screenTests,
+    settings: {
+      // Only these render; other names with "render" in them (useAddressEachRender) do not.
+      'testing-library/custom-renders': ['renderWithApp', 'renderNavigator'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Each test gets a fresh tree from beforeEach and loses it in the automatic cleanup; a tree
+      // rendered once in beforeAll would be the shared state this rule is there to stop.
+      'testing-library/no-render-in-lifecycle': [
+        'error',
+        { allowTestingFrameworkSetupHook: 'beforeEach' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint is optional: most controls say all they do in their label.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    ignores: dataFiles,
+    rules: {
+      'max-lines': ['error', { max: 500, skipBlankLines: true, skipComments: true }],
+    },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -73,4 +186,6 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [...platformOnly, ...noReact] }],
     },
   },
+  ...directionRules,
+  ...faultRules,
 ]);

@@ -46,7 +46,7 @@ test('launch shows "Aguarde!", then the phrases of the first category by name, o
 }, testInfo) => {
   await launch(page);
 
-  await expectSelectedTab(page, 'home:frases', 'home:imagens');
+  await expectSelectedTab(page, 'Frases', 'Imagens');
   await expectTextsStartingWith(await fraseTexts(page).allInnerTexts(), OLDEST_FIRST);
   await expectPicturesLoaded(fraseItems(page).nth(2));
   await saveScreenshot(page, testInfo, 'home_feed');
@@ -77,7 +77,7 @@ test('"Imagens" shows the picture feed with its pictures', async ({ page }, test
 
   await page.getByTestId('home:imagens').click();
 
-  await expectSelectedTab(page, 'home:imagens', 'home:frases');
+  await expectSelectedTab(page, 'Imagens', 'Frases');
   await expect(fraseItems(page)).toHaveCount(0);
   await expect(imagemItems(page).first()).toBeVisible();
   for (const i of [0, 1, 2]) await expectPicturesLoaded(imagemItems(page).nth(i));

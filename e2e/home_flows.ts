@@ -26,18 +26,19 @@ export async function launch(page: Page): Promise<void> {
   await expect(fraseItems(page).first()).toBeVisible();
 }
 
-/** The deep purple of the selected tab's filled button. */
-const SELECTED_TAB = 'rgb(103, 58, 183)';
+/** The home bar's tab named `name`. */
+export function homeTab(page: Page, name: 'Frases' | 'Imagens'): Locator {
+  return page.getByRole('tablist').getByRole('tab', { name, exact: true });
+}
 
-/** The tab button `selected` is filled deep purple and `other` is not, once the page shows it. */
+/** The tab `selected` is the selected one and `other` is not, once the page shows it. */
 export async function expectSelectedTab(
   page: Page,
-  selected: string,
-  other: string,
+  selected: 'Frases' | 'Imagens',
+  other: 'Frases' | 'Imagens',
 ): Promise<void> {
-  const container = (testID: string) => page.getByTestId(`${testID}-container`);
-  await expect(container(selected)).toHaveCSS('background-color', SELECTED_TAB);
-  await expect(container(other)).not.toHaveCSS('background-color', SELECTED_TAB);
+  await expect(homeTab(page, selected)).toHaveAttribute('aria-selected', 'true');
+  await expect(homeTab(page, other)).toHaveAttribute('aria-selected', 'false');
 }
 
 /** Every picture inside `scope` has been loaded and has a size. */

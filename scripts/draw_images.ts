@@ -1,8 +1,11 @@
 // Draws the app's own pictures (the logo and the no-profile placeholder) on a canvas in Chromium
-// and writes them as WebP into images/. Run with `npm run draw:images` after changing a drawing.
-import { writeFileSync } from 'fs';
+// and writes them as WebP into images/, and draws the demo content's pictures as PNG files into
+// src/demo/pictures/. Run with `npm run draw:images` after changing a drawing.
+import { mkdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { chromium } from 'playwright-core';
+
+import { DEMO_PICTURE_NAMES, drawDemoPicture } from './demo_pictures/demo_pictures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./find_chromium.js') as {
@@ -80,7 +83,19 @@ const pictures: { file: string; size: number; draw: Drawing }[] = [
   { file: 'no_profile2.webp', size: 256, draw: noProfile },
 ];
 
+/** The demo pictures, drawn by the software rasteriser of demo_pictures/ (no browser needed). */
+function drawDemoPictures(): void {
+  const folder = join(__dirname, '..', 'src', 'demo', 'pictures');
+  mkdirSync(folder, { recursive: true });
+  for (const name of DEMO_PICTURE_NAMES) {
+    const bytes = drawDemoPicture(name);
+    writeFileSync(join(folder, `${name}.png`), bytes);
+    console.log(`src/demo/pictures/${name}.png: ${bytes.length} bytes`);
+  }
+}
+
 async function main(): Promise<void> {
+  drawDemoPictures();
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();

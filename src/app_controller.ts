@@ -23,8 +23,8 @@ import { ImagensRepository } from './shared/repositories/imagens_repository';
 import { startUnseen } from './shared/repositories/unseen';
 import { UsuariosRepository } from './shared/repositories/usuarios_repository';
 import { Utilities } from './shared/widgets/utilities';
-import type { RouteArguments } from './toolkit/app_routes';
-import { appNavigator } from './toolkit/app_routes';
+import type { RouteArguments } from './app_routes';
+import { appNavigator } from './app_routes';
 import type { Controller } from './toolkit/controller';
 import type { Navigator } from './toolkit/navigator';
 

@@ -11,7 +11,7 @@ import { createEmbeddedServices } from './platform/embedded';
 import { services } from './platform/services';
 import { RecordingDevice } from './testing/recording_device';
 import { TEST_USER_ID } from './testing/records';
-import { appNavigator } from './toolkit/app_routes';
+import { appNavigator } from './app_routes';
 import { registry } from './toolkit/registry';
 
 // main's own choice of services reads the phone's key-value store; these tests hand it theirs.

@@ -7,6 +7,8 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
+import { demoEmbeddedContent } from './demo';
+import { installAccountChooser } from './embedded_ui/account_chooser';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { servicesFromSettings } from './platform/choose_services';
@@ -15,12 +17,11 @@ import type { Ads } from './platform/ports';
 import type { Services } from './platform/services';
 import type { StartUpSteps } from './platform/start_up_steps';
 import { installServices, services } from './platform/services';
-import { installAccountChooser } from './shared/widgets/account_chooser';
 import { Utilities } from './shared/widgets/utilities';
 import { SplashScreen, SplashView } from './splash_screen';
 import { AppProviders } from './toolkit/app_providers';
-import type { RouteArguments } from './toolkit/app_routes';
-import { appNavigator } from './toolkit/app_routes';
+import type { RouteArguments } from './app_routes';
+import { appNavigator } from './app_routes';
 import type { RouteTable } from './toolkit/navigator_host';
 import { NavigatorHost } from './toolkit/navigator_host';
 import { registry } from './toolkit/registry';
@@ -36,6 +37,11 @@ function recordFatal(error: unknown): void {
 export interface MainOptions {
   /** Builds the services to install, running `steps` on the way; the settings' own by default. */
   readonly createServices?: (steps: StartUpSteps) => Promise<Services>;
+}
+
+/** The settings' services; the embedded backend starts with the demo content. */
+function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
+  return servicesFromSettings(steps, demoEmbeddedContent());
 }
 
 /** Starts the ad service without waiting; a failure only reaches the debug log. */
@@ -56,7 +62,7 @@ function startAds(ads: Ads): void {
  * registration starts loading the signed-in user.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
-  const chosen = await (options.createServices ?? servicesFromSettings)({
+  const chosen = await (options.createServices ?? servicesWithDemoContent)({
     startAds,
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });

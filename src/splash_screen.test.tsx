@@ -8,7 +8,7 @@ import { SplashScreen } from './splash_screen';
 import { installAppServices, putFraseCategoria } from './testing/app_controller_setup';
 import { buildFraseCategoria } from './testing/records';
 import { renderWithApp } from './testing/render_with_app';
-import { appNavigator } from './toolkit/app_routes';
+import { appNavigator } from './app_routes';
 import { registry } from './toolkit/registry';
 
 // These tests spy on the app controller's actions, which MobX otherwise defines read-only.

@@ -7,8 +7,9 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { AppController } from './app_controller';
 import { Utilities } from './shared/widgets/utilities';
-import { appNavigator } from './toolkit/app_routes';
+import { appNavigator } from './app_routes';
 import type { Controller } from './toolkit/controller';
+import { palette } from './toolkit/palette';
 import { registry } from './toolkit/registry';
 import { useController } from './toolkit/use_controller';
 
@@ -71,7 +72,12 @@ export function SplashView({ failure }: SplashViewProps) {
     <View style={[styles.screen, { backgroundColor: theme.colors.primary }]} testID="splash">
       <StatusBar style="light" />
       <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <Image source={LOGO} style={styles.logo} accessibilityLabel="Quillora" />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          accessibilityLabel="Quillora"
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.gap} />
       {failure ? (
@@ -203,11 +209,11 @@ const styles = StyleSheet.create({
     borderRadius: RING_SIZE / 2,
     borderWidth: RING_STROKE,
   },
-  track: { borderColor: '#FFFFFF' },
+  track: { borderColor: palette.white },
   arc: { borderColor: 'transparent' },
-  wait: { color: '#FFFFFF', fontSize: 30, lineHeight: 38 },
+  wait: { color: palette.white, fontSize: 30, lineHeight: 38 },
   failure: { alignItems: 'center', maxWidth: 360 },
-  failureText: { color: '#FFFFFF', textAlign: 'center' },
+  failureText: { color: palette.white, textAlign: 'center' },
   detail: { marginTop: 8, opacity: 0.9 },
   retry: { marginTop: 24 },
 });

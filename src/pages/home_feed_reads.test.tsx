@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { DEMO_USERS } from '../demo/demo_content';
 import type { EmbeddedServices } from '../platform/embedded';
 import { createEmbeddedServices } from '../platform/embedded';
-import { DEMO_USERS } from '../platform/embedded/demo_content';
 import { installServices } from '../platform/services';
 import { FirestoreReferences } from '../shared/firestore_references';
+import { testDemoContent } from '../testing/demo_picture_files';
 import { startAppController } from '../testing/home_feed_setup';
 import { ReadCountingStore, UrlCountingFiles } from '../testing/read_counting_services';
 import { RecordingDevice } from '../testing/recording_device';
@@ -42,7 +43,10 @@ describe('the first paint of the phrase feed', () => {
   ])(
     '%s reads one page of feed documents, and a profile and a picture address per author',
     async (_, uid) => {
-      const embedded = createEmbeddedServices({ demo: true, device: new RecordingDevice() });
+      const embedded = createEmbeddedServices({
+        content: testDemoContent(),
+        device: new RecordingDevice(),
+      });
       await embedded.ready;
       if (uid) embedded.auth.signInAs(uid);
       const store = new ReadCountingStore(embedded.store);

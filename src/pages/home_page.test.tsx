@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { AppController } from '../app_controller';
 import type { EmbeddedServices } from '../platform/embedded';
@@ -7,7 +7,6 @@ import { fixtureRefs } from '../testing/privileged';
 import type { Frase } from '../shared/model/frase';
 import type { Imagem } from '../shared/model/imagem';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared/shared_prefs';
-import { DEEP_PURPLE } from '../shared/widgets/custom_home_bar';
 import {
   installAppServices,
   putBloqueado,
@@ -80,10 +79,9 @@ function shownKeys(kind: 'frase' | 'imagem'): string[] {
     .map((node) => String(node.props.testID).replace(`${kind}_list_item:`, ''));
 }
 
-/** Whether the tab button is drawn filled deep purple, as the selected tab is. */
-function isSelected(testID: string): boolean {
-  const style = StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style);
-  return style.backgroundColor === DEEP_PURPLE;
+/** The home bar's tab named `name`, as assistive technology finds it. */
+function tab(name: 'Frases' | 'Imagens') {
+  return screen.getByRole('tab', { name });
 }
 
 async function signInWith(name: string | undefined): Promise<void> {
@@ -101,8 +99,8 @@ describe('HomePage', () => {
 
     await showHome();
 
-    expect(isSelected('home:frases')).toBe(true);
-    expect(isSelected('home:imagens')).toBe(false);
+    expect(tab('Frases')).toBeSelected();
+    expect(tab('Imagens')).not.toBeSelected();
     expect(appController.isFrasesSelected).toBe(true);
     expect(shownKeys('frase')).toEqual(['a_velho', 'a_meio', 'a_novo']);
   });
@@ -132,13 +130,13 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('Imagens'));
     await settle();
 
-    expect(isSelected('home:imagens')).toBe(true);
-    expect(isSelected('home:frases')).toBe(false);
+    expect(tab('Imagens')).toBeSelected();
+    expect(tab('Frases')).not.toBeSelected();
     expect(appController.isFrasesSelected).toBe(false);
     expect(shownKeys('frase')).toEqual([]);
     expect(shownKeys('imagem')).toEqual(['i_velho', 'i_novo']);
 
-    fireEvent.press(screen.getByTestId('home:add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
     expect(await screen.findByText('rota /add_new_imagem')).toBeTruthy();
   });
 
@@ -156,7 +154,7 @@ describe('HomePage', () => {
 
     expect(shownKeys('frase')).toEqual(['f1']);
     expect(shownKeys('imagem')).toEqual([]);
-    fireEvent.press(screen.getByTestId('home:add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
     expect(await screen.findByText('rota /add_new_frase')).toBeTruthy();
   });
 
@@ -208,7 +206,7 @@ describe('HomePage', () => {
     if (signedIn) await signInWith(name);
     await showHome();
 
-    fireEvent.press(screen.getByTestId('home:add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
 
     expect(await screen.findByText(shown)).toBeTruthy();
   });
@@ -243,7 +241,7 @@ describe('HomePage', () => {
       await frase('saudade', 0, { categoryId: 'saudade' });
       await showHome();
       jest.spyOn(console, 'log').mockImplementation(() => {});
-      fireEvent.press(screen.getByTestId('home:filtros'));
+      fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
       await screen.findByText('Filtros');
     });
 
@@ -265,7 +263,7 @@ describe('HomePage', () => {
       await chooseEnvios(2);
       fireEvent.press(screen.getByTestId('filtros:categoria'));
       fireEvent.press(await screen.findByText('Saudade'));
-      fireEvent.press(screen.getByTestId('filtros:fechar'));
+      fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
       await settle();
 
       expect(screen.queryByText('Filtros')).toBeNull();
@@ -291,7 +289,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('Imagens'));
     expect(screen.getByText('Ainda não há categorias de imagens para mostrar.')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('home:filtros'));
+    fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
     expect(await screen.findByText('Nenhuma categoria cadastrada')).toBeTruthy();
   });
 });

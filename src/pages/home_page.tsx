@@ -18,7 +18,7 @@ import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget'
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import type { SheetOptions } from '../toolkit/navigator';
 import { PagingListView } from '../toolkit/paging_list_view';

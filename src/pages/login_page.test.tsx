@@ -6,7 +6,7 @@ import { AppController } from '../app_controller';
 import type { EmbeddedServices } from '../platform/embedded';
 import { StoreError } from '../platform/ports';
 import { settings } from '../settings';
-import { installAccountChooser } from '../shared/widgets/account_chooser';
+import { installAccountChooser } from '../embedded_ui/account_chooser';
 import {
   installAppServices,
   putProfile,
@@ -15,7 +15,7 @@ import {
 import type { RecordingDevice } from '../testing/recording_device';
 import { buildUsuario, TEST_USER_ID } from '../testing/records';
 import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { _LoginController, ERRO_ENTRAR, ERRO_PERFIL, LoginPage, NEW_USER_NAME } from './login_page';
 

@@ -10,15 +10,13 @@ import { settings } from '../settings';
 import { Usuario } from '../shared/model/usuario';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
 import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../toolkit/app_routes';
+import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
+import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';
 
 const LOGO = require('../../images/logo.webp');
-
-const GOOGLE_BLUE = '#4285F4';
-const APPLE_BLACK = '#000000';
 
 export const POLITICA_URL = `${settings.webSite}#/politica`;
 export const TERMOS_URL = `${settings.webSite}#/termos`;
@@ -151,11 +149,11 @@ const ProviderButton = observer(function ProviderButton({
         <Icon
           source={google ? 'google' : 'apple'}
           size={size + 2}
-          color={google && !busy ? GOOGLE_BLUE : color}
+          color={google && !busy ? palette.googleBlue : color}
         />
       )}
-      buttonColor={google ? theme.colors.surface : APPLE_BLACK}
-      textColor={google ? theme.colors.onSurface : '#FFFFFF'}
+      buttonColor={google ? theme.colors.surface : palette.black}
+      textColor={google ? theme.colors.onSurface : palette.white}
       loading={controller.busyProvider === provider}
       disabled={busy}
       onPress={() => void controller.entrar(provider)}
@@ -173,7 +171,7 @@ const ProviderButton = observer(function ProviderButton({
 export const LoginPage = observer(function LoginPage() {
   const theme = useTheme();
   const controller = useController(() => new _LoginController());
-  const link = { color: '#1E88E5' };
+  const link = { color: palette.linkBlue };
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -182,7 +180,12 @@ export const LoginPage = observer(function LoginPage() {
     >
       <View style={styles.column}>
         <View style={styles.header}>
-          <Image source={LOGO} style={styles.logo} accessibilityLabel="Quillora" />
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            accessibilityLabel="Quillora"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <Text
           variant="bodyLarge"
@@ -238,6 +241,6 @@ const styles = StyleSheet.create({
   providerContent: { height: 48 },
   providerLabel: { fontSize: 15, letterSpacing: 0.2 },
   error: { textAlign: 'center', marginTop: 8 },
-  footer: { textAlign: 'center', color: '#757575', marginTop: 16, lineHeight: 20 },
+  footer: { textAlign: 'center', color: palette.darkGrey, marginTop: 16, lineHeight: 20 },
   back: { marginTop: 30 },
 });

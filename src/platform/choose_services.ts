@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_store';
 import { SystemDevice } from './device/system_device';
+import type { EmbeddedContent } from './embedded';
 import { createEmbeddedServices } from './embedded';
 import { installDeveloperHook } from './embedded/developer_hook';
 import { createFirebaseAds, initializeFirebase } from './firebase';
@@ -9,9 +10,13 @@ import type { StartUpSteps } from './start_up_steps';
 
 /**
  * The services the deployment settings choose, on the phone's key-value store and device, built
- * in start-up's order with `steps` run where they belong.
+ * in start-up's order with `steps` run where they belong. The embedded backend starts with
+ * `content` (written on its first start); a Firebase project has its own.
  */
-export async function servicesFromSettings(steps: StartUpSteps): Promise<Services> {
+export async function servicesFromSettings(
+  steps: StartUpSteps,
+  content?: EmbeddedContent,
+): Promise<Services> {
   const device = new SystemDevice();
   if (settings.backend === 'firebase') {
     const ads = createFirebaseAds();
@@ -24,11 +29,11 @@ export async function servicesFromSettings(steps: StartUpSteps): Promise<Service
   }
   // The embedded sign-in keeps its accounts in the key-value store, so that is read first.
   const keyValue = await AsyncStorageKeyValueStore.open();
-  const embedded = createEmbeddedServices({ persist: true, keyValue, device, demo: true });
+  const embedded = createEmbeddedServices({ persist: true, keyValue, device, content });
   steps.startAds(embedded.ads);
   steps.installCrashHook(embedded.crash);
-  // The first start writes the demo content, which start-up then reads.
+  // The first start writes the content, which start-up then reads.
   await embedded.ready;
-  installDeveloperHook(embedded);
+  installDeveloperHook(embedded, content);
   return embedded;
 }

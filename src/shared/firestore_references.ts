@@ -24,7 +24,7 @@ export const BLOQUEADOS = 'BLOQUEADOS';
 export class FirestoreReferences {
   readonly store: DocumentStore;
 
-  /** `store`: the installed one unless another handle on it is given (the privileged one). */
+  /** On the installed services' store unless given another (the demo seeding's, before start-up installs it). */
   constructor(store: DocumentStore = services().store) {
     this.store = store;
   }

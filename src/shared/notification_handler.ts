@@ -1,7 +1,7 @@
 import type { LocalNotifications, Messaging } from '../platform/ports';
 import { services } from '../platform/services';
-import type { RouteArguments } from '../toolkit/app_routes';
-import { appNavigator } from '../toolkit/app_routes';
+import type { RouteArguments } from '../app_routes';
+import { appNavigator } from '../app_routes';
 import type { Navigator } from '../toolkit/navigator';
 import { FrasesRepository } from './repositories/frases_repository';
 import { ImagensRepository } from './repositories/imagens_repository';

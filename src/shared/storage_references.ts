@@ -26,8 +26,7 @@ function checkedSegment(what: string, segment: string): string {
   return segment;
 }
 
-function storageRef(path: string): StorageRef {
-  const files: FileStorage = services().files;
+function storageRef(path: string, files: FileStorage = services().files): StorageRef {
   return {
     path,
     upload: (file) => files.upload(path, file),
@@ -36,11 +35,14 @@ function storageRef(path: string): StorageRef {
   };
 }
 
-/** The one place that spells the file storage's paths. */
+/**
+ * The one place that spells the file storage's paths. Each reference is on the installed services'
+ * file storage unless given another (the demo seeding's, before start-up installs it).
+ */
 export class StorageReferences {
   /** The profile picture of a user. */
-  static getStorageRefProfileImage(uid: string): StorageRef {
-    return storageRef(`${PHRASES}/${checkedSegment('user id', uid)}/${PROFILE_256X}`);
+  static getStorageRefProfileImage(uid: string, files?: FileStorage): StorageRef {
+    return storageRef(`${PHRASES}/${checkedSegment('user id', uid)}/${PROFILE_256X}`, files);
   }
 
   static async getUrlProfileImage(uid: string): Promise<string> {
@@ -48,8 +50,8 @@ export class StorageReferences {
   }
 
   /** A posted picture, by its file name. */
-  static getStorageRefShareImage(fileName: string): StorageRef {
-    return storageRef(`${PHRASES_IMAGES}/${checkedSegment('file name', fileName)}`);
+  static getStorageRefShareImage(fileName: string, files?: FileStorage): StorageRef {
+    return storageRef(`${PHRASES_IMAGES}/${checkedSegment('file name', fileName)}`, files);
   }
 
   /**
@@ -57,9 +59,17 @@ export class StorageReferences {
    * the ".jpg" suffix; with one, the file is named by the key alone (the extension itself is never
    * part of the path).
    */
-  static async getUrlImagemShare(key: string, extension?: string | null): Promise<string> {
+  static getStorageRefImagemShare(
+    key: string,
+    extension?: string | null,
+    files?: FileStorage,
+  ): StorageRef {
     const checkedKey = checkedSegment('image key', key);
     const fileName = extension == null ? `${checkedKey}${JPG_SUFFIX}` : checkedKey;
-    return StorageReferences.getStorageRefShareImage(fileName).downloadUrl();
+    return StorageReferences.getStorageRefShareImage(fileName, files);
+  }
+
+  static async getUrlImagemShare(key: string, extension?: string | null): Promise<string> {
+    return StorageReferences.getStorageRefImagemShare(key, extension).downloadUrl();
   }
 }

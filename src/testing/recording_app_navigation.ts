@@ -1,5 +1,5 @@
 import type { AppNavigation } from '../app_controller';
-import type { RouteArguments, RouteName } from '../toolkit/app_routes';
+import type { RouteArguments, RouteName } from '../app_routes';
 import type { OpenOptions, RouteArgument } from '../toolkit/navigator';
 
 /** One request the app made of the navigator. */

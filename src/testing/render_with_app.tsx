@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AppProviders } from '../toolkit/app_providers';
-import type { RouteArguments } from '../toolkit/app_routes';
-import { appNavigator, ROUTE_NAMES } from '../toolkit/app_routes';
+import type { RouteArguments } from '../app_routes';
+import { appNavigator, ROUTE_NAMES } from '../app_routes';
 import type { Navigator } from '../toolkit/navigator';
 import type { RouteTable } from '../toolkit/navigator_host';
 import type { Snackbar } from '../toolkit/snackbar';

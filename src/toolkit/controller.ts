@@ -53,13 +53,17 @@
  *         void this.carregar();
  *       }
  *
+ *       // A failure clears the flag and says so: no spinner is left turning.
  *       async carregar(): Promise<void> {
  *         this.carregando = true;
- *         const frases = await this.frasesRepository.getFrases();
- *         runInAction(() => {
- *           this.frases = frases;
- *           this.carregando = false;
- *         });
+ *         try {
+ *           const frases = await this.frasesRepository.getFrases();
+ *           runInAction(() => (this.frases = frases));
+ *         } catch {
+ *           snackbar.show('Não foi possível carregar as frases.');
+ *         } finally {
+ *           runInAction(() => (this.carregando = false));
+ *         }
  *       }
  *     }
  *

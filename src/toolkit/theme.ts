@@ -14,8 +14,10 @@ import { DefaultTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper';
 
+import { palette } from './palette';
+
 /** The deep purple the whole colour scheme is generated from. */
-export const SEED_COLOR = '#673AB7';
+export const SEED_COLOR = palette.deepPurple;
 
 /** The app's one locale, as a BCP 47 tag. */
 export const APP_LOCALE = 'pt-BR';

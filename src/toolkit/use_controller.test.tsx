@@ -36,7 +36,11 @@ describe('useController', () => {
     expect(screen.getByText('contagem 1')).toBeTruthy();
     const controller = registry.find(CountController);
 
-    act(() => runInAction(() => (controller.count = 5)));
+    act(() =>
+      runInAction(() => {
+        controller.count = 5;
+      }),
+    );
     expect(screen.getByText('contagem 5')).toBeTruthy();
     view.rerender(<Screen build={build} />);
     expect(build).toHaveBeenCalledTimes(1);

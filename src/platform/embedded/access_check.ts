@@ -3,14 +3,8 @@
 import type { Fields, LocalFile } from '../ports';
 import { StoreError } from '../ports';
 import type { Caller, DocumentChange } from './access_policy';
-import {
-  allowFileDelete,
-  allowGet,
-  allowList,
-  allowUpload,
-  allowWrite,
-  postedPictureDocument,
-} from './access_policy';
+import { allowGet, allowList, allowWrite } from './access_policy';
+import { allowFileDelete, allowUpload, postedPictureDocument } from './storage_access_policy';
 
 /** What the store asks before serving a request; each throws to refuse it. */
 export interface StoreAccess {

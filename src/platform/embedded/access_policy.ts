@@ -1,22 +1,5 @@
-// Who may read and write which document and file: the rules of firestore.rules and storage.rules,
-// stated again so that the embedded backend refuses what the deployed project refuses. Each
-// function answers one request; the embedded store and file storage ask them before acting.
-import {
-  BLOQUEADOS,
-  CATEGORIAS_FRASES,
-  CATEGORIAS_IMAGENS,
-  COMENTARIOS,
-  CURTIDAS,
-  DELETADOS,
-  DENUNCIAS,
-  FRASES,
-  IMAGENS,
-  QUILLORA_APP,
-  SEGUIDORES,
-  SEGUINDO,
-  USUARIOS,
-} from '../../shared/firestore_references';
-import { JPG_SUFFIX, PHRASES, PHRASES_IMAGES, PROFILE_256X } from '../../shared/storage_references';
+// Who may read and write which document: the rules of firestore.rules, stated again so that the
+// embedded store refuses what the deployed project refuses. Each function answers one request.
 import type { Fields, Value } from '../ports';
 import { sameValue } from './store_values';
 
@@ -36,20 +19,11 @@ export interface DocumentChange {
   readonly after: Fields | undefined;
 }
 
-/** A file about to be uploaded, as the storage rules see it. */
-export interface UploadedFile {
-  readonly contentType: string | undefined;
-  readonly size: number;
-}
-
 /** How far a time written by a phone may be from the store's clock. */
 export const CLOCK_TOLERANCE_MS = 10 * 60_000;
 export const COMMENT_MAX = 250;
 export const MOTIVO_MIN = 6;
 export const MOTIVO_MAX = 250;
-export const POSTED_PICTURE_MAX_BYTES = 5 * 1024 * 1024;
-export const PROFILE_PICTURE_MAX_BYTES = 1024 * 1024;
-export const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
 
 const PHRASE_MAX = 2000;
 const AUTHOR_MAX = 200;
@@ -113,8 +87,22 @@ const PROFILE_COUNTERS = [
 
 // ---------------------------------------------------------------- paths
 
+// The store layout's names, as firestore.rules spells them too.
+const QUILLORA_APP = 'QUILLORA_APP';
+const FRASES = 'FRASES';
+const IMAGENS = 'IMAGENS';
+const CATEGORIAS = 'CATEGORIAS';
+const USUARIOS = 'USUARIOS';
+const DELETADOS = 'DELETADOS';
+const CURTIDAS = 'CURTIDAS';
+const COMENTARIOS = 'COMENTARIOS';
+const SEGUIDORES = 'SEGUIDORES';
+const SEGUINDO = 'SEGUINDO';
+const DENUNCIAS = 'DENUNCIAS';
+const BLOQUEADOS = 'BLOQUEADOS';
+
 const FRASES_PATH = `${QUILLORA_APP}/${FRASES}/${FRASES}`;
-const IMAGENS_PATH = `${QUILLORA_APP}/${IMAGENS}/${IMAGENS}`;
+export const IMAGENS_PATH = `${QUILLORA_APP}/${IMAGENS}/${IMAGENS}`;
 const USUARIOS_PATH = `${QUILLORA_APP}/${USUARIOS}/${USUARIOS}`;
 
 /** The segments of `path` after `prefix/`, or undefined when it does not lie there. */
@@ -168,8 +156,8 @@ function entryPlace(rest: string[], entries: string, image: boolean): Place {
 /** What the document at `path` is, by the store layout. */
 function placeOf(path: string): Place {
   const categorias = [
-    under(path, `${QUILLORA_APP}/${FRASES}/${CATEGORIAS_FRASES}`),
-    under(path, `${QUILLORA_APP}/${IMAGENS}/${CATEGORIAS_IMAGENS}`),
+    under(path, `${QUILLORA_APP}/${FRASES}/${CATEGORIAS}`),
+    under(path, `${QUILLORA_APP}/${IMAGENS}/${CATEGORIAS}`),
   ].find((rest) => rest !== undefined);
   if (categorias?.length === 1) return { kind: 'categoria', id: categorias[0] };
   const frase = under(path, FRASES_PATH);
@@ -284,7 +272,7 @@ function validEntryCreate(caller: Caller, data: Fields, image: boolean, now: num
 }
 
 /** The poster of a stored entry, or the administrator for any entry. */
-function ownsEntry(caller: Caller, entry: Fields | undefined): boolean {
+export function ownsEntry(caller: Caller, entry: Fields | undefined): boolean {
   if (caller === null || entry === undefined) return false;
   return caller.admin || (entry.userId === caller.uid && entry.temUid === true);
 }
@@ -544,75 +532,4 @@ export function allowGet(caller: Caller, path: string): boolean {
 export function allowList(caller: Caller, collectionPath: string): boolean {
   // A query is allowed where a read of any document of the collection would be.
   return allowGet(caller, `${collectionPath}/_`);
-}
-
-// ---------------------------------------------------------------- files
-
-type FilePlace =
-  | { readonly kind: 'profile'; readonly uid: string }
-  | { readonly kind: 'posted'; readonly name: string }
-  | { readonly kind: 'other' };
-
-function filePlaceOf(path: string): FilePlace {
-  const parts = path.split('/');
-  if (parts.length === 3 && parts[0] === PHRASES && parts[2] === PROFILE_256X) {
-    return { kind: 'profile', uid: parts[1] };
-  }
-  if (parts.length === 2 && parts[0] === PHRASES_IMAGES) return { kind: 'posted', name: parts[1] };
-  return { kind: 'other' };
-}
-
-/**
- * The picture document that names a posted picture's file: the file of record k is "k", or
- * "k.jpg" for older records without an extension. Undefined for any other file.
- */
-export function postedPictureDocument(filePath: string): string | undefined {
-  const place = filePlaceOf(filePath);
-  if (place.kind !== 'posted') return undefined;
-  const id = place.name.endsWith(JPG_SUFFIX) ? place.name.slice(0, -JPG_SUFFIX.length) : place.name;
-  return `${IMAGENS_PATH}/${id}`;
-}
-
-function isPicture(file: UploadedFile, maxBytes: number): boolean {
-  return (
-    file.contentType !== undefined &&
-    PICTURE_TYPES.includes(file.contentType) &&
-    file.size < maxBytes
-  );
-}
-
-/**
- * Whether the caller may upload `file` to `path`. `entry` is the picture document of a posted
- * picture (postedPictureDocument), as stored.
- */
-export function allowUpload(
-  caller: Caller,
-  path: string,
-  file: UploadedFile,
-  entry: Fields | undefined,
-): boolean {
-  const place = filePlaceOf(path);
-  if (caller === null) return false;
-  if (place.kind === 'profile') {
-    return place.uid === caller.uid && isPicture(file, PROFILE_PICTURE_MAX_BYTES);
-  }
-  if (place.kind === 'posted') {
-    // Pictures are uploaded under the key alone, once their document is written.
-    return (
-      !place.name.endsWith(JPG_SUFFIX) &&
-      ownsEntry(caller, entry) &&
-      isPicture(file, POSTED_PICTURE_MAX_BYTES)
-    );
-  }
-  return false;
-}
-
-/** Whether the caller may delete the file at `path`; `entry` as for allowUpload. */
-export function allowFileDelete(caller: Caller, path: string, entry: Fields | undefined): boolean {
-  const place = filePlaceOf(path);
-  if (caller === null) return false;
-  if (place.kind === 'profile') return place.uid === caller.uid;
-  // The picture's document is deleted first; a picture left without one may be removed.
-  if (place.kind === 'posted') return entry === undefined || ownsEntry(caller, entry);
-  return false;
 }

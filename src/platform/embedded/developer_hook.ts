@@ -1,7 +1,10 @@
-import type { EmbeddedServices } from './index';
+import type { EmbeddedContent, EmbeddedServices } from './index';
 
 /**
  * The embedded backend's handle for the developer and the browser tests. Phones have no console to
  * reach it from, so there it is not installed (see developer_hook.web.ts for the web build).
  */
-export function installDeveloperHook(_services: EmbeddedServices): void {}
+export function installDeveloperHook(
+  _services: EmbeddedServices,
+  _content: EmbeddedContent | undefined,
+): void {}

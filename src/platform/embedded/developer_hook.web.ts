@@ -1,6 +1,5 @@
 import type { LocalNotification, RemoteMessage } from '../ports';
-import type { EmbeddedServices } from './index';
-import { resetDemoContent } from './seed_demo_content';
+import type { EmbeddedContent, EmbeddedServices } from './index';
 
 /** Where a launch message waits for the reload that starts the app with it. */
 const LAUNCH_MESSAGE_KEY = 'quillora.embedded.launchMessage';
@@ -38,8 +37,14 @@ function takeLaunchMessage(): RemoteMessage | undefined {
   return undefined;
 }
 
-/** Installs `window.quillora`, and hands a launch message saved before a reload to messaging. */
-export function installDeveloperHook(services: EmbeddedServices): void {
+/**
+ * Installs `window.quillora`, and hands a launch message saved before a reload to messaging.
+ * `resetDemo` writes `content` afresh; without content it only empties the store and file storage.
+ */
+export function installDeveloperHook(
+  services: EmbeddedServices,
+  content: EmbeddedContent | undefined,
+): void {
   const launch = takeLaunchMessage();
   if (launch) services.messaging.setLaunchMessage(launch);
   window.quillora = {
@@ -50,7 +55,12 @@ export function installDeveloperHook(services: EmbeddedServices): void {
     },
     notifications: () => services.notifications.shown(),
     resetDemo: async () => {
-      await resetDemoContent(services.privileged);
+      if (content) {
+        await content.reset(services.privileged);
+      } else {
+        await services.store.reset();
+        await services.files.reset();
+      }
       window.location.reload();
     },
   };

@@ -17,11 +17,31 @@ import type { PrivilegedFiles } from './embedded_file_storage';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
-import { demoAuthOptions } from './demo_content';
 import { createIndexCheck } from './index_check';
 import type { DevicePersistence } from './persistent_media';
 import { openDevicePersistence } from './persistent_media';
-import { seedDemoContent } from './seed_demo_content';
+
+/**
+ * What a new embedded backend is given to start with, by the app above the platform (the demo
+ * content): accounts for the sign-in chooser, and documents and files it writes itself.
+ */
+export interface EmbeddedContent {
+  /** Accounts of the sign-in chooser besides the administrator. */
+  readonly auth?: EmbeddedAuthOptions;
+  /** Writes the content unless it is there already; `ready` settles when it has. */
+  seed(target: EmbeddedTarget): Promise<unknown>;
+  /** Empties the store and file storage and writes the content afresh. */
+  reset(target: EmbeddedTarget): Promise<unknown>;
+}
+
+/**
+ * What content is written into: the backend's store and file storage as the Admin SDK reaches
+ * them, past the access rules; both can be emptied.
+ */
+export interface EmbeddedTarget {
+  readonly store: PrivilegedStore;
+  readonly files: PrivilegedFiles;
+}
 
 export interface EmbeddedServicesOptions {
   /** Keeps documents and files across restarts (off: everything starts empty, in memory). */
@@ -34,10 +54,10 @@ export interface EmbeddedServicesOptions {
   readonly device?: Device;
   /** Replaces the project's firestore.indexes.json for the store's index check. */
   readonly indexes?: unknown;
-  /** Accounts of the sign-in chooser besides the administrator. */
+  /** Accounts of the sign-in chooser besides the administrator (and besides the content's). */
   readonly auth?: EmbeddedAuthOptions;
-  /** Writes the demo content (and its accounts) on the first start. */
-  readonly demo?: boolean;
+  /** What the backend starts with: written on creation, its accounts in the chooser. */
+  readonly content?: EmbeddedContent;
 }
 
 export interface EmbeddedServices extends Services {
@@ -51,10 +71,10 @@ export interface EmbeddedServices extends Services {
   readonly analytics: EmbeddedAnalytics;
   /**
    * The store and files without the access rules, as the Admin SDK reaches a project: for the
-   * demo seeding, the operator's tools and the tests' fixtures, never for the app.
+   * content's seeding, the operator's tools and the tests' fixtures, never for the app.
    */
-  readonly privileged: { readonly store: PrivilegedStore; readonly files: PrivilegedFiles };
-  /** Settles once the demo content, when asked for, is in place. */
+  readonly privileged: EmbeddedTarget;
+  /** Settles once the content, when one was given, is in place. */
   readonly ready: Promise<void>;
 }
 
@@ -67,7 +87,8 @@ async function documentAt(store: DocumentStore, path: string): Promise<Fields | 
 export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): EmbeddedServices {
   const device = options.persist ? (options.persistence ?? openDevicePersistence()) : undefined;
   const keyValue = options.keyValue ?? new MemoryKeyValueStore();
-  const authOptions = options.demo ? { ...demoAuthOptions(), ...options.auth } : options.auth;
+  const content = options.content;
+  const authOptions = content?.auth ? { ...content.auth, ...options.auth } : options.auth;
   const auth = new EmbeddedAuth(keyValue, authOptions);
   // Every request is checked against the access rules of the deployed project.
   const caller = callerFrom(
@@ -99,6 +120,6 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     crash: new EmbeddedCrashReporter(),
     analytics: new EmbeddedAnalytics(),
     device: options.device ?? new SystemDevice(),
-    ready: options.demo ? seedDemoContent(privileged).then(() => undefined) : Promise.resolve(),
+    ready: content ? content.seed(privileged).then(() => undefined) : Promise.resolve(),
   };
 }

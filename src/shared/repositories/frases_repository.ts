@@ -1,5 +1,5 @@
-import type { DocumentRef, Query, QueryPart } from '../../platform/ports';
-import { increment, isNull, orderBy, query, where } from '../../platform/ports';
+import type { DocumentRef, Query } from '../../platform/ports';
+import { orderBy, query, where } from '../../platform/ports';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
 import { Frase } from '../model/frase';
@@ -8,27 +8,14 @@ import type { Like } from '../model/like';
 import type { Usuario } from '../model/usuario';
 import { SharedPrefs } from '../shared_prefs';
 import { existingFields, storedKey } from './document_fields';
+import { feedFilterAndOrder } from './feed_parts';
 import type { LikedEntry } from './like_toggle';
 import { findUserLike, toggleLike } from './like_toggle';
-import { startUnseen } from './unseen';
+import { startCounter } from './start_counter';
 
 export interface FrasesRepositoryCollaborators {
   readonly refs?: FirestoreReferences;
   readonly prefs?: SharedPrefs;
-}
-
-/** The feed's condition for a stored filter value; any value but 2 and 3 adds none. */
-function filtroCondition(filtro: number): QueryPart[] {
-  if (filtro === 2) return [isNull('userId')];
-  if (filtro === 3) return [where('temUid', '==', true)];
-  return [];
-}
-
-/** The feed's order for a stored order value; any value but 2 and 3 is oldest first. */
-function ordemPart(ordem: number): QueryPart {
-  if (ordem === 2) return orderBy('shareCount', 'desc');
-  if (ordem === 3) return orderBy('shareCount', 'asc');
-  return orderBy('dateCreated', 'asc');
 }
 
 /** Phrases, their likes and comments, and the phrase categories. Keeps no state of its own. */
@@ -46,8 +33,7 @@ export class FrasesRepository {
     return query(
       this._refs.frasesCollection,
       where('categoryId', '==', storedKey(categoria, 'FraseCategoria')),
-      ...filtroCondition(this._prefs.getFiltro()),
-      ordemPart(this._prefs.getOrdem()),
+      ...feedFilterAndOrder(this._prefs),
     );
   }
 
@@ -150,8 +136,7 @@ export class FrasesRepository {
     return this._refs.store.doc(this._refs.frasesCollection, key);
   }
 
-  private _startCounter(frase: Frase, field: string, by: number): void {
-    const ref = this._fraseDoc(storedKey(frase, 'Frase'));
-    startUnseen(this._refs.store.update(ref, { [field]: increment(by) }));
+  private _startCounter(frase: Frase, field: string, by: 1 | -1): void {
+    startCounter(this._refs.store, this._fraseDoc(storedKey(frase, 'Frase')), field, by);
   }
 }

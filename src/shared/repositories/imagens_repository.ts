@@ -1,5 +1,5 @@
-import type { DocumentRef, LocalFile, Query, QueryPart } from '../../platform/ports';
-import { increment, isNull, orderBy, query, where } from '../../platform/ports';
+import type { DocumentRef, LocalFile, Query } from '../../platform/ports';
+import { orderBy, query, where } from '../../platform/ports';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
 import { Imagem } from '../model/imagem';
@@ -9,9 +9,10 @@ import type { Usuario } from '../model/usuario';
 import { SharedPrefs } from '../shared_prefs';
 import { JPG_SUFFIX, StorageReferences } from '../storage_references';
 import { existingFields, storedKey } from './document_fields';
+import { feedFilterAndOrder } from './feed_parts';
 import type { LikedEntry } from './like_toggle';
 import { findUserLike, toggleLike } from './like_toggle';
-import { startUnseen } from './unseen';
+import { startCounter } from './start_counter';
 
 export interface ImagensRepositoryCollaborators {
   readonly refs?: FirestoreReferences;
@@ -30,13 +31,11 @@ export class ImagensRepository {
 
   /** The feed of one category, filtered and ordered by the preferences stored right now. */
   queryImagens(categoria: ImagemCategoria): Query {
-    const parts: QueryPart[] = [where('categoryId', '==', storedKey(categoria, 'ImagemCategoria'))];
-    if (this._prefs.isShowOnlyApp) parts.push(isNull('userId'));
-    else if (this._prefs.isShowOnlyUsers) parts.push(where('temUid', '==', true));
-    if (this._prefs.isOrdemMostFirst) parts.push(orderBy('shareCount', 'desc'));
-    else if (this._prefs.isOrdemLessFirst) parts.push(orderBy('shareCount', 'asc'));
-    else parts.push(orderBy('dateCreated', 'asc'));
-    return query(this._refs.imagensCollection, ...parts);
+    return query(
+      this._refs.imagensCollection,
+      where('categoryId', '==', storedKey(categoria, 'ImagemCategoria')),
+      ...feedFilterAndOrder(this._prefs),
+    );
   }
 
   async getImagem(key: string): Promise<Imagem> {
@@ -130,8 +129,7 @@ export class ImagensRepository {
     return this._refs.store.doc(this._refs.imagensCollection, key);
   }
 
-  private _startCounter(imagem: Imagem, field: string, by: number): void {
-    const ref = this._imagemDoc(storedKey(imagem, 'Imagem'));
-    startUnseen(this._refs.store.update(ref, { [field]: increment(by) }));
+  private _startCounter(imagem: Imagem, field: string, by: 1 | -1): void {
+    startCounter(this._refs.store, this._imagemDoc(storedKey(imagem, 'Imagem')), field, by);
   }
 }

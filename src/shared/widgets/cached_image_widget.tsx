@@ -59,6 +59,7 @@ function CachedImage({
       <Image
         testID={`${testID}:imagem`}
         source={{ uri: url }}
+        accessibilityIgnoresInvertColors
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.fill}

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { Appbar, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { AppController } from '../../app_controller';
+import { palette } from '../../toolkit/palette';
 import { UsuarioLogadoWidget } from './usuario_logado_widget';
 
-/** The filled colour of the selected tab's button. */
-export const DEEP_PURPLE = '#673AB7';
+/** The outline of the tab button that is not selected. */
+const TAB_BORDER = 1;
 
 export interface CustomHomeBarProps {
   readonly appController: AppController;
@@ -22,18 +23,41 @@ interface TabButtonProps {
   readonly onPress: () => void;
 }
 
+/**
+ * A tab of the bar, drawn as a Material button: filled deep purple when selected, outlined in deep
+ * purple when not. It is a tab to assistive technology, with its selected state (a button of the
+ * material library would call itself a button and carry no selected state).
+ */
 function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
+  const theme = useTheme();
+  const radius = 5 * theme.roundness;
+  const border = selected ? 0 : TAB_BORDER;
   return (
-    <Button
-      testID={testID}
-      mode={selected ? 'contained' : 'outlined'}
-      buttonColor={selected ? DEEP_PURPLE : undefined}
-      textColor={selected ? '#FFFFFF' : DEEP_PURPLE}
-      style={selected ? undefined : { borderColor: DEEP_PURPLE }}
-      onPress={onPress}
+    <View
+      style={[
+        styles.tab,
+        { borderRadius: radius, borderWidth: border },
+        selected ? styles.tabSelected : styles.tabNotSelected,
+      ]}
     >
-      {label}
-    </Button>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="tab"
+        aria-selected={selected}
+        borderless
+        style={{ borderRadius: radius - border }}
+        onPress={onPress}
+      >
+        <Text
+          variant="labelLarge"
+          selectable={false}
+          numberOfLines={1}
+          style={[styles.tabLabel, { color: selected ? palette.white : palette.deepPurple }]}
+        >
+          {label}
+        </Text>
+      </TouchableRipple>
+    </View>
   );
 }
 
@@ -53,7 +77,7 @@ export const CustomHomeBar = observer(function CustomHomeBar({
         <View style={styles.side}>
           <UsuarioLogadoWidget uid={appController.uid} />
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <TabButton
             label="Frases"
             selected={frases}
@@ -81,7 +105,7 @@ export const CustomHomeBar = observer(function CustomHomeBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: palette.white },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -92,4 +116,8 @@ const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  tab: { minWidth: 64, borderStyle: 'solid' },
+  tabSelected: { backgroundColor: palette.deepPurple },
+  tabNotSelected: { borderColor: palette.deepPurple },
+  tabLabel: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { DialogConfirmacao } from './dialog_confirmacao';
@@ -73,7 +73,7 @@ describe('DialogConfirmacao', () => {
   });
 
   it('runs the confirm action and stays open until that action goes back', () => {
-    open(dialog);
+    void open(dialog);
     fireEvent.press(screen.getByText('Sim'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Apagar frase')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('DialogNotLogged', () => {
   });
 
   it('opens the sign-in screen over itself with "Entrar"; back shows it again', () => {
-    open(<DialogNotLogged />);
+    void open(<DialogNotLogged />);
     fireEvent.press(screen.getByText('Entrar'));
     expect(screen.getByText('rota /login')).toBeTruthy();
     act(() => appNavigator.back());
@@ -101,7 +101,7 @@ describe('DialogNotLogged', () => {
   });
 
   it('goes away with the sign-in screen when start-up replaces every route', () => {
-    open(<DialogNotLogged />);
+    void open(<DialogNotLogged />);
     fireEvent.press(screen.getByText('Entrar'));
     act(() => appNavigator.replaceAll('/home'));
     expect(screen.getByText('rota /home')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('the dialog buttons', () => {
     ['ButtomConfirm', ButtomConfirm],
   ])('%s runs its action, and is disabled without one', (_, Button) => {
     const action = jest.fn();
-    open(
+    void open(
       <>
         <Button label="Salvar" action={action} />
         <Button label="Enviar" />

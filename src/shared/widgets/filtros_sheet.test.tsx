@@ -7,7 +7,7 @@ import type { EmbeddedServices } from '../../platform/embedded';
 import { installAppServices } from '../../testing/app_controller_setup';
 import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
 import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared_prefs';
 import { FiltrosSheet } from './filtros_sheet';
@@ -148,7 +148,7 @@ describe('FiltrosSheet', () => {
     await pick('ordem', 2);
     const writes = jest.spyOn(services.keyValue, 'set');
 
-    fireEvent.press(screen.getByTestId('filtros:fechar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
 
     await expect(result).resolves.toBeUndefined();
     expect(writes).not.toHaveBeenCalled();

@@ -1,14 +1,12 @@
 import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Card,
   Icon,
   IconButton,
-  Menu,
   Text,
   TouchableRipple,
   useTheme,
@@ -16,13 +14,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app_controller';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import type { Controller } from '../../toolkit/controller';
+import { palette } from '../../toolkit/palette';
 import { registry } from '../../toolkit/registry';
 import { useController } from '../../toolkit/use_controller';
 import { SharedPrefs } from '../shared_prefs';
+import type { DropDownItem } from './drop_down';
+import { DropDown, dropDownStyles } from './drop_down';
 import type { Categoria } from './select_categoria_widget';
 import { SelectCategoriaWidget } from './select_categoria_widget';
+import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 import { Utilities } from './utilities';
 
 /** The "Envios" labels; the stored filter value is the position, from 1. */
@@ -36,12 +38,6 @@ export const ORDEM_LABELS = [
 
 /** The category picker's sheet: 70 % of the screen at first, draggable up to 90 %. */
 export const SELECT_CATEGORIA_SHEET = { initialHeight: 0.7, minHeight: 0.7, maxHeight: 0.9 };
-
-/** One entry of a drop-down: the value it stands for and the text it shows. */
-export interface DropDownItem {
-  readonly value: string;
-  readonly label: string;
-}
 
 /** The label at `position` (1 = first); a position with no label shows the first one. */
 export function labelAt(labels: readonly string[], position: number): string {
@@ -76,8 +72,8 @@ export class _FiltrosSheetController implements Controller {
   currentFiltro: string = FILTRO_LABELS[0];
   /** The order label shown and chosen. */
   currentOrdem: string = ORDEM_LABELS[0];
-  filtroItems: readonly DropDownItem[] = [];
-  ordemItems: readonly DropDownItem[] = [];
+  filtroItems: readonly DropDownItem<string>[] = [];
+  ordemItems: readonly DropDownItem<string>[] = [];
   filtroValue = 1;
   ordemValue = 1;
 
@@ -136,11 +132,11 @@ export class _FiltrosSheetController implements Controller {
     this.currentOrdem = label;
   }
 
-  getDropDownFiltros(): DropDownItem[] {
+  getDropDownFiltros(): DropDownItem<string>[] {
     return this.filtroLabels.map((label) => ({ value: label, label }));
   }
 
-  getDropDownOrdens(): DropDownItem[] {
+  getDropDownOrdens(): DropDownItem<string>[] {
     return this.ordemLabels.map((label) => ({ value: label, label }));
   }
 
@@ -163,76 +159,6 @@ export class _FiltrosSheetController implements Controller {
   openSelectCategoria(): void {
     void appNavigator.bottomSheet(<SelectCategoriaWidget />, SELECT_CATEGORIA_SHEET);
   }
-}
-
-interface DropDownProps {
-  readonly testID: string;
-  readonly items: readonly DropDownItem[];
-  readonly value: string;
-  readonly onChange: (value: string) => void;
-}
-
-/**
- * An outlined field showing the chosen entry, opening a menu of the entries when tapped. The menu
- * is mounted only while open: a menu mounted closed runs its closing animation first, and one
- * opened during it would be taken away when it ends.
- */
-function DropDown({ testID, items, value, onChange }: DropDownProps) {
-  const theme = useTheme();
-  const [open, setOpen] = useState(false);
-  // The menu is as wide as the field it opens from.
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const shown = items.find((item) => item.value === value)?.label ?? value;
-  const field = (
-    <TouchableRipple
-      testID={testID}
-      accessibilityRole="button"
-      onPress={() => setOpen(true)}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
-      borderless
-    >
-      <View style={styles.fieldRow}>
-        <Text
-          variant="bodyLarge"
-          style={styles.fieldText}
-          numberOfLines={1}
-          testID={`${testID}:valor`}
-        >
-          {shown}
-        </Text>
-        <Icon
-          source={open ? 'menu-up' : 'menu-down'}
-          size={24}
-          color={theme.colors.onSurfaceVariant}
-        />
-      </View>
-    </TouchableRipple>
-  );
-  if (!open) return field;
-  return (
-    <Menu
-      visible
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={field}
-      contentStyle={width === undefined ? undefined : { width }}
-    >
-      {items.map((item, index) => (
-        <Menu.Item
-          key={item.value}
-          testID={`${testID}:opcao:${index + 1}`}
-          title={item.label}
-          style={styles.menuItem}
-          contentStyle={styles.menuItemContent}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-        />
-      ))}
-    </Menu>
-  );
 }
 
 /** A flat card with its title above its content, 8 points inside. */
@@ -264,14 +190,17 @@ const CategoriaRow = observer(function CategoriaRow({
       accessibilityRole="button"
       disabled={semCategorias}
       onPress={() => controller.openSelectCategoria()}
-      style={[styles.field, { borderColor: theme.colors.outline }]}
+      style={[dropDownStyles.field, { borderColor: theme.colors.outline }]}
       borderless
     >
-      <View style={styles.fieldRow}>
+      <View style={dropDownStyles.fieldRow}>
         <Text
           variant="bodyLarge"
           numberOfLines={1}
-          style={[styles.fieldText, semCategorias && { color: theme.colors.onSurfaceVariant }]}
+          style={[
+            dropDownStyles.fieldText,
+            semCategorias && { color: theme.colors.onSurfaceVariant },
+          ]}
           testID="filtros:categoria:valor"
         >
           {categoria?.name ?? 'Nenhuma categoria cadastrada'}
@@ -294,10 +223,7 @@ export const FiltrosSheet = observer(function FiltrosSheet() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID="filtros"
-      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-    >
+    <SheetPanel testID="filtros" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <View style={[styles.titleBar, { backgroundColor: theme.colors.elevation.level2 }]}>
         <View style={styles.titleSide} />
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
@@ -319,16 +245,18 @@ export const FiltrosSheet = observer(function FiltrosSheet() {
         <FilterCard title="Envios">
           <DropDown
             testID="filtros:envios"
+            label="Envios"
             items={controller.filtroItems}
-            value={controller.currentFiltro}
+            selected={controller.currentFiltro}
             onChange={controller.changeFiltro}
           />
         </FilterCard>
         <FilterCard title="Ordem">
           <DropDown
             testID="filtros:ordem"
+            label="Ordem"
             items={controller.ordemItems}
-            value={controller.currentOrdem}
+            selected={controller.currentOrdem}
             onChange={controller.changeOrdem}
           />
         </FilterCard>
@@ -343,26 +271,19 @@ export const FiltrosSheet = observer(function FiltrosSheet() {
           Aplicar filtros
         </Button>
       </ScrollView>
-    </View>
+    </SheetPanel>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopLeftRadius: SHEET_PANEL_RADIUS,
+    borderTopRightRadius: SHEET_PANEL_RADIUS,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -374,17 +295,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   cardInner: { padding: 8, gap: 8, alignItems: 'stretch' },
   cardTitle: { textAlign: 'left' },
-  field: { borderWidth: 1, borderRadius: 4, backgroundColor: '#FFFFFF' },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    minHeight: 52,
-  },
-  fieldText: { flex: 1 },
-  menuItem: { maxWidth: '100%' },
-  menuItemContent: { maxWidth: '100%', flex: 1 },
   apply: { marginTop: 8, borderRadius: 24 },
   applyContent: { paddingVertical: 6 },
 });

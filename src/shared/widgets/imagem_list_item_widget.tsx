@@ -5,6 +5,7 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 
+import { palette } from '../../toolkit/palette';
 import type { Imagem } from '../model/imagem';
 import { StorageReferences } from '../storage_references';
 import type { LatestAddress } from './address_each_render';
@@ -18,7 +19,6 @@ import { ShareNumberBottom } from './share_number_bottom';
 /** Height of a picture in a list; its width follows the picture's proportions. */
 export const LIST_PICTURE_HEIGHT = 125;
 const WAITING_INDICATOR = 50;
-const ERROR_RED = '#F44336';
 
 export interface ImagemListItemWidgetProps {
   readonly imagem: Imagem;
@@ -92,7 +92,7 @@ function LoadedPicture({
   if (picture.state === 'failed') {
     return (
       <View style={styles.waiting} testID={`${testID}:erro`}>
-        <Icon source="alert-circle-outline" size={40} color={ERROR_RED} />
+        <Icon source="alert-circle-outline" size={40} color={palette.red} />
       </View>
     );
   }

@@ -16,7 +16,12 @@ export function NoProfileImage({ size, testID = 'no_profile_image' }: NoProfileI
       testID={testID}
       style={[styles.clip, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      <Image source={NO_PROFILE} contentFit="cover" style={styles.fill} />
+      <Image
+        source={NO_PROFILE}
+        contentFit="cover"
+        style={styles.fill}
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import type { PictureServices } from '../../testing/picture_widgets_setup';
 import { installPictureServices, settle } from '../../testing/picture_widgets_setup';
 import { buildUsuario, TEST_USER_ID } from '../../testing/records';
 import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import type { Usuario } from '../model/usuario';
 import { PHRASES, PROFILE_256X } from '../storage_references';
@@ -66,7 +66,7 @@ describe('ProfileImageWidget', () => {
 
   it('goes back with the bar’s back button', async () => {
     await open(buildUsuario({ imagePath: 'memory://conhecida' }));
-    fireEvent.press(screen.getByTestId('profile_image:voltar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByText('perfil')).toBeTruthy();
     expect(screen.queryByText('Imagem do perfil')).toBeNull();
   });

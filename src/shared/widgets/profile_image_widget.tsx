@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import type { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
 import { LatestAddress } from './address_each_render';
@@ -29,7 +29,11 @@ export function ProfileImageWidget({ usuario }: ProfileImageWidgetProps) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="profile_image:voltar" />
+        <Appbar.BackAction
+          onPress={() => appNavigator.back()}
+          testID="profile_image:voltar"
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content title="Imagem do perfil" />
       </Appbar.Header>
       {usuario.imagePath ? (

@@ -2,8 +2,8 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import { AppController } from '../../app_controller';
 import { services } from '../../platform/services';
-import type { RouteArguments } from '../../toolkit/app_routes';
-import { appNavigator } from '../../toolkit/app_routes';
+import type { RouteArguments } from '../../app_routes';
+import { appNavigator } from '../../app_routes';
 import type { Navigator } from '../../toolkit/navigator';
 import { registry } from '../../toolkit/registry';
 import type { Usuario } from '../model/usuario';

@@ -104,7 +104,7 @@ describe('ProfileMiniWidget for a user it cannot show', () => {
     show({ showName: false });
     await settle();
 
-    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Perfil' }));
     expect(await screen.findByText('perfil de ninguém')).toBeTruthy();
     expect(openedProfiles).toEqual([undefined]);
   });

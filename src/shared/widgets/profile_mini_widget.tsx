@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { palette } from '../../toolkit/palette';
 import type { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
 import type { LatestAddress } from './address_each_render';
@@ -65,6 +66,8 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
         borderless
         onPress={() => state._goToProfileScreen()}
         testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Perfil"
       >
         <NoProfileImage size={PLACEHOLDER_SIZE} />
       </TouchableRipple>
@@ -96,6 +99,8 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       borderless
       onPress={() => state._goToProfileScreen()}
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`Perfil de ${usuario.name}`}
     >
       <View style={styles.centred}>{picture}</View>
     </TouchableRipple>
@@ -158,7 +163,7 @@ const styles = StyleSheet.create({
   nameless: { alignSelf: 'flex-start', borderRadius: PLACEHOLDER_SIZE / 2 + 8 },
   withName: { borderRadius: 30, alignSelf: 'flex-start', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  name: { marginLeft: 10, color: '#000000', fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  name: { marginLeft: 10, color: palette.black, fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
   pictureOnly: { borderRadius: 8 },
   centred: { flexDirection: 'row', justifyContent: 'center' },
   circle: { borderRadius: 9999, overflow: 'hidden' },

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppController } from '../../app_controller';
 import { installAppServices } from '../../testing/app_controller_setup';
 import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
 import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import { SelectCategoriaWidget } from './select_categoria_widget';
 
@@ -51,7 +51,7 @@ async function openPicker(): Promise<void> {
 function shownNames(): string[] {
   return screen
     .queryAllByTestId(/^select_categoria:item:/)
-    .map((row) => String(row.findByType(Text).props.children));
+    .map((row) => String(within(row).getByText(/.+/).props.children));
 }
 
 function type(text: string): void {

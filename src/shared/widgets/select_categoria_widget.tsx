@@ -5,12 +5,14 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppController } from '../../app_controller';
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import type { Controller } from '../../toolkit/controller';
+import { palette } from '../../toolkit/palette';
 import { registry } from '../../toolkit/registry';
 import { useController } from '../../toolkit/use_controller';
 import { FraseCategoria } from '../model/frase_categoria';
 import { ImagemCategoria } from '../model/imagem_categoria';
+import { SheetPanel } from './sheet_panel';
 
 /** A category of either tab: the picker reads only its name. */
 export type Categoria = FraseCategoria | ImagemCategoria;
@@ -121,12 +123,13 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
   );
 
   return (
-    <View style={styles.panel} testID="select_categoria">
+    <SheetPanel testID="select_categoria">
       <View style={styles.handle} />
       <View style={[styles.searchRow, { borderBottomColor: theme.colors.outlineVariant }]}>
-        <Icon source="magnify" size={24} color="#9E9E9E" />
+        <Icon source="magnify" size={24} color={palette.grey} />
         <TextInput
           testID="select_categoria:busca"
+          accessibilityLabel="Filtrar categorias"
           style={[styles.search, { color: theme.colors.onSurface }]}
           placeholder="Digite aqui para filtrar..."
           placeholderTextColor={theme.colors.onSurfaceVariant}
@@ -144,18 +147,11 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
       />
-    </View>
+    </SheetPanel>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
   handle: {
     alignSelf: 'center',
     width: 32,
@@ -163,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     marginTop: 12,
     marginBottom: 4,
-    backgroundColor: '#C9C5CA',
+    backgroundColor: palette.handleGrey,
   },
   searchRow: {
     flexDirection: 'row',
@@ -183,6 +179,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   list: { flex: 1 },
-  row: { backgroundColor: '#FFFFFF', paddingVertical: 16, paddingHorizontal: 16 },
+  row: { backgroundColor: palette.white, paddingVertical: 16, paddingHorizontal: 16 },
   rowText: { textAlign: 'center' },
 });

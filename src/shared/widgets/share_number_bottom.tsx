@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { palette } from '../../toolkit/palette';
 import type { Frase } from '../model/frase';
 import type { Imagem } from '../model/imagem';
 
@@ -14,7 +15,7 @@ export function ShareNumberBottom(props: ShareNumberBottomProps) {
   const shareCount = props.frase ? props.frase.shareCount : props.imagem.shareCount;
   return (
     <View style={styles.row} testID={props.testID ?? 'share_number'}>
-      <Icon source="send-outline" size={11} color="#000000" />
+      <Icon source="send-outline" size={11} color={palette.black} />
       <Text variant="bodyLarge" style={styles.count}>
         {String(shareCount)}
       </Text>
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  count: { marginLeft: 4, color: '#000000', fontSize: 11, lineHeight: 16 },
+  count: { marginLeft: 4, color: palette.black, fontSize: 11, lineHeight: 16 },
 });

@@ -29,7 +29,7 @@ describe('UsuarioLogadoWidget', () => {
   it('signed out shows a 30-point placeholder that opens the sign-in screen', () => {
     renderWithApp(<UsuarioLogadoWidget />);
     expect(screen.getByTestId('no_profile_image')).toHaveStyle({ width: 30, height: 30 });
-    fireEvent.press(screen.getByTestId('usuario_logado:login'));
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     expect(screen.getByText('rota /login')).toBeTruthy();
   });
 
@@ -57,7 +57,7 @@ describe('UsuarioLogadoWidget', () => {
       '/profile': (usuario) => <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>,
     });
     await settle();
-    fireEvent.press(screen.getByTestId(`profile_mini:${TEST_USER_ID}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Perfil de Maria Silva' }));
     expect(await screen.findByText('perfil de Maria Silva')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { appNavigator } from '../../toolkit/app_routes';
+import { appNavigator } from '../../app_routes';
 import type { PictureSize } from './cached_image_widget';
 import { NoProfileImage } from './no_profile_image';
 import type { ProfileMiniCollaborators } from './profile_mini_state';
@@ -29,6 +29,7 @@ export function UsuarioLogadoWidget({ uid, collaborators }: UsuarioLogadoWidgetP
         style={styles.login}
         onPress={() => void appNavigator.toNamed('/login')}
         testID="usuario_logado:login"
+        accessibilityRole="button"
         accessibilityLabel="Entrar"
       >
         <NoProfileImage size={USUARIO_LOGADO_SIZE.width} />

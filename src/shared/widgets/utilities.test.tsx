@@ -23,6 +23,8 @@ describe('Utilities.fraseText', () => {
 describe('Utilities.debug', () => {
   it('writes the text after "INFOR: " to the debug log', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Utilities.debug is the app's own log line, not Testing Library's debug.
+    // eslint-disable-next-line testing-library/no-debugging-utils
     Utilities.debug('carregado');
     expect(log).toHaveBeenCalledWith('INFOR: carregado');
     log.mockRestore();

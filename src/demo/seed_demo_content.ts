@@ -1,29 +1,19 @@
 // Writes the demo content (demo_content.ts) into an embedded backend on its first start: the
 // category, profile, phrase and picture documents with their likes, comments, follows and block,
 // and the picture files. A marker document, written last, tells later starts that it is there.
-import { Comment } from '../../shared/model/comment';
-import { Frase } from '../../shared/model/frase';
-import { FraseCategoria } from '../../shared/model/frase_categoria';
-import { Imagem } from '../../shared/model/imagem';
-import { ImagemCategoria } from '../../shared/model/imagem_categoria';
-import { Like } from '../../shared/model/like';
-import { Seguidor } from '../../shared/model/seguidor';
-import { Usuario } from '../../shared/model/usuario';
-import {
-  BLOQUEADOS,
-  CATEGORIAS_FRASES,
-  CATEGORIAS_IMAGENS,
-  COMENTARIOS,
-  CURTIDAS,
-  FRASES,
-  IMAGENS,
-  QUILLORA_APP,
-  SEGUIDORES,
-  SEGUINDO,
-  USUARIOS,
-} from '../../shared/firestore_references';
-import { JPG_SUFFIX, PHRASES, PHRASES_IMAGES, PROFILE_256X } from '../../shared/storage_references';
-import type { CollectionRef, DocumentRef, DocumentStore, Fields, FileStorage } from '../ports';
+import type { EmbeddedTarget } from '../platform/embedded';
+import type { CollectionRef, DocumentRef, DocumentStore, Fields } from '../platform/ports';
+import { COMENTARIOS, FirestoreReferences, FRASES, IMAGENS } from '../shared/firestore_references';
+import { Comment } from '../shared/model/comment';
+import { Frase } from '../shared/model/frase';
+import { FraseCategoria } from '../shared/model/frase_categoria';
+import { Imagem } from '../shared/model/imagem';
+import { ImagemCategoria } from '../shared/model/imagem_categoria';
+import { Like } from '../shared/model/like';
+import { Seguidor } from '../shared/model/seguidor';
+import { Usuario } from '../shared/model/usuario';
+import type { StorageRef } from '../shared/storage_references';
+import { StorageReferences } from '../shared/storage_references';
 import type { DemoComment, DemoUser, DemoUserHandle } from './demo_content';
 import {
   DEMO_BLOCK,
@@ -32,24 +22,14 @@ import {
   DEMO_IMAGEM_CATEGORIAS,
   DEMO_USERS,
 } from './demo_content';
-import type { DemoPictureName } from './demo_pictures';
-import { demoPictureDataUrl } from './demo_pictures';
-
-/** What the seeding writes to: the embedded backend's store and file storage. */
-export interface DemoTarget {
-  readonly store: DocumentStore;
-  readonly files: FileStorage;
-}
-
-/** A target whose store can be emptied, for a reset. */
-export interface ResettableDemoTarget extends DemoTarget {
-  readonly store: DocumentStore & { reset(): Promise<void> };
-  readonly files: FileStorage & { reset(): Promise<void> };
-}
+import type { DemoPictureName, DemoPictureSource } from './demo_pictures';
+import { assetPictureSource } from './demo_pictures';
 
 export interface DemoSeedOptions {
   /** The moment of seeding, from which the content's dates are counted back; now when absent. */
   readonly now?: number;
+  /** Where the pictures are read from; the app's shipped assets when absent. */
+  readonly pictures?: DemoPictureSource;
 }
 
 // The marker lies outside the app's root collection, where no screen reads.
@@ -88,7 +68,7 @@ interface PlannedDoc {
 }
 
 interface PlannedFile {
-  readonly path: string;
+  readonly ref: StorageRef;
   readonly picture: DemoPictureName;
 }
 
@@ -102,14 +82,14 @@ function userByHandle(handle: DemoUserHandle): DemoUser {
 class DemoPlan {
   readonly docs: PlannedDoc[] = [];
   readonly files: PlannedFile[] = [];
-  private readonly _root: CollectionRef;
+  private readonly _refs: FirestoreReferences;
   private _entryCount = 0;
 
   constructor(
-    private readonly _store: DocumentStore,
+    private readonly _target: EmbeddedTarget,
     private readonly _now: number,
   ) {
-    this._root = _store.collection(QUILLORA_APP);
+    this._refs = new FirestoreReferences(_target.store);
   }
 
   build(): this {
@@ -122,16 +102,8 @@ class DemoPlan {
     return this;
   }
 
-  private _kind(kind: string, name: string): CollectionRef {
-    return this._store.subcollection(this._store.doc(this._root, kind), name);
-  }
-
-  private _child(parent: CollectionRef, id: string, name: string): CollectionRef {
-    return this._store.subcollection(this._store.doc(parent, id), name);
-  }
-
   private _put(collection: CollectionRef, id: string, fields: Fields): void {
-    this.docs.push({ ref: this._store.doc(collection, id), fields });
+    this.docs.push({ ref: this._target.store.doc(collection, id), fields });
   }
 
   /**
@@ -150,16 +122,16 @@ class DemoPlan {
   private _categorias(): void {
     for (const categoria of DEMO_FRASE_CATEGORIAS) {
       const record = new FraseCategoria({ name: categoria.name, phrase: categoria.phrase });
-      this._put(this._kind(FRASES, CATEGORIAS_FRASES), categoria.key, record.toJson());
+      this._put(this._refs.categoriaFrasesCollection, categoria.key, record.toJson());
     }
     for (const categoria of DEMO_IMAGEM_CATEGORIAS) {
       const record = new ImagemCategoria({ name: categoria.name });
-      this._put(this._kind(IMAGENS, CATEGORIAS_IMAGENS), categoria.key, record.toJson());
+      this._put(this._refs.categoriaImagensCollection, categoria.key, record.toJson());
     }
   }
 
   private _frases(): void {
-    const collection = this._kind(FRASES, FRASES);
+    const collection = this._refs.frasesCollection;
     for (const categoria of DEMO_FRASE_CATEGORIAS) {
       categoria.frases.forEach((frase, n) => {
         const key = demoDocId(`${FRASES}/${categoria.key}/${n}`);
@@ -179,13 +151,22 @@ class DemoPlan {
           copyCount: frase.copies,
         });
         this._put(collection, key, record.toJson());
-        this._likesAndComments(collection, key, categoria.key, dateCreated, frase);
+        this._likesAndComments(
+          {
+            likes: this._refs.fraseLikesCollection(key),
+            comments: this._refs.fraseCommentsCollection(key),
+          },
+          key,
+          categoria.key,
+          dateCreated,
+          frase,
+        );
       });
     }
   }
 
   private _imagens(): void {
-    const collection = this._kind(IMAGENS, IMAGENS);
+    const collection = this._refs.imagensCollection;
     for (const categoria of DEMO_IMAGEM_CATEGORIAS) {
       categoria.imagens.forEach((imagem, n) => {
         const key = demoDocId(`${IMAGENS}/${categoria.key}/${n}`);
@@ -205,9 +186,24 @@ class DemoPlan {
           extension: imagem.extension,
         });
         this._put(collection, key, record.toJson());
-        const fileName = imagem.extension === null ? `${key}${JPG_SUFFIX}` : key;
-        this.files.push({ path: `${PHRASES_IMAGES}/${fileName}`, picture: imagem.picture });
-        this._likesAndComments(collection, key, categoria.key, dateCreated, imagem);
+        this.files.push({
+          ref: StorageReferences.getStorageRefImagemShare(
+            key,
+            imagem.extension,
+            this._target.files,
+          ),
+          picture: imagem.picture,
+        });
+        this._likesAndComments(
+          {
+            likes: this._refs.imagemLikesCollection(key),
+            comments: this._refs.imagemCommentsCollection(key),
+          },
+          key,
+          categoria.key,
+          dateCreated,
+          imagem,
+        );
       });
     }
   }
@@ -217,7 +213,7 @@ class DemoPlan {
    * name cannot like), taken in turn so that different entries have different likers.
    */
   private _likesAndComments(
-    entries: CollectionRef,
+    collections: { readonly likes: CollectionRef; readonly comments: CollectionRef },
     key: string,
     categoryId: string,
     dateCreated: number,
@@ -236,12 +232,8 @@ class DemoPlan {
         phraseId: key,
         categoryId,
       });
-      this._put(
-        this._child(entries, key, CURTIDAS),
-        // A like is named by its liker, as the app names one.
-        liker.uid,
-        like.toJson(),
-      );
+      // A like is named by its liker, as the app names one.
+      this._put(collections.likes, liker.uid, like.toJson());
     }
     (entry.comments ?? []).forEach(([by, text], k) => {
       const comment = new Comment({
@@ -249,16 +241,12 @@ class DemoPlan {
         comment: text,
         time: this._after(dateCreated, (k + 1) * 9 * HOUR),
       });
-      this._put(
-        this._child(entries, key, COMENTARIOS),
-        demoDocId(`${key}/${COMENTARIOS}/${k}`),
-        comment.toJson(),
-      );
+      this._put(collections.comments, demoDocId(`${key}/${COMENTARIOS}/${k}`), comment.toJson());
     });
   }
 
   private _usuarios(): void {
-    const collection = this._kind(USUARIOS, USUARIOS);
+    const collection = this._refs.usuariosCollection;
     const frases = DEMO_FRASE_CATEGORIAS.flatMap((categoria) => categoria.frases);
     const imagens = DEMO_IMAGEM_CATEGORIAS.flatMap((categoria) => categoria.imagens);
     DEMO_USERS.forEach((user, n) => {
@@ -281,29 +269,30 @@ class DemoPlan {
         numImagensEnviadas: imagens.filter((imagem) => imagem.by === user.handle).length,
       });
       if (user.picture) {
-        this.files.push({ path: `${PHRASES}/${user.uid}/${PROFILE_256X}`, picture: user.picture });
+        this.files.push({
+          ref: StorageReferences.getStorageRefProfileImage(user.uid, this._target.files),
+          picture: user.picture,
+        });
       }
     });
   }
 
   private _follows(): void {
-    const usuarios = this._kind(USUARIOS, USUARIOS);
     for (const [followerHandle, followedHandle, daysAgo] of DEMO_FOLLOWS) {
       const follower = userByHandle(followerHandle);
       const followed = userByHandle(followedHandle);
       const date = this._daysAgo(daysAgo, daysAgo);
       const asFollower = new Seguidor({ uid: follower.uid, name: follower.name, date });
       const asFollowed = new Seguidor({ uid: followed.uid, name: followed.name, date });
-      this._put(this._child(usuarios, followed.uid, SEGUIDORES), follower.uid, asFollower.toJson());
-      this._put(this._child(usuarios, follower.uid, SEGUINDO), followed.uid, asFollowed.toJson());
+      this._put(this._refs.seguidoresCollection(followed.uid), follower.uid, asFollower.toJson());
+      this._put(this._refs.seguindoCollection(follower.uid), followed.uid, asFollowed.toJson());
     }
   }
 
   private _block(): void {
     const blocker = userByHandle(DEMO_BLOCK.blocker);
     const blocked = userByHandle(DEMO_BLOCK.blocked);
-    const bloqueados = this._child(this._kind(USUARIOS, USUARIOS), blocker.uid, BLOQUEADOS);
-    this._put(bloqueados, blocked.uid, { bloqueado: true });
+    this._put(this._refs.bloqueadosCollection(blocker.uid), blocked.uid, { bloqueado: true });
   }
 }
 
@@ -311,7 +300,7 @@ function markerRef(store: DocumentStore): DocumentRef {
   return store.doc(store.collection(MARKER_COLLECTION), MARKER_ID);
 }
 
-export async function isDemoContentSeeded(target: DemoTarget): Promise<boolean> {
+export async function isDemoContentSeeded(target: EmbeddedTarget): Promise<boolean> {
   return (await target.store.get(markerRef(target.store))).exists;
 }
 
@@ -321,16 +310,27 @@ export async function isDemoContentSeeded(target: DemoTarget): Promise<boolean> 
  * fixed, so seeding again rewrites the same documents instead of adding new ones.
  */
 export async function seedDemoContent(
-  target: DemoTarget,
+  target: EmbeddedTarget,
   options: DemoSeedOptions = {},
 ): Promise<boolean> {
   if (await isDemoContentSeeded(target)) return false;
   const now = options.now ?? Date.now();
-  const plan = new DemoPlan(target.store, now).build();
+  const plan = new DemoPlan(target, now).build();
+  const pictures = options.pictures ?? assetPictureSource;
+  // A picture shown in more than one place is read once.
+  const read = new Map<DemoPictureName, Promise<string>>();
+  const uriOf = (name: DemoPictureName) => {
+    let uri = read.get(name);
+    if (uri === undefined) {
+      uri = pictures(name);
+      read.set(name, uri);
+    }
+    return uri;
+  };
   await Promise.all(
-    plan.files.map((file) =>
-      target.files.upload(file.path, {
-        uri: demoPictureDataUrl(file.picture),
+    plan.files.map(async (file) =>
+      file.ref.upload({
+        uri: await uriOf(file.picture),
         name: `${file.picture}.png`,
         mimeType: 'image/png',
       }),
@@ -351,7 +351,7 @@ export async function seedDemoContent(
  * no way to list or empty itself.
  */
 export async function resetDemoContent(
-  target: ResettableDemoTarget,
+  target: EmbeddedTarget,
   options: DemoSeedOptions = {},
 ): Promise<void> {
   await target.store.reset();

@@ -1,9 +1,9 @@
 // The demo content of the embedded backend: what a newcomer sees on the first start, written into
 // the store once by seedDemoContent. Everything here was written for this app. Dates are given as
 // days before the moment of seeding, so the content always looks recent.
-import { settings } from '../../settings';
+import type { EmbeddedAuthOptions } from '../platform/embedded/embedded_auth';
+import { settings } from '../settings';
 import type { DemoPictureName } from './demo_pictures';
-import type { EmbeddedAuthOptions } from './embedded_auth';
 
 export type DemoUserHandle =
   'admin' | 'marina' | 'rafael' | 'luiza' | 'tiago' | 'camila' | 'semNome';

@@ -1,33 +1,35 @@
-import { FirestoreReferences } from '../../shared/firestore_references';
-import { Comment } from '../../shared/model/comment';
-import { Frase } from '../../shared/model/frase';
-import { FraseCategoria } from '../../shared/model/frase_categoria';
-import { Imagem } from '../../shared/model/imagem';
-import { ImagemCategoria } from '../../shared/model/imagem_categoria';
-import { Like } from '../../shared/model/like';
-import { Seguidor } from '../../shared/model/seguidor';
-import { Usuario } from '../../shared/model/usuario';
-import { FrasesRepository } from '../../shared/repositories/frases_repository';
-import { ImagensRepository } from '../../shared/repositories/imagens_repository';
-import { SharedPrefs } from '../../shared/shared_prefs';
-import { StorageReferences } from '../../shared/storage_references';
-import { settings } from '../../settings';
-import { RecordingDevice } from '../../testing/recording_device';
-import type { CollectionRef, DocSnapshot } from '../ports';
-import { query } from '../ports';
-import { installServices } from '../services';
+import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
+import { isDataUrl } from '../platform/embedded/data_url';
+import { EmbeddedAuth } from '../platform/embedded/embedded_auth';
+import { dataUrlContents } from '../platform/embedded/file_contents';
+import type { EmbeddedServices } from '../platform/embedded';
+import { createEmbeddedServices } from '../platform/embedded';
+import { MemoryPersistenceMedium } from '../platform/embedded/persistence_medium';
+import type { CollectionRef, DocSnapshot } from '../platform/ports';
+import { query } from '../platform/ports';
+import { installServices } from '../platform/services';
+import { settings } from '../settings';
+import { FirestoreReferences } from '../shared/firestore_references';
+import { Comment } from '../shared/model/comment';
+import { Frase } from '../shared/model/frase';
+import { FraseCategoria } from '../shared/model/frase_categoria';
+import { Imagem } from '../shared/model/imagem';
+import { ImagemCategoria } from '../shared/model/imagem_categoria';
+import { Like } from '../shared/model/like';
+import { Seguidor } from '../shared/model/seguidor';
+import { Usuario } from '../shared/model/usuario';
+import { FrasesRepository } from '../shared/repositories/frases_repository';
+import { ImagensRepository } from '../shared/repositories/imagens_repository';
+import { SharedPrefs } from '../shared/shared_prefs';
+import { StorageReferences } from '../shared/storage_references';
+import { committedDemoPictures } from '../testing/demo_picture_files';
+import { RecordingDevice } from '../testing/recording_device';
 import { demoAuthOptions } from './demo_content';
-import { isDataUrl } from './data_url';
-import { EmbeddedAuth } from './embedded_auth';
-import type { EmbeddedServices } from './index';
-import { createEmbeddedServices } from './index';
-import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import { dataUrlContents } from './file_contents';
-import { MemoryPersistenceMedium } from './persistence_medium';
 import { isDemoContentSeeded, resetDemoContent, seedDemoContent } from './seed_demo_content';
 
 const NOW = Date.UTC(2026, 4, 20, 15, 0, 0);
 const DAY = 86_400_000;
+const pictures = committedDemoPictures;
 
 let services: EmbeddedServices;
 let refs: FirestoreReferences;
@@ -65,7 +67,7 @@ describe('the seeded demo content', () => {
   beforeAll(async () => {
     services = freshServices();
     refs = new FirestoreReferences();
-    expect(await seedDemoContent(services.privileged, { now: NOW })).toBe(true);
+    expect(await seedDemoContent(services.privileged, { now: NOW, pictures })).toBe(true);
   });
 
   beforeEach(() => {
@@ -282,23 +284,23 @@ describe('seeding and resetting', () => {
 
   it('writes nothing on a second start', async () => {
     expect(await isDemoContentSeeded(services.privileged)).toBe(false);
-    await seedDemoContent(services.privileged, { now: NOW });
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
     expect(await isDemoContentSeeded(services.privileged)).toBe(true);
     const batch = jest.spyOn(services.privileged.store, 'batch');
     const set = jest.spyOn(services.privileged.store, 'set');
     const upload = jest.spyOn(services.privileged.files, 'upload');
 
-    expect(await seedDemoContent(services.privileged, { now: NOW + DAY })).toBe(false);
+    expect(await seedDemoContent(services.privileged, { now: NOW + DAY, pictures })).toBe(false);
     expect(batch).not.toHaveBeenCalled();
     expect(set).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
   });
 
   it('writes the same ids every time', async () => {
-    await seedDemoContent(services.privileged, { now: NOW });
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
     const first = (await docsOf(refs.frasesCollection)).map((d) => d.id);
     const other = freshServices();
-    await seedDemoContent(other.privileged, { now: NOW + 3 * DAY });
+    await seedDemoContent(other.privileged, { now: NOW + 3 * DAY, pictures });
     expect((await other.store.getAll(query(refs.frasesCollection))).docs.map((d) => d.id)).toEqual(
       first,
     );
@@ -312,18 +314,18 @@ describe('seeding and resetting', () => {
     };
     const keyValue = new MemoryKeyValueStore();
     const before = createEmbeddedServices({ persist: true, persistence, keyValue });
-    await seedDemoContent(before.privileged, { now: NOW });
+    await seedDemoContent(before.privileged, { now: NOW, pictures });
 
     const after = createEmbeddedServices({ persist: true, persistence, keyValue });
     expect(await isDemoContentSeeded(after.privileged)).toBe(true);
-    expect(await seedDemoContent(after.privileged)).toBe(false);
+    expect(await seedDemoContent(after.privileged, { pictures })).toBe(false);
     expect((await after.store.getAll(query(refs.frasesCollection))).docs.length).toBeGreaterThan(
       40,
     );
   });
 
   it('puts the demo content back as it was on a reset, with later changes gone', async () => {
-    await seedDemoContent(services.privileged, { now: NOW });
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
     const seeded = (await docsOf(refs.frasesCollection)).map((d) => [d.id, d.data]);
     const [gone] = await docsOf(refs.frasesCollection);
     await services.privileged.store.delete(gone.ref);
@@ -331,7 +333,7 @@ describe('seeding and resetting', () => {
       phrase: 'Escrita depois.',
     });
 
-    await resetDemoContent(services.privileged, { now: NOW });
+    await resetDemoContent(services.privileged, { now: NOW, pictures });
     expect((await docsOf(refs.frasesCollection)).map((d) => [d.id, d.data])).toEqual(seeded);
     expect(await isDemoContentSeeded(services.privileged)).toBe(true);
   });
@@ -341,7 +343,7 @@ describe('demoAuthOptions', () => {
   it('gives the sign-in chooser an account for every demo profile', async () => {
     const services = freshServices();
     refs = new FirestoreReferences();
-    await seedDemoContent(services.privileged, { now: NOW });
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
     const auth = new EmbeddedAuth(new MemoryKeyValueStore(), demoAuthOptions());
     const accounts = new Map(auth.accounts().map((a) => [a.uid, a]));
     const usuarios = (await services.store.getAll(query(refs.usuariosCollection))).docs.map((d) =>

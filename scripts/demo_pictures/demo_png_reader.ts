@@ -2,7 +2,7 @@
 // the image data inflated by Node's zlib, and the rows unfiltered (None, Sub and Up only).
 import { inflateSync } from 'zlib';
 
-import { crc32 } from '../platform/embedded/demo_pictures_png';
+import { crc32 } from './demo_pictures_png';
 
 export interface DecodedPng {
   width: number;

@@ -1,7 +1,7 @@
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
-import type { Usuario } from '../shared/model/usuario';
-import { Navigator } from './navigator';
+import type { Frase } from './shared/model/frase';
+import type { Imagem } from './shared/model/imagem';
+import type { Usuario } from './shared/model/usuario';
+import { Navigator } from './toolkit/navigator';
 
 /** Every route of the app and the type of the one argument its screen reads. */
 export interface RouteArguments {

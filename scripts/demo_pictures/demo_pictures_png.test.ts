@@ -1,6 +1,6 @@
 import { inflateSync } from 'zlib';
 
-import { decodePng } from '../../testing/demo_png_reader';
+import { decodePng } from './demo_png_reader';
 import { crc32, encodePng, zlibCompress } from './demo_pictures_png';
 
 /** Bytes from a repeatable sequence, so a failing case can be run again as it was. */

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, HelperText, List, Text, TextInput, useTheme } from 'react-native-paper';
 
-import type { EmbeddedAccount, EmbeddedAuth } from '../../platform/embedded/embedded_auth';
-import type { SignInProvider } from '../../platform/ports';
-import { settings } from '../../settings';
-import { AlertDialog } from '../../toolkit/alert_dialog';
-import { appNavigator } from '../../toolkit/app_routes';
-import { ButtomCancel } from './buttom_cancel';
-import { ButtomConfirm } from './buttom_confirm';
+import { appNavigator } from '../app_routes';
+import type { EmbeddedAccount, EmbeddedAuth } from '../platform/embedded/embedded_auth';
+import type { SignInProvider } from '../platform/ports';
+import { settings } from '../settings';
+import { ButtomCancel } from '../shared/widgets/buttom_cancel';
+import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
+import { AlertDialog } from '../toolkit/alert_dialog';
 
 const PROVIDER_NAMES: Readonly<Record<SignInProvider, string>> = {
   google: 'o Google',
@@ -112,6 +112,7 @@ export function AccountChooserDialog(props: AccountChooserDialogProps) {
           <TextInput
             mode="outlined"
             label="Nome"
+            accessibilityLabel="Nome"
             value={name}
             onChangeText={setName}
             onSubmitEditing={add}

@@ -1,6 +1,6 @@
 // The pictures of the demo content, drawn here in code: abstract shapes, colours, geometric
 // patterns, landscapes and sunsets for the posted pictures, and five motifs for profile pictures.
-// Each is drawn once per run and handed out as a PNG data URL.
+// `npm run draw:images` writes each as a PNG file into src/demo/pictures/, which the app ships.
 import type { Gradient, Shape } from './demo_pictures_canvas';
 import {
   band,
@@ -19,7 +19,6 @@ import {
   seededRandom,
 } from './demo_pictures_canvas';
 import { encodePng } from './demo_pictures_png';
-import { bytesToBase64, toDataUrl } from './data_url';
 
 interface Drawing {
   readonly width: number;
@@ -698,20 +697,10 @@ export function demoPictureSize(name: DemoPictureName): { width: number; height:
   return { width, height };
 }
 
-const drawn = new Map<DemoPictureName, string>();
-
-/** The picture as a PNG data URL; drawn the first time it is asked for. */
-export function demoPictureDataUrl(name: DemoPictureName): string {
-  let url = drawn.get(name);
-  if (url === undefined) {
-    const drawing: Drawing = drawings[name];
-    const canvas = new Canvas(drawing.width, drawing.height);
-    drawing.draw(canvas);
-    url = toDataUrl(
-      'image/png',
-      bytesToBase64(encodePng(drawing.width, drawing.height, canvas.rgb())),
-    );
-    drawn.set(name, url);
-  }
-  return url;
+/** The picture as the bytes of a PNG file. */
+export function drawDemoPicture(name: DemoPictureName): Uint8Array {
+  const drawing: Drawing = drawings[name];
+  const canvas = new Canvas(drawing.width, drawing.height);
+  drawing.draw(canvas);
+  return encodePng(drawing.width, drawing.height, canvas.rgb());
 }

@@ -1,0 +1,15 @@
+// The demo content as the embedded backend takes it: its accounts in the sign-in chooser, written
+// once behind a marker on the first start, and written afresh by the developer's reset.
+import type { EmbeddedContent } from '../platform/embedded';
+import { demoAuthOptions } from './demo_content';
+import type { DemoPictureSource } from './demo_pictures';
+import { resetDemoContent, seedDemoContent } from './seed_demo_content';
+
+/** The demo content, its pictures read from `pictures` (the app's shipped assets by default). */
+export function demoEmbeddedContent(pictures?: DemoPictureSource): EmbeddedContent {
+  return {
+    auth: demoAuthOptions(),
+    seed: (target) => seedDemoContent(target, { pictures }),
+    reset: (target) => resetDemoContent(target, { pictures }),
+  };
+}
