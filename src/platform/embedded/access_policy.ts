@@ -358,9 +358,9 @@ function allowCommentWrite(
       view.before(place.entryPath) !== undefined
     );
   }
-  if (after !== undefined || before === undefined) return false;
+  if (after !== undefined) return false;
   const entry = view.before(place.entryPath);
-  return caller.admin || before.userId === caller.uid || entry?.userId === caller.uid;
+  return caller.admin || before?.userId === caller.uid || entry?.userId === caller.uid;
 }
 
 function validProfileField(key: string, value: Value | undefined): boolean {
@@ -404,7 +404,7 @@ function allowUsuarioWrite(
   if (caller === null) return false;
   const own = caller.uid === uid;
   const { before, after } = change;
-  if (after === undefined) return own && before !== undefined;
+  if (after === undefined) return own;
   if (before === undefined) {
     return (
       own &&
@@ -447,7 +447,7 @@ function allowFollowWrite(
   const follower = place.kind === 'seguidor' ? place.id : place.owner;
   if (follower !== caller.uid) return false;
   const { before, after } = change;
-  if (after === undefined) return before !== undefined;
+  if (after === undefined) return true;
   return (
     before === undefined &&
     hasExactly(after, SEGUIDOR_KEYS) &&
