@@ -39,6 +39,41 @@ function settingsFromEnvironment(): Record<string, string> {
   return found;
 }
 
+/** The Firebase options a phone needs before it can run on Firebase at all. */
+const REQUIRED_FIREBASE_FIELDS = [
+  'API_KEY',
+  'APP_ID',
+  'MESSAGING_SENDER_ID',
+  'PROJECT_ID',
+  'STORAGE_BUCKET',
+];
+
+/**
+ * A store build (EAS profile "production") must run on Firebase on both phones: it fails here,
+ * at build time, instead of shipping the embedded demo backend.
+ */
+export function checkStoreBuild(
+  env: Readonly<Record<string, string | undefined>>,
+  profile: string | undefined,
+): void {
+  if (profile !== 'production') return;
+  if (env.QUILLORA_BACKEND === 'embedded') {
+    throw new Error('A production build cannot use QUILLORA_BACKEND=embedded.');
+  }
+  const missing = ['ANDROID', 'IOS'].flatMap((platform) =>
+    REQUIRED_FIREBASE_FIELDS.map((field) => `FIREBASE_${platform}_${field}`).filter(
+      (name) => !env[name],
+    ),
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `A production build needs every Firebase option; missing: ${missing.join(', ')}.`,
+    );
+  }
+}
+
+checkStoreBuild(process.env, process.env.EAS_BUILD_PROFILE);
+
 // Google's published sample AdMob app ids: they serve test ads only.
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';

@@ -7,7 +7,8 @@ import type { EmbeddedServices } from './platform/embedded';
 import type { BannerSize } from './platform/ports';
 import { StoreError } from './platform/ports';
 import { settings } from './settings';
-import { BLOQUEADOS } from './shared/firestore_references';
+import { BLOQUEADOS, CATEGORIAS_FRASES, USUARIOS } from './shared/firestore_references';
+import { NEW_USER_NAME } from './shared/repositories/usuarios_repository';
 import {
   installAppServices,
   putBloqueado,
@@ -124,26 +125,25 @@ describe('startComponents', () => {
     });
   }
 
+  function failProfileReads(): void {
+    const get = services.store.get.bind(services.store);
+    jest.spyOn(services.store, 'get').mockImplementation(async (ref) => {
+      if (ref.path.includes(`/${USUARIOS}/`)) throw new StoreError('unavailable', 'sem rede');
+      return get(ref);
+    });
+  }
+
   it.each<[string, () => Promise<unknown> | void, Loaded]>([
-    [
-      'the profile cannot be read',
-      () => putProfileFields(TEST_USER_ID, { name: 'Sem userId' }),
-      [false, false, false, false, false],
-    ],
+    ['the profile cannot be read', () => failProfileReads(), [false, false, false, false, false]],
     [
       'the blocked users cannot be read',
       () => failQueriesOn(BLOQUEADOS),
       [true, false, false, false, false],
     ],
     [
-      'a phrase category is malformed',
-      () => putFraseCategoria('sem-frase', { name: 'Sem frase' }),
+      'the phrase categories cannot be read',
+      () => failQueriesOn(CATEGORIAS_FRASES),
       [true, true, false, false, false],
-    ],
-    [
-      'a picture category is malformed',
-      () => putImagemCategoria('nome-errado', { name: 42 }),
-      [true, true, true, false, false],
     ],
     [
       'the ad service fails',
@@ -205,21 +205,58 @@ describe('startComponents', () => {
     expect(navigation.requests).toEqual([{ kind: 'replaceAll', route: '/home' }]);
   });
 
-  it('for a signed-in user without a profile reads the blocked users and writes no token', async () => {
-    await putBloqueado(TEST_USER_ID, BLOCKED_A);
+  it.each<[string, () => Promise<unknown>]>([
+    ['no profile', async () => undefined],
+    ['a profile that cannot be read', () => putProfileFields(TEST_USER_ID, { name: 7 })],
+  ])(
+    'for a signed-in user with %s writes the profile a first sign-in would, then opens home',
+    async (_, plant) => {
+      await putBloqueado(TEST_USER_ID, BLOCKED_A);
+      await plant();
+      const account = services.auth.signInAs(TEST_USER_ID);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const controller = newController();
+
+      await controller.startComponents();
+      await settleStartedWrites();
+
+      expect(controller.usuario?.name).toBe(account.displayName ?? NEW_USER_NAME);
+      expect(controller.hasNotName).toBe(false);
+      expect([...controller.usuariosBloqueados.keys()]).toEqual([BLOCKED_A]);
+      expect(await storedProfileFields(TEST_USER_ID)).toMatchObject({
+        userId: TEST_USER_ID,
+        name: account.displayName ?? NEW_USER_NAME,
+        temImagemPerfil: false,
+      });
+      expect(navigation.requests).toEqual([{ kind: 'replaceAll', route: '/home' }]);
+      log.mockRestore();
+    },
+  );
+
+  it('fails start-up when the missing profile cannot be written, opening nothing', async () => {
     services.auth.signInAs(TEST_USER_ID);
-    const getToken = jest.spyOn(services.messaging, 'getToken');
+    jest.spyOn(services.store, 'set').mockRejectedValue(new StoreError('unavailable', 'sem rede'));
+    const controller = newController();
+
+    await expect(controller.startComponents()).rejects.toMatchObject({ code: 'unavailable' });
+    expect(navigation.requests).toEqual([]);
+  });
+
+  it('leaves out a category that cannot be read and keeps the others', async () => {
+    await plantSignedInUser();
+    await putFraseCategoria('sem-frase', { name: 'Sem frase' });
+    await putImagemCategoria('nome-errado', { name: 42 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const controller = newController();
 
     await controller.startComponents();
-    await settleStartedWrites();
 
-    expect(controller.user?.uid).toBe(TEST_USER_ID);
-    expect(controller.usuario).toBeUndefined();
-    expect(controller.hasNotName).toBe(true);
-    expect([...controller.usuariosBloqueados.keys()]).toEqual([BLOCKED_A]);
-    expect(getToken).not.toHaveBeenCalled();
-    expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
+    expect(controller.categoriasFrases.map((c) => c.key)).not.toContain('sem-frase');
+    expect(controller.categoriasFrases.length).toBeGreaterThan(0);
+    expect(controller.categoriasImagens.map((c) => c.key)).not.toContain('nome-errado');
+    expect(navigation.requests).toEqual([{ kind: 'replaceAll', route: '/home' }]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/Documento ignorado.*sem-frase/));
+    log.mockRestore();
   });
 
   it('with nobody signed in reads no profile, no blocked users and no token', async () => {
@@ -427,8 +464,8 @@ describe('in the registry', () => {
   });
 
   it('writes a failed early load to the debug log instead of leaving it unhandled', async () => {
-    await putProfileFields(TEST_USER_ID, { name: 'Sem userId' });
     services.auth.signInAs(TEST_USER_ID);
+    jest.spyOn(services.store, 'get').mockRejectedValue(new StoreError('unavailable', 'sem rede'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
     const unhandled = await unhandledRejectionsDuring(async () => {

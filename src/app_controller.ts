@@ -21,7 +21,7 @@ import { NotificationHandler } from './shared/notification_handler';
 import { FrasesRepository } from './shared/repositories/frases_repository';
 import { ImagensRepository } from './shared/repositories/imagens_repository';
 import { startUnseen } from './shared/repositories/unseen';
-import { UsuariosRepository } from './shared/repositories/usuarios_repository';
+import { newProfile, UsuariosRepository } from './shared/repositories/usuarios_repository';
 import { Utilities } from './shared/widgets/utilities';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
@@ -178,7 +178,7 @@ export class AppController implements Controller {
   }
 
   async getUserProfile(user: AuthUser): Promise<void> {
-    const usuario = await this.usuariosRepository.getProfile(user.uid);
+    const usuario = await this.usuariosRepository.getOwnProfile(user.uid);
     runInAction(() => {
       this.usuario = usuario;
     });
@@ -191,12 +191,28 @@ export class AppController implements Controller {
   async startComponents(): Promise<void> {
     new NotificationHandler({ navigator: this.navigator });
     await this.carregarUsuario();
+    await this._createMissingProfile();
     this._updateToken();
     await this.getUsuariosBloqueados();
     await this._loadFrasesCategorias();
     await this._loadImagensCategorias();
     await this._anchoredAdaptiveBannerAdSize();
     this.navigator.replaceAll('/home');
+  }
+
+  /**
+   * Gives a signed-in account without a profile the one its first sign-in would have written
+   * (that write may have failed, or the profile may have been unreadable), so that nobody stays
+   * signed in for good without a name. A failed write fails start-up, which can be retried.
+   */
+  private async _createMissingProfile(): Promise<void> {
+    const user = this.user;
+    if (!user || this.usuario) return;
+    const usuario = newProfile(user);
+    await this.usuariosRepository.updateUsuario(usuario);
+    runInAction(() => {
+      this.usuario = usuario;
+    });
   }
 
   /**

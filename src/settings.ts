@@ -55,12 +55,16 @@ function firebaseOptions(raw: RawSettings, prefix: string): FirebaseAppOptions |
   const appId = get('APP_ID');
   const projectId = get('PROJECT_ID');
   if (!apiKey || !appId || !projectId) return undefined;
+  // New projects' buckets end in ".firebasestorage.app", older ones in ".appspot.com": no name
+  // can be guessed, so a set without its bucket is refused instead of uploading nowhere.
+  const storageBucket = get('STORAGE_BUCKET');
+  if (!storageBucket) throw new Error(`${prefix}_STORAGE_BUCKET must be set with its project.`);
   return {
     apiKey,
     appId,
     projectId,
     messagingSenderId: get('MESSAGING_SENDER_ID') ?? '',
-    storageBucket: get('STORAGE_BUCKET') ?? `${projectId}.appspot.com`,
+    storageBucket,
     databaseURL: get('DATABASE_URL'),
     authDomain: get('AUTH_DOMAIN'),
     androidClientId: get('ANDROID_CLIENT_ID'),

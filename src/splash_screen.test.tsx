@@ -67,4 +67,31 @@ describe('SplashScreen', () => {
     expect(getAll).toHaveBeenCalled();
     expect(app.categoriaFrasesSelected?.name).toBe('Amor');
   });
+
+  it('offers "Sair" when start-up fails for someone signed in, which signs out and starts again', async () => {
+    services.auth.signInAs(services.auth.accounts()[0].uid);
+    const get = services.store.get.bind(services.store);
+    let broken = true;
+    jest.spyOn(services.store, 'get').mockImplementation(async (ref) => {
+      if (broken) throw new StoreError('unavailable', 'sem conexão');
+      return get(ref);
+    });
+    renderWithApp(<SplashScreen />);
+
+    fireEvent.press(await screen.findByText('Sair'));
+    broken = false;
+
+    expect(await screen.findByText('rota /home')).toBeTruthy();
+    expect(app.user).toBeUndefined();
+  });
+
+  it('offers no "Sair" when nobody is signed in', async () => {
+    jest
+      .spyOn(services.store, 'getAll')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+    renderWithApp(<SplashScreen />);
+
+    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(screen.queryByText('Sair')).toBeNull();
+  });
 });

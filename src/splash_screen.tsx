@@ -56,6 +56,10 @@ export interface SplashFailure {
   readonly detail?: string;
   /** Offers "Tentar novamente" when present. */
   readonly onRetry?: () => void;
+  /** Offers "Sair" when present: signing out may leave behind what keeps start-up failing. */
+  readonly onSignOut?: () => void;
+  /** Offers to erase the data kept on this device and start again, when present. */
+  readonly onErase?: () => void;
 }
 
 export interface SplashViewProps {
@@ -101,6 +105,30 @@ export function SplashView({ failure }: SplashViewProps) {
               testID="splash:tentar_novamente"
             >
               Tentar novamente
+            </Button>
+          )}
+          {failure.onErase && (
+            <Button
+              mode="outlined"
+              icon="delete-outline"
+              textColor={theme.colors.onPrimary}
+              style={[styles.retry, { borderColor: theme.colors.onPrimary }]}
+              onPress={failure.onErase}
+              testID="splash:apagar_dados"
+            >
+              Apagar dados e recomeçar
+            </Button>
+          )}
+          {failure.onSignOut && (
+            <Button
+              mode="text"
+              icon="logout"
+              textColor={theme.colors.onPrimary}
+              style={styles.retry}
+              onPress={failure.onSignOut}
+              testID="splash:sair"
+            >
+              Sair
             </Button>
           )}
         </View>
@@ -153,6 +181,20 @@ export class _SplashController implements Controller {
     void this._start();
   }
 
+  /** Someone is signed in, who may sign out from the failure state. */
+  get signedIn(): boolean {
+    return this.appController.user !== undefined;
+  }
+
+  /** Signs out from the failure state; sign-out shows the splash again, which starts afresh. */
+  async sair(): Promise<void> {
+    try {
+      await this.appController.logout();
+    } catch (error) {
+      Utilities.debug(`Falha ao sair: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   /** Start-up ends on the home route; a failed step leaves the splash with its retry. */
   private async _start(): Promise<void> {
     this.failed = false;
@@ -182,6 +224,7 @@ export const SplashScreen = observer(function SplashScreen() {
               message: 'Não foi possível carregar o app.',
               detail: 'Verifique sua conexão e tente novamente.',
               onRetry: () => controller.retry(),
+              onSignOut: controller.signedIn ? () => void controller.sair() : undefined,
             }
           : undefined
       }

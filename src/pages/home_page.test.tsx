@@ -197,7 +197,7 @@ describe('HomePage', () => {
 
   it.each<[string, string | undefined, boolean, string]>([
     ['signed out', undefined, false, 'Login necessário'],
-    ['signed in without a profile', undefined, true, 'Usuário sem nome'],
+    ['signed in without a profile, which start-up writes', undefined, true, 'rota /add_new_frase'],
     ['signed in with an empty name', '', true, 'Usuário sem nome'],
     ['signed in with a name of spaces', '   ', true, 'rota /add_new_frase'],
     ['signed in with a name', 'Maria Silva', true, 'rota /add_new_frase'],

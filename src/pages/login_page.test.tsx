@@ -17,7 +17,8 @@ import { buildUsuario, TEST_USER_ID } from '../testing/records';
 import { renderWithApp } from '../testing/render_with_app';
 import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
-import { _LoginController, ERRO_ENTRAR, ERRO_PERFIL, LoginPage, NEW_USER_NAME } from './login_page';
+import { NEW_USER_NAME } from '../shared/repositories/usuarios_repository';
+import { _LoginController, ERRO_ENTRAR, ERRO_PERFIL, LoginPage } from './login_page';
 
 // These tests spy on the app controller's actions, which MobX otherwise defines read-only.
 configure({ safeDescriptors: false });

@@ -7,8 +7,11 @@ import { AppController } from '../app_controller';
 import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
 import { services } from '../platform/services';
 import { settings } from '../settings';
-import { Usuario } from '../shared/model/usuario';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import {
+  accountName,
+  newProfile,
+  UsuariosRepository,
+} from '../shared/repositories/usuarios_repository';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
@@ -20,9 +23,6 @@ const LOGO = require('../../images/logo.webp');
 
 export const POLITICA_URL = `${settings.webSite}#/politica`;
 export const TERMOS_URL = `${settings.webSite}#/termos`;
-
-/** The name a profile gets from its account. */
-export const NEW_USER_NAME = 'New user';
 
 export const ERRO_ENTRAR = 'Não foi possível entrar. Tente novamente.';
 export const ERRO_PERFIL = 'Não foi possível preparar o seu perfil. Tente novamente.';
@@ -107,19 +107,9 @@ export class _LoginController implements Controller {
   }
 
   private async _ensureNamedProfile(user: AuthUser): Promise<void> {
-    const name = user.displayName?.trim() ? user.displayName : NEW_USER_NAME;
-    let usuario = await this.usuariosRepository.getProfile(user.uid);
-    if (!usuario) {
-      usuario = new Usuario({
-        userId: user.uid,
-        name,
-        temImagemPerfil: false,
-        numSeguidores: 0,
-        numSeguindo: 0,
-      });
-    } else if (usuario.isNameEmpty()) {
-      usuario.name = name;
-    }
+    let usuario = await this.usuariosRepository.getOwnProfile(user.uid);
+    if (!usuario) usuario = newProfile(user);
+    else if (usuario.isNameEmpty()) usuario.name = accountName(user);
     await this.usuariosRepository.updateUsuario(usuario);
   }
 

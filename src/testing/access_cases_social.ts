@@ -51,6 +51,19 @@ export function socialCases(now: number): AccessCase[] {
       allowed: true,
     },
     {
+      name: 'the owner puts right a profile without its id',
+      who: 'A',
+      request: write(set(PATHS.usuario(A), profile(A, 'Ana'), true)),
+      allowed: true,
+      seed: { [PATHS.usuario(A)]: { name: 7 } },
+    },
+    {
+      name: 'the owner gives the profile another user’s id',
+      who: 'A',
+      request: write(set(PATHS.usuario(A), { userId: B }, true)),
+      allowed: false,
+    },
+    {
       name: 'another user writes the profile',
       who: 'B',
       request: write(set(PATHS.usuario(A), { name: 'Outra' }, true)),

@@ -119,8 +119,26 @@ export function describeStoreConformance(
           'an empty sub-collection name',
           (s, root) => s.subcollection(s.doc(s.collection(`${root}/A`), 'd'), ''),
         ],
+        [
+          'a document id of the reserved __x__ form',
+          (s, root) => s.doc(s.collection(`${root}/A`), '__x__'),
+        ],
+        [
+          'a document id longer than 1,500 bytes',
+          (s, root) => s.doc(s.collection(`${root}/A`), 'é'.repeat(751)),
+        ],
+        [
+          'a collection name of the reserved __x__ form',
+          (s, root) => s.collection(`${root}/__A__`),
+        ],
       ])('refuses %s with invalid-argument', (_, build) => {
         expectThrowsStoreError(() => build(store, made.root), 'invalid-argument');
+      });
+
+      it('takes a document id of exactly 1,500 bytes', async () => {
+        const ref = store.doc(col('A'), 'é'.repeat(750));
+        await store.set(ref, { n: 1 });
+        expect((await store.get(ref)).exists).toBe(true);
       });
     });
 
@@ -302,6 +320,59 @@ export function describeStoreConformance(
           .set(store.doc(c, 'b'), { n: undefined } as unknown as WriteFields);
         await expectStoreError(batch.commit(), 'invalid-argument');
         expect(await idsOf(query(c))).toEqual([]);
+      });
+
+      it('refuses at once a write added after the commit, and a second commit', async () => {
+        const c = col('DOCS');
+        const batch = store.batch().set(store.doc(c, 'a'), { n: 1 });
+        await batch.commit();
+        expectThrowsStoreError(() => batch.set(store.doc(c, 'b'), { n: 2 }), 'failed-precondition');
+        expectThrowsStoreError(() => batch.delete(store.doc(c, 'a')), 'failed-precondition');
+        await expectStoreError(batch.commit(), 'failed-precondition');
+        expect(await idsOf(query(c))).toEqual(['a']);
+      });
+    });
+
+    describe('limits', () => {
+      it('refuses a document over 1 MiB with invalid-argument and writes nothing', async () => {
+        const c = col('DOCS');
+        const ref = store.doc(c, 'big');
+        await expectStoreError(store.set(ref, { text: 'x'.repeat(1_048_576) }), 'invalid-argument');
+        await store.set(ref, { text: 'x'.repeat(1000) });
+        await expectStoreError(
+          store.update(ref, { more: 'y'.repeat(1_048_000) }),
+          'invalid-argument',
+        );
+        expect(await dataOf(c, 'big')).toEqual({ text: 'x'.repeat(1000) });
+      });
+
+      it('takes a document just under 1 MiB', async () => {
+        const c = col('DOCS');
+        await store.set(store.doc(c, 'near'), { text: 'x'.repeat(1_048_000) });
+        expect((await store.get(store.doc(c, 'near'))).exists).toBe(true);
+      });
+
+      it.each([['a.b'], ['a~b'], ['a*b'], ['a/b'], ['a[0]']])(
+        'refuses the update key "%s", which would name a field path, and writes nothing',
+        async (key) => {
+          const c = col('DOCS');
+          const ref = store.doc(c, 'd');
+          await store.set(ref, { a: { b: 1 } });
+          await expectStoreError(store.update(ref, { [key]: 2 }), 'invalid-argument');
+          await expectStoreError(
+            store
+              .batch()
+              .update(ref, { [key]: 2 })
+              .commit(),
+            'invalid-argument',
+          );
+          expect(await dataOf(c, 'd')).toEqual({ a: { b: 1 } });
+        },
+      );
+
+      it('refuses a field name longer than 1,500 bytes', async () => {
+        const ref = store.doc(col('DOCS'), 'd');
+        await expectStoreError(store.set(ref, { ['f'.repeat(1501)]: 1 }), 'invalid-argument');
       });
     });
 

@@ -155,20 +155,57 @@ describe('PagingListView', () => {
     expect(store.openListeners).toBe(1);
   });
 
-  it('keeps the items shown after an error and loads no further page', async () => {
-    await fill(25, (q) => {
-      if (q.limit === 21) throw new StoreError('unavailable', 'sem rede');
-    });
+  /** A query check that refuses the listens whose limit is `failing`, until `heal` is called. */
+  function refusing(failing: number): { check: (q: Query) => void; heal: () => void } {
+    let broken = true;
+    return {
+      check: (q) => {
+        if (broken && q.limit === failing) throw new StoreError('unavailable', 'sem rede');
+      },
+      heal: () => {
+        broken = false;
+      },
+    };
+  }
+
+  it('shows a message with "Tentar novamente" in place of a first page that failed, and retries', async () => {
+    const network = refusing(11);
+    await fill(3, network.check);
     render(<List />);
-    await scrollUntil('frase 10');
-    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
-    await settle();
-    scrollToEnd();
-    scrollToEnd();
-    await settle();
-    expect(rendered()).toContain('frase 1');
-    expect(rendered()).toContain('frase 10');
+    expect(await screen.findByText('Não foi possível carregar a lista.')).toBeOnTheScreen();
+    expect(rendered()).toEqual([]);
+    network.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(rendered()).toEqual(['frase 1', 'frase 2', 'frase 3']));
+    expect(screen.queryByText('Não foi possível carregar a lista.')).toBeNull();
+    expect(store.openListeners).toBe(1);
+  });
+
+  it('puts the message in place of the items when a further page fails, loads no page until retried', async () => {
+    const network = refusing(21);
+    await fill(25, network.check);
+    render(<List />);
+    await waitFor(() => {
+      if (!store.listenedLimits.includes(21)) scrollToEnd();
+      expect(store.listenedLimits).toEqual([11, 21]);
+    });
+    expect(await screen.findByText('Não foi possível carregar a lista.')).toBeOnTheScreen();
+    expect(rendered()).toEqual([]);
     expect(store.listenedLimits).toEqual([11, 21]);
+    network.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await scrollUntil('frase 20');
+    expect(store.listenedLimits).toEqual([11, 21, 21, 31]);
+  });
+
+  it('listens again when the query that failed is given again, as a tab pressed again does', async () => {
+    const network = refusing(11);
+    await fill(2, network.check);
+    const view = render(<List />);
+    await screen.findByText('Não foi possível carregar a lista.');
+    network.heal();
+    view.rerender(<List query={byNumber()} />);
+    await waitFor(() => expect(rendered()).toEqual(['frase 1', 'frase 2']));
   });
 
   it.each([

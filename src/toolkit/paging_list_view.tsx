@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
 import { services } from '../platform/services';
@@ -73,11 +73,30 @@ function PagedItem({ doc, index, build, asksForMore, more }: PagedItemProps) {
   return build(doc, index);
 }
 
+export const LISTA_FALHOU = 'Não foi possível carregar a lista.';
+
+const NO_DOCS: readonly DocSnapshot[] = [];
+
+/** What a list shows in place of its items after a failed listen. */
+function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View style={[styles.loading, styles.failure]} testID="paging_list_view:falha">
+      <Text variant="bodyLarge" style={styles.failureText}>
+        {LISTA_FALHOU}
+      </Text>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
 /**
  * A live list over a store query, ten documents a page: the next page loads when the item of the
  * last shown document is built. It follows the store (documents written or deleted appear or
  * leave), and ends its subscription when it leaves the screen or its query changes. After a
- * failed listen it keeps what it shows and loads no further page.
+ * failed listen it shows a short message with "Tentar novamente" in place of its items, and
+ * listens again when that is pressed or when the same query is given again.
  */
 export function PagingListView(props: PagingListViewProps) {
   const [pager] = useState(() => new QueryPager(props.store ?? services().store, props.query));
@@ -102,7 +121,7 @@ export function PagingListView(props: PagingListViewProps) {
   return (
     <FlatList
       testID={props.testID}
-      data={state.docs}
+      data={state.failed ? NO_DOCS : state.docs}
       extraData={state}
       keyExtractor={(doc) => doc.id}
       renderItem={renderItem}
@@ -111,7 +130,9 @@ export function PagingListView(props: PagingListViewProps) {
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
       ListFooterComponent={
-        state.loaded ? undefined : (
+        state.failed ? (
+          <ListFailure onRetry={pager.retry} />
+        ) : state.loaded ? undefined : (
           <View style={styles.loading}>
             {props.loading ?? <ActivityIndicator testID="paging_list_view:loading" />}
           </View>
@@ -120,7 +141,7 @@ export function PagingListView(props: PagingListViewProps) {
       style={[props.shrinkWrap ? styles.shrink : undefined, props.style]}
       contentContainerStyle={[
         paddingStyle(props.padding),
-        state.loaded ? undefined : styles.growing,
+        state.loaded && !state.failed ? undefined : styles.growing,
       ]}
       bounces={props.bounces}
       overScrollMode={props.bounces === false ? 'never' : undefined}
@@ -132,4 +153,7 @@ const styles = StyleSheet.create({
   shrink: { flexGrow: 0 },
   growing: { flexGrow: 1 },
   loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { padding: 16 },
+  failureText: { textAlign: 'center' },
+  retry: { marginTop: 12 },
 });

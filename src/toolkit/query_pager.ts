@@ -11,7 +11,7 @@ export interface PagerState {
   readonly docs: readonly DocSnapshot[];
   /** Whether the store holds documents past the shown ones. */
   readonly hasMore: boolean;
-  /** Set by a failed listen: paging stops, the documents shown stay. */
+  /** Set by a failed listen: paging stops until `retry`. */
   readonly failed: boolean;
 }
 
@@ -52,7 +52,11 @@ export class QueryPager {
 
   /** A query that differs from the current one starts again at one page; an equal one changes nothing. */
   setQuery(query: Query): void {
-    if (sameQuery(query, this.query)) return;
+    if (sameQuery(query, this.query)) {
+      // Asking again for the query that failed is asking to try it again.
+      if (this.state.failed) this.retry();
+      return;
+    }
     this.query = query;
     this.pages = 1;
     this.update(FIRST_LOAD);
@@ -63,6 +67,13 @@ export class QueryPager {
   more = (): void => {
     if (!this.state.hasMore || this.waiting || this.state.failed || !this.unsubscribe) return;
     this.pages += 1;
+    this.listen();
+  };
+
+  /** After a failed listen, listens again at the pages already wanted, from a first load. */
+  retry = (): void => {
+    if (!this.state.failed || !this.unsubscribe) return;
+    this.update(FIRST_LOAD);
     this.listen();
   };
 

@@ -431,7 +431,9 @@ function allowUsuarioWrite(
     own &&
     after.userId === uid &&
     changedKeys(before, after).every(
-      (key) => PROFILE_KEYS.includes(key) && key !== 'userId' && validProfileField(key, after[key]),
+      // "userId" may only come to name the document's own user (a profile put right).
+      (key) =>
+        key === 'userId' || (PROFILE_KEYS.includes(key) && validProfileField(key, after[key])),
     )
   );
 }

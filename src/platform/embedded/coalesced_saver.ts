@@ -1,19 +1,37 @@
 import { StoreError } from '../ports';
 import type { PersistenceMedium } from './persistence_medium';
 
+/** One entry to save: its new text (null removes it) and the text it replaces in memory. */
+export interface SavedChange {
+  readonly value: string | null;
+  readonly previous: string | null;
+}
+
+/** Puts entries back to what the medium holds (null: absent) after a save failed. */
+export type Revert = (entries: ReadonlyMap<string, string | null>) => void;
+
 /**
  * Gathers the changes made in one turn of the event loop into one save, and saves one batch
  * at a time, in order. The promise `save` returns settles when the changes are on the medium.
+ * When a save fails, what it carried is handed to `revert` with the text the medium still
+ * holds, so memory shows what a restart would find; an entry changed again since then is left
+ * to the next save, which now replaces what the medium holds.
  */
 export class CoalescedSaver {
-  private pending = new Map<string, string | null>();
+  private pending = new Map<string, SavedChange>();
   private queued: Promise<void> | undefined;
   private tail: Promise<void> = Promise.resolve();
 
-  constructor(private readonly medium: PersistenceMedium) {}
+  constructor(
+    private readonly medium: PersistenceMedium,
+    private readonly revert: Revert,
+  ) {}
 
-  save(changes: ReadonlyMap<string, string | null>): Promise<void> {
-    for (const [key, value] of changes) this.pending.set(key, value);
+  save(changes: ReadonlyMap<string, SavedChange>): Promise<void> {
+    for (const [key, change] of changes) {
+      const earlier = this.pending.get(key);
+      this.pending.set(key, earlier ? { ...change, previous: earlier.previous } : change);
+    }
     if (!this.queued) {
       const run = this.tail.then(
         () => this.flush(),
@@ -30,10 +48,15 @@ export class CoalescedSaver {
     const batch = this.pending;
     this.pending = new Map();
     try {
-      await this.medium.save(batch);
+      await this.medium.save(new Map([...batch].map(([key, change]) => [key, change.value])));
     } catch (error) {
-      // Keep what failed so the next save carries it, unless a later change replaced it.
-      for (const [key, value] of batch) if (!this.pending.has(key)) this.pending.set(key, value);
+      const reverted = new Map<string, string | null>();
+      for (const [key, change] of batch) {
+        const later = this.pending.get(key);
+        if (later) this.pending.set(key, { ...later, previous: change.previous });
+        else reverted.set(key, change.previous);
+      }
+      this.revert(reverted);
       throw new StoreError('unavailable', `Could not save to the device: ${String(error)}`);
     }
   }

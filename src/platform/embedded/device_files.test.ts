@@ -114,6 +114,24 @@ describe('JournalFileMedium', () => {
     });
   });
 
+  it('leaves out a damaged journal line and keeps the saves around it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const first = new JournalFileMedium(folder, 'documents');
+      await first.load();
+      await first.save(new Map([['A/a', '{"n":1}']]));
+      new File(folder, 'documents.log').write('garbage\n[1]\n', { append: true });
+      await first.save(new Map([['A/b', '{"n":2}']]));
+      expect(entries(await new JournalFileMedium(folder, 'documents').load())).toEqual({
+        'A/a': '{"n":1}',
+        'A/b': '{"n":2}',
+      });
+      expect(warn).toHaveBeenCalledWith('documents: 2 unreadable journal line(s) left out.');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('folds a journal grown past its limit and reads the new snapshot when a fold was cut short', async () => {
     const first = new JournalFileMedium(folder, 'documents');
     await first.load();

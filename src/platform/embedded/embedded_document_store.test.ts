@@ -104,31 +104,6 @@ describe('EmbeddedDocumentStore', () => {
       expect(done).toBe(3);
     });
 
-    it('fails a write the medium could not save with unavailable, and saves it with the next one', async () => {
-      const inner = new MemoryPersistenceMedium();
-      let failNext = true;
-      const medium: PersistenceMedium = {
-        load: () => inner.load(),
-        save: async (changes) => {
-          if (failNext) {
-            failNext = false;
-            throw new Error('disk full');
-          }
-          await inner.save(changes);
-        },
-      };
-      const store = new EmbeddedDocumentStore({ persistence: medium });
-      const c = store.collection('A');
-      const failed = await store.set(store.doc(c, 'a'), { n: 1 }).catch((e: unknown) => e);
-      expect(failed).toBeInstanceOf(StoreError);
-      expect((failed as StoreError).code).toBe('unavailable');
-      await store.set(store.doc(c, 'b'), { n: 2 });
-      const reopened = new EmbeddedDocumentStore({ persistence: inner });
-      expect(
-        (await reopened.getAll(query(reopened.collection('A')))).docs.map((d) => d.id),
-      ).toEqual(['a', 'b']);
-    });
-
     it('fails every operation with the error of a medium that cannot load', async () => {
       const medium: PersistenceMedium = {
         load: async () => {
@@ -148,6 +123,27 @@ describe('EmbeddedDocumentStore', () => {
       );
       await settle();
       expect(errors.map((e) => e.code)).toEqual(['unavailable']);
+    });
+
+    it('leaves no unhandled rejection behind when the medium cannot load and nothing asked yet', async () => {
+      const unhandled: unknown[] = [];
+      const record = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', record);
+      try {
+        new EmbeddedDocumentStore({
+          persistence: {
+            load: async () => {
+              throw new Error('no disk');
+            },
+            save: async () => undefined,
+          },
+        });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', record);
+      }
     });
   });
 

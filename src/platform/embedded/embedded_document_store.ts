@@ -14,6 +14,7 @@ import type {
 import { StoreError } from '../ports';
 import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
+import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
@@ -22,7 +23,7 @@ import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
-import { copyFields } from './store_values';
+import { copyFields, isPlainObject } from './store_values';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
 import { captureWrite, planWrites } from './write_plan';
 
@@ -96,6 +97,22 @@ function snapshotOf(collectionPath: string, doc: StoredDoc): DocSnapshot {
   };
 }
 
+/** The fields of a saved entry, or undefined when its text is not a map of fields. */
+function parseSavedFields(text: string): Fields | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isPlainObject(parsed) ? (parsed as Fields) : undefined;
+}
+
+function isDocumentPath(path: string): boolean {
+  const segments = path.split('/');
+  return segments.length % 2 === 0 && segments.every((segment) => segment !== '');
+}
+
 function collectionOfPath(documentPath: string): { collectionPath: string; id: string } {
   const cut = documentPath.lastIndexOf('/');
   return { collectionPath: documentPath.slice(0, cut), id: documentPath.slice(cut + 1) };
@@ -120,7 +137,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.beforeQuery = options.beforeQuery;
     this.access = options.access;
     const medium = options.persistence;
-    this.saver = medium ? new CoalescedSaver(medium) : undefined;
+    this.saver = medium
+      ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
+      : undefined;
     this.ready = medium
       ? medium
           .load()
@@ -134,6 +153,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
                 );
           })
       : Promise.resolve();
+    // Every operation waits for `ready` and fails with its error; this handler only keeps a
+    // failed load from being reported as unhandled while no operation has asked yet.
+    this.ready.catch(() => undefined);
   }
 
   collection(path: string): CollectionRef {
@@ -255,13 +277,16 @@ export class EmbeddedDocumentStore implements DocumentStore {
     group.add(listener);
     this.unsynced.add(listener);
     this.scheduleDelivery();
-    return () => {
-      listener.active = false;
-      this.unsynced.delete(listener);
-      const current = this.listeners.get(path);
-      current?.delete(listener);
-      if (current?.size === 0) this.listeners.delete(path);
-    };
+    return () => this.detach(listener);
+  }
+
+  private detach(listener: Listener): void {
+    listener.active = false;
+    this.unsynced.delete(listener);
+    const path = listener.query.collection.path;
+    const current = this.listeners.get(path);
+    current?.delete(listener);
+    if (current?.size === 0) this.listeners.delete(path);
   }
 
   /** Deletes every document (listeners see their results empty). */
@@ -285,10 +310,20 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.collections.get(collectionPath)?.get(id)?.data;
   }
 
+  /** Puts the saved documents in place; an entry that is not a document's fields is dropped. */
   private restore(entries: ReadonlyMap<string, string>): void {
+    const dropped: string[] = [];
     for (const [path, text] of entries) {
+      const data = parseSavedFields(text);
+      if (!data || !isDocumentPath(path)) {
+        dropped.push(path);
+        continue;
+      }
       const { collectionPath, id } = collectionOfPath(path);
-      this.docsFor(collectionPath).set(id, { id, data: JSON.parse(text) as Fields });
+      this.docsFor(collectionPath).set(id, { id, data });
+    }
+    if (dropped.length > 0) {
+      console.warn(`Stored documents left out, as they cannot be read: ${dropped.join(', ')}`);
     }
   }
 
@@ -343,23 +378,49 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /** Puts the outcomes in place at once; the promise settles when they are saved. */
   private apply(outcomes: ReadonlyMap<string, DocOutcome>): Promise<void> {
-    const saved = new Map<string, string | null>();
+    const saved = new Map<string, SavedChange>();
     let heard = false;
     for (const [path, { collectionPath, id, data }] of outcomes) {
-      const docs = this.docsFor(collectionPath);
-      const before = docs.get(id);
       const after = data === undefined ? undefined : { id, data };
-      if (after) docs.set(id, after);
-      else docs.delete(id);
-      if (docs.size === 0) this.collections.delete(collectionPath);
-      if (this.saver) saved.set(path, after ? JSON.stringify(after.data) : null);
-      if (this.listeners.has(collectionPath)) {
-        this.recordChange(collectionPath, id, before?.data, after);
-        heard = true;
+      const { before, listened } = this.place(collectionPath, id, after);
+      heard = heard || listened;
+      if (this.saver) {
+        saved.set(path, {
+          value: after ? JSON.stringify(after.data) : null,
+          previous: before ? JSON.stringify(before.data) : null,
+        });
       }
     }
     if (heard) this.scheduleDelivery();
     return this.saver ? this.saver.save(saved) : Promise.resolve();
+  }
+
+  /** Puts documents whose save failed back as the medium holds them, and tells the listeners. */
+  private takeBack(entries: ReadonlyMap<string, string | null>): void {
+    let heard = false;
+    for (const [path, text] of entries) {
+      const { collectionPath, id } = collectionOfPath(path);
+      // The text is the store's own JSON of a document it held.
+      const after = text === null ? undefined : { id, data: JSON.parse(text) as Fields };
+      heard = this.place(collectionPath, id, after).listened || heard;
+    }
+    if (heard) this.scheduleDelivery();
+  }
+
+  /** Puts one document in place (undefined: removes it) and records the change for listeners. */
+  private place(
+    collectionPath: string,
+    id: string,
+    after: StoredDoc | undefined,
+  ): { before: StoredDoc | undefined; listened: boolean } {
+    const docs = this.docsFor(collectionPath);
+    const before = docs.get(id);
+    if (after) docs.set(id, after);
+    else docs.delete(id);
+    if (docs.size === 0) this.collections.delete(collectionPath);
+    const listened = this.listeners.has(collectionPath);
+    if (listened) this.recordChange(collectionPath, id, before?.data, after);
+    return { before, listened };
   }
 
   private recordChange(
@@ -394,32 +455,50 @@ export class EmbeddedDocumentStore implements DocumentStore {
     for (const listener of failing) if (listener.active) notify(listener.onError, failure);
   }
 
-  /** Computes every snapshot due, then hands them out, each listener at most once. */
+  /**
+   * Computes every snapshot due, then hands them out, each listener at most once. A listener
+   * whose result cannot be worked out hears the error and stops; the others are not held up.
+   */
   private deliver(): void {
     this.deliveryScheduled = false;
     const changes = this.pendingChanges;
     this.pendingChanges = new Map();
     const due: [Listener, QuerySnapshot][] = [];
+    const failed: [Listener, unknown][] = [];
     const snapshot = (listener: Listener): QuerySnapshot => {
       const path = listener.query.collection.path;
       return { docs: listener.result.current.map((doc) => snapshotOf(path, doc)) };
     };
+    const update = (listener: Listener, changed: () => boolean): void => {
+      try {
+        if (changed()) due.push([listener, snapshot(listener)]);
+      } catch (error) {
+        failed.push([listener, error]);
+      }
+    };
     const scans = new SharedScans((path) => this.docsOf(path));
-    for (const listener of this.unsynced) {
-      listener.result.rebuild(scans.candidates(listener.query));
-      due.push([listener, snapshot(listener)]);
-    }
     const fresh = new Set(this.unsynced);
     this.unsynced.clear();
+    for (const listener of fresh) {
+      update(listener, () => {
+        listener.result.rebuild(scans.candidates(listener.query));
+        return true;
+      });
+    }
     for (const [path, byId] of changes) {
       for (const listener of this.listeners.get(path) ?? []) {
         if (fresh.has(listener)) continue;
-        if (listener.result.apply(byId.values(), () => scans.candidates(listener.query))) {
-          due.push([listener, snapshot(listener)]);
-        }
+        update(listener, () =>
+          listener.result.apply(byId.values(), () => scans.candidates(listener.query)),
+        );
       }
     }
     for (const [listener, snap] of due) if (listener.active) notify(listener.onNext, snap);
+    for (const [listener, error] of failed) {
+      if (!listener.active) continue;
+      this.detach(listener);
+      notify(listener.onError, asStoreError(error));
+    }
   }
 }
 

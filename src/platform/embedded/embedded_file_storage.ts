@@ -43,7 +43,9 @@ export class EmbeddedFileStorage implements FileStorage {
     this.access = options.access;
     this.contents = options.contents ?? dataUrlContents(readLocalFileAsDataUrl);
     const medium = options.persistence;
-    this.saver = medium ? new CoalescedSaver(medium) : undefined;
+    this.saver = medium
+      ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
+      : undefined;
     this.ready = medium
       ? medium
           .load()
@@ -95,7 +97,13 @@ export class EmbeddedFileStorage implements FileStorage {
     const kept = await this.contents.keep(file);
     const previous = this.index.get(path);
     this.index.set(path, kept);
-    await this.save(path, kept);
+    try {
+      await this.save(path, kept, previous);
+    } catch (error) {
+      // The index went back to what the medium holds; the new copy is no longer referred to.
+      if (this.index.get(path) !== kept) await this.contents.drop(kept);
+      throw error;
+    }
     if (previous !== undefined && previous !== kept) await this.contents.drop(previous);
   }
 
@@ -114,7 +122,7 @@ export class EmbeddedFileStorage implements FileStorage {
     const kept = this.index.get(path);
     if (kept === undefined) throw notFound(path);
     this.index.delete(path);
-    await this.save(path, null);
+    await this.save(path, null, kept);
     await this.contents.drop(kept);
   }
 
@@ -123,11 +131,25 @@ export class EmbeddedFileStorage implements FileStorage {
     await this.ready;
     const removed = [...this.index];
     this.index.clear();
-    await this.saver?.save(new Map(removed.map(([path]) => [path, null])));
+    await this.saver?.save(
+      new Map(removed.map(([path, kept]) => [path, { value: null, previous: kept }])),
+    );
     for (const [, kept] of removed) await this.contents.drop(kept);
   }
 
-  private async save(path: string, kept: string | null): Promise<void> {
-    await this.saver?.save(new Map([[path, kept]]));
+  private async save(
+    path: string,
+    kept: string | null,
+    previous: string | undefined,
+  ): Promise<void> {
+    await this.saver?.save(new Map([[path, { value: kept, previous: previous ?? null }]]));
+  }
+
+  /** Puts back the index entries whose save failed, as the medium holds them. */
+  private takeBack(entries: ReadonlyMap<string, string | null>): void {
+    for (const [path, kept] of entries) {
+      if (kept === null) this.index.delete(path);
+      else this.index.set(path, kept);
+    }
   }
 }

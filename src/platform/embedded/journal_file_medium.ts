@@ -44,7 +44,10 @@ export class JournalFileMedium implements PersistenceMedium {
     if (this.journal.exists) {
       const lines = (await this.journal.text()).split('\n');
       lines.pop(); // what follows the last line break: nothing, or a line cut short
-      for (const line of lines) this.apply(JSON.parse(line) as Changes);
+      const unreadable = lines.filter((line) => !this.applyLine(line)).length;
+      if (unreadable > 0) {
+        console.warn(`${this.name}: ${unreadable} unreadable journal line(s) left out.`);
+      }
       this.fold();
     }
     return new Map(this.entries);
@@ -57,6 +60,21 @@ export class JournalFileMedium implements PersistenceMedium {
     this.apply(recorded);
     this.journalLength += line.length;
     if (this.journalLength > Math.max(MIN_JOURNAL_TO_FOLD, this.snapshotLength)) this.fold();
+  }
+
+  /** Applies one journal line; false when it is not a save's changes. */
+  private applyLine(line: string): boolean {
+    let changes: unknown;
+    try {
+      changes = JSON.parse(line);
+    } catch {
+      return false;
+    }
+    if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) return false;
+    const values = Object.values(changes as Record<string, unknown>);
+    if (!values.every((value) => value === null || typeof value === 'string')) return false;
+    this.apply(changes as Changes);
+    return true;
   }
 
   private apply(changes: Changes): void {

@@ -2,6 +2,7 @@
 import { File } from 'expo-file-system';
 
 import type { LocalFile } from '../ports';
+import { StoreError } from '../ports';
 import { isDataUrl, toDataUrl } from './data_url';
 import type * as Neutral from './local_file_reader';
 
@@ -9,7 +10,11 @@ export const readLocalFileAsDataUrl: typeof Neutral.readLocalFileAsDataUrl = asy
   file: LocalFile,
 ) => {
   if (isDataUrl(file.uri)) return file.uri;
-  const source = new File(file.uri);
-  const base64 = await source.base64();
-  return toDataUrl(file.mimeType || source.type || 'application/octet-stream', base64);
+  try {
+    const source = new File(file.uri);
+    const base64 = await source.base64();
+    return toDataUrl(file.mimeType || source.type || 'application/octet-stream', base64);
+  } catch (error) {
+    throw new StoreError('not-found', `Could not read "${file.uri}": ${String(error)}`);
+  }
 };

@@ -4,13 +4,19 @@ import type { LocalFile } from '../ports';
 import { StoreError } from '../ports';
 import { bytesToBase64, isDataUrl, toDataUrl } from './data_url';
 
+/** Reads the file; one it cannot reach fails with not-found. The picker's type wins over the blob's. */
 export async function readLocalFileAsDataUrl(file: LocalFile): Promise<string> {
   if (isDataUrl(file.uri)) return file.uri;
-  const response = await fetch(file.uri);
+  let response: Response;
+  try {
+    response = await fetch(file.uri);
+  } catch (error) {
+    throw new StoreError('not-found', `Could not read "${file.uri}": ${String(error)}`);
+  }
   if (!response.ok) {
     throw new StoreError('not-found', `Could not read "${file.uri}" (${response.status}).`);
   }
   const blob = await response.blob();
   const bytes = new Uint8Array(await blob.arrayBuffer());
-  return toDataUrl(blob.type || file.mimeType || 'application/octet-stream', bytesToBase64(bytes));
+  return toDataUrl(file.mimeType || blob.type || 'application/octet-stream', bytesToBase64(bytes));
 }

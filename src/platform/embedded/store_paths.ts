@@ -7,9 +7,23 @@ function invalid(message: string): never {
   throw new StoreError('invalid-argument', message);
 }
 
+/** Cloud Firestore's longest document or collection id, in UTF-8 bytes. */
+export const MAX_ID_BYTES = 1500;
+
+/** Ids of the `__name__` form are kept by Cloud Firestore for itself. */
+const RESERVED_ID = /^__.*__$/;
+
+export function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
 function checkSegment(segment: string, path: string): void {
   if (segment === '') invalid(`Path "${path}" has an empty segment.`);
   if (segment === '.' || segment === '..') invalid(`Path "${path}" has a "${segment}" segment.`);
+  if (RESERVED_ID.test(segment)) invalid(`Path "${path}" has the reserved id "${segment}".`);
+  if (utf8Length(segment) > MAX_ID_BYTES) {
+    invalid(`Path "${path}" has an id longer than ${MAX_ID_BYTES} bytes.`);
+  }
 }
 
 function segmentsOf(path: unknown): string[] {

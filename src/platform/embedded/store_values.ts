@@ -2,6 +2,7 @@
 // equality and the order between values of any type.
 import type { Fields, Value, WriteFields } from '../ports';
 import { StoreError, isIncrement } from '../ports';
+import { utf8Length } from './store_paths';
 
 type FieldMap = { [field: string]: Value };
 
@@ -28,9 +29,53 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
+/** Cloud Firestore's longest field name, in UTF-8 bytes. */
+const MAX_FIELD_NAME_BYTES = 1500;
+
+/** Characters an update key cannot hold: Cloud Firestore reads such a key as a field path. */
+const FIELD_PATH_CHARACTERS = /[.~*/[\]]/;
+
 function checkFieldName(name: string, where: string): void {
   if (name === '') refuse(where, 'empty field name');
   if (RESERVED_FIELD.test(name)) refuse(where, `the name "${name}" is reserved`);
+  if (utf8Length(name) > MAX_FIELD_NAME_BYTES) {
+    refuse(where, `a field name longer than ${MAX_FIELD_NAME_BYTES} bytes`);
+  }
+}
+
+/**
+ * Throws StoreError('invalid-argument') for an update key that Cloud Firestore would read as a
+ * field path ("a.b" names field b inside map a there); the app updates top-level fields only.
+ */
+export function checkUpdateKeys(data: WriteFields): void {
+  for (const key of Object.keys(data)) {
+    if (FIELD_PATH_CHARACTERS.test(key)) {
+      refuse(key, 'an update key cannot hold ".", "~", "*", "/", "[" or "]"');
+    }
+  }
+}
+
+/** Cloud Firestore's largest document, in bytes as it counts them. */
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+
+function valueSize(value: Value): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 8;
+  if (typeof value === 'string') return utf8Length(value) + 1;
+  if (Array.isArray(value)) return value.reduce<number>((sum, item) => sum + valueSize(item), 0);
+  return mapSize(value);
+}
+
+function mapSize(fields: FieldMap): number {
+  let size = 0;
+  for (const [key, value] of Object.entries(fields)) size += utf8Length(key) + 1 + valueSize(value);
+  return size;
+}
+
+/** A document's size as Cloud Firestore counts it: its name, its fields and 32 bytes. */
+export function documentSize(path: string, fields: Fields): number {
+  const name = path.split('/').reduce((sum, segment) => sum + utf8Length(segment) + 1, 16);
+  return name + mapSize(fields) + 32;
 }
 
 function checkValue(value: unknown, where: string, inArray: boolean, seen: Set<object>): void {

@@ -3,7 +3,14 @@
 import type { DocumentRef, Fields, Value, WriteFields } from '../ports';
 import { StoreError, isIncrement } from '../ports';
 import { checkDocument } from './store_paths';
-import { checkWriteFields, copyValue, isMap } from './store_values';
+import {
+  MAX_DOCUMENT_BYTES,
+  checkUpdateKeys,
+  checkWriteFields,
+  copyValue,
+  documentSize,
+  isMap,
+} from './store_values';
 
 export type Write =
   | {
@@ -91,6 +98,7 @@ export function captureWrite(write: Write): Write {
   const ref: DocumentRef = { kind: 'document', path: write.ref.path, id: write.ref.id };
   if (write.kind === 'delete') return { kind: 'delete', ref };
   checkWriteFields(write.data);
+  if (write.kind === 'update') checkUpdateKeys(write.data);
   const data = copyWriteFields(write.data);
   return write.kind === 'set'
     ? { kind: 'set', ref, data, merge: write.merge }
@@ -122,6 +130,12 @@ export function planWrites(
       } else {
         after = applyFields(write.merge ? (before ?? {}) : {}, write.data, write.merge);
       }
+    }
+    if (after && documentSize(path, after) > MAX_DOCUMENT_BYTES) {
+      throw new StoreError(
+        'invalid-argument',
+        `Document "${path}" would exceed the largest size, ${MAX_DOCUMENT_BYTES} bytes.`,
+      );
     }
     outcomes.set(path, { collectionPath, id: write.ref.id, data: after });
     planned.push({

@@ -32,11 +32,10 @@ import type {
   Fields,
   Query,
   QuerySnapshot,
-  StoreError,
   WriteBatch,
   WriteFields,
 } from '../ports';
-import { isIncrement } from '../ports';
+import { StoreError, isIncrement } from '../ports';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
 // both backends refuse the same references, values and queries with the same error.
 import { checkQuery } from '../embedded/query_engine';
@@ -47,7 +46,7 @@ import {
   documentIn,
   subcollectionOf,
 } from '../embedded/store_paths';
-import { checkWriteFields } from '../embedded/store_values';
+import { checkUpdateKeys, checkWriteFields } from '../embedded/store_values';
 import { toStoreError } from './firebase_errors';
 
 /** Checked port fields turned into what the SDK writes: an increment becomes its field transform. */
@@ -69,6 +68,13 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
     // Documents are written only through this port, so their fields hold only port values.
     data: exists ? (snapshot.data() as Fields) : undefined,
   };
+}
+
+/** Update fields, whose keys the SDK would read as field paths, checked as the port's keys. */
+function toSdkUpdateFields(data: WriteFields): DocumentData {
+  const fields = toSdkFields(data);
+  checkUpdateKeys(data);
+  return fields;
 }
 
 function sdkDoc(db: Firestore, ref: DocumentRef): DocumentReference {
@@ -100,6 +106,7 @@ async function translatedAsync<T>(call: () => Promise<T>): Promise<T> {
  */
 class FirestoreWriteBatch implements WriteBatch {
   private _refused: StoreError | undefined;
+  private _committed = false;
 
   constructor(
     private readonly _db: Firestore,
@@ -116,7 +123,7 @@ class FirestoreWriteBatch implements WriteBatch {
   }
 
   update(ref: DocumentRef, data: WriteFields): WriteBatch {
-    return this._add(() => this._batch.update(sdkDoc(this._db, ref), toSdkFields(data)));
+    return this._add(() => this._batch.update(sdkDoc(this._db, ref), toSdkUpdateFields(data)));
   }
 
   delete(ref: DocumentRef): WriteBatch {
@@ -124,11 +131,19 @@ class FirestoreWriteBatch implements WriteBatch {
   }
 
   async commit(): Promise<void> {
+    if (this._committed) {
+      throw new StoreError('failed-precondition', 'This batch was already committed.');
+    }
+    this._committed = true;
     if (this._refused) throw this._refused;
     await translatedAsync(() => this._batch.commit());
   }
 
+  /** A write added after the commit is refused at once, as the port asks. */
   private _add(write: () => void): WriteBatch {
+    if (this._committed) {
+      throw new StoreError('failed-precondition', 'A committed batch takes no more writes.');
+    }
     if (this._refused) return this;
     try {
       write();
@@ -181,7 +196,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return translatedAsync(() => updateDoc(sdkDoc(this._db, ref), toSdkFields(data)));
+    return translatedAsync(() => updateDoc(sdkDoc(this._db, ref), toSdkUpdateFields(data)));
   }
 
   delete(ref: DocumentRef): Promise<void> {

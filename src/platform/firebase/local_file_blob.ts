@@ -1,4 +1,5 @@
 import type { LocalFile } from '../ports';
+import { StoreError } from '../ports';
 
 /**
  * The contents of a picked file as a Blob. On phones the storage SDK can send only a native Blob
@@ -9,7 +10,8 @@ export function readLocalFile(file: LocalFile): Promise<Blob> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.onload = () => resolve(request.response as Blob);
-    request.onerror = () => reject(new Error(`Could not read the local file "${file.name}".`));
+    request.onerror = () =>
+      reject(new StoreError('not-found', `Could not read the local file "${file.name}".`));
     request.responseType = 'blob';
     request.open('GET', file.uri, true);
     request.send(null);

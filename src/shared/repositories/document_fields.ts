@@ -1,5 +1,7 @@
 import type { DocSnapshot, Fields } from '../../platform/ports';
 import { StoreError } from '../../platform/ports';
+import { debugLog } from '../debug_log';
+import { RecordError } from '../model/record_fields';
 
 /** The fields of a document that must exist: a missing one is a 'not-found' failure. */
 export function existingFields(snapshot: DocSnapshot): Fields {
@@ -16,4 +18,31 @@ export function existingFields(snapshot: DocSnapshot): Fields {
 export function storedKey(record: { readonly key: string | null }, kind: string): string {
   if (record.key === null) throw new Error(`${kind} has no key: it was not read from the store`);
   return record.key;
+}
+
+/**
+ * Builds a record from each document, leaving out (and logging) a document that cannot be read
+ * as one, so that one bad document does not take the others down with it.
+ */
+export function readableRecords<T>(
+  docs: readonly DocSnapshot[],
+  build: (doc: DocSnapshot) => T,
+): T[] {
+  const records: T[] = [];
+  for (const doc of docs) {
+    const record = readableRecord(doc, build);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+/** The record of one document, or undefined (logged) when it cannot be read as one. */
+export function readableRecord<T>(doc: DocSnapshot, build: (doc: DocSnapshot) => T): T | undefined {
+  try {
+    return build(doc);
+  } catch (error) {
+    if (!(error instanceof RecordError)) throw error;
+    debugLog(`Documento ignorado, ilegível: ${doc.ref.path} (${error.message})`);
+    return undefined;
+  }
 }

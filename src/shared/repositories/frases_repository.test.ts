@@ -27,7 +27,6 @@ import {
 } from '../../testing/repository_services';
 import { FirestoreReferences } from '../firestore_references';
 import type { Frase } from '../model/frase';
-import { RecordError } from '../model/record_fields';
 import { SharedPrefs } from '../shared_prefs';
 import { FrasesRepository } from './frases_repository';
 
@@ -122,7 +121,7 @@ describe('reads', () => {
     await expect(repository.getFrase('none')).rejects.toMatchObject({ code: 'not-found' });
   });
 
-  it('getAllCategorias lists the categories by name, and fails on a category without a phrase', async () => {
+  it('getAllCategorias lists the categories by name, leaving out a category without a phrase', async () => {
     expect(await repository.getAllCategorias()).toEqual([]);
     await put(services.privileged.store, refs.categoriaFrasesCollection, 'k1', {
       name: 'Saudade',
@@ -138,7 +137,10 @@ describe('reads', () => {
       ['k1', 'Saudade', 's'],
     ]);
     await put(services.privileged.store, refs.categoriaFrasesCollection, 'k3', { name: 'Fé' });
-    await expect(repository.getAllCategorias()).rejects.toBeInstanceOf(RecordError);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await repository.getAllCategorias()).map((c) => c.key)).toEqual(['k2', 'k1']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^INFOR: Documento ignorado.*k3/));
+    log.mockRestore();
   });
 });
 

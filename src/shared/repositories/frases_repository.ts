@@ -7,7 +7,7 @@ import { FraseCategoria } from '../model/frase_categoria';
 import type { Like } from '../model/like';
 import type { Usuario } from '../model/usuario';
 import { SharedPrefs } from '../shared_prefs';
-import { existingFields, storedKey } from './document_fields';
+import { existingFields, readableRecords, storedKey } from './document_fields';
 import { feedFilterAndOrder } from './feed_parts';
 import type { LikedEntry } from './like_toggle';
 import { findUserLike, toggleLike } from './like_toggle';
@@ -46,7 +46,10 @@ export class FrasesRepository {
     const result = await this._refs.store.getAll(
       query(this._refs.categoriaFrasesCollection, orderBy('name', 'asc')),
     );
-    return result.docs.map((doc) => FraseCategoria.fromJson(doc.id, existingFields(doc)));
+    // A category that cannot be read is left out, so the others still reach every user.
+    return readableRecords(result.docs, (doc) =>
+      FraseCategoria.fromJson(doc.id, existingFields(doc)),
+    );
   }
 
   /** The first like of the user that the store returns, if any. */

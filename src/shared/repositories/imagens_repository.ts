@@ -8,7 +8,7 @@ import type { Like } from '../model/like';
 import type { Usuario } from '../model/usuario';
 import { SharedPrefs } from '../shared_prefs';
 import { JPG_SUFFIX, StorageReferences } from '../storage_references';
-import { existingFields, storedKey } from './document_fields';
+import { existingFields, readableRecords, storedKey } from './document_fields';
 import { feedFilterAndOrder } from './feed_parts';
 import type { LikedEntry } from './like_toggle';
 import { findUserLike, toggleLike } from './like_toggle';
@@ -47,7 +47,10 @@ export class ImagensRepository {
     const result = await this._refs.store.getAll(
       query(this._refs.categoriaImagensCollection, orderBy('name', 'asc')),
     );
-    return result.docs.map((doc) => ImagemCategoria.fromJson(doc.id, existingFields(doc)));
+    // A category that cannot be read is left out, so the others still reach every user.
+    return readableRecords(result.docs, (doc) =>
+      ImagemCategoria.fromJson(doc.id, existingFields(doc)),
+    );
   }
 
   /** The first like of the user that the store returns, if any. */

@@ -1,4 +1,11 @@
-import type { Analytics, DocumentRef, Fields, LocalFile, Query } from '../../platform/ports';
+import type {
+  Analytics,
+  AuthUser,
+  DocumentRef,
+  Fields,
+  LocalFile,
+  Query,
+} from '../../platform/ports';
 import { increment, orderBy, query, StoreError } from '../../platform/ports';
 import { services } from '../../platform/services';
 import { debugLog } from '../debug_log';
@@ -7,9 +14,29 @@ import type { Seguidor } from '../model/seguidor';
 import { RecordError } from '../model/record_fields';
 import { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
+import { readableRecord } from './document_fields';
 import { startUnseen } from './unseen';
 
 export const START_FOLLOWING_EVENT = 'quillora_start_following';
+
+/** The name a profile gets when its account has no display name. */
+export const NEW_USER_NAME = 'New user';
+
+/** The name an account gives its profile: its display name, or "New user" when it has none. */
+export function accountName(user: AuthUser): string {
+  return user.displayName?.trim() ? user.displayName : NEW_USER_NAME;
+}
+
+/** The profile a new account starts with. */
+export function newProfile(user: AuthUser): Usuario {
+  return new Usuario({
+    userId: user.uid,
+    name: accountName(user),
+    temImagemPerfil: false,
+    numSeguidores: 0,
+    numSeguindo: 0,
+  });
+}
 
 export interface UsuariosRepositoryCollaborators {
   readonly refs?: FirestoreReferences;
@@ -52,6 +79,17 @@ export class UsuariosRepository {
       throw new RecordError('Usuario', 'userId', `is not the id of its document ${snapshot.id}`);
     }
     return usuario;
+  }
+  /**
+   * The signed-in user's own profile. A document that cannot be read as a profile counts as
+   * none (and is logged), so that a new profile is written over it instead of locking its owner
+   * out; a failed read still fails.
+   */
+  async getOwnProfile(userId: string): Promise<Usuario | undefined> {
+    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
+    if (!snapshot.exists || snapshot.data === undefined) return undefined;
+    const data = snapshot.data;
+    return readableRecord(snapshot, () => Usuario.fromJson(data));
   }
 
   /** Clears the record's `imagePath`, then merges the profile into the user's document. */

@@ -1,0 +1,35 @@
+import { checkStoreBuild } from './app.config';
+
+const complete = Object.fromEntries(
+  ['ANDROID', 'IOS'].flatMap((platform) =>
+    ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'STORAGE_BUCKET'].map((field) => [
+      `FIREBASE_${platform}_${field}`,
+      'x',
+    ]),
+  ),
+);
+
+describe('checkStoreBuild', () => {
+  it.each<[string, Record<string, string | undefined>, string | undefined, RegExp | undefined]>([
+    ['a development build without Firebase', {}, 'development', undefined],
+    ['a local build without a profile', {}, undefined, undefined],
+    ['a production build with every option', complete, 'production', undefined],
+    ['a production build without Firebase', {}, 'production', /missing: FIREBASE_ANDROID_API_KEY/],
+    [
+      'a production build without the iOS bucket',
+      { ...complete, FIREBASE_IOS_STORAGE_BUCKET: undefined },
+      'production',
+      /missing: FIREBASE_IOS_STORAGE_BUCKET\.$/,
+    ],
+    [
+      'a production build asking for the embedded backend',
+      { ...complete, QUILLORA_BACKEND: 'embedded' },
+      'production',
+      /cannot use QUILLORA_BACKEND=embedded/,
+    ],
+  ])('%s', (_, env, profile, refusal) => {
+    const check = () => checkStoreBuild(env, profile);
+    if (refusal) expect(check).toThrow(refusal);
+    else expect(check).not.toThrow();
+  });
+});
