@@ -1,6 +1,6 @@
 // What the table of access cases is made of: who asks, the requests, the documents and files
 // every case starts from, and short ways to write the requests the repositories make.
-import type { Fields, WriteFields } from '../platform/ports';
+import type { DocumentRef, DocumentStore, Fields, WriteFields } from '../platform/ports';
 import { increment } from '../platform/ports';
 import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import { FirestoreReferences } from '../shared/firestore_references';
@@ -218,3 +218,21 @@ export const existingFollow = (now: number) => ({
 });
 
 /** The table, for requests made at `now` (the times the phone writes). */
+
+/** The reference of the document at `path` in `store`. */
+export function refOf(store: DocumentStore, path: string): DocumentRef {
+  const cut = path.lastIndexOf('/');
+  return store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1));
+}
+
+/** Commits a case's writes as one batch of `store`. */
+export function commitWrites(store: DocumentStore, writes: readonly CaseWrite[]): Promise<void> {
+  const batch = store.batch();
+  for (const write of writes) {
+    const ref = refOf(store, write.path);
+    if (write.kind === 'set') batch.set(ref, write.data, { merge: write.merge === true });
+    else if (write.kind === 'update') batch.update(ref, write.data);
+    else batch.delete(ref);
+  }
+  return batch.commit();
+}

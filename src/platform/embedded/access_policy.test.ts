@@ -1,17 +1,18 @@
 import { settings } from '../../settings';
-import type { AccessCase, CaseWrite, Who } from '../../testing/access_cases';
-import { ACCOUNT, FIXTURE_FILES, accessCases, accessFixture } from '../../testing/access_cases';
-import type { DocumentRef, DocumentStore } from '../ports';
+import type { AccessCase, Who } from '../../testing/access_cases';
+import {
+  ACCOUNT,
+  FIXTURE_FILES,
+  accessCases,
+  accessFixture,
+  commitWrites,
+  refOf,
+} from '../../testing/access_cases';
 import { query } from '../ports';
 import type { EmbeddedServices } from './index';
 import { createEmbeddedServices } from './index';
 
 const NOW = Date.now();
-
-function refOf(store: DocumentStore, path: string): DocumentRef {
-  const cut = path.lastIndexOf('/');
-  return store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1));
-}
 
 function uidOf(who: Who): string | undefined {
   if (who === 'signed out') return undefined;
@@ -63,17 +64,8 @@ function run(services: EmbeddedServices, accessCase: AccessCase): Promise<unknow
       });
     case 'deleteFile':
       return files.delete(request.path);
-    case 'write': {
-      const batch = store.batch();
-      const add = (write: CaseWrite) => {
-        const ref = refOf(store, write.path);
-        if (write.kind === 'set') batch.set(ref, write.data, { merge: write.merge === true });
-        else if (write.kind === 'update') batch.update(ref, write.data);
-        else batch.delete(ref);
-      };
-      request.writes.forEach(add);
-      return batch.commit();
-    }
+    case 'write':
+      return commitWrites(store, request.writes);
   }
 }
 

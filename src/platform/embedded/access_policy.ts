@@ -277,13 +277,16 @@ export function ownsEntry(caller: Caller, entry: Fields | undefined): boolean {
   return caller.admin || (entry.userId === caller.uid && entry.temUid === true);
 }
 
-/** Whether the caller's like of the entry appears (by +1) or goes (by -1) in the same batch. */
-function likeMoves(caller: Caller, entryPath: string, by: number, view: StoreView): boolean {
-  if (caller === null) return false;
-  const like = `${entryPath}/${CURTIDAS}/${caller.uid}`;
-  const had = view.before(like) !== undefined;
-  const has = view.after(like) !== undefined;
+/** Whether the document at `path` comes (by +1) or goes (by -1) in the same batch. */
+function comesOrGoes(path: string, by: number, view: StoreView): boolean {
+  const had = view.before(path) !== undefined;
+  const has = view.after(path) !== undefined;
   return by === 1 ? !had && has : by === -1 && had && !has;
+}
+
+/** Whether the caller's like of the entry, named by their id, comes or goes with the count. */
+function likeMoves(caller: Caller, entryPath: string, by: number, view: StoreView): boolean {
+  return caller !== null && comesOrGoes(`${entryPath}/${CURTIDAS}/${caller.uid}`, by, view);
 }
 
 function allowEntryWrite(
@@ -385,13 +388,10 @@ function validProfileField(key: string, value: Value | undefined): boolean {
   }
 }
 
-/** Whether the caller's follow of `followed` appears (+1) or goes (-1) in the same batch. */
+/** Whether the caller's follow of `followed` comes or goes with the count. */
 function followMoves(caller: Caller, followed: string, by: number, view: StoreView): boolean {
   if (caller === null) return false;
-  const follow = `${USUARIOS_PATH}/${followed}/${SEGUIDORES}/${caller.uid}`;
-  const had = view.before(follow) !== undefined;
-  const has = view.after(follow) !== undefined;
-  return by === 1 ? !had && has : by === -1 && had && !has;
+  return comesOrGoes(`${USUARIOS_PATH}/${followed}/${SEGUIDORES}/${caller.uid}`, by, view);
 }
 
 function allowUsuarioWrite(

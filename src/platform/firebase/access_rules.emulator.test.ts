@@ -5,9 +5,16 @@ import type * as RulesTestingModule from '@firebase/rules-unit-testing';
 import type { Firestore } from 'firebase/firestore';
 import type * as StorageModule from 'firebase/storage';
 
-import type { AccessCase, CaseWrite, Who } from '../../testing/access_cases';
-import { ACCOUNT, FIXTURE_FILES, accessCases, accessFixture } from '../../testing/access_cases';
-import type { DocumentRef, DocumentStore } from '../ports';
+import type { AccessCase, Who } from '../../testing/access_cases';
+import {
+  ACCOUNT,
+  FIXTURE_FILES,
+  accessCases,
+  accessFixture,
+  commitWrites,
+  refOf,
+} from '../../testing/access_cases';
+import type { DocumentStore } from '../ports';
 import { query } from '../ports';
 import type * as StoreModule from './firestore_document_store';
 
@@ -17,11 +24,6 @@ const storageHost = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
 function hostAndPort(address: string): { host: string; port: number } {
   const separator = address.lastIndexOf(':');
   return { host: address.slice(0, separator), port: Number(address.slice(separator + 1)) };
-}
-
-function refOf(store: DocumentStore, path: string): DocumentRef {
-  const cut = path.lastIndexOf('/');
-  return store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1));
 }
 
 // The test contexts give compat instances, which the modular SDK also takes.
@@ -104,17 +106,8 @@ if (firestoreHost && storageHost) {
         );
       case 'deleteFile':
         return sdkStorage.deleteObject(sdkStorage.ref(storage, request.path));
-      case 'write': {
-        const batch = store.batch();
-        const add = (write: CaseWrite) => {
-          const ref = refOf(store, write.path);
-          if (write.kind === 'set') batch.set(ref, write.data, { merge: write.merge === true });
-          else if (write.kind === 'update') batch.update(ref, write.data);
-          else batch.delete(ref);
-        };
-        request.writes.forEach(add);
-        return batch.commit();
-      }
+      case 'write':
+        return commitWrites(store, request.writes);
     }
   }
 
