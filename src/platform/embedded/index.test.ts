@@ -1,3 +1,4 @@
+import { settings } from '../../settings';
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { orderBy, query, where } from '../ports';
 import { dataUrlContents } from './file_contents';
@@ -68,6 +69,25 @@ describe('the access rules of the embedded backend', () => {
 
     await services.privileged.store.set(categoria, { name: 'Amor', phrase: 'a' });
     expect((await services.store.get(categoria)).data).toEqual({ name: 'Amor', phrase: 'a' });
+  });
+
+  it('refuse a live query of the reports to anyone but the administrator', async () => {
+    const services = createEmbeddedServices();
+    const reports = query(services.store.collection('QUILLORA_APP/DENUNCIAS/DENUNCIAS'));
+    const heard = (): Promise<string> =>
+      new Promise((resolve) => {
+        const stop = services.store.listen(
+          reports,
+          () => {
+            stop();
+            resolve('snapshot');
+          },
+          (error) => resolve(error.code),
+        );
+      });
+    expect(await heard()).toBe('permission-denied');
+    services.auth.signInAs(settings.adminUid);
+    expect(await heard()).toBe('snapshot');
   });
 });
 
