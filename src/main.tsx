@@ -4,13 +4,25 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
 import { installAccountChooser } from './embedded_ui/account_chooser';
+import {
+  fraseDetalhesScreen,
+  imagemDetalhesScreen,
+  registerDetailFactories,
+} from './pages/detalhes_routes';
+import { FraseEditPage } from './pages/frase_edit_page';
+import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
+import { ImagemNewPage } from './pages/imagem_new_page';
 import { LoginPage } from './pages/login_page';
+import { ProfileController } from './pages/profile_controller';
+import { ProfileEditPage } from './pages/profile_edit_page';
+import { profileRoute } from './pages/profile_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import type { Ads } from './platform/ports';
@@ -59,7 +71,8 @@ function startAds(ads: Ads): void {
  * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
  * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
  * (or builds the embedded backend), installs the services and registers the app controller, whose
- * registration starts loading the signed-in user.
+ * registration starts loading the signed-in user, and the factory of the profile screens'
+ * controllers.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesWithDemoContent)({
@@ -70,6 +83,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
+  registerDetailFactories();
+  registry.registerFactory(ProfileController, () => new ProfileController());
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -104,15 +119,15 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
   '/login': () => guarded(<LoginPage />),
   '/home': () => guarded(<HomePage />),
-  '/frase_detalhes': unbuilt,
-  '/add_new_frase': unbuilt,
-  '/edit_frase': unbuilt,
-  '/denuncias': unbuilt,
-  '/imagem_detalhes': unbuilt,
-  '/add_new_imagem': unbuilt,
-  '/profile': unbuilt,
+  '/frase_detalhes': (frase) => guarded(fraseDetalhesScreen(frase)),
+  '/add_new_frase': () => guarded(<FraseNewPage />),
+  '/edit_frase': (frase) => guarded(<FraseEditPage frase={frase} />),
+  '/denuncias': () => guarded(<DenunciasPage />),
+  '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
+  '/add_new_imagem': () => guarded(<ImagemNewPage />),
+  '/profile': (usuario) => guarded(profileRoute(usuario)),
   '/usuarios_bloqueados': unbuilt,
-  '/profile_edit': unbuilt,
+  '/profile_edit': () => guarded(<ProfileEditPage />),
   '/settings': unbuilt,
 };
 

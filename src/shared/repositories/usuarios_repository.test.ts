@@ -7,6 +7,7 @@ import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
+  failBatchCommits,
   put,
   settleStartedWrites,
   unhandledRejectionsDuring,
@@ -68,16 +69,6 @@ async function follow(followerId: string, followedId: string): Promise<void> {
     followed,
   );
   await settleStartedWrites();
-}
-
-/** Makes every batch commit fail, as a lost connection would. */
-function failBatchCommits(): void {
-  const realBatch = services.store.batch.bind(services.store);
-  jest.spyOn(services.store, 'batch').mockImplementation(() => {
-    const batch = realBatch();
-    batch.commit = () => Promise.reject(new StoreError('unavailable', 'sem conexão'));
-    return batch;
-  });
 }
 
 describe('getProfile', () => {
@@ -206,7 +197,7 @@ describe('follows', () => {
   });
 
   it('a follow whose batch fails moves neither counter and logs nothing', async () => {
-    failBatchCommits();
+    failBatchCommits(services.store, new StoreError('unavailable', 'sem conexão'));
     await expect(follow(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     await settleStartedWrites();
     expect(await idsIn(services.privileged.store, refs.seguidoresCollection(B))).toEqual([]);
@@ -217,7 +208,7 @@ describe('follows', () => {
 
   it('an unfollow whose batch fails keeps the follow and both counters', async () => {
     await follow(A, B);
-    failBatchCommits();
+    failBatchCommits(services.store, new StoreError('unavailable', 'sem conexão'));
     await expect(repository.unFollowUser(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     await settleStartedWrites();
     expect(await idsIn(services.privileged.store, refs.seguidoresCollection(B))).toEqual([A]);
