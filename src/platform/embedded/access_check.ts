@@ -14,7 +14,8 @@ export interface StoreAccess {
    */
   checkWrite(changes: readonly DocumentChange[], read: (path: string) => Fields | undefined): void;
   checkGet(path: string): void;
-  checkList(collectionPath: string): void;
+  /** `group`: a query of every collection named `collectionPath`, which no rule allows. */
+  checkList(collectionPath: string, group: boolean): void;
 }
 
 /** What the file storage asks before an upload or a delete; each rejects to refuse it. */
@@ -58,8 +59,9 @@ export function createStoreAccess(
     checkGet(path) {
       if (!allowGet(caller(), path)) throw refused(`read of ${path}`);
     },
-    checkList(collectionPath) {
-      if (!allowList(caller(), collectionPath)) throw refused(`query of ${collectionPath}`);
+    checkList(collectionPath, group) {
+      if (group || !allowList(caller(), collectionPath))
+        throw refused(`query of ${collectionPath}`);
     },
   };
 }

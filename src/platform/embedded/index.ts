@@ -2,10 +2,11 @@
 // configured, and what every test runs on.
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
-import type { Device, DocumentStore, Fields, KeyValueStore } from '../ports';
+import type { AccountAdmin, Device, DocumentStore, Fields, KeyValueStore } from '../ports';
 import type { Services } from '../services';
 import { settings } from '../../settings';
 import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
+import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { EmbeddedAds } from './embedded_ads';
 import { EmbeddedAnalytics } from './embedded_analytics';
 import type { EmbeddedAuthOptions } from './embedded_auth';
@@ -35,6 +36,22 @@ export interface EmbeddedContent {
 }
 
 /**
+ * What the embedded backend's server side works with: its store (with its creation triggers),
+ * file storage and account administration, with the rights a server has: past the access rules.
+ */
+export interface EmbeddedServerPorts {
+  readonly store: PrivilegedStore;
+  readonly files: PrivilegedFiles;
+  readonly accounts: AccountAdmin;
+}
+
+/**
+ * The work a deployed project's server does, done in process instead: installed from above the
+ * platform when the backend is built (for instance handlers of the store's creation triggers).
+ */
+export type EmbeddedServer = (ports: EmbeddedServerPorts) => void;
+
+/**
  * What content is written into: the backend's store and file storage as the Admin SDK reaches
  * them, past the access rules; both can be emptied.
  */
@@ -58,6 +75,8 @@ export interface EmbeddedServicesOptions {
   readonly auth?: EmbeddedAuthOptions;
   /** What the backend starts with: written on creation, its accounts in the chooser. */
   readonly content?: EmbeddedContent;
+  /** The server side, installed before anything is written. */
+  readonly server?: EmbeddedServer;
 }
 
 export interface EmbeddedServices extends Services {
@@ -108,6 +127,7 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     access: createFileAccess(caller, (path) => documentAt(privilegedStore, path)),
   });
   const privileged = { store: privilegedStore, files: files.privileged() };
+  options.server?.({ ...privileged, accounts: new EmbeddedAccountAdmin(auth) });
   return {
     store,
     files,
