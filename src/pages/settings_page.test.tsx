@@ -1,3 +1,4 @@
+import { fixtureRefs, privilegedFiles } from '../testing/privileged';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,7 +7,6 @@ import type { EmbeddedServices } from '../platform/embedded';
 import type { LocalFile } from '../platform/ports';
 import { StoreError } from '../platform/ports';
 import { settings } from '../settings';
-import { FirestoreReferences } from '../shared/firestore_references';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
 import { StorageReferences } from '../shared/storage_references';
 import {
@@ -177,7 +177,7 @@ describe('SettingsPage actions', () => {
   });
 });
 
-const refs = () => new FirestoreReferences();
+const refs = () => fixtureRefs();
 
 async function markerOf(uid: string) {
   const r = refs();
@@ -212,7 +212,7 @@ describe('account deletion', () => {
     '%s: deletes the data, closes, signs out; a new sign-in makes a new profile',
     async (_, picture) => {
       const file = StorageReferences.getStorageRefProfileImage(TEST_USER_ID);
-      if (picture) await file.upload(PICTURE);
+      if (picture) await privilegedFiles().upload(file.path, PICTURE);
       await openSettings('usuario');
       await openDeletion();
       fireEvent.press(screen.getByText('Apagar'));

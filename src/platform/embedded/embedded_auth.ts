@@ -154,6 +154,13 @@ export class EmbeddedAuth implements Auth {
     return account;
   }
 
+  /** Adds an account with a given id unless one has it already (for tests and the developer). */
+  addKnownAccount(account: EmbeddedAccount): void {
+    if (this._accounts.some((known) => known.uid === account.uid)) return;
+    this._accounts.push(account);
+    this._saveAccounts();
+  }
+
   /** Signs in with a known account directly, without the chooser. */
   signInAs(uid: string): AuthUser {
     const account = this._accounts.find((candidate) => candidate.uid === uid);

@@ -12,6 +12,7 @@ import type {
   WriteFields,
 } from '../ports';
 import { StoreError } from '../ports';
+import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
@@ -25,6 +26,7 @@ import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
 import { copyFields, isPlainObject } from './store_values';
+import { EmbeddedWriteBatch } from './embedded_write_batch';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
 import { captureWrite, planWrites } from './write_plan';
 
@@ -48,6 +50,17 @@ export interface EmbeddedDocumentStoreOptions {
   readonly persistence?: PersistenceMedium;
   readonly beforeWrite?: WriteCheck;
   readonly beforeQuery?: QueryCheck;
+  /**
+   * The access rules every request is checked against; `privileged()` gives a handle that is not
+   * checked, as the Admin SDK is not.
+   */
+  readonly access?: StoreAccess;
+}
+
+/** The store without the access rules, for the demo seeding, the server side and the tests. */
+export interface PrivilegedStore extends DocumentStore {
+  reset(): Promise<void>;
+  onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void;
 }
 
 interface Listener {
@@ -140,10 +153,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly saver: CoalescedSaver | undefined;
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
+  private readonly access: StoreAccess | undefined;
+  private privilegedHandle: PrivilegedStore | undefined;
 
   constructor(options: EmbeddedDocumentStoreOptions = {}) {
     this.beforeWrite = options.beforeWrite;
     this.beforeQuery = options.beforeQuery;
+    this.access = options.access;
     const medium = options.persistence;
     this.saver = medium
       ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
@@ -178,9 +194,63 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  async get(ref: DocumentRef): Promise<DocSnapshot> {
+  get(ref: DocumentRef): Promise<DocSnapshot> {
+    return this.getAs(ref, this.access);
+  }
+
+  getAll(q: Query): Promise<QuerySnapshot> {
+    return this.getAllAs(q, this.access);
+  }
+
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
+    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, this.access);
+  }
+
+  update(ref: DocumentRef, data: WriteFields): Promise<void> {
+    return this.commitOne({ kind: 'update', ref, data }, this.access);
+  }
+
+  delete(ref: DocumentRef): Promise<void> {
+    return this.commitOne({ kind: 'delete', ref }, this.access);
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedWriteBatch((writes) => this.commit(writes, this.access));
+  }
+
+  listen(
+    q: Query,
+    onNext: (s: QuerySnapshot) => void,
+    onError: (e: StoreError) => void,
+  ): () => void {
+    return this.listenAs(q, onNext, onError, this.access);
+  }
+
+  /** The same documents, reached without the access rules. */
+  privileged(): PrivilegedStore {
+    this.privilegedHandle ??= {
+      collection: (path) => this.collection(path),
+      doc: (parent, id) => this.doc(parent, id),
+      subcollection: (parent, name) => this.subcollection(parent, name),
+      get: (ref) => this.getAs(ref, undefined),
+      getAll: (q) => this.getAllAs(q, undefined),
+      set: (ref, data, options) =>
+        this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, undefined),
+      update: (ref, data) => this.commitOne({ kind: 'update', ref, data }, undefined),
+      delete: (ref) => this.commitOne({ kind: 'delete', ref }, undefined),
+      batch: () => new EmbeddedWriteBatch((writes) => this.commit(writes, undefined)),
+      listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined),
+      reset: () => this.reset(),
+      onDocumentCreated: (collectionPath, handler) =>
+        this.onDocumentCreated(collectionPath, handler),
+    };
+    return this.privilegedHandle;
+  }
+
+  private async getAs(ref: DocumentRef, access: StoreAccess | undefined): Promise<DocSnapshot> {
     await this.ready;
     const collectionPath = checkDocument(ref);
+    access?.checkGet(ref.path);
     const doc = this.collections.get(collectionPath)?.get(ref.id);
     return {
       ref: { kind: 'document', path: ref.path, id: ref.id },
@@ -190,33 +260,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
-  async getAll(q: Query): Promise<QuerySnapshot> {
+  private async getAllAs(q: Query, access: StoreAccess | undefined): Promise<QuerySnapshot> {
     await this.ready;
     checkQuery(q);
     this.beforeQuery?.(q);
+    access?.checkList(q.collection.path, q.collectionGroup === true);
     return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
   }
 
-  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
-    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true });
-  }
-
-  update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return this.commitOne({ kind: 'update', ref, data });
-  }
-
-  delete(ref: DocumentRef): Promise<void> {
-    return this.commitOne({ kind: 'delete', ref });
-  }
-
-  batch(): WriteBatch {
-    return new EmbeddedWriteBatch((writes) => this.commit(writes));
-  }
-
-  listen(
+  private listenAs(
     q: Query,
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
+    access: StoreAccess | undefined,
   ): () => void {
     const listener: Listener = {
       query: q,
@@ -228,6 +284,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     try {
       checkQuery(q);
       this.beforeQuery?.(q);
+      access?.checkList(q.collection.path, q.collectionGroup === true);
     } catch (error) {
       void Promise.resolve().then(() => {
         if (listener.active) notify(onError, asStoreError(error));
@@ -329,20 +386,32 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return docs;
   }
 
-  private commitOne(write: Write): Promise<void> {
+  private commitOne(write: Write, access: StoreAccess | undefined): Promise<void> {
     let captured: Write;
     try {
       captured = captureWrite(write);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.commit([captured]);
+    return this.commit([captured], access);
   }
 
   /** Applies captured writes, all or none. */
-  private async commit(writes: readonly Write[]): Promise<void> {
+  private async commit(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
+    if (access) {
+      const stored = (path: string) => {
+        const data = this.read(path);
+        return data && copyFields(data);
+      };
+      const changes = [...plan.outcomes].map(([path, outcome]) => ({
+        path,
+        before: stored(path),
+        after: outcome.data && copyFields(outcome.data),
+      }));
+      access.checkWrite(changes, stored);
+    }
     if (this.beforeWrite) {
       const copies = plan.writes.map((write) => ({
         ...write,
@@ -513,52 +582,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
       if (!listener.active) continue;
       this.detach(listener);
       notify(listener.onError, asStoreError(error));
-    }
-  }
-}
-
-class EmbeddedWriteBatch implements WriteBatch {
-  private readonly writes: Write[] = [];
-  /** The first malformed write: the commit fails with it and writes nothing. */
-  private failure: unknown;
-  private committed = false;
-
-  constructor(private readonly run: (writes: readonly Write[]) => Promise<void>) {}
-
-  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): WriteBatch {
-    this.add({ kind: 'set', ref, data, merge: options?.merge === true });
-    return this;
-  }
-
-  update(ref: DocumentRef, data: WriteFields): WriteBatch {
-    this.add({ kind: 'update', ref, data });
-    return this;
-  }
-
-  delete(ref: DocumentRef): WriteBatch {
-    this.add({ kind: 'delete', ref });
-    return this;
-  }
-
-  commit(): Promise<void> {
-    if (this.committed) {
-      return Promise.reject(
-        new StoreError('failed-precondition', 'This batch was already committed.'),
-      );
-    }
-    this.committed = true;
-    if (this.failure !== undefined) return Promise.reject(this.failure);
-    return this.run(this.writes);
-  }
-
-  private add(write: Write): void {
-    if (this.committed) {
-      throw new StoreError('failed-precondition', 'A committed batch takes no more writes.');
-    }
-    try {
-      this.writes.push(captureWrite(write));
-    } catch (error) {
-      this.failure ??= error;
     }
   }
 }
