@@ -63,6 +63,8 @@ describe('the first paint of the phrase feed', () => {
       const built = screen
         .queryAllByTestId(/^frase_list_item:[^:]+$/)
         .map((item) => String(item.props.testID).replace('frase_list_item:', ''));
+      // The list's own timers would otherwise re-render it outside act() during the reads below.
+      screen.unmount();
       const authors: string[] = [];
       for (const key of built) {
         const doc = await embedded.store.get(embedded.store.doc(refs.frasesCollection, key));
