@@ -3,6 +3,7 @@
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
 import type { Device, KeyValueStore } from '../ports';
+import { StoreError } from '../ports';
 import type { Services } from '../services';
 import { EmbeddedAds } from './embedded_ads';
 import { EmbeddedAnalytics } from './embedded_analytics';
@@ -14,6 +15,7 @@ import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
 import { createIndexCheck } from './index_check';
+import { LocalDataUnreadable } from './local_data_unreadable';
 import type { DevicePersistence } from './persistent_media';
 import { openDevicePersistence } from './persistent_media';
 
@@ -59,7 +61,10 @@ export interface EmbeddedServices extends Services {
   readonly ads: EmbeddedAds;
   readonly crash: EmbeddedCrashReporter;
   readonly analytics: EmbeddedAnalytics;
-  /** Settles once the content, when one was given, is in place. */
+  /**
+   * Settles once the content, when one was given, is in place. When what the device keeps cannot
+   * be read or written, and the device's data can be erased, it fails with `LocalDataUnreadable`.
+   */
   readonly ready: Promise<void>;
 }
 
@@ -87,6 +92,16 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     crash: new EmbeddedCrashReporter(),
     analytics: new EmbeddedAnalytics(),
     device: options.device ?? new SystemDevice(),
-    ready: content ? content.seed({ store, files }).then(() => undefined) : Promise.resolve(),
+    ready: content
+      ? content.seed({ store, files }).then(
+          () => undefined,
+          (error: unknown) => {
+            const erase = device?.erase;
+            throw erase && error instanceof StoreError && error.code === 'unavailable'
+              ? new LocalDataUnreadable(error, erase)
+              : error;
+          },
+        )
+      : Promise.resolve(),
   };
 }
