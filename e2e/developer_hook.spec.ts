@@ -16,10 +16,10 @@ test.describe('push messages on the embedded backend', () => {
 
     await page.evaluate(() =>
       window.quillora?.deliverMessage({
-        data: { action: 'start_follow', followId: 'google:100000000000000000001' },
+        data: { action: 'start_follow', followId: 'google:118305729461038572946' },
       }),
     );
-    await expect(page.getByText('Esta tela ainda não está disponível.')).toBeVisible();
+    await expect(page.getByTestId('profile:nome')).toHaveText('Rafael Nogueira');
   });
 
   test('a launch message is shown again as a local notification', async ({ page }) => {

@@ -69,3 +69,14 @@ export async function saveScreenshot(
   if (pointer) await page.mouse.move(pointer.x, pointer.y);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+/** Signs in from the home bar through the embedded account chooser and waits for the bar's picture. */
+export async function signInFromHome(page: Page, uid: string): Promise<void> {
+  await page.getByTestId('usuario_logado:login').click();
+  await page.getByTestId('login:google').click();
+  await page.getByTestId(`account_chooser:conta:${uid}`).click();
+  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(fraseItems(page).first()).toBeVisible();
+}

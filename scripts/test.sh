@@ -11,4 +11,9 @@ node scripts/find_chromium.js >/dev/null || {
 npm run typecheck
 npm run lint
 npx jest --ci --maxWorkers=4
+
+# The Cloud Functions (functions/) have dependencies of their own, installed on first use.
+[ -d functions/node_modules ] || npm ci --prefix functions
+npm --prefix functions run build
+npm --prefix functions test
 npm run test:e2e

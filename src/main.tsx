@@ -2,15 +2,29 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
 
+import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
+import { accountDeletionServer } from './embedded_server/account_deletion';
 import { installAccountChooser } from './embedded_ui/account_chooser';
+import { BloqueadosPage } from './pages/bloqueados_page';
+import {
+  fraseDetalhesScreen,
+  imagemDetalhesScreen,
+  registerDetailFactories,
+} from './pages/detalhes_routes';
+import { FraseEditPage } from './pages/frase_edit_page';
+import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
+import { ImagemNewPage } from './pages/imagem_new_page';
 import { LoginPage } from './pages/login_page';
+import { ProfileController } from './pages/profile_controller';
+import { ProfileEditPage } from './pages/profile_edit_page';
+import { profileRoute } from './pages/profile_page';
+import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
@@ -40,37 +54,50 @@ export interface MainOptions {
   readonly createServices?: (steps: StartUpSteps) => Promise<Services>;
 }
 
-/** The settings' services; the embedded backend starts with the demo content. */
+/**
+ * The settings' services; the embedded backend starts with the demo content and finishes account
+ * deletions in process, as a deployed project's function does.
+ */
 function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, demoEmbeddedContent());
+  return servicesFromSettings(steps, demoEmbeddedContent(), accountDeletionServer);
 }
 
-/** Starts the ad service without waiting; a failure only reaches the debug log. */
-function startAds(ads: Ads): void {
-  ads
-    .initialize()
-    .catch((error: unknown) =>
-      Utilities.debug(
-        `Anúncios não iniciados: ${error instanceof Error ? error.message : String(error)}`,
-      ),
-    );
+function logged(what: string): (error: unknown) => void {
+  return (error) =>
+    Utilities.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * Starts the ad service without waiting: the user's consent is gathered first, then the service
+ * is initialised, and no banner loads before that. Without a consent answer (the form failed)
+ * the service still starts, on the last choice the user made; failures only reach the debug log.
+ */
+export function startAds(ads: Ads): Promise<void> {
+  return ads
+    .gatherConsent()
+    .catch(logged('Consentimento para anúncios não obtido'))
+    .then(() => ads.initialize())
+    .catch(logged('Anúncios não iniciados'));
 }
 
 /**
  * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
  * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
  * (or builds the embedded backend), installs the services and registers the app controller, whose
- * registration starts loading the signed-in user.
+ * registration starts loading the signed-in user, and the factory of the profile screens'
+ * controllers.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesWithDemoContent)({
-    startAds,
+    startAds: (ads) => void startAds(ads),
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });
   installServices(chosen);
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
+  registerDetailFactories();
+  registry.registerFactory(ProfileController, () => new ProfileController());
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -78,24 +105,8 @@ function guarded(screen: ReactElement): ReactElement {
   return <CrashBoundary record={recordFatal}>{screen}</CrashBoundary>;
 }
 
-/** Stands for a route whose screen is not part of the app yet. */
-function UnbuiltScreen() {
-  const theme = useTheme();
-  return (
-    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-      <Text variant="titleMedium" style={styles.line}>
-        Esta tela ainda não está disponível.
-      </Text>
-      <Button mode="outlined" onPress={() => appNavigator.back()}>
-        Voltar
-      </Button>
-    </View>
-  );
-}
-
 // The splash route shows one shared element.
 const SPLASH = guarded(<SplashScreen />);
-const unbuilt = () => guarded(<UnbuiltScreen />);
 
 /**
  * The route table. "/frase_detalhes", "/imagem_detalhes" and "/profile" are opened by their
@@ -105,16 +116,16 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
   '/login': () => guarded(<LoginPage />),
   '/home': () => guarded(<HomePage />),
-  '/frase_detalhes': unbuilt,
-  '/add_new_frase': unbuilt,
-  '/edit_frase': unbuilt,
-  '/denuncias': unbuilt,
-  '/imagem_detalhes': unbuilt,
-  '/add_new_imagem': unbuilt,
-  '/profile': unbuilt,
-  '/usuarios_bloqueados': unbuilt,
-  '/profile_edit': unbuilt,
-  '/settings': unbuilt,
+  '/frase_detalhes': (frase) => guarded(fraseDetalhesScreen(frase)),
+  '/add_new_frase': () => guarded(<FraseNewPage />),
+  '/edit_frase': (frase) => guarded(<FraseEditPage frase={frase} />),
+  '/denuncias': () => guarded(<DenunciasPage />),
+  '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
+  '/add_new_imagem': () => guarded(<ImagemNewPage />),
+  '/profile': (usuario) => guarded(profileRoute(usuario)),
+  '/usuarios_bloqueados': () => guarded(<BloqueadosPage />),
+  '/profile_edit': () => guarded(<ProfileEditPage />),
+  '/settings': () => guarded(<SettingsPage appController={registry.find(AppController)} />),
 };
 
 /** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */
@@ -215,6 +226,4 @@ export function AppRoot({ start = startOnce }: AppRootProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  line: { marginTop: 24, marginBottom: 24, textAlign: 'center' },
 });

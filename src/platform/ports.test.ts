@@ -1,5 +1,14 @@
 import type { CollectionRef } from './ports';
-import { isNull, limit, orderBy, query, sameQuery, where, withLimit } from './ports';
+import {
+  collectionGroupQuery,
+  isNull,
+  limit,
+  orderBy,
+  query,
+  sameQuery,
+  where,
+  withLimit,
+} from './ports';
 
 const frases: CollectionRef = { kind: 'collection', path: 'A/B/FRASES', id: 'FRASES' };
 const outras: CollectionRef = { kind: 'collection', path: 'A/B/OUTRAS', id: 'OUTRAS' };
@@ -61,6 +70,15 @@ describe('sameQuery', () => {
     ['a limit', withLimit(base, 11), false],
   ])('%s', (_name, other, expected) => {
     expect(sameQuery(base, other)).toBe(expected);
+  });
+
+  it('tells a collection-group query from a query of a root collection of that name', () => {
+    const root: CollectionRef = { kind: 'collection', path: 'CURTIDAS', id: 'CURTIDAS' };
+    const group = collectionGroupQuery('CURTIDAS', where('userId', '==', 'u1'));
+    expect(sameQuery(group, query(root, where('userId', '==', 'u1')))).toBe(false);
+    expect(sameQuery(group, collectionGroupQuery('CURTIDAS', where('userId', '==', 'u1')))).toBe(
+      true,
+    );
   });
 
   it('tells 1 from "1"', () => {

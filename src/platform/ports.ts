@@ -40,6 +40,11 @@ export interface Query {
   readonly where: readonly Condition[];
   readonly orderBy?: OrderBy;
   readonly limit?: number;
+  /**
+   * True for a collection-group query: it runs over every collection whose id is
+   * `collection.id`, wherever it lies, and `collection.path` is that id alone.
+   */
+  readonly collectionGroup?: true;
 }
 
 export interface DocSnapshot {
@@ -123,6 +128,15 @@ export function query(collection: CollectionRef, ...parts: QueryPart[]): Query {
   };
 }
 
+/**
+ * A collection-group query: over every collection named `collectionId` (a single path segment),
+ * wherever it lies. Its results carry each document's full reference.
+ */
+export function collectionGroupQuery(collectionId: string, ...parts: QueryPart[]): Query {
+  const group: CollectionRef = { kind: 'collection', path: collectionId, id: collectionId };
+  return { ...query(group, ...parts), collectionGroup: true };
+}
+
 /** `base` with its limit replaced. */
 export function withLimit(base: Query, n: number): Query {
   return { ...base, limit: n };
@@ -164,10 +178,11 @@ function sameCondition(a: Condition, b: Condition): boolean {
   return a.op === 'isNull' || (b.op === '==' && a.value === b.value);
 }
 
-/** Same path, conditions (in order), order and limit. */
+/** Same path and scope, conditions (in order), order and limit. */
 export function sameQuery(a: Query, b: Query): boolean {
   return (
     a.collection.path === b.collection.path &&
+    a.collectionGroup === b.collectionGroup &&
     a.where.length === b.where.length &&
     a.where.every((c, i) => sameCondition(c, b.where[i])) &&
     a.orderBy?.field === b.orderBy?.field &&
@@ -214,6 +229,13 @@ export interface AuthUser {
 
 export type SignInProvider = 'google' | 'apple';
 
+/**
+ * What became of an account's Sign in with Apple authorisation before the account is deleted:
+ * revoked; nothing to revoke (the account did not sign in with Apple); or not revoked, because no
+ * fresh authorisation could be had (the user cancelled Apple's sheet, or the platform has none).
+ */
+export type AppleRevocation = 'revoked' | 'not-apple' | 'not-revoked';
+
 export interface Auth {
   /** The account signed in now, or undefined. */
   currentUser(): AuthUser | undefined;
@@ -222,6 +244,22 @@ export interface Auth {
   signOut(): Promise<void>;
   /** Signs the Google Sign-In client out, so the next sign-in asks for an account again. */
   signOutGoogle(): Promise<void>;
+  /**
+   * Before the signed-in account is deleted: revokes its Sign in with Apple token, asking Apple
+   * for a fresh authorisation first.
+   */
+  revokeAppleSignIn(): Promise<AppleRevocation>;
+}
+
+// ---------------------------------------------------------------- account administration
+
+/**
+ * What a trusted server may do to sign-in accounts (the Admin SDK, or the embedded backend acting
+ * as one). The app itself is never given one.
+ */
+export interface AccountAdmin {
+  /** Deletes the sign-in account; an account that does not exist (any more) is not an error. */
+  deleteAccount(uid: string): Promise<void>;
 }
 
 // ---------------------------------------------------------------- push messages
@@ -270,6 +308,13 @@ export interface BannerViewProps {
 }
 
 export interface Ads {
+  /**
+   * Asks for the user's consent to ads where the law requires it (the ad service's own form) and,
+   * on iOS, for permission to track; settles once the user has chosen, or at once where nothing
+   * is asked. Start-up runs it before `initialize`.
+   */
+  gatherConsent(): Promise<void>;
+  /** Starts the ad service; no banner loads before it has completed. */
   initialize(): Promise<void>;
   /** Undefined where the platform shows no banners. */
   anchoredAdaptiveBannerSize(

@@ -16,6 +16,11 @@ describeStoreConformance('EmbeddedDocumentStore with persistence', () => ({
   root: 'runs/persisted',
 }));
 
+/** Lets the callbacks scheduled for a later turn run. */
+async function nextTurn(): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
 /** Lets the pending promise callbacks run (deliveries are scheduled on them). */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -163,6 +168,42 @@ describe('EmbeddedDocumentStore', () => {
       expect((await store.get(store.doc(store.collection('B'), 'b'))).exists).toBe(false);
       expect((await medium.load()).size).toBe(0);
       live.stop();
+    });
+  });
+
+  describe('creation triggers', () => {
+    it('hears each document created in its collection once the write is done, and nothing else', async () => {
+      const store = new EmbeddedDocumentStore();
+      const markers = store.collection('A/b/MARKERS');
+      const heard: [string, Fields | undefined, boolean][] = [];
+      let writerWentOn = false;
+      const stop = store.onDocumentCreated(markers.path, (created) => {
+        heard.push([created.ref.path, created.data, writerWentOn]);
+      });
+      await store.set(store.doc(markers, 'u1'), { deletado: true });
+      writerWentOn = true;
+      await nextTurn();
+      expect(heard).toEqual([['A/b/MARKERS/u1', { deletado: true }, true]]);
+
+      await store.set(store.doc(markers, 'u1'), { deletado: true, concluido: true });
+      await store.set(store.doc(store.collection('A/b/OTHER'), 'u2'), { deletado: true });
+      await store.set(store.doc(store.subcollection(store.doc(markers, 'u1'), 'SUB'), 'x'), {});
+      await store
+        .batch()
+        .set(store.doc(markers, 'u3'), { deletado: true })
+        .set(store.doc(markers, 'u4'), { deletado: true })
+        .commit();
+      await nextTurn();
+      expect(heard.map(([path]) => path)).toEqual([
+        'A/b/MARKERS/u1',
+        'A/b/MARKERS/u3',
+        'A/b/MARKERS/u4',
+      ]);
+      stop();
+      await store.delete(store.doc(markers, 'u3'));
+      await store.set(store.doc(markers, 'u3'), { deletado: true });
+      await nextTurn();
+      expect(heard).toHaveLength(3);
     });
   });
 

@@ -1,7 +1,12 @@
 import projectIndexFile from '../../../firestore.indexes.json';
 import type { CollectionRef, Query, QueryPart } from '../ports';
-import { isNull, orderBy, query, StoreError, where } from '../ports';
-import { checkQueryIndex, createIndexCheck, parseIndexes } from './index_check';
+import { collectionGroupQuery, isNull, orderBy, query, StoreError, where } from '../ports';
+import {
+  checkQueryIndex,
+  createIndexCheck,
+  parseFieldOverrides,
+  parseIndexes,
+} from './index_check';
 
 function collection(path: string): CollectionRef {
   const segments = path.split('/');
@@ -140,6 +145,100 @@ describe('checkQueryIndex', () => {
     expect((error as StoreError).message).toContain(
       'collection group FRASES, fields categoryId ASCENDING, temUid ASCENDING, shareCount ASCENDING',
     );
+  });
+});
+
+describe('checkQueryIndex on collection groups', () => {
+  const groupFile = {
+    indexes: [
+      {
+        collectionGroup: 'CURTIDAS',
+        queryScope: 'COLLECTION_GROUP',
+        fields: [
+          { fieldPath: 'userId', order: 'ASCENDING' },
+          { fieldPath: 'time', order: 'DESCENDING' },
+        ],
+      },
+      {
+        collectionGroup: 'CURTIDAS',
+        queryScope: 'COLLECTION',
+        fields: [
+          { fieldPath: 'categoryId', order: 'ASCENDING' },
+          { fieldPath: 'time', order: 'DESCENDING' },
+        ],
+      },
+    ],
+    fieldOverrides: [
+      {
+        collectionGroup: 'CURTIDAS',
+        fieldPath: 'userId',
+        indexes: [
+          { order: 'ASCENDING', queryScope: 'COLLECTION' },
+          { order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' },
+        ],
+      },
+      {
+        collectionGroup: 'CURTIDAS',
+        fieldPath: 'phraseId',
+        indexes: [{ arrayConfig: 'CONTAINS', queryScope: 'COLLECTION_GROUP' }],
+      },
+    ],
+  };
+  const checkGroup = createIndexCheck(groupFile);
+  const likes = (...parts: QueryPart[]) => collectionGroupQuery('CURTIDAS', ...parts);
+
+  it.each<[string, Query]>([
+    ['no filter and no order', likes()],
+    ['an equality on a field with a collection-group override', likes(where('userId', '==', 'u'))],
+    ['a collection-group composite', likes(where('userId', '==', 'u'), orderBy('time', 'desc'))],
+  ])('lets listed indexes serve %s', (_, q) => {
+    expect(() => checkGroup(q)).not.toThrow();
+  });
+
+  it.each<[string, Query]>([
+    ['an equality on a field without an override', likes(where('categoryId', '==', 'c'))],
+    ['an override of array-contains only', likes(where('phraseId', '==', 'p'))],
+    ['an order on a field without an override', likes(orderBy('time'))],
+    ['only a collection-scoped composite', likes(where('categoryId', '==', 'c'), orderBy('time'))],
+    [
+      'the override of another group',
+      collectionGroupQuery('COMENTARIOS', where('userId', '==', 'u')),
+    ],
+  ])('refuses %s', (_, q) => {
+    let error: unknown;
+    try {
+      checkGroup(q);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(StoreError);
+    expect((error as StoreError).code).toBe('failed-precondition');
+    expect((error as StoreError).message).toContain('COLLECTION_GROUP');
+  });
+
+  it('leaves collection queries to their automatic indexes, whatever the overrides', () => {
+    const curtidas = collection('QUILLORA_APP/FRASES/FRASES/f1/CURTIDAS');
+    expect(() => checkGroup(on(curtidas, where('categoryId', '==', 'c')))).not.toThrow();
+  });
+
+  it('serves the clean-up queries of a user from the project index file', () => {
+    const checkProject = createIndexCheck();
+    for (const group of ['CURTIDAS', 'COMENTARIOS']) {
+      expect(() =>
+        checkProject(collectionGroupQuery(group, where('userId', '==', 'u'))),
+      ).not.toThrow();
+    }
+  });
+});
+
+describe('parseFieldOverrides', () => {
+  it('refuses an override without its indexes', () => {
+    expect(() =>
+      parseFieldOverrides({
+        indexes: [],
+        fieldOverrides: [{ collectionGroup: 'X', fieldPath: 'a' }],
+      }),
+    ).toThrow('firestore.indexes.json');
   });
 });
 

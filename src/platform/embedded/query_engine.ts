@@ -1,11 +1,15 @@
-// Running a query over the documents of one collection: which documents match, in what order,
-// and how many are kept.
+// Running a query over the documents of one collection (or, for a collection-group query, of every
+// collection with one id): which documents match, in what order, and how many are kept.
 import type { Condition, Fields, Query } from '../ports';
 import { StoreError } from '../ports';
 import { checkCollection } from './store_paths';
 import { compareUtf8, compareValues } from './store_values';
 
-/** A stored document: never changed in place, replaced by a new object on every write. */
+/**
+ * A stored document: never changed in place, replaced by a new object on every write. Within a
+ * collection-group query `id` is the document's full path, which is what its results are ordered
+ * and told apart by.
+ */
 export interface StoredDoc {
   readonly id: string;
   readonly data: Fields;
@@ -40,6 +44,12 @@ function checkCondition(condition: Condition): void {
 /** Throws StoreError('invalid-argument') for a query the store cannot run. */
 export function checkQuery(q: Query): void {
   checkCollection(q.collection);
+  if (q.collectionGroup !== undefined && q.collectionGroup !== true) {
+    invalid('collectionGroup is either true or absent.');
+  }
+  if (q.collectionGroup && q.collection.path !== q.collection.id) {
+    invalid(`A collection group is named by a collection id, not by "${q.collection.path}".`);
+  }
   q.where.forEach(checkCondition);
   if (q.orderBy) {
     checkField(q.orderBy.field);
@@ -69,14 +79,29 @@ export function matches(q: Query, data: Fields): boolean {
   return !q.orderBy || has(data, q.orderBy.field);
 }
 
-/** The query's order: its order field, then the document id in the same direction. */
+/** Document paths in the store's order: segment by segment, a parent before its descendants. */
+export function comparePaths(a: string, b: string): number {
+  const sa = a.split('/');
+  const sb = b.split('/');
+  const shared = Math.min(sa.length, sb.length);
+  for (let i = 0; i < shared; i++) {
+    const c = compareUtf8(sa[i], sb[i]);
+    if (c !== 0) return c;
+  }
+  return sa.length - sb.length;
+}
+
+/**
+ * The query's order: its order field, then the document id in the same direction (for a
+ * collection-group query, the document's path).
+ */
 export function orderOf(q: Query): DocOrder {
+  const byId = q.collectionGroup ? comparePaths : compareUtf8;
   const order = q.orderBy;
-  if (!order) return (a, b) => compareUtf8(a.id, b.id);
+  if (!order) return (a, b) => byId(a.id, b.id);
   const field = order.field;
   const direction = order.direction === 'desc' ? -1 : 1;
-  return (a, b) =>
-    direction * (compareValues(a.data[field], b.data[field]) || compareUtf8(a.id, b.id));
+  return (a, b) => direction * (compareValues(a.data[field], b.data[field]) || byId(a.id, b.id));
 }
 
 /** The first index in sorted `list` whose document comes after `doc`. */
@@ -101,7 +126,7 @@ export interface QueryResult {
   readonly complete: boolean;
 }
 
-/** Runs a checked query over the documents of its collection. */
+/** Runs a checked query over the documents of its collection (or collection group). */
 export function runQuery(
   q: Query,
   docs: Iterable<StoredDoc>,

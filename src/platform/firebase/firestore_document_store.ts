@@ -9,6 +9,7 @@ import type {
 } from 'firebase/firestore';
 import {
   collection,
+  collectionGroup,
   deleteDoc,
   doc,
   getDoc,
@@ -243,7 +244,10 @@ export class FirestoreDocumentStore implements DocumentStore {
       );
       if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
       if (q.limit !== undefined) constraints.push(limit(q.limit));
-      return query(collection(this._db, q.collection.path), ...constraints);
+      const source = q.collectionGroup
+        ? collectionGroup(this._db, q.collection.id)
+        : collection(this._db, q.collection.path);
+      return query(source, ...constraints);
     });
   }
 }

@@ -70,12 +70,14 @@ export class FrasesRepository {
     this._startCounter(frase, 'likeCount', -1);
   }
 
-  incrementFraseShareCount(frase: Frase): void {
-    this._startCounter(frase, 'shareCount', 1);
+  /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
+  incrementFraseShareCount(frase: Frase, onFailure?: (error: unknown) => void): void {
+    this._startCounter(frase, 'shareCount', 1, onFailure);
   }
 
-  incrementFraseCopyCount(frase: Frase): void {
-    this._startCounter(frase, 'copyCount', 1);
+  /** Starts the +1 of `copyCount`; a failure goes to `onFailure`, or unseen without one. */
+  incrementFraseCopyCount(frase: Frase, onFailure?: (error: unknown) => void): void {
+    this._startCounter(frase, 'copyCount', 1, onFailure);
   }
 
   /** Adds the comment; the phrase's `commentCount` stays as it is. */
@@ -148,7 +150,12 @@ export class FrasesRepository {
     return this._refs.store.doc(this._refs.frasesCollection, key);
   }
 
-  private _startCounter(frase: Frase, field: string, by: 1 | -1): void {
-    startCounter(this._refs.store, this._fraseDoc(storedKey(frase, 'Frase')), field, by);
+  private _startCounter(
+    frase: Frase,
+    field: string,
+    by: 1 | -1,
+    onFailure?: (error: unknown) => void,
+  ): void {
+    startCounter(this._refs.store, this._fraseDoc(storedKey(frase, 'Frase')), field, by, onFailure);
   }
 }

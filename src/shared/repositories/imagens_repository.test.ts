@@ -193,7 +193,7 @@ describe('newImagem', () => {
     expect(imagem.key).toBeNull();
   });
 
-  it('uploads only after the document is written; a failed upload leaves the document', async () => {
+  it('uploads only after the document is written; a failed upload removes the document again', async () => {
     let documentsAtUpload: string[] = [];
     jest.spyOn(services.files, 'upload').mockImplementation(async () => {
       documentsAtUpload = await idsIn(services.store, refs.imagensCollection);
@@ -203,7 +203,17 @@ describe('newImagem', () => {
       code: 'unavailable',
     });
     expect(documentsAtUpload).toHaveLength(1);
-    expect(await idsIn(services.store, refs.imagensCollection)).toEqual(documentsAtUpload);
+    expect(await idsIn(services.store, refs.imagensCollection)).toEqual([]);
+  });
+
+  it('reports the failed upload even when the document cannot be removed either', async () => {
+    jest.spyOn(services.files, 'upload').mockRejectedValue(new StoreError('unavailable', 'rede'));
+    jest.spyOn(services.store, 'delete').mockRejectedValue(new StoreError('unavailable', 'rede'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(repository.newImagem(buildImagem(), picked)).rejects.toMatchObject({
+      message: 'rede',
+    });
+    expect(await idsIn(services.store, refs.imagensCollection)).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { DocumentRef, LocalFile, Query } from '../../platform/ports';
 import { orderBy, query, where } from '../../platform/ports';
+import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
 import { Imagem } from '../model/imagem';
@@ -71,8 +72,14 @@ export class ImagensRepository {
     this._startCounter(imagem, 'likeCount', -1);
   }
 
-  incrementImagemShareCount(imagem: Imagem): void {
-    this._startCounter(imagem, 'shareCount', 1);
+  /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
+  incrementImagemShareCount(imagem: Imagem, onFailure?: (error: unknown) => void): void {
+    this._startCounter(imagem, 'shareCount', 1, onFailure);
+  }
+
+  /** The download address of the picture's stored file. */
+  async getImagemShareUrl(imagem: Imagem): Promise<string> {
+    return StorageReferences.getUrlImagemShare(storedKey(imagem, 'Imagem'), imagem.extension);
   }
 
   /** Adds the comment; the picture's `commentCount` stays as it is. */
@@ -106,13 +113,26 @@ export class ImagensRepository {
 
   /**
    * Writes the picture's document under a new store-generated id (not returned), then uploads the
-   * file under that id. A failed upload leaves the document without a picture.
+   * file under that id (the storage rules look the document up). When the upload fails the
+   * document is removed again, so no feed lists a picture whose file is missing, and the upload's
+   * error is what the caller gets.
    */
   async newImagem(imagem: Imagem, file: LocalFile): Promise<void> {
     const store = this._refs.store;
     const ref = store.doc(this._refs.imagensCollection);
     await store.set(ref, imagem.toJson());
-    await StorageReferences.getStorageRefShareImage(ref.id).upload(file);
+    try {
+      await StorageReferences.getStorageRefShareImage(ref.id).upload(file);
+    } catch (error) {
+      await store
+        .delete(ref)
+        .catch((removal: unknown) =>
+          debugLog(
+            `Imagem ${ref.id} sem arquivo ficou no banco: ${removal instanceof Error ? removal.message : String(removal)}`,
+          ),
+        );
+      throw error;
+    }
   }
 
   /**
@@ -141,7 +161,18 @@ export class ImagensRepository {
     return this._refs.store.doc(this._refs.imagensCollection, key);
   }
 
-  private _startCounter(imagem: Imagem, field: string, by: 1 | -1): void {
-    startCounter(this._refs.store, this._imagemDoc(storedKey(imagem, 'Imagem')), field, by);
+  private _startCounter(
+    imagem: Imagem,
+    field: string,
+    by: 1 | -1,
+    onFailure?: (error: unknown) => void,
+  ): void {
+    startCounter(
+      this._refs.store,
+      this._imagemDoc(storedKey(imagem, 'Imagem')),
+      field,
+      by,
+      onFailure,
+    );
   }
 }

@@ -6,15 +6,29 @@ export interface ActionButtonDetalhesProps {
   /** A Material Community Icons name. */
   readonly icon: string;
   readonly label: string;
+  /** What a screen reader says for the button; the label (a number) alone says too little. */
+  readonly accessibilityLabel?: string;
+  readonly disabled?: boolean;
   readonly testID?: string;
 }
 
 /** A text button of the detail screens: a 20-point icon before a small label. */
-export function ActionButtonDetalhes({ onPress, icon, label, testID }: ActionButtonDetalhesProps) {
+export function ActionButtonDetalhes({
+  onPress,
+  icon,
+  label,
+  accessibilityLabel,
+  disabled,
+  testID,
+}: ActionButtonDetalhesProps) {
   return (
     <Button
       mode="text"
       onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={
+        accessibilityLabel === undefined ? undefined : `${accessibilityLabel}, ${label}`
+      }
       icon={({ color }) => <Icon source={icon} size={20} color={color} />}
       labelStyle={styles.label}
       style={styles.button}

@@ -1,0 +1,111 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { failStoreWrites, lastItemOf, launchSignedIn } from './authoring_flows';
+import { fraseItems, imagemItems, saveScreenshot } from './home_flows';
+
+/** A landscape of 160 by 100 pixels drawn for these tests. */
+const PAISAGEM = path.join(__dirname, 'fixtures', 'paisagem.png');
+
+/** Waits until the snackbar has faded in, so that a screenshot shows it as the user reads it. */
+async function expectMessage(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text)).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveCSS('opacity', '1');
+}
+
+/** Closes the snackbar, so that it covers nothing in the next screenshot. */
+async function closeMessage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+}
+
+async function chooseFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('imagem_new:selecionar').click();
+  await (await chooser).setFiles(file);
+}
+
+test('posting a phrase: a failed save says so and keeps the texts; the phrase then ends its category’s feed', async ({
+  page,
+}, testInfo) => {
+  const texto = `Cada dia é uma página nova (${Date.now()}).`;
+  await launchSignedIn(page);
+
+  await page.getByTestId('home:add').click();
+  await expect(page.getByText('Adicionando frase')).toBeVisible();
+  await expect(page.getByTestId('frase_new:confirmar')).toBeDisabled();
+  await expect(
+    page.getByText('É preciso selecionar uma categoria e digitar algo no campo frase!'),
+  ).toBeVisible();
+  await saveScreenshot(page, testInfo, 'frase_new_vazia');
+
+  await page.getByTestId('frase_new:frase').fill(texto);
+  await page.getByTestId('frase_new:autor').fill('Cecília');
+  await expect(page.getByTestId('frase_new:confirmar')).toBeEnabled();
+  await saveScreenshot(page, testInfo, 'frase_new_pronta', { x: 5, y: 835 });
+
+  const store = await failStoreWrites(page);
+  await page.getByTestId('frase_new:confirmar').click();
+  await expectMessage(page, 'Não foi possível enviar a frase. Tente de novo.');
+  await expect(page.getByTestId('frase_new:frase')).toHaveValue(texto);
+  await saveScreenshot(page, testInfo, 'frase_new_falha', { x: 5, y: 835 });
+  await store.restore();
+
+  await page.getByTestId('frase_new:confirmar').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const last = await lastItemOf(fraseItems(page));
+  await expect(last).toContainText(texto);
+  await expect(last).toContainText('Cecília');
+});
+
+test('posting a picture from the computer’s files: an unreadable file is refused, the landscape shows in the feed', async ({
+  page,
+}, testInfo) => {
+  await launchSignedIn(page);
+  await page.getByRole('tab', { name: 'Imagens' }).click();
+  await page.getByTestId('home:add').click();
+  await expect(page.getByText('Adicionando imagem')).toBeVisible();
+  await expect(
+    page.getByText('É preciso selecionar uma categoria para adicionar a imagem!'),
+  ).toBeVisible();
+  await expect(page.getByTestId('imagem_new:confirmar')).toBeDisabled();
+  await saveScreenshot(page, testInfo, 'imagem_new_vazia');
+
+  await chooseFile(page, {
+    name: 'quebrada.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('isto não é uma imagem'),
+  });
+  await page.getByTestId('imagem_new:confirmar').click();
+  await expectMessage(page, 'Não foi possível abrir esta imagem. Escolha outra.');
+  await expect(page.getByTestId('imagem_new:confirmar')).toBeEnabled();
+  await saveScreenshot(page, testInfo, 'imagem_new_falha', { x: 5, y: 835 });
+  await closeMessage(page);
+
+  await chooseFile(page, PAISAGEM);
+  await expect(page.getByTestId('imagem_new:previa').locator('img')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'imagem_new_pronta', { x: 5, y: 835 });
+  await page.getByTestId('imagem_new:confirmar').click();
+
+  // Saved: the screen is empty again, ready for the next picture.
+  await expect(page.getByTestId('imagem_new:previa')).toHaveCount(0);
+  await expect(page.getByTestId('imagem_new:confirmar')).toBeDisabled();
+  await page.getByTestId('imagem_new:voltar').click();
+
+  const last = await lastItemOf(imagemItems(page));
+  // The posted picture, not its author's small picture beside it.
+  const foto = last.getByTestId(/^imagem_list_item:[^:]+:foto$/);
+  const picture = foto.locator('xpath=self::img | .//img').first();
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBe(160);
+  expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalHeight)).toBe(100);
+  const box = await picture.boundingBox();
+  expect(box && box.width / box.height).toBeCloseTo(1.6, 1);
+});

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { fraseItems, homeTab, imagemItems, launch, saveScreenshot } from './home_flows';
+
+const MARINA = 'google:104729386512093847561';
+const MARINA_NAME = 'Marina Albuquerque';
+
+async function signInAs(page: Page, uid: string): Promise<void> {
+  await page.getByTestId('usuario_logado:login').click();
+  await page.getByTestId('login:google').click();
+  await page.getByTestId(`account_chooser:conta:${uid}`).click();
+  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(fraseItems(page).first()).toBeVisible();
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  await page.getByLabel('Mais opções').click();
+  const items = page.getByRole('menuitem');
+  await expect(items.first()).toBeVisible();
+  return items.allInnerTexts();
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+/** The number a counter button of the detail shows. */
+async function count(page: Page, testID: string): Promise<number> {
+  const text = await page.getByTestId(testID).innerText();
+  return Number(/\d+/.exec(text)?.[0]);
+}
+
+test('signed out, a phrase offers only "Fazer login"; copying says "Copiado"', async ({
+  page,
+}, testInfo) => {
+  await launch(page);
+  await fraseItems(page).first().click();
+  await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'frase_detalhes', { x: 400, y: 830 });
+
+  expect(await menuEntries(page)).toEqual(['Fazer login']);
+  await closeMenu(page);
+
+  const copies = await count(page, 'frase_detalhes:copiar');
+  await page.getByTestId('frase_detalhes:copiar').click();
+  await expect(page.getByText('Copiado')).toBeVisible();
+  await expect(page.getByText('Cole onde desejar!')).toBeVisible();
+  await page.getByTestId('dialog_message:ok').click();
+  await expect.poll(() => count(page, 'frase_detalhes:copiar')).toBe(copies + 1);
+
+  await page.getByTestId('frase_detalhes:curtir').click();
+  await expect(page.getByText('Login necessário')).toBeVisible();
+});
+
+test('the author likes, comments, sees the likers and deletes the phrase', async ({
+  page,
+}, testInfo) => {
+  await launch(page);
+  await signInAs(page, MARINA);
+  const own = fraseItems(page).filter({ hasText: MARINA_NAME }).first();
+  const text = await own.getByTestId(/:texto$/).innerText();
+  await own.click();
+  await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
+
+  expect(await menuEntries(page)).toEqual(['Apagar', 'Editar', 'Denunciar']);
+  await saveScreenshot(page, testInfo, 'frase_menu');
+  await closeMenu(page);
+
+  const likes = await count(page, 'frase_detalhes:curtir');
+  await page.getByTestId('frase_detalhes:curtir').click();
+  await expect.poll(() => count(page, 'frase_detalhes:curtir')).not.toBe(likes);
+  const liked = await count(page, 'frase_detalhes:curtir');
+  expect(Math.abs(liked - likes)).toBe(1);
+
+  await page.getByText('Comente esta frase').click();
+  await page.getByLabel('Comentário').fill('Comentário do teste de navegador');
+  await saveScreenshot(page, testInfo, 'dialog_comment');
+  await page.getByTestId('dialog_comment:salvar').click();
+  await expect(page.getByText('Comentário do teste de navegador')).toBeVisible();
+
+  expect(liked).toBeGreaterThan(0);
+  await page.getByText(`Ver ${liked} curtidas`).click();
+  const sheet = page.getByRole('heading', { name: 'Curtidas' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId(/^likes:google:\d+$/).first()).toBeVisible();
+  await saveScreenshot(page, testInfo, 'likes_sheet', { x: 200, y: 100 });
+  await page.getByTestId('navigator:barrier').click({ position: { x: 200, y: 50 } });
+  await expect(sheet).toBeHidden();
+
+  await page.getByLabel('Mais opções').click();
+  await page.getByRole('menuitem', { name: 'Apagar' }).click();
+  await expect(page.getByText('Quer apagar esta frase?')).toBeVisible();
+  await page.getByText('Sim', { exact: true }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('frase_detalhes')).toHaveCount(0);
+  await expect(fraseItems(page).filter({ hasText: text })).toHaveCount(0);
+});
+
+test('another user may only report a phrase: 5 characters keep "Denunciar" off, 6 turn it on', async ({
+  page,
+}, testInfo) => {
+  await launch(page);
+  await signInAs(page, MARINA);
+  await fraseItems(page).filter({ hasNotText: MARINA_NAME }).first().click();
+  await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
+
+  expect(await menuEntries(page)).toEqual(['Denunciar']);
+  await page.getByRole('menuitem', { name: 'Denunciar' }).click();
+  await expect(page.getByText('O motivo é obrigatório.')).toBeVisible();
+  const denunciar = page.getByTestId('dialog_denuncia:denunciar');
+  await page.getByLabel('Motivo').fill('Spam!');
+  await expect(denunciar).toBeDisabled();
+  await page.getByLabel('Motivo').fill('Spam!!');
+  await expect(denunciar).toBeEnabled();
+  await expect(page.getByText('O motivo é obrigatório.')).toBeHidden();
+  await saveScreenshot(page, testInfo, 'dialog_denuncia');
+  await denunciar.click();
+  await expect(page.getByTestId('dialog_denuncia')).toHaveCount(0);
+  await expect(page.getByTestId('frase_detalhes')).toBeVisible();
+});
+
+test('a picture opens with the feed’s picture and shares it as a file', async ({
+  page,
+}, testInfo) => {
+  await launch(page);
+  await homeTab(page, 'Imagens').click();
+  const first = imagemItems(page).first();
+  await expect(first.locator('img').first()).toBeVisible();
+  await first.click();
+  await expect(page.getByTestId('imagem_detalhes')).toBeVisible();
+  await expect(page.getByTestId('imagem_detalhes:foto').locator('img').first()).toBeVisible();
+
+  const shares = await count(page, 'imagem_detalhes:compartilhar');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('imagem_detalhes:compartilhar').click();
+  await download;
+  await expect.poll(() => count(page, 'imagem_detalhes:compartilhar')).toBe(shares + 1);
+  await expect(page.getByTestId('imagem_detalhes:compartilhar')).toBeEnabled();
+  await saveScreenshot(page, testInfo, 'imagem_detalhes', { x: 400, y: 830 });
+  expect(await menuEntries(page)).toEqual(['Fazer login']);
+});

@@ -1,0 +1,147 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { EmbeddedServices } from '../platform/embedded';
+import { StoreError } from '../platform/ports';
+import type { Frase, FraseInit } from '../shared/model/frase';
+import { FrasesRepository } from '../shared/repositories/frases_repository';
+import { putFrase } from '../testing/app_controller_setup';
+import {
+  documentsIn,
+  openOverStandIn,
+  settle,
+  startSignedIn,
+  TELA_ANTERIOR,
+} from '../testing/authoring_setup';
+import { buildFrase } from '../testing/records';
+import { appNavigator } from '../app_routes';
+import { registry } from '../toolkit/registry';
+import { FraseEditPage, FRASE_NAO_SALVA } from './frase_edit_page';
+import { FRASE_HINT } from './frase_new_page';
+
+let services: EmbeddedServices;
+/** The record the opener holds, as the phrase detail would. */
+let frase: Frase;
+/** Settles when the edit screen closes. */
+let closed: Promise<unknown>;
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+/** Stores a phrase, reads it back as the opener would, and opens the edit screen on it. */
+async function openScreen(init: FraseInit = {}): Promise<void> {
+  ({ services } = await startSignedIn({
+    categorias: {
+      frases: [
+        ['saudade', 'Saudade'],
+        ['amor', 'Amor'],
+      ],
+    },
+  }));
+  await putFrase('f1', buildFrase({ likeCount: 3, shareCount: 2, ...init }));
+  frase = await new FrasesRepository().getFrase('f1');
+  ({ opened: closed } = await openOverStandIn(
+    { '/edit_frase': (argument) => <FraseEditPage frase={argument} /> },
+    () => appNavigator.toNamed('/edit_frase', frase),
+  ));
+}
+
+function salvar() {
+  return screen.getByRole('button', { name: 'Salvar' });
+}
+
+async function stored() {
+  return (await documentsIn(services, 'frases')).get('f1');
+}
+
+describe('FraseEditPage', () => {
+  it('opens filled from the phrase and saves the new texts and category into it and its document', async () => {
+    await openScreen({ categoryId: 'amor', phrase: 'Antes', author: 'Ana' });
+    expect(screen.getByText('Editando frase')).toBeTruthy();
+    expect(screen.getByText('Categoria da nova frase')).toBeTruthy();
+    expect(screen.getByTestId('frase_edit:categoria:valor')).toHaveTextContent('Amor');
+    expect(screen.getByTestId('frase_edit:frase').props.value).toBe('Antes');
+    expect(screen.getByTestId('frase_edit:autor').props.value).toBe('Ana');
+    expect(screen.queryByRole('checkbox')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('frase_edit:categoria'));
+    fireEvent.press(await screen.findByTestId('frase_edit:categoria:opcao:2'));
+    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), ' Depois ');
+    fireEvent.changeText(screen.getByTestId('frase_edit:autor'), '');
+    fireEvent.press(salvar());
+    await settle();
+
+    await closed;
+    expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
+    expect(frase).toMatchObject({ categoryId: 'saudade', phrase: ' Depois ', author: '' });
+    expect(await stored()).toMatchObject({
+      categoryId: 'saudade',
+      phrase: ' Depois ',
+      author: '',
+      likeCount: 3,
+      shareCount: 2,
+    });
+  });
+
+  it('opens a phrase without author with an empty field, and saving unchanged stores "" as author', async () => {
+    await openScreen({ categoryId: 'amor', phrase: 'Sem autor', author: null });
+    expect(screen.getByTestId('frase_edit:autor').props.value).toBe('');
+    fireEvent.press(salvar());
+    await settle();
+    expect(await stored()).toMatchObject({ categoryId: 'amor', phrase: 'Sem autor', author: '' });
+  });
+
+  it('opens a phrase of an unknown category with none chosen and "Salvar" disabled until one is', async () => {
+    await openScreen({ categoryId: 'apagada' });
+    expect(screen.getByText(FRASE_HINT)).toBeTruthy();
+    expect(salvar()).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('frase_edit:categoria'));
+    fireEvent.press(await screen.findByTestId('frase_edit:categoria:opcao:1'));
+    expect(screen.queryByText(FRASE_HINT)).toBeNull();
+    expect(salvar()).toBeEnabled();
+  });
+
+  it('keeps "Salvar" disabled while the phrase is blank', async () => {
+    await openScreen({ categoryId: 'amor' });
+    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), '  ');
+    expect(salvar()).toBeDisabled();
+    expect(screen.getByText(FRASE_HINT)).toBeTruthy();
+  });
+
+  it('"Cancelar" leaves the phrase and its document as they were', async () => {
+    await openScreen({ categoryId: 'amor', phrase: 'Antes' });
+    const before = await stored();
+    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), 'Depois');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
+    expect(frase.phrase).toBe('Antes');
+    expect(await stored()).toEqual(before);
+  });
+
+  it('after a failed write says so, leaves the phrase as it was, and saves on the next try', async () => {
+    await openScreen({ categoryId: 'amor', phrase: 'Antes' });
+    jest
+      .spyOn(services.store, 'update')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), 'Depois');
+
+    fireEvent.press(salvar());
+    await settle();
+
+    expect(screen.getByText(FRASE_NAO_SALVA)).toBeTruthy();
+    expect(screen.queryByTestId('wait_horizontal_widget')).toBeNull();
+    expect(screen.getByTestId('frase_edit:frase').props.value).toBe('Depois');
+    expect(frase.phrase).toBe('Antes');
+    expect(await stored()).toMatchObject({ phrase: 'Antes' });
+
+    fireEvent.press(salvar());
+    await settle();
+
+    expect(frase.phrase).toBe('Depois');
+    expect(await stored()).toMatchObject({ phrase: 'Depois' });
+    expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
+  });
+});

@@ -1,0 +1,343 @@
+import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Card, Divider, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppController } from '../app_controller';
+import type { Device, DocSnapshot, LocalFile, Query } from '../platform/ports';
+import { services } from '../platform/services';
+import type { Comment } from '../shared/model/comment';
+import { Imagem } from '../shared/model/imagem';
+import { ImagensRepository } from '../shared/repositories/imagens_repository';
+import { JPG_SUFFIX } from '../shared/storage_references';
+import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
+import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
+import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
+import {
+  ComentarButton,
+  commentItem,
+  confirmDelete,
+  EntryAuthor,
+  VerCurtidas,
+} from '../shared/widgets/detalhes_widgets';
+import { DialogComment } from '../shared/widgets/dialog_comment';
+import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
+import {
+  MENU_APAGAR,
+  MENU_DENUNCIAR,
+  MENU_LOGIN,
+  PopupMenuFraseImagem,
+} from '../shared/widgets/popup_menu_frase_imagem';
+import { SharedElement } from '../shared/widgets/shared_element';
+import { signInGate } from '../shared/widgets/sign_in_gate';
+import { Utilities } from '../shared/widgets/utilities';
+import { ZoomableView } from '../shared/widgets/zoomable_view';
+import { appNavigator } from '../app_routes';
+import type { Controller } from '../toolkit/controller';
+import { PagingListView } from '../toolkit/paging_list_view';
+import { registry } from '../toolkit/registry';
+import { routeArgument } from '../toolkit/route_argument';
+import { snackbar } from '../toolkit/snackbar';
+import { useController } from '../toolkit/use_controller';
+
+/** The banner's slot on the picture detail. */
+const BANNER_SLOT = 3;
+const GAP = 8;
+const PICTURE_BOX = { width: 100, height: 100 };
+/** An extension as the posting screen stores it: a dot and a few letters or digits. */
+const EXTENSION_FORM = /^\.[A-Za-z0-9]{1,5}$/;
+
+export interface ImagemDetalhesCollaborators {
+  readonly appController?: AppController;
+  readonly imagensRepository?: ImagensRepository;
+  readonly device?: Device;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function report(message: string, error: unknown): void {
+  Utilities.debug(`${message} ${describe(error)}`);
+  snackbar.show(message);
+}
+
+/** The picture read from the route being built; the factory of the route's controllers uses it. */
+export function imagemFromRoute(): Imagem {
+  const argument = routeArgument();
+  if (!(argument instanceof Imagem)) throw new Error('/imagem_detalhes opens with a picture.');
+  return argument;
+}
+
+/**
+ * The local file a shared picture is downloaded to: the key and the record's extension, ".jpg"
+ * without one. An extension that is not a plain one is not let into the path either.
+ */
+export function localShareName(imagem: Imagem): string {
+  const extension = imagem.extension;
+  const suffix = extension && EXTENSION_FORM.test(extension) ? extension : JPG_SUFFIX;
+  return `${imagem.key ?? ''}${suffix}`;
+}
+
+/** One opening of the picture detail: the picture on show, the user's like and the share. */
+export class ImagemDetalhesController implements Controller {
+  imagem: Imagem;
+  isLiked = false;
+  /** True while the picture is being downloaded for sharing. */
+  isSharing = false;
+  /** True while a like toggle runs; a tap on the like button meanwhile is ignored. */
+  isChangingLike = false;
+
+  readonly appController: AppController;
+  readonly imagensRepository: ImagensRepository;
+  readonly device: Device;
+
+  constructor(imagem: Imagem, collaborators: ImagemDetalhesCollaborators = {}) {
+    this.imagem = imagem;
+    this.appController = collaborators.appController ?? registry.find(AppController);
+    this.imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
+    this.device = collaborators.device ?? services().device;
+    makeAutoObservable(
+      this,
+      {
+        imagem: observableRef,
+        appController: false,
+        imagensRepository: false,
+        device: false,
+        onInit: action,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getUserLike();
+  }
+
+  async getUserLike(): Promise<void> {
+    const usuario = this.appController.usuario;
+    if (!usuario) {
+      this.isLiked = false;
+      return;
+    }
+    try {
+      const like = await this.imagensRepository.getUserLike(usuario, this.imagem);
+      runInAction(() => (this.isLiked = like !== undefined));
+    } catch (error) {
+      report('Não foi possível ler a sua curtida.', error);
+    }
+  }
+
+  /** As on the phrase detail: one toggle at a time, flipped back and reported when it fails. */
+  async changeLike(): Promise<void> {
+    const usuario = this.appController.usuario;
+    if (this.isChangingLike || !usuario) return;
+    const before = this.isLiked;
+    this.isChangingLike = true;
+    this.isLiked = !before;
+    try {
+      await this.imagensRepository.addLike(usuario, this.imagem);
+    } catch (error) {
+      runInAction(() => (this.isLiked = before));
+      report('Não foi possível registrar a curtida.', error);
+      return;
+    } finally {
+      runInAction(() => (this.isChangingLike = false));
+    }
+    void this.reloadImagem();
+  }
+
+  /**
+   * Downloads the picture into the temporary directory and hands the file to the share sheet,
+   * then counts the share. A failed download enables the button again and says so.
+   */
+  async share(): Promise<void> {
+    if (this.isSharing) return;
+    this.isSharing = true;
+    let file: LocalFile;
+    try {
+      const directory = await this.device.temporaryDirectory();
+      const path = `${directory}/${localShareName(this.imagem)}`;
+      const url = await this.imagensRepository.getImagemShareUrl(this.imagem);
+      file = await this.device.download(url, path);
+    } catch (error) {
+      report('Não foi possível compartilhar a imagem.', error);
+      return;
+    } finally {
+      runInAction(() => (this.isSharing = false));
+    }
+    this.device
+      .shareFile(file)
+      .catch((error: unknown) => report('Não foi possível compartilhar a imagem.', error));
+    void this.incrementShareCount();
+  }
+
+  async incrementShareCount(): Promise<void> {
+    this.imagensRepository.incrementImagemShareCount(this.imagem, (error) =>
+      report('Não foi possível contar o compartilhamento.', error),
+    );
+    void this.reloadImagem();
+  }
+
+  commentsQuery(): Query {
+    return this.imagensRepository.getCommentsQuery(this.imagem);
+  }
+
+  async deleteComment(comment: Comment): Promise<void> {
+    try {
+      await this.imagensRepository.deleteComment(comment, this.imagem);
+    } catch (error) {
+      report('Não foi possível apagar o comentário.', error);
+    }
+  }
+
+  /** Deletes the picture's document and file; the screen stays open on it. */
+  async deleteImagem(): Promise<void> {
+    try {
+      await this.imagensRepository.deleteImagem(this.imagem);
+    } catch (error) {
+      report('Não foi possível apagar a imagem.', error);
+    }
+  }
+
+  async reloadImagem(): Promise<void> {
+    try {
+      const imagem = await this.imagensRepository.getImagem(this.imagem.key ?? '');
+      runInAction(() => (this.imagem = imagem));
+    } catch (error) {
+      report('Não foi possível atualizar a imagem.', error);
+    }
+  }
+}
+
+type Props = { readonly controller: ImagemDetalhesController };
+
+const ImagemActions = observer(function ImagemActions({ controller }: Props) {
+  const imagem = controller.imagem;
+  return (
+    <>
+      <View style={styles.actions}>
+        <ActionButtonDetalhes
+          icon={controller.isLiked ? 'thumb-up' : 'thumb-up-outline'}
+          label={`${imagem.likeCount}`}
+          accessibilityLabel={controller.isLiked ? 'Descurtir' : 'Curtir'}
+          onPress={() => {
+            if (signInGate(controller.appController)) void controller.changeLike();
+          }}
+          testID="imagem_detalhes:curtir"
+        />
+        <ActionButtonDetalhes
+          icon="send"
+          label={`${imagem.shareCount}`}
+          accessibilityLabel="Compartilhar"
+          disabled={controller.isSharing}
+          onPress={() => void controller.share()}
+          testID="imagem_detalhes:compartilhar"
+        />
+      </View>
+      <VerCurtidas imagem={imagem} likeCount={imagem.likeCount} />
+    </>
+  );
+});
+
+/** The picture on show: its author, the picture to zoom, its counters and likers, its comments. */
+export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: given }: Props) {
+  const controller = useController(() => given);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const app = controller.appController;
+  // The author, picture, menu and comments are those of the picture as the screen opened on it.
+  const [{ built, query }] = useState(() => ({
+    built: controller.imagem,
+    query: controller.commentsQuery(),
+  }));
+  const onMenu = (number: number) => {
+    switch (number) {
+      case MENU_APAGAR:
+        confirmDelete(
+          'Apagar imagem',
+          'Quer apagar esta imagem?',
+          () => void controller.deleteImagem(),
+        );
+        return;
+      case MENU_DENUNCIAR:
+        void appNavigator.dialog(<DialogDenunciaWidget imagem={controller.imagem} />);
+        return;
+      case MENU_LOGIN:
+        void appNavigator.toNamed('/login');
+        return;
+    }
+  };
+  const onComment = () => {
+    if (signInGate(app)) void appNavigator.dialog(<DialogComment imagem={controller.imagem} />);
+  };
+  const onDeleteComment = (comment: Comment) =>
+    confirmDelete(
+      'Apagar',
+      'Apagar este comentário?',
+      () => void controller.deleteComment(comment),
+    );
+  const key = built.key ?? '';
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+      testID="imagem_detalhes"
+    >
+      <Appbar.Header elevated>
+        <Appbar.BackAction onPress={() => appNavigator.back()} accessibilityLabel="Voltar" />
+        <Appbar.Content title="Imagem" />
+        <PopupMenuFraseImagem appController={app} imagem={built} onSelected={onMenu} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <PagingListView
+          testID="imagem_detalhes:comentarios"
+          query={query}
+          header={
+            <View>
+              <Card style={styles.card} testID="imagem_detalhes:cartao">
+                <EntryAuthor userId={built.userId} />
+                <View style={styles.picture}>
+                  <ZoomableView testID="imagem_detalhes:zoom">
+                    <SharedElement tag={key}>
+                      <CachedImageWidget
+                        url={built.imagePath ?? ''}
+                        size={PICTURE_BOX}
+                        ownSize
+                        testID="imagem_detalhes:foto"
+                      />
+                    </SharedElement>
+                  </ZoomableView>
+                </View>
+                <Divider />
+                <ImagemActions controller={controller} />
+              </Card>
+              <ComentarButton label="Comente esta imagem" onPress={onComment} />
+            </View>
+          }
+          itemBuilder={(doc: DocSnapshot) =>
+            commentItem(doc, {
+              bloqueados: app.usuariosBloqueados,
+              onDelete: onDeleteComment,
+              imagem: built,
+            })
+          }
+          padding={{ bottom: app.bannerHeight + GAP + insets.bottom }}
+        />
+        <View style={[styles.banner, { bottom: insets.bottom }]} pointerEvents="box-none">
+          <AdBannerWidget slot={BANNER_SLOT} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  card: { margin: 8 },
+  picture: { alignItems: 'center', overflow: 'hidden' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,168 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { LocalFile } from '../platform/ports';
+import { settle } from '../testing/picture_widgets_setup';
+import type { ProfileServices } from '../testing/profile_setup';
+import {
+  clearSnackbar,
+  installProfileServices,
+  plantUsuario,
+  signIn,
+  snackbarText,
+} from '../testing/profile_setup';
+import type { RecordingDevice } from '../testing/recording_device';
+import { TEST_USER_ID } from '../testing/records';
+import { renderWithApp } from '../testing/render_with_app';
+import { appNavigator } from '../app_routes';
+import { registry } from '../toolkit/registry';
+import { PROFILE_PICTURE_FIT, PROFILE_PICTURE_MAX_BYTES } from './profile_edit_controller';
+import { ProfileEditPage } from './profile_edit_page';
+
+const PICTURE_PATH = `phrases/${TEST_USER_ID}/profile_256x`;
+const PICKED: LocalFile = {
+  uri: 'file:///fotos/praia.heic',
+  name: 'praia.heic',
+  mimeType: 'image/heic',
+};
+const FITTED: LocalFile = {
+  uri: 'file:///cache/praia.jpg',
+  name: 'praia.jpg',
+  mimeType: 'image/jpeg',
+  size: 80_000,
+};
+
+let backend: ProfileServices;
+let device: RecordingDevice;
+
+beforeEach(() => {
+  backend = installProfileServices();
+  device = backend.device as RecordingDevice;
+  device.fit = () => FITTED;
+  clearSnackbar();
+});
+
+afterEach(() => {
+  registry.reset();
+});
+
+/** Signs Maria in and opens the editor over a stand-in screen, as the profile screen does. */
+async function showEditor(init: Parameters<typeof plantUsuario>[2] = {}): Promise<void> {
+  await plantUsuario(TEST_USER_ID, 'Maria Silva', { aboutMe: 'Oi', ...init });
+  await signIn(backend, TEST_USER_ID);
+  renderWithApp(<Text>tela de baixo</Text>, { '/profile_edit': () => <ProfileEditPage /> });
+  await settle();
+  void appNavigator.toNamed('/profile_edit');
+  await settle();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function stored() {
+  return (await backend.appController.usuariosRepository.getProfile(TEST_USER_ID))!;
+}
+
+describe('ProfileEditPage', () => {
+  it('requires a name: empty shows "Nome é obrigatório" and disables "Salvar", one letter enables it', async () => {
+    await showEditor();
+    expect(screen.getByTestId('profile_edit:contador')).toHaveTextContent('11/60');
+
+    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), '');
+    expect(screen.getByText('Nome é obrigatório')).toBeVisible();
+    expect(screen.getByTestId('profile_edit:salvar')).toBeDisabled();
+
+    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'M');
+    expect(screen.getByTestId('profile_edit:salvar')).toBeEnabled();
+    expect(screen.getByTestId('profile_edit:nome').props.maxLength).toBe(60);
+  });
+
+  it('saves the name as typed and the status phrase, then closes', async () => {
+    await showEditor();
+    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), '  Maria S. ');
+    fireEvent.changeText(screen.getByTestId('profile_edit:status'), 'Linha 1\nLinha 2');
+
+    await press('profile_edit:salvar');
+
+    expect(await stored()).toMatchObject({ name: '  Maria S. ', aboutMe: 'Linha 1\nLinha 2' });
+    expect(screen.queryByTestId('profile_edit')).toBeNull();
+    expect(screen.getByText('tela de baixo')).toBeTruthy();
+    expect(backend.appController.usuario?.name).toBe('  Maria S. ');
+  });
+
+  it('"Mudar Imagem", a new name and "Fechar" store the fitted picture and keep the old name', async () => {
+    await showEditor();
+    device.nextPick = PICKED;
+
+    await press('profile_edit:mudar');
+    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'Outro nome');
+    await press('profile_edit:fechar');
+
+    expect(device.fitted).toEqual([{ file: PICKED, options: PROFILE_PICTURE_FIT }]);
+    expect(PROFILE_PICTURE_FIT).toMatchObject({ maxSide: 512, quality: 0.8 });
+    expect(backend.files.files.get(PICTURE_PATH)).toEqual(FITTED);
+    expect(await stored()).toMatchObject({ name: 'Maria Silva', temImagemPerfil: true });
+    expect(backend.appController.usuario?.temImagemPerfil).toBe(true);
+  });
+
+  it('refuses a picture still over 1 MB once fitted, before any write', async () => {
+    await showEditor();
+    device.nextPick = PICKED;
+    device.fit = () => ({ ...FITTED, size: PROFILE_PICTURE_MAX_BYTES + 1 });
+
+    await press('profile_edit:mudar');
+
+    expect(snackbarText()).toBe('A imagem é grande demais, mesmo reduzida (máximo de 1 MB).');
+    expect(backend.files.files.has(PICTURE_PATH)).toBe(false);
+    expect((await stored()).temImagemPerfil).toBe(false);
+    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
+  });
+
+  it('"Remover Imagem" deletes the stored picture; without one it changes nothing', async () => {
+    await showEditor({ temImagemPerfil: true });
+    backend.files.put(PICTURE_PATH);
+
+    await press('profile_edit:remover');
+    await settle();
+    expect(backend.files.files.has(PICTURE_PATH)).toBe(false);
+    expect((await stored()).temImagemPerfil).toBe(false);
+
+    await press('profile_edit:remover');
+    expect(snackbarText()).toBeUndefined();
+    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
+  });
+
+  it('with a failing store, a save or an upload clears its flag, says so, and keeps the screen', async () => {
+    await showEditor();
+    backend.store.refusing = true;
+    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'Maria Souza');
+
+    await press('profile_edit:salvar');
+    expect(snackbarText()).toBe('Não foi possível salvar o perfil.');
+    expect(screen.getByTestId('profile_edit:salvar')).toBeEnabled();
+    expect(backend.appController.usuario?.name).toBe('Maria Silva');
+
+    device.nextPick = PICKED;
+    await press('profile_edit:mudar');
+    expect(snackbarText()).toBe('Não foi possível enviar a imagem.');
+    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
+
+    backend.store.refusing = false;
+    await press('profile_edit:salvar');
+    expect((await stored()).name).toBe('Maria Souza');
+  });
+
+  it('without a signed-in profile says so, offers to go back and writes nothing', async () => {
+    renderWithApp(<Text>tela de baixo</Text>, { '/profile_edit': () => <ProfileEditPage /> });
+    await settle();
+    void appNavigator.toNamed('/profile_edit');
+    await settle();
+
+    expect(screen.getByText('Não há perfil para editar.')).toBeTruthy();
+    expect(screen.queryByTestId('profile_edit:salvar')).toBeNull();
+    await press('profile_edit:voltar');
+    expect(screen.getByText('tela de baixo')).toBeTruthy();
+  });
+});

@@ -1,0 +1,214 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+
+import type { Usuario } from '../shared/model/usuario';
+import { StorageReferences } from '../shared/storage_references';
+import { LatestAddress } from '../shared/widgets/address_each_render';
+import { ButtomCancel } from '../shared/widgets/buttom_cancel';
+import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
+import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
+import { NoProfileImage } from '../shared/widgets/no_profile_image';
+import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
+import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
+import { appNavigator } from '../app_routes';
+import { useController } from '../toolkit/use_controller';
+import { _ProfileEditController, NOME_MAX_LENGTH } from './profile_edit_controller';
+
+const PICTURE_SIZE = { width: 120, height: 120 };
+
+/** The stored picture: its address asked for when the picture area is drawn. */
+const StoredPicture = observer(function StoredPicture({ usuario }: { readonly usuario: Usuario }) {
+  const [latest] = useState(() => new LatestAddress());
+  useEffect(() => {
+    latest.ask(() => StorageReferences.getUrlProfileImage(usuario.userId));
+    return () => latest.close();
+  }, [latest, usuario]);
+  const address = latest.arrival?.address;
+  if (!address) return <NoProfileImage size={PICTURE_SIZE.width} />;
+  return (
+    <View style={styles.circle}>
+      <CachedImageWidget url={address} size={PICTURE_SIZE} testID="profile_edit:imagem" />
+    </View>
+  );
+});
+
+const PictureCard = observer(function PictureCard({
+  controller,
+}: {
+  readonly controller: _ProfileEditController;
+}) {
+  const usuario = controller.usuario;
+  let picture;
+  if (controller.enviandoImagem) picture = <WaitVerticalWidget />;
+  else if (usuario?.temImagemPerfil !== true) picture = <NoProfileImage size={120} />;
+  else picture = <StoredPicture usuario={usuario} />;
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.pictureBox} testID="profile_edit:foto">
+          {picture}
+        </View>
+        <View style={[styles.row, styles.pictureButtons]}>
+          <ButtomCancel
+            label="Remover Imagem"
+            action={() => void controller.removeImagemPerfil()}
+            testID="profile_edit:remover"
+          />
+          <ButtomConfirm
+            label="Mudar Imagem"
+            action={() => void controller.escolherImagem()}
+            testID="profile_edit:mudar"
+          />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+});
+
+const TextCard = observer(function TextCard({
+  controller,
+  onSave,
+}: {
+  readonly controller: _ProfileEditController;
+  readonly onSave: () => void;
+}) {
+  const vazio = controller.nomeText === '';
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <TextInput
+          mode="outlined"
+          label="Nome"
+          accessibilityLabel="Nome"
+          accessibilityHint="Até 60 caracteres"
+          value={controller.nomeText}
+          onChangeText={controller.setNomeText}
+          maxLength={NOME_MAX_LENGTH}
+          error={vazio}
+          outlineStyle={styles.outline}
+          testID="profile_edit:nome"
+        />
+        <View style={styles.fieldFoot}>
+          <View style={styles.helper}>
+            {vazio && (
+              <HelperText type="error" visible>
+                Nome é obrigatório
+              </HelperText>
+            )}
+          </View>
+          <Text variant="bodySmall" testID="profile_edit:contador">
+            {`${controller.nomeText.length}/${NOME_MAX_LENGTH}`}
+          </Text>
+        </View>
+        <TextInput
+          mode="outlined"
+          label="Frase de status"
+          accessibilityLabel="Frase de status"
+          accessibilityHint="Aparece no seu perfil"
+          value={controller.statusText}
+          onChangeText={controller.setStatusText}
+          multiline
+          outlineStyle={styles.outline}
+          style={styles.status}
+          testID="profile_edit:status"
+        />
+        <View style={styles.buttons}>
+          {controller.salvando ? (
+            <WaitHorizontalWidget />
+          ) : (
+            <View style={styles.row}>
+              <ButtomCancel
+                label="Fechar"
+                action={() => appNavigator.back()}
+                testID="profile_edit:fechar"
+              />
+              <View style={styles.gap} />
+              <ButtomConfirm
+                label="Salvar"
+                action={controller.podeSalvar ? onSave : undefined}
+                testID="profile_edit:salvar"
+              />
+            </View>
+          )}
+        </View>
+      </Card.Content>
+    </Card>
+  );
+});
+
+/** In place of the form when the signed-in user has no profile to edit: nothing is written. */
+function SemPerfil() {
+  return (
+    <Card style={styles.card} testID="profile_edit:sem_perfil">
+      <Card.Content style={styles.cardContent}>
+        <Text variant="titleMedium" style={styles.centredText}>
+          Não há perfil para editar.
+        </Text>
+        <Button mode="text" onPress={() => appNavigator.back()} testID="profile_edit:voltar">
+          Voltar
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The signed-in user's own picture, name and status phrase, edited and saved. */
+export const ProfileEditPage = observer(function ProfileEditPage() {
+  const controller = useController(() => new _ProfileEditController());
+  const theme = useTheme();
+  const save = async () => {
+    if (await controller.saveUser()) appNavigator.back();
+  };
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+      testID="profile_edit"
+    >
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => appNavigator.back()} testID="profile_edit:back" />
+        <Appbar.Content title="Editar perfil" />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 16 + controller.appController.bannerHeight },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {controller.usuario ? (
+          <>
+            <PictureCard controller={controller} />
+            <TextCard controller={controller} onSave={() => void save()} />
+          </>
+        ) : (
+          <SemPerfil />
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  card: {},
+  cardContent: { alignItems: 'center', padding: 16 },
+  pictureBox: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  pictureButtons: { marginTop: 16 },
+  outline: { borderRadius: 16 },
+  fieldFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 28,
+  },
+  helper: { flex: 1 },
+  status: { marginTop: 8 },
+  buttons: { marginTop: 16 },
+  gap: { width: 16 },
+  centredText: { textAlign: 'center', marginBottom: 8 },
+});

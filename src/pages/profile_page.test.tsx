@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Frase } from '../shared/model/frase';
+import { FirestoreReferences } from '../shared/firestore_references';
+import type { Usuario } from '../shared/model/usuario';
+import { putFrase } from '../testing/app_controller_setup';
+import { settle } from '../testing/picture_widgets_setup';
+import type { ProfileServices } from '../testing/profile_setup';
+import {
+  ANA,
+  clearSnackbar,
+  installProfileServices,
+  plantUsuario,
+  signIn,
+  snackbarText,
+  storedDoc,
+} from '../testing/profile_setup';
+import { buildFrase, TEST_USER_ID } from '../testing/records';
+import type {
+  NavigationRequest,
+  RecordingAppNavigation,
+} from '../testing/recording_app_navigation';
+import { renderWithApp } from '../testing/render_with_app';
+import { appNavigator } from '../app_routes';
+import { registry } from '../toolkit/registry';
+import { BLOQUEADO_TITLE, BLOQUEAR_MESSAGE } from './profile_controller';
+import { ProfileEditPage } from './profile_edit_page';
+import { profileRoute } from './profile_page';
+
+const PROFILE_PICTURE = (uid: string) => `phrases/${uid}/profile_256x`;
+
+let backend: ProfileServices;
+
+beforeEach(() => {
+  backend = installProfileServices();
+  clearSnackbar();
+});
+
+afterEach(() => {
+  registry.reset();
+});
+
+/** Shows the profile of `usuario` as the route would, with the real editor behind "/profile_edit". */
+async function showProfile(usuario: Usuario | undefined): Promise<void> {
+  renderWithApp(profileRoute(usuario), {
+    '/profile_edit': () => <ProfileEditPage />,
+    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
+  });
+  await settle();
+}
+
+async function signInAsMaria(name = 'Maria Silva'): Promise<void> {
+  await plantUsuario(TEST_USER_ID, name);
+  await signIn(backend, TEST_USER_ID);
+}
+
+const MENU_ENTRY = /^profile:menu:\d$/;
+
+/** Opens the menu and waits until it shows exactly one entry, with `text`. */
+async function expectMenuEntry(text: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('profile:menu'));
+  await waitFor(() => expect(screen.getByTestId(MENU_ENTRY)).toHaveTextContent(text));
+}
+
+async function chooseBlock(): Promise<void> {
+  await expectMenuEntry('Bloquear usuário');
+  await press('profile:menu:2');
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** The number a counter shows. */
+function counter(testID: 'profile:seguidores' | 'profile:seguindo'): string {
+  const texts = within(screen.getByTestId(testID)).getAllByText(/^\d+$/);
+  return String(texts[0].props.children);
+}
+
+function followersOf(uid: string) {
+  return (refs: FirestoreReferences) => refs.seguidoresCollection(uid);
+}
+
+function followingOf(uid: string) {
+  return (refs: FirestoreReferences) => refs.seguindoCollection(uid);
+}
+
+describe('ProfilePage', () => {
+  it.each([
+    {
+      viewer: 'nobody signed in',
+      signedIn: false,
+      shown: ANA,
+      button: 'Seguir',
+      entry: 'Fazer login',
+    },
+    {
+      viewer: 'the signed-in user on their own profile',
+      signedIn: true,
+      shown: TEST_USER_ID,
+      button: 'Editar dados',
+      entry: 'Configurações',
+    },
+    {
+      viewer: 'the signed-in user on another profile',
+      signedIn: true,
+      shown: ANA,
+      button: 'Seguir',
+      entry: 'Bloquear usuário',
+    },
+  ])(
+    'for $viewer shows "$button" and only "$entry" in the menu',
+    async ({ signedIn, shown, button, entry }) => {
+      if (signedIn) await signInAsMaria();
+      const usuario = await plantUsuario(shown, shown === ANA ? 'Ana' : 'Maria Silva');
+      await showProfile(usuario);
+
+      expect(screen.getByText(button)).toBeTruthy();
+      await expectMenuEntry(entry);
+    },
+  );
+
+  it('shows counts absent from the document as 0', async () => {
+    const ana = await plantUsuario(ANA, 'Ana', { numSeguidores: null, numSeguindo: null });
+    await showProfile(ana);
+
+    expect(counter('profile:seguidores')).toBe('0');
+    expect(counter('profile:seguindo')).toBe('0');
+  });
+
+  it('follows and unfollows: both documents, both counters, the label from the reread', async () => {
+    await signInAsMaria();
+    const ana = await plantUsuario(ANA, 'Ana');
+    await showProfile(ana);
+
+    await press('profile:seguir');
+
+    expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toMatchObject({
+      uid: TEST_USER_ID,
+      name: 'Maria Silva',
+    });
+    expect(await storedDoc(followingOf(TEST_USER_ID), ANA)).toMatchObject({
+      uid: ANA,
+      name: 'Ana',
+    });
+    expect(screen.getByTestId('profile:seguir')).toHaveTextContent('Seguindo');
+    expect(counter('profile:seguidores')).toBe('1');
+    expect((await storedDoc((r) => r.usuariosCollection, TEST_USER_ID))?.numSeguindo).toBe(1);
+
+    await press('profile:seguidores');
+    const sheet = within(screen.getByTestId('seguidores'));
+    expect(sheet.getByText('Seguidores')).toBeTruthy();
+    expect(sheet.getByText('Maria Silva')).toBeTruthy();
+    act(() => appNavigator.back());
+    await settle();
+
+    await press('profile:seguir');
+
+    expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
+    expect(await storedDoc(followingOf(TEST_USER_ID), ANA)).toBeUndefined();
+    expect(screen.getByTestId('profile:seguir')).toHaveTextContent('Seguir');
+    expect(counter('profile:seguidores')).toBe('0');
+    expect((await storedDoc((r) => r.usuariosCollection, TEST_USER_ID))?.numSeguindo).toBe(0);
+  });
+
+  it('takes one follow change at a time: a second tap while the first runs adds nothing', async () => {
+    await signInAsMaria();
+    const ana = await plantUsuario(ANA, 'Ana');
+    await showProfile(ana);
+
+    fireEvent.press(screen.getByTestId('profile:seguir'));
+    fireEvent.press(screen.getByTestId('profile:seguir'));
+    await settle();
+    await press('profile:seguir');
+    await press('profile:seguir');
+
+    expect((await storedDoc((r) => r.usuariosCollection, ANA))?.numSeguidores).toBe(1);
+    expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeDefined();
+  });
+
+  it.each([
+    { viewer: 'nobody signed in', name: undefined, title: 'Login necessário' },
+    { viewer: 'a signed-in user without a name', name: '', title: 'Usuário sem nome' },
+  ])('for $viewer the follow button opens "$title" and writes nothing', async ({ name, title }) => {
+    if (name !== undefined) await signInAsMaria(name);
+    const ana = await plantUsuario(ANA, 'Ana');
+    await showProfile(ana);
+
+    await press('profile:seguir');
+
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
+    expect((await storedDoc((r) => r.usuariosCollection, ANA))?.numSeguidores).toBe(0);
+  });
+
+  it('blocks only after the confirmation, then says so and reloads the blocked users', async () => {
+    await signInAsMaria();
+    const ana = await plantUsuario(ANA, 'Ana');
+    await showProfile(ana);
+    const block = (refs: FirestoreReferences) => refs.bloqueadosCollection(TEST_USER_ID);
+
+    await chooseBlock();
+    expect(screen.getByText(BLOQUEAR_MESSAGE)).toBeTruthy();
+    await press('dialog_confirmacao:cancelar');
+    expect(screen.queryByText(BLOQUEAR_MESSAGE)).toBeNull();
+    expect(await storedDoc(block, ANA)).toBeUndefined();
+
+    await chooseBlock();
+    await press('dialog_confirmacao:confirmar');
+
+    expect(await storedDoc(block, ANA)).toEqual({ bloqueado: true });
+    expect(screen.getByText(BLOQUEADO_TITLE)).toBeTruthy();
+    expect(backend.appController.usuariosBloqueados.has(ANA)).toBe(true);
+    await press('dialog_message:ok');
+    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Ana');
+  });
+
+  it('with a failing store, a follow or a block clears its flag and shows a message', async () => {
+    await signInAsMaria();
+    const ana = await plantUsuario(ANA, 'Ana');
+    await showProfile(ana);
+    backend.store.refusing = true;
+
+    await press('profile:seguir');
+    expect(snackbarText()).toBe('Não foi possível seguir este usuário.');
+    expect(screen.getByTestId('profile:seguir')).toHaveTextContent('Seguir');
+    expect(screen.getByTestId('profile:seguir')).toBeEnabled();
+
+    await chooseBlock();
+    await press('dialog_confirmacao:confirmar');
+    expect(snackbarText()).toBe('Não foi possível bloquear o usuário.');
+
+    backend.store.refusing = false;
+    await press('profile:seguir');
+    expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeDefined();
+  });
+
+  it('says "Usuário não encontrado" when the reread finds the user gone', async () => {
+    await signInAsMaria();
+    const ana = await plantUsuario(ANA, 'Ana');
+    await showProfile(ana);
+    const refs = new FirestoreReferences();
+    await refs.store.delete(refs.store.doc(refs.usuariosCollection, ANA));
+
+    await press('profile:seguir');
+
+    expect(screen.getByText('Usuário não encontrado')).toBeTruthy();
+    await expectMenuEntry('Bloquear usuário');
+  });
+
+  it('with an empty route argument waits and signs the viewer out', async () => {
+    await signInAsMaria();
+    await showProfile(undefined);
+
+    expect(screen.getByTestId('wait_vertical_widget')).toBeTruthy();
+    const requests: readonly NavigationRequest[] = (
+      backend.appController.navigator as RecordingAppNavigation
+    ).requests;
+    expect(requests).toContainEqual({ kind: 'replaceAll', route: '/' });
+    expect(backend.appController.user).toBeUndefined();
+  });
+
+  it('shows the address the mini profile found without asking again; a reread asks anew', async () => {
+    await signInAsMaria();
+    const ana = await plantUsuario(ANA, 'Ana', { temImagemPerfil: true });
+    backend.files.put(PROFILE_PICTURE(ANA));
+    ana.imagePath = `memory://${PROFILE_PICTURE(ANA)}`;
+    await showProfile(ana);
+
+    expect(screen.getByTestId('profile:imagem:imagem').props.source).toEqual([
+      expect.objectContaining({ uri: ana.imagePath }),
+    ]);
+    expect(backend.files.requestsFor(PROFILE_PICTURE(ANA))).toBe(0);
+
+    await press('profile:seguir');
+    expect(backend.files.requestsFor(PROFILE_PICTURE(ANA))).toBe(1);
+  });
+
+  it('opens a phrase of the strip and, from "Editar dados", shows the saved name on return', async () => {
+    await signInAsMaria();
+    await putFrase('f1', buildFrase({ userId: TEST_USER_ID, phrase: 'Tudo passa.' }));
+    await showProfile(backend.appController.usuario);
+
+    fireEvent.press(screen.getByTestId('frase_list_item:f1'));
+    await settle();
+    expect(screen.getByText('detalhe da frase f1')).toBeTruthy();
+    act(() => appNavigator.back());
+    await settle();
+
+    await press('profile:editar');
+    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'Maria Souza');
+    fireEvent.changeText(screen.getByTestId('profile_edit:status'), 'Sempre em frente');
+    await press('profile_edit:salvar');
+
+    expect(screen.queryByTestId('profile_edit')).toBeNull();
+    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Maria Souza');
+    expect(screen.getByTestId('profile:frase_status')).toHaveTextContent('Sempre em frente');
+  });
+});

@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { buildFrase, buildImagem } from '../../testing/records';
+import { renderWithApp } from '../../testing/render_with_app';
+import type { MenuEntry, MenuUserState } from './popup_menu_frase_imagem';
+import { menuEntries, PopupMenuFraseImagem } from './popup_menu_frase_imagem';
+
+const AUTHOR = 'google:400000000000000000001';
+const OTHER = 'google:400000000000000000002';
+
+const signedOut: MenuUserState = { uid: undefined, isAdmin: false };
+const author: MenuUserState = { uid: AUTHOR, isAdmin: false };
+const other: MenuUserState = { uid: OTHER, isAdmin: false };
+const admin: MenuUserState = { uid: OTHER, isAdmin: true };
+
+const frase: MenuEntry = { frase: buildFrase({ userId: AUTHOR }) };
+const imagem: MenuEntry = { imagem: buildImagem({ userId: AUTHOR }) };
+const fraseDoApp: MenuEntry = { frase: buildFrase({ userId: null, temUid: false }) };
+const imagemDoApp: MenuEntry = { imagem: buildImagem({ userId: null, temUid: false }) };
+
+describe('menuEntries', () => {
+  it.each<[string, MenuUserState, MenuEntry, string[]]>([
+    ['signed out, phrase', signedOut, frase, ['Fazer login']],
+    ['signed out, picture', signedOut, imagem, ['Fazer login']],
+    ['signed out, the app’s phrase', signedOut, fraseDoApp, ['Fazer login']],
+    ['author of the phrase', author, frase, ['Apagar', 'Editar', 'Denunciar']],
+    ['author of the picture', author, imagem, ['Apagar', 'Denunciar']],
+    ['administrator, phrase', admin, frase, ['Apagar', 'Editar', 'Denunciar']],
+    ['administrator, picture', admin, imagem, ['Apagar', 'Denunciar']],
+    ['administrator, the app’s phrase', admin, fraseDoApp, ['Apagar', 'Editar', 'Denunciar']],
+    ['administrator, the app’s picture', admin, imagemDoApp, ['Apagar', 'Denunciar']],
+    ['anyone else, phrase', other, frase, ['Denunciar']],
+    ['anyone else, picture', other, imagem, ['Denunciar']],
+    ['anyone else, the app’s phrase', other, fraseDoApp, ['Denunciar']],
+  ])('%s', (_, state, entry, labels) => {
+    expect(menuEntries(state, entry).map((item) => item.label)).toEqual(labels);
+  });
+});
+
+describe('PopupMenuFraseImagem', () => {
+  it('works its entries out when it opens and hands the chosen number to its owner', () => {
+    const state = { uid: undefined as string | undefined, isAdmin: false };
+    const onSelected = jest.fn();
+    renderWithApp(
+      <PopupMenuFraseImagem appController={state} onSelected={onSelected} {...frase} />,
+    );
+
+    state.uid = AUTHOR;
+    fireEvent.press(screen.getByLabelText('Mais opções'));
+    expect(screen.queryByLabelText('Fazer login')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Editar'));
+
+    expect(onSelected).toHaveBeenCalledWith(2);
+    expect(screen.queryByLabelText('Apagar')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { IconButton, Menu } from 'react-native-paper';
+
+/** The one entry the profile menu offers. */
+export type ProfileMenuEntry = 1 | 2 | 3;
+
+export const PROFILE_MENU_TEXTS: Readonly<Record<ProfileMenuEntry, string>> = {
+  1: 'Configurações',
+  2: 'Bloquear usuário',
+  3: 'Fazer login',
+};
+
+/** What the menu reads of the app's state (the app controller has it). */
+export interface ProfileMenuState {
+  readonly uid: string | undefined;
+}
+
+/**
+ * The entry for a viewer: "Fazer login" when nobody is signed in, "Configurações" on one's own
+ * profile, "Bloquear usuário" on another's.
+ */
+export function profileMenuEntry(state: ProfileMenuState, shownUserId: string): ProfileMenuEntry {
+  if (state.uid === undefined) return 3;
+  return state.uid === shownUserId ? 1 : 2;
+}
+
+export interface PopupMenuProfileProps {
+  readonly appController: ProfileMenuState;
+  readonly onSelected: (entry: ProfileMenuEntry) => void;
+  /** The shown user's id; empty while no user is shown. */
+  readonly userId: string;
+}
+
+/**
+ * The profile screen's menu in its app bar, with exactly one entry, worked out at each opening.
+ * The menu is mounted only while open: a menu mounted closed runs its closing animation first, and
+ * one opened during it would be taken away when it ends.
+ */
+export function PopupMenuProfile({ appController, onSelected, userId }: PopupMenuProfileProps) {
+  const [entry, setEntry] = useState<ProfileMenuEntry | undefined>(undefined);
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel="Mais opções"
+      testID="profile:menu"
+      onPress={() => setEntry(profileMenuEntry(appController, userId))}
+    />
+  );
+  if (entry === undefined) return button;
+  return (
+    <Menu visible onDismiss={() => setEntry(undefined)} anchorPosition="bottom" anchor={button}>
+      <Menu.Item
+        title={PROFILE_MENU_TEXTS[entry]}
+        onPress={() => {
+          setEntry(undefined);
+          onSelected(entry);
+        }}
+        testID={`profile:menu:${entry}`}
+      />
+    </Menu>
+  );
+}
