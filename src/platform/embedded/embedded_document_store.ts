@@ -8,10 +8,12 @@ import type {
   Fields,
   Query,
   QuerySnapshot,
+  ReadOptions,
   WriteBatch,
   WriteFields,
 } from '../ports';
 import { StoreError } from '../ports';
+import { settleWithin } from '../write_deadline';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
@@ -23,6 +25,7 @@ import type { PersistenceMedium } from './persistence_medium';
 import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
+import { SimulatedConnection } from './simulated_connection';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
 import { copyFields, isPlainObject } from './store_values';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
@@ -137,6 +140,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly unsynced = new Set<Listener>();
   private deliveryScheduled = false;
   private readonly ready: Promise<void>;
+  private readonly connection = new SimulatedConnection();
   private readonly saver: CoalescedSaver | undefined;
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
@@ -178,8 +182,14 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  async get(ref: DocumentRef): Promise<DocSnapshot> {
+  /** Takes the simulated device offline (true) or back online, as a test asks. */
+  setOffline(offline: boolean): void {
+    this.connection.setOffline(offline);
+  }
+
+  async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
     await this.ready;
+    this.connection.checkRead(options);
     const collectionPath = checkDocument(ref);
     const doc = this.collections.get(collectionPath)?.get(ref.id);
     return {
@@ -190,8 +200,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
-  async getAll(q: Query): Promise<QuerySnapshot> {
+  async getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
     await this.ready;
+    this.connection.checkRead(options);
     checkQuery(q);
     this.beforeQuery?.(q);
     return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
@@ -339,8 +350,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.commit([captured]);
   }
 
-  /** Applies captured writes, all or none. */
-  private async commit(writes: readonly Write[]): Promise<void> {
+  /**
+   * Applies captured writes, all or none; settles once the simulated server has them, or fails
+   * as unconfirmed at the write deadline.
+   */
+  private commit(writes: readonly Write[]): Promise<void> {
+    return settleWithin(this.applyAll(writes).then(() => this.connection.confirmed()));
+  }
+
+  private async applyAll(writes: readonly Write[]): Promise<void> {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
     if (this.beforeWrite) {
