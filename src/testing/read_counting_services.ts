@@ -19,6 +19,8 @@ export interface DocumentRead {
   readonly collection: string;
   readonly via: 'get' | 'getAll' | 'listen';
   readonly documents: number;
+  /** The document read, for a `get`. */
+  readonly id?: string;
 }
 
 function parentPath(ref: DocumentRef): string {
@@ -42,7 +44,7 @@ export class ReadCountingStore extends ForwardingStore {
 
   override async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
     const snapshot = await this.inner.get(ref, options);
-    this.reads.push({ collection: parentPath(ref), via: 'get', documents: 1 });
+    this.reads.push({ collection: parentPath(ref), via: 'get', documents: 1, id: ref.id });
     return snapshot;
   }
 
