@@ -101,6 +101,11 @@ test('"Imagens" shows the picture feed with its pictures', async ({ page }, test
 test('the filter sheet with a category found in the picker, only users, most shared first; the choice survives a reload', async ({
   page,
 }, testInfo) => {
+  // Applying writes a line to the debug log, which the exported build leaves out.
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('INFOR: ')) debugLines.push(message.text());
+  });
   await launch(page);
 
   await page.getByTestId('home:filtros').click();
@@ -130,6 +135,7 @@ test('the filter sheet with a category found in the picker, only users, most sha
   await expect(page.getByTestId('filtros:aplicar')).toBeHidden();
   await expect(fraseItems(page)).toHaveCount(AMOR_USERS_MOST_SHARED.length);
   await expectTextsStartingWith(await fraseTexts(page).allInnerTexts(), AMOR_USERS_MOST_SHARED);
+  expect(debugLines).toEqual([]);
 
   await page.reload();
   await expect(fraseItems(page).first()).toBeVisible({ timeout: 30_000 });

@@ -8,10 +8,12 @@ import type {
   Fields,
   Query,
   QuerySnapshot,
+  ReadOptions,
   WriteBatch,
   WriteFields,
 } from '../ports';
 import { StoreError } from '../ports';
+import { settleWithin } from '../write_deadline';
 import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
@@ -24,8 +26,17 @@ import type { PersistenceMedium } from './persistence_medium';
 import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
+import { SimulatedConnection } from './simulated_connection';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
-import { copyFields, isPlainObject } from './store_values';
+import {
+  collectionIdOf,
+  collectionOfPath,
+  groupChange,
+  isDocumentPath,
+  parseSavedFields,
+  snapshotOf,
+} from './stored_documents';
+import { copyFields } from './store_values';
 import { EmbeddedWriteBatch } from './embedded_write_batch';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
 import { captureWrite, planWrites } from './write_plan';
@@ -91,54 +102,6 @@ function notify<T>(callback: (value: T) => void, value: T): void {
   }
 }
 
-/** The fields of a saved entry, or undefined when its text is not a map of fields. */
-function parseSavedFields(text: string): Fields | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return isPlainObject(parsed) ? (parsed as Fields) : undefined;
-}
-
-function isDocumentPath(path: string): boolean {
-  const segments = path.split('/');
-  return segments.length % 2 === 0 && segments.every((segment) => segment !== '');
-}
-
-function collectionOfPath(documentPath: string): { collectionPath: string; id: string } {
-  const cut = documentPath.lastIndexOf('/');
-  return { collectionPath: documentPath.slice(0, cut), id: documentPath.slice(cut + 1) };
-}
-
-/** The last segment of a collection's path: the id a collection-group query names it by. */
-function collectionIdOf(collectionPath: string): string {
-  return collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
-}
-
-/** A result document of `q`: its id is the document id, or its full path in a collection group. */
-function snapshotOf(q: Query, doc: StoredDoc): DocSnapshot {
-  const path = q.collectionGroup ? doc.id : `${q.collection.path}/${doc.id}`;
-  const id = q.collectionGroup ? collectionOfPath(path).id : doc.id;
-  return {
-    ref: { kind: 'document', path, id },
-    id,
-    exists: true,
-    data: copyFields(doc.data),
-  };
-}
-
-/** A document's change as a collection-group result sees it: named by its full path. */
-function groupChange(collectionPath: string, change: DocChange): DocChange {
-  const path = `${collectionPath}/${change.id}`;
-  return {
-    id: path,
-    before: change.before,
-    after: change.after && { id: path, data: change.after.data },
-  };
-}
-
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -150,6 +113,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly unsynced = new Set<Listener>();
   private deliveryScheduled = false;
   private readonly ready: Promise<void>;
+  private readonly connection = new SimulatedConnection();
   private readonly saver: CoalescedSaver | undefined;
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
@@ -194,12 +158,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  get(ref: DocumentRef): Promise<DocSnapshot> {
-    return this.getAs(ref, this.access);
+  /** Takes the simulated device offline (true) or back online, as a test asks. */
+  setOffline(offline: boolean): void {
+    this.connection.setOffline(offline);
   }
 
-  getAll(q: Query): Promise<QuerySnapshot> {
-    return this.getAllAs(q, this.access);
+  get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    return this.getAs(ref, this.access, options);
+  }
+
+  getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    return this.getAllAs(q, this.access, options);
   }
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
@@ -232,8 +201,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
       collection: (path) => this.collection(path),
       doc: (parent, id) => this.doc(parent, id),
       subcollection: (parent, name) => this.subcollection(parent, name),
-      get: (ref) => this.getAs(ref, undefined),
-      getAll: (q) => this.getAllAs(q, undefined),
+      get: (ref, options) => this.getAs(ref, undefined, options),
+      getAll: (q, options) => this.getAllAs(q, undefined, options),
       set: (ref, data, options) =>
         this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, undefined),
       update: (ref, data) => this.commitOne({ kind: 'update', ref, data }, undefined),
@@ -247,8 +216,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.privilegedHandle;
   }
 
-  private async getAs(ref: DocumentRef, access: StoreAccess | undefined): Promise<DocSnapshot> {
+  private async getAs(
+    ref: DocumentRef,
+    access: StoreAccess | undefined,
+    options?: ReadOptions,
+  ): Promise<DocSnapshot> {
     await this.ready;
+    this.connection.checkRead(options);
     const collectionPath = checkDocument(ref);
     access?.checkGet(ref.path);
     const doc = this.collections.get(collectionPath)?.get(ref.id);
@@ -260,8 +234,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
-  private async getAllAs(q: Query, access: StoreAccess | undefined): Promise<QuerySnapshot> {
+  private async getAllAs(
+    q: Query,
+    access: StoreAccess | undefined,
+    options?: ReadOptions,
+  ): Promise<QuerySnapshot> {
     await this.ready;
+    this.connection.checkRead(options);
     checkQuery(q);
     this.beforeQuery?.(q);
     access?.checkList(q.collection.path, q.collectionGroup === true);
@@ -396,8 +375,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.commit([captured], access);
   }
 
-  /** Applies captured writes, all or none. */
-  private async commit(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
+  /**
+   * Applies captured writes, all or none; settles once the simulated server has them, or fails
+   * as unconfirmed at the write deadline.
+   */
+  private commit(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
+    return settleWithin(this.applyAll(writes, access).then(() => this.connection.confirmed()));
+  }
+
+  private async applyAll(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
     if (access) {

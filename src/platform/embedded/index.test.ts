@@ -2,7 +2,10 @@ import { settings } from '../../settings';
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { orderBy, query, where } from '../ports';
 import { dataUrlContents } from './file_contents';
+import type { EmbeddedContent } from './index';
 import { createEmbeddedServices } from './index';
+import { LocalDataUnreadable } from './local_data_unreadable';
+import type { PersistenceMedium } from './persistence_medium';
 import { MemoryPersistenceMedium } from './persistence_medium';
 import type { DevicePersistence } from './persistent_media';
 
@@ -88,6 +91,34 @@ describe('the access rules of the embedded backend', () => {
     expect(await heard()).toBe('permission-denied');
     services.auth.signInAs(settings.adminUid);
     expect(await heard()).toBe('snapshot');
+  });
+});
+
+describe('a device whose documents cannot be loaded', () => {
+  const unreadable: PersistenceMedium = {
+    load: () => Promise.reject(new Error('IndexedDB open was aborted.')),
+    save: () => Promise.resolve(),
+  };
+  const content: EmbeddedContent = {
+    seed: async ({ store }) => store.get(store.doc(store.collection('A'), 'a')),
+    reset: () => Promise.resolve(),
+  };
+
+  it('fails to start with a way to erase what the device keeps', async () => {
+    const device = { ...memoryDevice(), documents: unreadable, erase: jest.fn(async () => {}) };
+    const failed = createEmbeddedServices({ persist: true, persistence: device, content });
+
+    const error: unknown = await failed.ready.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LocalDataUnreadable);
+    expect(error).toMatchObject({ reason: { code: 'unavailable' } });
+    await (error as LocalDataUnreadable).erase();
+    expect(device.erase).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with the store error itself where the device cannot be erased', async () => {
+    const device = { ...memoryDevice(), documents: unreadable };
+    const failed = createEmbeddedServices({ persist: true, persistence: device, content });
+    await expect(failed.ready).rejects.toMatchObject({ name: 'StoreError', code: 'unavailable' });
   });
 });
 

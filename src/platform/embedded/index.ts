@@ -3,6 +3,7 @@
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
 import type { AccountAdmin, Device, DocumentStore, Fields, KeyValueStore } from '../ports';
+import { StoreError } from '../ports';
 import type { Services } from '../services';
 import { settings } from '../../settings';
 import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
@@ -19,6 +20,7 @@ import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
 import { createIndexCheck } from './index_check';
+import { LocalDataUnreadable } from './local_data_unreadable';
 import type { DevicePersistence } from './persistent_media';
 import { openDevicePersistence } from './persistent_media';
 
@@ -93,7 +95,10 @@ export interface EmbeddedServices extends Services {
    * content's seeding, the operator's tools and the tests' fixtures, never for the app.
    */
   readonly privileged: EmbeddedTarget;
-  /** Settles once the content, when one was given, is in place. */
+  /**
+   * Settles once the content, when one was given, is in place. When what the device keeps cannot
+   * be read or written, and the device's data can be erased, it fails with `LocalDataUnreadable`.
+   */
   readonly ready: Promise<void>;
 }
 
@@ -140,6 +145,16 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     crash: new EmbeddedCrashReporter(),
     analytics: new EmbeddedAnalytics(),
     device: options.device ?? new SystemDevice(),
-    ready: content ? content.seed(privileged).then(() => undefined) : Promise.resolve(),
+    ready: content
+      ? content.seed(privileged).then(
+          () => undefined,
+          (error: unknown) => {
+            const erase = device?.erase;
+            throw erase && error instanceof StoreError && error.code === 'unavailable'
+              ? new LocalDataUnreadable(error, erase)
+              : error;
+          },
+        )
+      : Promise.resolve(),
   };
 }

@@ -183,6 +183,23 @@ describe('likes', () => {
     expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('gone'))).toEqual([]);
   });
 
+  it('offline, addLike asks the server whether the user liked, so it fails and writes no like', async () => {
+    const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 4 });
+    services.store.setOffline(true);
+    await expect(repository.addLike(usuario, frase)).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    await expect(repository.getUserLike(usuario, frase)).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    services.store.setOffline(false);
+    await settleStartedWrites();
+    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('f1'))).toEqual([]);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
+    ).toBe(4);
+  });
+
   it('with two older likes of one user, getUserLike gives the first and addLike removes only it, leaving likeCount', async () => {
     const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 2 });
     const likes = refs.fraseLikesCollection('f1');

@@ -11,13 +11,18 @@ export interface LikedEntry {
   readonly categoryId: string;
 }
 
-/** The first like of the user that the store returns, if any. */
+/**
+ * The first like of the user that the server returns, if any: it decides whether a press likes
+ * or takes the like back, so a cache that missed a like must not answer.
+ */
 export async function findUserLike(
   store: DocumentStore,
   entry: LikedEntry,
   userId: string,
 ): Promise<Like | undefined> {
-  const result = await store.getAll(query(entry.likes, where('userId', '==', userId)));
+  const result = await store.getAll(query(entry.likes, where('userId', '==', userId)), {
+    source: 'server',
+  });
   if (result.docs.length === 0) return undefined;
   const first = result.docs[0];
   return Like.fromJson(first.id, entry.key, entry.categoryId, existingFields(first));

@@ -223,6 +223,13 @@ describe('follows', () => {
     expect(await repository.isSeguindo(B, A)).toBe(false);
   });
 
+  it('isSeguindo asks the server, so offline it fails instead of answering from the device', async () => {
+    await put(services.store, refs.seguidoresCollection(B), A, buildSeguidor({ uid: A }).toJson());
+    services.store.setOffline(true);
+    await expect(repository.isSeguindo(A, B)).rejects.toMatchObject({ code: 'unavailable' });
+    services.store.setOffline(false);
+  });
+
   it('isSeguindo writes the followed user’s id to the debug log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {

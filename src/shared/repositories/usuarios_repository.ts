@@ -99,10 +99,11 @@ export class UsuariosRepository {
   /**
    * The signed-in user's own profile. A document that cannot be read as a profile counts as
    * none (and is logged), so that a new profile is written over it instead of locking its owner
-   * out; a failed read still fails.
+   * out; a failed read still fails. It is read from the server: a profile missing from an offline
+   * cache would otherwise be written anew over the real one.
    */
   async getOwnProfile(userId: string): Promise<Usuario | undefined> {
-    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
+    const snapshot = await this._refs.store.get(this._usuarioDoc(userId), { source: 'server' });
     if (!snapshot.exists || snapshot.data === undefined) {
       this._profiles.put(userId, undefined);
       return undefined;
@@ -151,11 +152,14 @@ export class UsuariosRepository {
     startUnseen(this.saveUsuario(usuario));
   }
 
-  /** Whether `seguidorId` follows `seguidoId`, as the followed user's followers say. */
+  /**
+   * Whether `seguidorId` follows `seguidoId`, as the followed user's followers on the server say:
+   * the answer decides whether the button follows or unfollows.
+   */
   async isSeguindo(seguidorId: string, seguidoId: string): Promise<boolean> {
     debugLog(seguidoId);
     const ref = this._refs.store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId);
-    return (await this._refs.store.get(ref)).exists;
+    return (await this._refs.store.get(ref, { source: 'server' })).exists;
   }
 
   /**
