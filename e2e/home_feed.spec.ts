@@ -8,6 +8,7 @@ import {
   expectSelectedTab,
   launch,
   saveScreenshot,
+  wholeFeedTexts,
 } from './home_flows';
 
 // The demo content the embedded backend writes on the first start. Category names sort by their
@@ -57,18 +58,7 @@ test('launch shows "Aguarde!", then the phrases of the first category by name, o
 
 test('scrolling to the end loads the further pages of the feed', async ({ page }) => {
   await launch(page);
-  const feed = page.getByTestId('home:feed');
-
-  await expect
-    .poll(
-      async () => {
-        await feed.evaluate((list) => list.scrollTo(0, list.scrollHeight));
-        return fraseItems(page).count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(AMOR_PROPRIO_PHRASES);
-  const texts = await fraseTexts(page).allInnerTexts();
+  const texts = await wholeFeedTexts(page, AMOR_PROPRIO_PHRASES);
   expect(new Set(texts).size).toBe(AMOR_PROPRIO_PHRASES);
 });
 

@@ -15,6 +15,24 @@ export function fraseItems(page: Page): Locator {
   return page.getByTestId(/^frase_list_item:[^:]+$/);
 }
 
+/**
+ * Scrolls the phrase feed to its end until it holds `count` items, loading its further pages, and
+ * gives their texts, top to bottom.
+ */
+export async function wholeFeedTexts(page: Page, count: number): Promise<string[]> {
+  const feed = page.getByTestId('home:feed');
+  await expect
+    .poll(
+      async () => {
+        await feed.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+        return fraseItems(page).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+  return fraseTexts(page).allInnerTexts();
+}
+
 /** The picture items of the feed. */
 export function imagemItems(page: Page): Locator {
   return page.getByTestId(/^imagem_list_item:[^:]+$/);
@@ -71,9 +89,13 @@ export async function saveScreenshot(
 }
 
 /** Signs in from the home bar through the embedded account chooser and waits for the bar's picture. */
-export async function signInFromHome(page: Page, uid: string): Promise<void> {
+export async function signInFromHome(
+  page: Page,
+  uid: string,
+  provider: 'google' | 'apple' = 'google',
+): Promise<void> {
   await page.getByTestId('usuario_logado:login').click();
-  await page.getByTestId('login:google').click();
+  await page.getByTestId(`login:${provider}`).click();
   await page.getByTestId(`account_chooser:conta:${uid}`).click();
   await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
     timeout: 30_000,

@@ -14,6 +14,7 @@ import {
   putProfile,
   storedProfileFields,
 } from '../testing/app_controller_setup';
+import { clearSnackbar } from '../testing/profile_setup';
 import type { RecordingDevice } from '../testing/recording_device';
 import { buildUsuario, TEST_USER_ID } from '../testing/records';
 import { renderWithApp } from '../testing/render_with_app';
@@ -41,6 +42,7 @@ let services: EmbeddedServices;
 let app: AppController;
 
 beforeEach(() => {
+  clearSnackbar();
   services = installAppServices();
   app = new AppController({ windowSize: () => ({ width: 411, height: 820 }) });
   registry.put(app, { permanent: true });
@@ -319,17 +321,9 @@ describe('account deletion of an account that signed in with Apple', () => {
       await openDeletion();
       fireEvent.press(screen.getByText('Apagar'));
 
-      if (note) {
-        // Over the start route, once signed out.
-        const dialog = await screen.findByTestId('apple_nao_revogada');
-        expect(within(dialog).getByText(APPLE_NAO_REVOGADA)).toBeTruthy();
-        expect(screen.getByText('rota /', { includeHiddenElements: true })).toBeTruthy();
-        expect(services.auth.currentUser()).toBeUndefined();
-        fireEvent.press(within(dialog).getByText('OK'));
-      }
       expect(await screen.findByText('rota /')).toBeTruthy();
       await act(async () => undefined);
-      expect(screen.queryByTestId('apple_nao_revogada')).toBeNull();
+      expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
       expect(seen).toEqual({ calls: 1, profileStillThere: true });
       expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
       expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
@@ -344,7 +338,7 @@ describe('account deletion of an account that signed in with Apple', () => {
     await openSettings('usuario', provider);
     await openDeletion();
     fireEvent.press(screen.getByText('Apagar'));
-    expect(await screen.findByText('rota /', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText('rota /')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
     expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });

@@ -32,9 +32,10 @@ export const APAGAR_CONTA_TEXTO =
 export const ERRO_APAGAR = 'Não foi possível apagar os seus dados. Tente novamente.';
 export const ERRO_SAIR = 'Não foi possível sair. Tente novamente.';
 export const ERRO_COMPARTILHAR = 'Não foi possível compartilhar o app.';
-export const APPLE_NAO_REVOGADA_TITULO = 'Conta apagada';
 export const APPLE_NAO_REVOGADA =
-  'Não foi possível revogar o acesso do app à sua conta Apple. Você pode revogá-lo nos Ajustes do iPhone, em Iniciar sessão com a Apple, ou em appleid.apple.com.';
+  'Conta apagada. Não foi possível revogar o acesso da Apple; você pode revogá-lo nos Ajustes do iPhone, em Iniciar sessão com a Apple.';
+/** The note about the Apple access stays long enough to be read. */
+const APPLE_NAO_REVOGADA_MS = 12_000;
 
 /** The text "Indicar o App" shares, with the store link of the platform. */
 export function indicacaoText(platform: string): string {
@@ -208,12 +209,15 @@ export class _SettingsController implements Controller {
     void this._sair();
   }
 
-  private async _sair(): Promise<void> {
+  /** Signs out; false, with the failure told to the user, when that failed. */
+  private async _sair(): Promise<boolean> {
     try {
       await this.appController.logout();
+      return true;
     } catch (error) {
       Utilities.debug(`Saída falhou: ${errorText(error)}`);
       snackbar.show(ERRO_SAIR);
+      return false;
     }
   }
 
@@ -258,8 +262,12 @@ export class _SettingsController implements Controller {
     // The user may have closed the dialog while the deletion ran; going back then would leave
     // this screen instead.
     if (this.dialogAberto) appNavigator.back();
-    void this._sair().then(() => {
-      if (revogacao === 'not-revoked') avisarAppleNaoRevogada();
+    // The note goes to the snackbar, which stays over the start-up that follows the sign-out; a
+    // failed sign-out keeps its own message instead.
+    void this._sair().then((saiu) => {
+      if (saiu && revogacao === 'not-revoked') {
+        snackbar.show(APPLE_NAO_REVOGADA, APPLE_NAO_REVOGADA_MS);
+      }
     });
   }
 
@@ -335,25 +343,6 @@ const ApagarContaDialog = observer(function ApagarContaDialog({
     </AlertDialog>
   );
 });
-
-/** After the deletion, over the start route: the Apple access that remains and where to end it. */
-function avisarAppleNaoRevogada(): void {
-  void appNavigator.dialog(
-    <AlertDialog
-      testID="apple_nao_revogada"
-      title={APPLE_NAO_REVOGADA_TITULO}
-      message={APPLE_NAO_REVOGADA}
-      borderRadius={16}
-      actions={
-        <ButtomConfirm
-          label="OK"
-          action={() => appNavigator.back()}
-          testID="apple_nao_revogada:ok"
-        />
-      }
-    />,
-  );
-}
 
 export interface SettingsPageProps {
   readonly appController: AppController;
