@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { fraseItems, launch, saveScreenshot, signInFromHome, wholeFeedTexts } from './home_flows';
-import { deleteAccount, expectSignedOutHome, openSettings } from './settings_flows';
+import {
+  fraseItems,
+  launch,
+  openSettings,
+  saveScreenshot,
+  signInFromHome,
+  wholeFeedTexts,
+} from './home_flows';
+import { deleteAccount, expectSignedOutHome } from './settings_flows';
 
 // The demo content the embedded backend writes on the first start: the phrase feed opens on
 // "AMOR PRÓPRIO", where Rafael posted two phrases and liked the oldest one.

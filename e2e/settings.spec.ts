@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { launch, saveScreenshot, signInFromHome } from './home_flows';
-import { expectSignedOutHome, openSettings } from './settings_flows';
+import { launch, openSettings, saveScreenshot, signInFromHome } from './home_flows';
+import { expectSignedOutHome } from './settings_flows';
 
 const LUIZA = 'google:109284756103948576210';
 const TIAGO = 'google:113947560284719305826';

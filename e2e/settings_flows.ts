@@ -1,16 +1,7 @@
-// What the settings browser tests share: reaching the settings from one's profile, and deleting
-// the signed-in account there.
+// What the account deletion browser tests share: deleting the signed-in account from the
+// settings screen, and landing on the home screen signed out.
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-
-/** From the home bar's picture to one's own profile, then its menu's "Configurações". */
-export async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('home:barra').getByTestId('usuario_logado').click();
-  await expect(page.getByTestId('profile')).toBeVisible();
-  await page.getByTestId('profile:menu').click();
-  await page.getByTestId('profile:menu:1').click();
-  await expect(page.getByTestId('settings')).toBeVisible();
-}
 
 /** "Apagar conta", then "Apagar" in its dialog. */
 export async function deleteAccount(page: Page): Promise<void> {
