@@ -9,6 +9,7 @@ import {
   launch,
   saveScreenshot,
   scrollFeedDown,
+  wholeFeedTexts,
 } from './home_flows';
 
 // The demo content the embedded backend writes on the first start. Category names sort by their
@@ -72,17 +73,7 @@ test('the first paint shows one page of the feed and loads no second page until 
 
 test('scrolling to the end loads the further pages of the feed', async ({ page }) => {
   await launch(page);
-
-  await expect
-    .poll(
-      async () => {
-        await scrollFeedDown(page);
-        return fraseItems(page).count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(AMOR_PROPRIO_PHRASES);
-  const texts = await fraseTexts(page).allInnerTexts();
+  const texts = await wholeFeedTexts(page, AMOR_PROPRIO_PHRASES);
   expect(new Set(texts).size).toBe(AMOR_PROPRIO_PHRASES);
 });
 
