@@ -2,7 +2,7 @@
 // configured, and what every test runs on.
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
-import type { AccountAdmin, Device, KeyValueStore } from '../ports';
+import type { AccountAdmin, Device, KeyValueStore, PushSender } from '../ports';
 import type { Services } from '../services';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { EmbeddedAds } from './embedded_ads';
@@ -14,6 +14,7 @@ import { EmbeddedDocumentStore } from './embedded_document_store';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
+import { EmbeddedPushSender } from './embedded_push_sender';
 import { createIndexCheck } from './index_check';
 import type { DevicePersistence } from './persistent_media';
 import { openDevicePersistence } from './persistent_media';
@@ -33,12 +34,13 @@ export interface EmbeddedContent {
 
 /**
  * What the embedded backend's server side works with: its store (with its creation triggers),
- * file storage and account administration, with the rights a server has.
+ * file storage, account administration and push messages, with the rights a server has.
  */
 export interface EmbeddedServerPorts {
   readonly store: EmbeddedDocumentStore;
   readonly files: EmbeddedFileStorage;
   readonly accounts: AccountAdmin;
+  readonly push: PushSender;
 }
 
 /**
@@ -78,6 +80,8 @@ export interface EmbeddedServices extends Services {
   readonly ads: EmbeddedAds;
   readonly crash: EmbeddedCrashReporter;
   readonly analytics: EmbeddedAnalytics;
+  /** The push messages the server side sent, delivered here when they are for this device. */
+  readonly push: EmbeddedPushSender;
   /** Settles once the content, when one was given, is in place. */
   readonly ready: Promise<void>;
 }
@@ -96,13 +100,16 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     device ? { persistence: device.files, contents: device.fileContents } : {},
   );
   const auth = new EmbeddedAuth(keyValue, authOptions);
-  options.server?.({ store, files, accounts: new EmbeddedAccountAdmin(auth) });
+  const messaging = new EmbeddedMessaging(keyValue);
+  const push = new EmbeddedPushSender(messaging, auth);
+  options.server?.({ store, files, accounts: new EmbeddedAccountAdmin(auth), push });
   return {
     store,
     files,
     keyValue,
     auth,
-    messaging: new EmbeddedMessaging(keyValue),
+    messaging,
+    push,
     notifications: new EmbeddedLocalNotifications(),
     ads: new EmbeddedAds(),
     crash: new EmbeddedCrashReporter(),
