@@ -17,15 +17,15 @@ export class EmbeddedPushSender implements PushSender {
   ) {}
 
   async send(message: OutgoingPush): Promise<PushOutcome> {
-    this._sent.push(message);
     const here = await this._messaging.getToken();
     if (message.token === here && this._auth.currentUser()?.uid === message.recipientUid) {
       this._messaging.deliverForegroundMessage({ data: messageData(message.data) });
     }
+    this._sent.push(message);
     return 'sent';
   }
 
-  /** The messages sent so far, oldest first. */
+  /** The messages sent so far, oldest first; each is in the list once it was handed over. */
   sent(): readonly OutgoingPush[] {
     return [...this._sent];
   }

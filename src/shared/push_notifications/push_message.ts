@@ -39,7 +39,8 @@ export function shortened(text: string, max: number): string {
   if (chars.length <= max) return oneLine;
   let cut = chars.slice(0, max - 1).join('');
   const lastSpace = cut.lastIndexOf(' ');
-  if (lastSpace >= cut.length / 2) cut = cut.slice(0, lastSpace);
+  const endsAWord = chars[max - 1] === ' ';
+  if (!endsAWord && lastSpace >= cut.length / 2) cut = cut.slice(0, lastSpace);
   return `${cut.trimEnd()}…`;
 }
 

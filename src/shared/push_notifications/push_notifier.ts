@@ -132,9 +132,7 @@ export class PushNotifier {
     const senderProfile = await this._store.get(this._profileDoc(senderUid));
     const name = textIn(senderProfile.data, 'name') ?? options.fallbackName ?? '';
     if (options.claim && !(await options.claim())) return 'repeated-like';
-    const outcome = await this._sender.send(
-      buildPush(event, name, { uid: recipientUid, token }),
-    );
+    const outcome = await this._sender.send(buildPush(event, name, { uid: recipientUid, token }));
     if (outcome === 'sent') return 'sent';
     await this._removeToken(recipientProfile, token);
     return 'token-removed';
@@ -156,15 +154,11 @@ export class PushNotifier {
       `${entry}_${entryKey}_${likerUid}`,
     );
     const previous = (await this._store.get(record)).data;
+    // The same event again: the platform trying it once more after a failure.
+    if (previous?.evento === eventId) return true;
     const sentAt = previous?.enviadoEm;
     const now = this._now();
-    if (
-      typeof sentAt === 'number' &&
-      previous?.evento !== eventId &&
-      now - sentAt < LIKE_MESSAGE_INTERVAL_MS
-    ) {
-      return false;
-    }
+    if (typeof sentAt === 'number' && now - sentAt < LIKE_MESSAGE_INTERVAL_MS) return false;
     await this._store.set(record, { enviadoEm: now, evento: eventId });
     return true;
   }
