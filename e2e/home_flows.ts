@@ -20,6 +20,12 @@ export function imagemItems(page: Page): Locator {
   return page.getByTestId(/^imagem_list_item:[^:]+$/);
 }
 
+/** Scrolls the feed down by a few screens with the mouse wheel, as a user does. */
+export async function scrollFeedDown(page: Page): Promise<void> {
+  await page.getByTestId('home:feed').hover();
+  await page.mouse.wheel(0, 3_000);
+}
+
 /** Opens the app, sees the splash's "Aguarde!", and waits for the feed's first items. */
 export async function launch(page: Page): Promise<void> {
   await launchToHome(page);

@@ -133,7 +133,7 @@ export class ProfileController implements Controller {
   /** Reads the shown user again; a missing document leaves the screen saying so. */
   async reloadUsuario(): Promise<void> {
     if (this.shownUserId === '') return;
-    const usuario = await this.usuariosRepository.getProfile(this.shownUserId);
+    const usuario = await this.usuariosRepository.reloadProfile(this.shownUserId);
     runInAction(() => {
       this.usuario = usuario;
       this.naoEncontrado = usuario === undefined;

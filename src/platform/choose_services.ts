@@ -4,7 +4,6 @@ import { SystemDevice } from './device/system_device';
 import type { EmbeddedContent, EmbeddedServer } from './embedded';
 import { createEmbeddedServices } from './embedded';
 import { installDeveloperHook } from './embedded/developer_hook';
-import { createFirebaseAds, initializeFirebase } from './firebase';
 import type { Services } from './services';
 import type { StartUpSteps } from './start_up_steps';
 
@@ -21,6 +20,8 @@ export async function servicesFromSettings(
 ): Promise<Services> {
   const device = new SystemDevice();
   if (settings.backend === 'firebase') {
+    // Loaded only here: a build on the embedded backend never fetches the Firebase SDK.
+    const { createFirebaseAds, initializeFirebase } = await import('./firebase');
     const ads = createFirebaseAds();
     steps.startAds(ads);
     const firebase = initializeFirebase();

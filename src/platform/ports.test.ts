@@ -1,12 +1,15 @@
-import type { CollectionRef } from './ports';
+import type { CollectionRef, DocSnapshot } from './ports';
 import {
   collectionGroupQuery,
+  endAt,
   isNull,
   limit,
   orderBy,
   query,
   sameQuery,
+  startAfter,
   where,
+  withBounds,
   withLimit,
 } from './ports';
 
@@ -93,5 +96,29 @@ describe('query', () => {
     const q = query(frases, orderBy('a'), limit(5), orderBy('b', 'desc'), limit(3));
     expect(q.orderBy).toEqual({ field: 'b', direction: 'desc' });
     expect(q.limit).toBe(3);
+  });
+});
+
+describe('withBounds', () => {
+  const at = (id: string): DocSnapshot => ({
+    ref: { kind: 'document', path: `${frases.path}/${id}`, id },
+    id,
+    exists: true,
+    data: { n: 1 },
+  });
+
+  it('replaces the limit and cursors of a query and keeps its conditions and order', () => {
+    const base = query(frases, where('k', '==', 'x'), orderBy('n'), limit(3), startAfter(at('a')));
+    expect(withBounds(base, { endAt: at('b'), limit: 10 })).toEqual({
+      collection: frases,
+      where: base.where,
+      orderBy: { field: 'n', direction: 'asc' },
+      limit: 10,
+      endAt: at('b'),
+    });
+    expect(withBounds(query(frases, endAt(at('c'))), {})).toEqual({
+      collection: frases,
+      where: [],
+    });
   });
 });

@@ -45,6 +45,13 @@ export interface Query {
    * `collection.id`, wherever it lies, and `collection.path` is that id alone.
    */
   readonly collectionGroup?: true;
+  /**
+   * Cursors, as Firestore's: the result starts after this document and ends at (includes) that
+   * one, both placed by their order field and id as the snapshots hold them. Each must be an
+   * existing document given by the same store, holding the order field.
+   */
+  readonly startAfter?: DocSnapshot;
+  readonly endAt?: DocSnapshot;
 }
 
 export interface DocSnapshot {
@@ -108,23 +115,33 @@ export class StoreError extends Error {
 export type QueryPart =
   | { readonly kind: 'where'; readonly condition: Condition }
   | { readonly kind: 'orderBy'; readonly orderBy: OrderBy }
-  | { readonly kind: 'limit'; readonly limit: number };
+  | { readonly kind: 'limit'; readonly limit: number }
+  | { readonly kind: 'startAfter' | 'endAt'; readonly doc: DocSnapshot };
 
-/** A query over `collection`; later parts add conditions, and a later order or limit replaces an earlier one. */
+/**
+ * A query over `collection`; later parts add conditions, and a later order, limit or cursor
+ * replaces an earlier one of its kind.
+ */
 export function query(collection: CollectionRef, ...parts: QueryPart[]): Query {
   const where: Condition[] = [];
   let orderByPart: OrderBy | undefined;
   let limitPart: number | undefined;
+  let after: DocSnapshot | undefined;
+  let end: DocSnapshot | undefined;
   for (const part of parts) {
     if (part.kind === 'where') where.push(part.condition);
     else if (part.kind === 'orderBy') orderByPart = part.orderBy;
-    else limitPart = part.limit;
+    else if (part.kind === 'limit') limitPart = part.limit;
+    else if (part.kind === 'startAfter') after = part.doc;
+    else end = part.doc;
   }
   return {
     collection,
     where,
     ...(orderByPart ? { orderBy: orderByPart } : {}),
     ...(limitPart !== undefined ? { limit: limitPart } : {}),
+    ...(after ? { startAfter: after } : {}),
+    ...(end ? { endAt: end } : {}),
   };
 }
 
@@ -142,6 +159,26 @@ export function withLimit(base: Query, n: number): Query {
   return { ...base, limit: n };
 }
 
+/** Where a page of a query starts and ends, and how many documents it takes at most. */
+export interface PageBounds {
+  readonly startAfter?: DocSnapshot;
+  readonly endAt?: DocSnapshot;
+  readonly limit?: number;
+}
+
+/** `base`'s collection, scope, conditions and order with `bounds` in place of its limit and cursors. */
+export function withBounds(base: Query, bounds: PageBounds): Query {
+  return {
+    collection: base.collection,
+    ...(base.collectionGroup ? { collectionGroup: true } : {}),
+    where: base.where,
+    ...(base.orderBy ? { orderBy: base.orderBy } : {}),
+    ...(bounds.limit !== undefined ? { limit: bounds.limit } : {}),
+    ...(bounds.startAfter ? { startAfter: bounds.startAfter } : {}),
+    ...(bounds.endAt ? { endAt: bounds.endAt } : {}),
+  };
+}
+
 export function where(field: string, op: '==', value: string | number | boolean): QueryPart {
   return { kind: 'where', condition: { field, op, value } };
 }
@@ -156,6 +193,16 @@ export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): Query
 
 export function limit(n: number): QueryPart {
   return { kind: 'limit', limit: n };
+}
+
+/** The result starts after `doc` in the query's order. */
+export function startAfter(doc: DocSnapshot): QueryPart {
+  return { kind: 'startAfter', doc };
+}
+
+/** The result ends at `doc` in the query's order, `doc` included. */
+export function endAt(doc: DocSnapshot): QueryPart {
+  return { kind: 'endAt', doc };
 }
 
 export function increment(n: number): Increment {
@@ -178,7 +225,7 @@ function sameCondition(a: Condition, b: Condition): boolean {
   return a.op === 'isNull' || (b.op === '==' && a.value === b.value);
 }
 
-/** Same path and scope, conditions (in order), order and limit. */
+/** Same path and scope, conditions (in order), order and limit; cursors are not compared. */
 export function sameQuery(a: Query, b: Query): boolean {
   return (
     a.collection.path === b.collection.path &&

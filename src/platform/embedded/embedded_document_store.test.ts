@@ -1,5 +1,15 @@
-import type { DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
-import { StoreError, increment, isNull, limit, orderBy, query, where } from '../ports';
+import type { DocSnapshot, DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
+import {
+  StoreError,
+  endAt,
+  increment,
+  isNull,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  where,
+} from '../ports';
 import { describeStoreConformance } from '../../testing/store_conformance';
 import type { EmbeddedDocumentStoreOptions, PlannedWrite } from './embedded_document_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
@@ -449,6 +459,13 @@ describe('EmbeddedDocumentStore', () => {
         const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
         const store = new EmbeddedDocumentStore();
         const c = store.collection('FEED');
+        // A cursor where document `id` stood with order value n.
+        const at = (id: string, n: number): DocSnapshot => ({
+          ref: store.doc(c, id),
+          id,
+          exists: true,
+          data: { n },
+        });
         const queries: Query[] = [
           query(c, limit(3)),
           query(c, orderBy('n'), limit(2)),
@@ -460,6 +477,9 @@ describe('EmbeddedDocumentStore', () => {
           query(c, isNull('u'), orderBy('n'), limit(2)),
           query(c, where('k', '==', 'y'), limit(2)),
           query(c, where('k', '==', 'x'), limit(2)),
+          query(c, orderBy('n'), startAfter(at('b', 0)), limit(3)),
+          query(c, orderBy('n', 'desc'), startAfter(at('g', 3)), endAt(at('c', 1))),
+          query(c, where('k', '==', 'x'), orderBy('n'), endAt(at('e', 2)), limit(2)),
         ];
         const live = queries.map((q) => watch(store, q));
         const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];

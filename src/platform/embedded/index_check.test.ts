@@ -1,6 +1,16 @@
 import projectIndexFile from '../../../firestore.indexes.json';
-import type { CollectionRef, Query, QueryPart } from '../ports';
-import { collectionGroupQuery, isNull, orderBy, query, StoreError, where } from '../ports';
+import type { CollectionRef, DocSnapshot, Query, QueryPart } from '../ports';
+import {
+  collectionGroupQuery,
+  endAt,
+  isNull,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  StoreError,
+  where,
+} from '../ports';
 import {
   checkQueryIndex,
   createIndexCheck,
@@ -67,6 +77,17 @@ function check(q: Query): unknown {
 
 const on = (c: CollectionRef, ...parts: QueryPart[]) => query(c, ...parts);
 
+/** A page's bounds: the cursors a paging list places, which need no index of their own. */
+const page = (): QueryPart[] => {
+  const cursor: DocSnapshot = {
+    ref: { kind: 'document', path: `${FRASES.path}/f1`, id: 'f1' },
+    id: 'f1',
+    exists: true,
+    data: { categoryId: 'c', dateCreated: 1, shareCount: 1 },
+  };
+  return [startAfter(cursor), endAt(cursor), limit(10)];
+};
+
 describe('checkQueryIndex', () => {
   it.each<[string, Query]>([
     ['no filter and no order', on(COMENTARIOS)],
@@ -87,6 +108,10 @@ describe('checkQueryIndex', () => {
     [
       'an index ending in the implicit document id order',
       on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated', 'asc')),
+    ],
+    [
+      'a page of a listed index between cursors',
+      on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated'), ...page()),
     ],
   ])('lets automatic or listed indexes serve %s', (_, q) => {
     expect(check(q)).toBeUndefined();
@@ -126,6 +151,10 @@ describe('checkQueryIndex', () => {
     [
       'nothing at all for an is-null filter and an order',
       on(COMENTARIOS, isNull('userId'), orderBy('time')),
+    ],
+    [
+      'its order in the other direction, between cursors',
+      on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated', 'desc'), ...page()),
     ],
   ])('refuses a query whose closest index has %s', (_, q) => {
     const error = check(q);

@@ -1,6 +1,6 @@
 // Running a query over the documents of one collection (or, for a collection-group query, of every
 // collection with one id): which documents match, in what order, and how many are kept.
-import type { Condition, Fields, Query } from '../ports';
+import type { Condition, DocSnapshot, Fields, Query } from '../ports';
 import { StoreError } from '../ports';
 import { checkCollection } from './store_paths';
 import { compareUtf8, compareValues } from './store_values';
@@ -60,6 +60,18 @@ export function checkQuery(q: Query): void {
   if (q.limit !== undefined && !(Number.isInteger(q.limit) && q.limit > 0)) {
     invalid(`A limit must be a positive whole number, not ${String(q.limit)}.`);
   }
+  if (q.startAfter) checkCursor(q, q.startAfter, 'startAfter');
+  if (q.endAt) checkCursor(q, q.endAt, 'endAt');
+}
+
+/** A cursor is an existing document that holds the query's order field. */
+function checkCursor(q: Query, cursor: DocSnapshot, name: string): void {
+  if (!cursor.exists || cursor.data === undefined) {
+    invalid(`${name} needs a document that exists.`);
+  }
+  if (q.orderBy && !has(cursor.data, q.orderBy.field)) {
+    invalid(`${name} needs a document that holds the order field "${q.orderBy.field}".`);
+  }
 }
 
 function has(data: Fields, field: string): boolean {
@@ -77,6 +89,29 @@ export function matches(q: Query, data: Fields): boolean {
     if (condition.op === 'isNull' ? value !== null : value !== condition.value) return false;
   }
   return !q.orderBy || has(data, q.orderBy.field);
+}
+
+/**
+ * Whether a document lies between the query's cursors, by the order field and id the cursor
+ * snapshots hold. Without cursors, every document does.
+ */
+export function withinCursors(q: Query, order: DocOrder): (doc: StoredDoc) => boolean {
+  // A collection-group query keeps and orders its documents by path.
+  const placed = (cursor: DocSnapshot | undefined) =>
+    cursor && {
+      id: q.collectionGroup ? cursor.ref.path : cursor.id,
+      data: cursor.data ?? {},
+    };
+  const after = placed(q.startAfter);
+  const end = placed(q.endAt);
+  if (!after && !end) return () => true;
+  return (doc) => (!after || order(doc, after) > 0) && (!end || order(doc, end) <= 0);
+}
+
+/** Whether a document belongs to the query's result before the limit: conditions and cursors. */
+export function matcherOf(q: Query, order: DocOrder = orderOf(q)): (doc: StoredDoc) => boolean {
+  const within = withinCursors(q, order);
+  return (doc) => matches(q, doc.data) && within(doc);
 }
 
 /** Document paths in the store's order: segment by segment, a parent before its descendants. */
@@ -133,15 +168,16 @@ export function runQuery(
   order: DocOrder = orderOf(q),
 ): QueryResult {
   const max = q.limit ?? Infinity;
+  const belongs = matcherOf(q, order);
   const kept: StoredDoc[] = [];
   let matched = 0;
   if (max === Infinity) {
-    for (const doc of docs) if (matches(q, doc.data)) kept.push(doc);
+    for (const doc of docs) if (belongs(doc)) kept.push(doc);
     kept.sort(order);
     return { docs: kept, complete: true };
   }
   for (const doc of docs) {
-    if (!matches(q, doc.data)) continue;
+    if (!belongs(doc)) continue;
     matched++;
     if (kept.length === max && order(doc, kept[max - 1]) >= 0) continue;
     kept.splice(insertionIndex(kept, doc, order), 0, doc);
