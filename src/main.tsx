@@ -9,6 +9,7 @@ import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
 import { embeddedServer } from './embedded_server';
+import { developerActions } from './embedded_server/developer_actions';
 import { installAccountChooser } from './embedded_ui/account_chooser';
 import { BloqueadosPage } from './pages/bloqueados_page';
 import {
@@ -55,10 +56,11 @@ export interface MainOptions {
 
 /**
  * The settings' services; the embedded backend starts with the demo content, finishes account
- * deletions and sends push messages in process, as a deployed project's functions do.
+ * deletions and sends push messages in process, as a deployed project's functions do, and its
+ * developer hook can act as another demo account.
  */
 function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, demoEmbeddedContent(), embeddedServer);
+  return servicesFromSettings(steps, demoEmbeddedContent(), embeddedServer, developerActions);
 }
 
 function logged(what: string): (error: unknown) => void {
