@@ -1,21 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { launch, saveScreenshot, signInFromHome } from './home_flows';
+import { launch, openSettings, saveScreenshot, signInFromHome } from './home_flows';
 
 const LUIZA = 'google:109284756103948576210';
 const TIAGO = 'google:113947560284719305826';
 const RAFAEL = 'google:118305729461038572946';
 const ADMIN = 'google:100000000000000000001';
-
-/** From the home bar's picture to one's own profile, then its menu's "Configurações". */
-async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('home:barra').getByTestId('usuario_logado').click();
-  await expect(page.getByTestId('profile')).toBeVisible();
-  await page.getByTestId('profile:menu').click();
-  await page.getByTestId('profile:menu:1').click();
-  await expect(page.getByTestId('settings')).toBeVisible();
-}
 
 test('from the profile: the blocked user is unblocked, then "Sair" signs out', async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { saveScreenshot } from './home_flows';
 import { expectSplashSeen, launchToHome, watchForSplash } from './start_up_flows';
 
 const WEB_SITE = 'https://quillora.app/';
@@ -10,14 +11,14 @@ test('a new local account signs in, and stays signed in after a reload', async (
   await launchToHome(page);
   await page.getByTestId('usuario_logado:login').click();
   await expect(page.getByTestId('login')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('login.png') });
+  await saveScreenshot(page, testInfo, 'login');
 
   await page.getByTestId('login:google').click();
   await expect(page.getByText('Escolha uma conta')).toBeVisible();
   await expect(page.getByText('admin@quillora.app')).toBeVisible();
   await page.getByTestId('account_chooser:nova_conta').click();
   await page.getByTestId('account_chooser:nome').fill('Joana Prado');
-  await page.screenshot({ path: testInfo.outputPath('account_chooser.png') });
+  await saveScreenshot(page, testInfo, 'account_chooser');
   await page.getByTestId('account_chooser:adicionar').click();
 
   await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({

@@ -22,9 +22,8 @@ import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
 import { ImagemNewPage } from './pages/imagem_new_page';
 import { LoginPage } from './pages/login_page';
-import { ProfileController } from './pages/profile_controller';
 import { ProfileEditPage } from './pages/profile_edit_page';
-import { profileRoute } from './pages/profile_page';
+import { profileRoute, registerProfileFactory } from './pages/profile_page';
 import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
@@ -98,7 +97,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
   registerDetailFactories();
-  registry.registerFactory(ProfileController, () => new ProfileController());
+  registerProfileFactory();
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
