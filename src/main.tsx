@@ -8,7 +8,8 @@ import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
-import { accountDeletionServer } from './embedded_server/account_deletion';
+import { embeddedServer } from './embedded_server';
+import { developerActions } from './embedded_server/developer_actions';
 import { installAccountChooser } from './embedded_ui/account_chooser';
 import { BloqueadosPage } from './pages/bloqueados_page';
 import {
@@ -54,11 +55,12 @@ export interface MainOptions {
 }
 
 /**
- * The settings' services; the embedded backend starts with the demo content and finishes account
- * deletions in process, as a deployed project's function does.
+ * The settings' services; the embedded backend starts with the demo content, finishes account
+ * deletions and sends push messages in process, as a deployed project's functions do, and its
+ * developer hook can act as another demo account.
  */
 function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, demoEmbeddedContent(), accountDeletionServer);
+  return servicesFromSettings(steps, demoEmbeddedContent(), embeddedServer, developerActions);
 }
 
 function logged(what: string): (error: unknown) => void {

@@ -2,18 +2,26 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
 import { getStorage } from 'firebase-admin/storage';
 
 import { FirestoreReferences } from '../../src/shared/firestore_references';
 import { AdminAccountAdmin } from './admin_account_admin';
 import { AdminDocumentStore } from './admin_document_store';
 import { AdminFileStorage } from './admin_file_storage';
+import { AdminPushSender } from './admin_push_sender';
 import { accountDeletionFunction } from './account_deletion';
+import {
+  commentNotificationFunction,
+  followNotificationFunction,
+  likeNotificationFunction,
+} from './push_notifications';
 
 initializeApp();
 
 const store = new AdminDocumentStore(getFirestore());
-const markers = new FirestoreReferences(store).usuariosDeletadosCollection;
+const refs = new FirestoreReferences(store);
+const markers = refs.usuariosDeletadosCollection;
 
 /** Finishes the deletion of an account once the app has written its deletion marker. */
 export const apagarConta = accountDeletionFunction(`${markers.path}/{uid}`, () => ({
@@ -21,3 +29,31 @@ export const apagarConta = accountDeletionFunction(`${markers.path}/{uid}`, () =
   files: new AdminFileStorage(getStorage().bucket()),
   accounts: new AdminAccountAdmin(getAuth()),
 }));
+
+const pushPorts = () => ({ store, sender: new AdminPushSender(getMessaging()) });
+
+/** Push messages of new likes, comments and followers, to the user they concern. */
+export const avisarCurtidaFrase = likeNotificationFunction(
+  'frase',
+  refs.fraseLikesCollection('{entry}').path,
+  pushPorts,
+);
+export const avisarCurtidaImagem = likeNotificationFunction(
+  'imagem',
+  refs.imagemLikesCollection('{entry}').path,
+  pushPorts,
+);
+export const avisarComentarioFrase = commentNotificationFunction(
+  'frase',
+  refs.fraseCommentsCollection('{entry}').path,
+  pushPorts,
+);
+export const avisarComentarioImagem = commentNotificationFunction(
+  'imagem',
+  refs.imagemCommentsCollection('{entry}').path,
+  pushPorts,
+);
+export const avisarNovoSeguidor = followNotificationFunction(
+  refs.seguidoresCollection('{user}').path,
+  pushPorts,
+);

@@ -1,7 +1,8 @@
 import { settings } from '../settings';
 import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_store';
 import { SystemDevice } from './device/system_device';
-import type { EmbeddedContent, EmbeddedServer } from './embedded';
+import type { EmbeddedContent, EmbeddedServer, EmbeddedServices } from './embedded';
+import type { DeveloperActions } from './embedded/developer_actions';
 import { createEmbeddedServices } from './embedded';
 import { installDeveloperHook } from './embedded/developer_hook';
 import type { Services } from './services';
@@ -10,13 +11,14 @@ import type { StartUpSteps } from './start_up_steps';
 /**
  * The services the deployment settings choose, on the phone's key-value store and device, built
  * in start-up's order with `steps` run where they belong. The embedded backend starts with
- * `content` (written on its first start) and does the work of `server` in process; a Firebase
- * project has its own content and its own server side.
+ * `content` (written on its first start) and does the work of `server` in process, and its
+ * developer hook offers `actions`; a Firebase project has its own content and its own server side.
  */
 export async function servicesFromSettings(
   steps: StartUpSteps,
   content?: EmbeddedContent,
   server?: EmbeddedServer,
+  actions?: (services: EmbeddedServices) => DeveloperActions,
 ): Promise<Services> {
   const device = new SystemDevice();
   if (settings.backend === 'firebase') {
@@ -43,6 +45,6 @@ export async function servicesFromSettings(
   steps.installCrashHook(embedded.crash);
   // The first start writes the content, which start-up then reads.
   await embedded.ready;
-  installDeveloperHook(embedded, content);
+  installDeveloperHook(embedded, content, actions);
   return embedded;
 }

@@ -15,6 +15,7 @@ export const SEGUIDORES = 'SEGUIDORES';
 export const SEGUINDO = 'SEGUINDO';
 export const DENUNCIAS = 'DENUNCIAS';
 export const BLOQUEADOS = 'BLOQUEADOS';
+export const NOTIFICACOES = 'NOTIFICACOES';
 
 /**
  * The one place that names the store's collections. Every id argument is handed to the store as a
@@ -87,6 +88,14 @@ export class FirestoreReferences {
 
   get denunciasCollection(): CollectionRef {
     return this._kindCollection(DENUNCIAS, DENUNCIAS);
+  }
+
+  /**
+   * When a like message was last sent for a user and an entry, kept by the server alone (the
+   * phones may neither read nor write it): one document per like, see `PushNotifier`.
+   */
+  get curtidasAvisadasCollection(): CollectionRef {
+    return this._kindCollection(NOTIFICACOES, CURTIDAS);
   }
 
   /** A collection under one of the kind documents directly below the root. */

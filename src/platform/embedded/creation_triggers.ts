@@ -1,37 +1,66 @@
 import type { DocSnapshot } from '../ports';
 
+/** The values of a pattern's "{name}" segments in the created document's collection path. */
+export type TriggerParams = Readonly<Record<string, string>>;
+
 /** Told of a document created in the collection it watches; what it returns is not awaited. */
-export type CreationHandler = (created: DocSnapshot) => void;
+export type CreationHandler = (created: DocSnapshot, params: TriggerParams) => void;
+
+interface Trigger {
+  readonly segments: readonly string[];
+  readonly handler: CreationHandler;
+}
+
+const WILDCARD = /^\{(\w+)\}$/;
+
+/** The params of `collectionPath` under `pattern`, or undefined when the path does not match. */
+function matchPattern(
+  pattern: readonly string[],
+  collectionPath: string,
+): TriggerParams | undefined {
+  const segments = collectionPath.split('/');
+  if (segments.length !== pattern.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const wildcard = WILDCARD.exec(pattern[i]);
+    if (wildcard) params[wildcard[1]] = segments[i];
+    else if (pattern[i] !== segments[i]) return undefined;
+  }
+  return params;
+}
 
 /**
  * The handlers of document creations by collection path, as a Cloud Functions trigger on
  * document creation: each is called after the creating write has completed, never inside it.
+ * A path may hold "{name}" segments, each matching any one id (the likes of every phrase:
+ * "…/FRASES/{fraseId}/CURTIDAS"), whose values the handler is given.
  */
 export class CreationTriggers {
-  private readonly handlers = new Map<string, Set<CreationHandler>>();
+  private readonly triggers = new Set<Trigger>();
 
   add(collectionPath: string, handler: CreationHandler): () => void {
-    let set = this.handlers.get(collectionPath);
-    if (!set) {
-      set = new Set();
-      this.handlers.set(collectionPath, set);
-    }
-    set.add(handler);
+    const trigger: Trigger = { segments: collectionPath.split('/'), handler };
+    this.triggers.add(trigger);
     return () => {
-      this.handlers.get(collectionPath)?.delete(handler);
+      this.triggers.delete(trigger);
     };
   }
 
   watches(collectionPath: string): boolean {
-    return (this.handlers.get(collectionPath)?.size ?? 0) > 0;
+    for (const trigger of this.triggers) {
+      if (matchPattern(trigger.segments, collectionPath)) return true;
+    }
+    return false;
   }
 
   /** Calls the handlers of each document's collection; one that throws does not stop the others. */
   fire(created: readonly { readonly collectionPath: string; readonly doc: DocSnapshot }[]): void {
     for (const { collectionPath, doc } of created) {
-      for (const handler of [...(this.handlers.get(collectionPath) ?? [])]) {
+      for (const trigger of [...this.triggers]) {
+        const params = matchPattern(trigger.segments, collectionPath);
+        if (!params) continue;
         try {
-          handler(doc);
+          trigger.handler(doc, params);
         } catch (error) {
           setTimeout(() => {
             throw error;

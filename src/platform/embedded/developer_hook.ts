@@ -1,3 +1,4 @@
+import type { DeveloperActions } from './developer_actions';
 import type { EmbeddedContent, EmbeddedServices } from './index';
 
 /**
@@ -7,4 +8,5 @@ import type { EmbeddedContent, EmbeddedServices } from './index';
 export function installDeveloperHook(
   _services: EmbeddedServices,
   _content: EmbeddedContent | undefined,
+  _actions?: (services: EmbeddedServices) => DeveloperActions,
 ): void {}

@@ -1,17 +1,22 @@
-import type { LocalNotification, RemoteMessage } from '../ports';
+import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '../ports';
+import type { DeveloperActions } from './developer_actions';
 import type { EmbeddedContent, EmbeddedServices } from './index';
 
 /** Where a launch message waits for the reload that starts the app with it. */
 const LAUNCH_MESSAGE_KEY = 'quillora.embedded.launchMessage';
 
 /** What `window.quillora` offers on the embedded backend's web build. */
-export interface DeveloperHook {
+export interface DeveloperHook extends Partial<DeveloperActions> {
   /** Delivers a push message as if it arrived with the app in the foreground. */
   deliverMessage(data: Record<string, unknown>): number;
   /** Reloads the app as if a tap on a notification carrying `data` had launched it. */
   launchWithMessage(data: Record<string, unknown>): void;
   /** The local notifications on show. */
   notifications(): readonly LocalNotification[];
+  /** The fields of the document at `path` ("A/b/C/d"), undefined when there is none. */
+  document(path: string): Promise<Fields | undefined>;
+  /** The push messages the backend's server side has sent, oldest first. */
+  sentPushMessages(): readonly OutgoingPush[];
   /** Writes the demo content again over an emptied store and file storage, then reloads. */
   resetDemo(): Promise<void>;
 }
@@ -40,20 +45,31 @@ function takeLaunchMessage(): RemoteMessage | undefined {
 /**
  * Installs `window.quillora`, and hands a launch message saved before a reload to messaging.
  * `resetDemo` writes `content` afresh; without content it only empties the store and file storage.
+ * `actions`, when given, adds what the app above the platform offers.
  */
 export function installDeveloperHook(
   services: EmbeddedServices,
   content: EmbeddedContent | undefined,
+  actions?: (services: EmbeddedServices) => DeveloperActions,
 ): void {
   const launch = takeLaunchMessage();
   if (launch) services.messaging.setLaunchMessage(launch);
   window.quillora = {
+    ...actions?.(services),
     deliverMessage: (data) => services.messaging.deliverForegroundMessage({ data }),
     launchWithMessage: (data) => {
       window.sessionStorage.setItem(LAUNCH_MESSAGE_KEY, JSON.stringify(data));
       window.location.reload();
     },
     notifications: () => services.notifications.shown(),
+    document: async (path) => {
+      const cut = path.lastIndexOf('/');
+      // A developer reads any document, as the project's console shows it.
+      const { store } = services.privileged;
+      return (await store.get(store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1))))
+        .data;
+    },
+    sentPushMessages: () => services.push.sent(),
     resetDemo: async () => {
       if (content) {
         await content.reset(services.privileged);

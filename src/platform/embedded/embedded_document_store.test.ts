@@ -215,6 +215,24 @@ describe('EmbeddedDocumentStore', () => {
       await nextTurn();
       expect(heard).toHaveLength(3);
     });
+
+    it('tells a handler of a "{name}" path of creations in every collection it matches, with the ids', async () => {
+      const store = new EmbeddedDocumentStore();
+      const heard: [string, Readonly<Record<string, string>>][] = [];
+      store.onDocumentCreated('A/b/ITEMS/{item}/LIKES', (created, params) => {
+        heard.push([created.ref.path, params]);
+      });
+      const items = store.collection('A/b/ITEMS');
+      await store.set(store.doc(store.subcollection(store.doc(items, 'i1'), 'LIKES'), 'x'), {});
+      await store.set(store.doc(store.subcollection(store.doc(items, 'i2'), 'LIKES'), 'y'), {});
+      await store.set(store.doc(store.subcollection(store.doc(items, 'i1'), 'OTHER'), 'z'), {});
+      await store.set(store.doc(items, 'i3'), {});
+      await nextTurn();
+      expect(heard).toEqual([
+        ['A/b/ITEMS/i1/LIKES/x', { item: 'i1' }],
+        ['A/b/ITEMS/i2/LIKES/y', { item: 'i2' }],
+      ]);
+    });
   });
 
   describe('access hooks', () => {

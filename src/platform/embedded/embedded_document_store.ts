@@ -303,7 +303,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /**
    * Calls `handler` with every document created directly in `collectionPath` (not one replaced
    * or changed), once the creating write has completed: the embedded counterpart of a server's
-   * trigger on document creation. Returns the function that removes the handler.
+   * trigger on document creation. A "{name}" segment of the path matches any id, and the handler
+   * is given its value. Returns the function that removes the handler.
    */
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void {
     return this.creationTriggers.add(collectionPath, handler);

@@ -2,7 +2,14 @@
 // configured, and what every test runs on.
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
-import type { AccountAdmin, Device, DocumentStore, Fields, KeyValueStore } from '../ports';
+import type {
+  AccountAdmin,
+  Device,
+  DocumentStore,
+  Fields,
+  KeyValueStore,
+  PushSender,
+} from '../ports';
 import { StoreError } from '../ports';
 import type { Services } from '../services';
 import { settings } from '../../settings';
@@ -19,6 +26,7 @@ import type { PrivilegedFiles } from './embedded_file_storage';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
+import { EmbeddedPushSender } from './embedded_push_sender';
 import { createIndexCheck } from './index_check';
 import { LocalDataUnreadable } from './local_data_unreadable';
 import type { DevicePersistence } from './persistent_media';
@@ -39,12 +47,14 @@ export interface EmbeddedContent {
 
 /**
  * What the embedded backend's server side works with: its store (with its creation triggers),
- * file storage and account administration, with the rights a server has: past the access rules.
+ * file storage, account administration and push messages, with the rights a server has: past the
+ * access rules.
  */
 export interface EmbeddedServerPorts {
   readonly store: PrivilegedStore;
   readonly files: PrivilegedFiles;
   readonly accounts: AccountAdmin;
+  readonly push: PushSender;
 }
 
 /**
@@ -95,6 +105,8 @@ export interface EmbeddedServices extends Services {
    * content's seeding, the operator's tools and the tests' fixtures, never for the app.
    */
   readonly privileged: EmbeddedTarget;
+  /** The push messages the server side sent, delivered here when they are for this device. */
+  readonly push: EmbeddedPushSender;
   /**
    * Settles once the content, when one was given, is in place. When what the device keeps cannot
    * be read or written, and the device's data can be erased, it fails with `LocalDataUnreadable`.
@@ -132,14 +144,17 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     access: createFileAccess(caller, (path) => documentAt(privilegedStore, path)),
   });
   const privileged = { store: privilegedStore, files: files.privileged() };
-  options.server?.({ ...privileged, accounts: new EmbeddedAccountAdmin(auth) });
+  const messaging = new EmbeddedMessaging(keyValue);
+  const push = new EmbeddedPushSender(messaging, auth);
+  options.server?.({ ...privileged, accounts: new EmbeddedAccountAdmin(auth), push });
   return {
     store,
     files,
     privileged,
     keyValue,
     auth,
-    messaging: new EmbeddedMessaging(keyValue),
+    messaging,
+    push,
     notifications: new EmbeddedLocalNotifications(),
     ads: new EmbeddedAds(),
     crash: new EmbeddedCrashReporter(),

@@ -15,7 +15,7 @@ import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications
 import { Platform } from 'react-native';
 
 import type { Messaging, RemoteMessage } from '../ports';
-import { messageData } from './message_data';
+import { messageData } from '../message_data';
 
 function remoteMessage(message: SdkRemoteMessage): RemoteMessage {
   return { data: messageData(message.data) };

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+
+import { launch, signInFromHome } from './home_flows';
+
+const MARINA = 'google:104729386512093847561';
+const TIAGO = 'google:113947560284719305826';
+const FRASE_DA_MARINA = 'Aprendi a não pedir desculpas por ocupar espaço.';
+
+// Two demo accounts on one browser: Marina signed in here, Tiago liking her phrase from "his own
+// phone" through the developer hook. The message is the embedded server's answer to the like.
+test('a like by another account reaches the signed-in author and opens the phrase', async ({
+  page,
+}) => {
+  await launch(page);
+  await signInFromHome(page, MARINA);
+  // Start-up stores this browser's push token in Marina's profile.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async (uid) =>
+          (await window.quillora?.document(`QUILLORA_APP/USUARIOS/USUARIOS/${uid}`))?.token ?? null,
+        MARINA,
+      ),
+    )
+    .toEqual(expect.any(String));
+
+  await page.evaluate(
+    ([uid, phrase]) => window.quillora?.likeFraseAs?.(uid, phrase),
+    [TIAGO, FRASE_DA_MARINA],
+  );
+
+  await expect(page.getByTestId('frase_detalhes:texto')).toContainText(FRASE_DA_MARINA);
+  const sent = await page.evaluate(() => window.quillora?.sentPushMessages() ?? []);
+  expect(sent.map((message) => [message.recipientUid, message.body])).toEqual([
+    [MARINA, 'Tiago Moreira curtiu sua frase'],
+  ]);
+});

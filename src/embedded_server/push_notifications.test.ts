@@ -1,0 +1,82 @@
+import { createEmbeddedServices } from '../platform/embedded';
+import type { RemoteMessage } from '../platform/ports';
+import { installServices } from '../platform/services';
+import { FirestoreReferences } from '../shared/firestore_references';
+import {
+  commentBy,
+  FRASE_MARINA,
+  likeBy,
+  MARINA,
+  seedPushWorld,
+  TIAGO,
+} from '../testing/push_world';
+import { RecordingDevice } from '../testing/recording_device';
+import { pushNotificationServer } from './push_notifications';
+
+/** The embedded backend with Marina's profile holding this device's token, Marina signed in. */
+async function marinaOnThisDevice() {
+  const services = createEmbeddedServices({
+    server: pushNotificationServer,
+    device: new RecordingDevice(),
+    auth: {
+      presetAccounts: [MARINA, TIAGO].map((uid) => ({ uid, displayName: uid, email: null })),
+    },
+  });
+  installServices(services);
+  const { store } = services.privileged;
+  await seedPushWorld(store);
+  const refs = new FirestoreReferences(store);
+  await store.update(store.doc(refs.usuariosCollection, MARINA), {
+    token: (await services.messaging.getToken()) ?? null,
+  });
+  services.auth.signInAs(MARINA);
+  const received: RemoteMessage[] = [];
+  services.messaging.onMessage((message) => received.push(message));
+  return { services, refs, received };
+}
+
+/** Resolves once the push sender has sent `count` messages. */
+function sentCount(services: ReturnType<typeof createEmbeddedServices>, count: number) {
+  return new Promise<void>((resolve) => {
+    const check = () => (services.push.sent().length >= count ? resolve() : setTimeout(check, 5));
+    check();
+  });
+}
+
+describe('pushNotificationServer', () => {
+  it('hands the message of a like of her phrase to Marina, signed in here, as the phone reads it', async () => {
+    const { services, refs, received } = await marinaOnThisDevice();
+    const { store } = services.privileged;
+    // Tiago's like, as his phone writes it: named by him.
+    await store.set(
+      store.doc(refs.fraseLikesCollection(FRASE_MARINA), TIAGO),
+      likeBy(TIAGO, FRASE_MARINA),
+    );
+    await sentCount(services, 1);
+    expect(received).toEqual([
+      {
+        data: {
+          data: {
+            action: 'new_like_frase',
+            fraseId: FRASE_MARINA,
+            title: 'Nova curtida',
+            body: 'Tiago curtiu sua frase',
+          },
+        },
+      },
+    ]);
+  });
+
+  it('sends, but does not hand over here, a message for a user not signed in on this device', async () => {
+    const { services, refs, received } = await marinaOnThisDevice();
+    const { store } = services.privileged;
+    services.auth.signInAs(TIAGO);
+    await store.set(store.doc(refs.fraseCommentsCollection(FRASE_MARINA)), commentBy(TIAGO, 'Oi'));
+    await sentCount(services, 1);
+    expect(services.push.sent()[0]).toMatchObject({
+      recipientUid: MARINA,
+      body: 'Tiago comentou sua frase: Oi',
+    });
+    expect(received).toEqual([]);
+  });
+});

@@ -1,0 +1,282 @@
+import { MemoryKeyValueStore } from '../../platform/device/memory_key_value_store';
+import { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
+import { EmbeddedMessaging } from '../../platform/embedded/embedded_messaging';
+import { EmbeddedPushSender } from '../../platform/embedded/embedded_push_sender';
+import type { DocumentStore, OutgoingPush, PushOutcome, PushSender } from '../../platform/ports';
+import { FirestoreReferences } from '../firestore_references';
+import {
+  BRUNO,
+  commentBy,
+  FRASE_DO_APP,
+  FRASE_MARINA,
+  FRASE_SEM_TOKEN,
+  followerDoc,
+  IMAGEM_MARINA,
+  LUIZA,
+  likeBy,
+  MARINA,
+  MARINA_TOKEN,
+  seedPushWorld,
+  TIAGO,
+} from '../../testing/push_world';
+import { LIKE_MESSAGE_INTERVAL_MS, PushNotifier } from './push_notifier';
+import type { PushResult } from './push_notifier';
+
+const NOW = Date.parse('2026-05-01T12:00:00Z');
+const MINUTE = 60_000;
+
+async function world(sender?: (store: DocumentStore) => PushSender) {
+  const store = new EmbeddedDocumentStore();
+  await seedPushWorld(store);
+  const push = new EmbeddedPushSender(new EmbeddedMessaging(new MemoryKeyValueStore()), {
+    currentUser: () => undefined,
+  });
+  let now = NOW;
+  const notifier = new PushNotifier({
+    store,
+    sender: sender ? sender(store) : push,
+    now: () => now,
+  });
+  return {
+    store,
+    push,
+    notifier,
+    later: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+/** The message as the phone reads it: the nested map under "data". */
+function nested(message: OutgoingPush): unknown {
+  return JSON.parse(message.data.data);
+}
+
+describe('PushNotifier', () => {
+  it.each<[string, (n: PushNotifier) => Promise<PushResult>, Record<string, string>, string]>([
+    [
+      'a like of a phrase',
+      (n) => n.likeCreated('frase', FRASE_MARINA, likeBy(TIAGO, FRASE_MARINA), 'e1'),
+      {
+        action: 'new_like_frase',
+        fraseId: FRASE_MARINA,
+        title: 'Nova curtida',
+        body: 'Tiago curtiu sua frase',
+      },
+      'Curtidas',
+    ],
+    [
+      'a like of a picture',
+      (n) => n.likeCreated('imagem', IMAGEM_MARINA, likeBy(TIAGO, IMAGEM_MARINA), 'e1'),
+      {
+        action: 'new_like_imagem',
+        imagemId: IMAGEM_MARINA,
+        title: 'Nova curtida',
+        body: 'Tiago curtiu sua imagem',
+      },
+      'Curtidas',
+    ],
+    [
+      'a comment on a phrase',
+      (n) => n.commentCreated('frase', FRASE_MARINA, commentBy(LUIZA, 'Lindo!')),
+      {
+        action: 'new_comment_frase',
+        fraseId: FRASE_MARINA,
+        title: 'Novo comentário',
+        body: 'Luíza comentou sua frase: Lindo!',
+      },
+      'Commentários',
+    ],
+    [
+      'a comment on a picture, cut at a word and put on one line',
+      (n) =>
+        n.commentCreated(
+          'imagem',
+          IMAGEM_MARINA,
+          commentBy(TIAGO, `Que foto!\n\n${'muito bonita '.repeat(10)}`),
+        ),
+      {
+        action: 'new_comment_imagem',
+        imagemId: IMAGEM_MARINA,
+        title: 'Novo comentário',
+        body: 'Tiago comentou sua imagem: Que foto! muito bonita muito bonita muito bonita muito bonita muito bonita…',
+      },
+      'Commentários',
+    ],
+    [
+      'a follow, opening the follower',
+      (n) => n.followCreated(MARINA, followerDoc(LUIZA, 'Luíza')),
+      {
+        action: 'start_follow',
+        followId: LUIZA,
+        title: 'Novo seguidor',
+        body: 'Luíza começou a seguir você',
+      },
+      'Seguidores',
+    ],
+  ])('sends %s to the author’s token', async (_name, act, expected, channel) => {
+    const { notifier, push } = await world();
+    expect(await act(notifier)).toBe('sent');
+    expect(push.sent()).toHaveLength(1);
+    const [message] = push.sent();
+    expect(message).toMatchObject({
+      token: MARINA_TOKEN,
+      recipientUid: MARINA,
+      title: expected.title,
+      body: expected.body,
+      androidChannelId: channel,
+    });
+    expect(nested(message)).toEqual(expected);
+  });
+
+  it.each<[string, (n: PushNotifier) => Promise<PushResult>, PushResult]>([
+    [
+      'a like of one’s own phrase',
+      (n) => n.likeCreated('frase', FRASE_MARINA, likeBy(MARINA, FRASE_MARINA), 'e1'),
+      'own-action',
+    ],
+    [
+      'a comment on one’s own picture',
+      (n) => n.commentCreated('imagem', IMAGEM_MARINA, commentBy(MARINA, 'Minha')),
+      'own-action',
+    ],
+    [
+      'a like of the app’s own phrase',
+      (n) => n.likeCreated('frase', FRASE_DO_APP, likeBy(TIAGO, FRASE_DO_APP), 'e1'),
+      'app-entry',
+    ],
+    [
+      'a comment on the app’s own phrase',
+      (n) => n.commentCreated('frase', FRASE_DO_APP, commentBy(TIAGO, 'Oi')),
+      'app-entry',
+    ],
+    [
+      'a like of a phrase whose author has no token',
+      (n) => n.likeCreated('frase', FRASE_SEM_TOKEN, likeBy(TIAGO, FRASE_SEM_TOKEN), 'e1'),
+      'no-token',
+    ],
+    [
+      'a follow of a user without a token',
+      (n) => n.followCreated(LUIZA, followerDoc(TIAGO, 'Tiago')),
+      'no-token',
+    ],
+    [
+      'a like by a user the author blocked',
+      (n) => n.likeCreated('frase', FRASE_MARINA, likeBy(BRUNO, FRASE_MARINA), 'e1'),
+      'blocked',
+    ],
+    [
+      'a comment by a user the author blocked',
+      (n) => n.commentCreated('frase', FRASE_MARINA, commentBy(BRUNO, 'Oi')),
+      'blocked',
+    ],
+    [
+      'a follow by a user the followed blocked',
+      (n) => n.followCreated(MARINA, followerDoc(BRUNO, 'Bruno')),
+      'blocked',
+    ],
+    [
+      'a like of a phrase deleted since',
+      (n) => n.likeCreated('frase', 'apagada', likeBy(TIAGO, 'apagada'), 'e1'),
+      'no-entry',
+    ],
+    [
+      'a like document naming no user',
+      (n) => n.likeCreated('frase', FRASE_MARINA, { time: 1 }, 'e1'),
+      'unreadable',
+    ],
+  ])('sends nothing for %s', async (_name, act, result) => {
+    const { notifier, push } = await world();
+    expect(await act(notifier)).toBe(result);
+    expect(push.sent()).toEqual([]);
+  });
+
+  it('names a sender without a name "Alguém", and one gone since by the follow’s copy', async () => {
+    const { notifier, push, store } = await world();
+    const refs = new FirestoreReferences(store);
+    await store.set(store.doc(refs.usuariosCollection, TIAGO), { userId: TIAGO, name: '  ' });
+    await notifier.likeCreated('frase', FRASE_MARINA, likeBy(TIAGO, FRASE_MARINA), 'e1');
+    await store.delete(store.doc(refs.usuariosCollection, LUIZA));
+    await notifier.followCreated(MARINA, followerDoc(LUIZA, 'Luíza'));
+    expect(push.sent().map((message) => message.body)).toEqual([
+      'Alguém curtiu sua frase',
+      'Luíza começou a seguir você',
+    ]);
+  });
+
+  it('sends one like message per user and entry an hour, however often the like comes back', async () => {
+    const { notifier, push, later } = await world();
+    const like = (event: string, by = TIAGO, entry = FRASE_MARINA) =>
+      notifier.likeCreated('frase', entry, likeBy(by, entry), event);
+
+    expect(await like('e1')).toBe('sent');
+    later(30 * MINUTE);
+    expect(await like('e2')).toBe('repeated-like');
+    // The platform running the first event again is not a new like.
+    expect(await like('e1')).toBe('sent');
+    // Another liker of the same phrase is a pair of its own.
+    expect(await like('e3', LUIZA)).toBe('sent');
+    later(LIKE_MESSAGE_INTERVAL_MS - 30 * MINUTE);
+    expect(await like('e4')).toBe('sent');
+    expect(push.sent()).toHaveLength(4);
+  });
+
+  it('keeps the rate record in a collection of its own, named by entry and liker', async () => {
+    const { notifier, store } = await world();
+    await notifier.likeCreated('frase', FRASE_MARINA, likeBy(TIAGO, FRASE_MARINA), 'e1');
+    const refs = new FirestoreReferences(store);
+    const record = await store.get(
+      store.doc(refs.curtidasAvisadasCollection, `frase_${FRASE_MARINA}_${TIAGO}`),
+    );
+    expect(record.data).toEqual({ enviadoEm: NOW, evento: 'e1' });
+    expect(refs.curtidasAvisadasCollection.path).toBe('QUILLORA_APP/NOTIFICACOES/CURTIDAS');
+  });
+
+  describe('a token Cloud Messaging no longer knows', () => {
+    /** Answers every send as unregistered, after `meanwhile` has run. */
+    const unregistered =
+      (meanwhile: (store: DocumentStore) => Promise<void> = async () => undefined) =>
+      (store: DocumentStore): PushSender => ({
+        send: async (): Promise<PushOutcome> => {
+          await meanwhile(store);
+          return 'token-unregistered';
+        },
+      });
+    const marinaToken = async (store: DocumentStore) =>
+      (await store.get(store.doc(new FirestoreReferences(store).usuariosCollection, MARINA))).data
+        ?.token;
+
+    it('is taken from the profile, which keeps its other fields', async () => {
+      const { notifier, store } = await world(unregistered());
+      expect(await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'))).toBe(
+        'token-removed',
+      );
+      expect(await marinaToken(store)).toBeNull();
+      const profile = await store.get(
+        store.doc(new FirestoreReferences(store).usuariosCollection, MARINA),
+      );
+      expect(profile.data?.name).toBe('Marina');
+    });
+
+    it('leaves a new token the phone wrote while the message was on its way', async () => {
+      const { notifier, store } = await world(
+        unregistered((s) =>
+          s.update(s.doc(new FirestoreReferences(s).usuariosCollection, MARINA), {
+            token: 'token-novo',
+          }),
+        ),
+      );
+      await notifier.commentCreated('frase', FRASE_MARINA, commentBy(TIAGO, 'Oi'));
+      expect(await marinaToken(store)).toBe('token-novo');
+    });
+  });
+
+  it('fails with the sender’s failure, for the platform to try again', async () => {
+    const { notifier } = await world(() => ({
+      send: () => Promise.reject(new Error('Cloud Messaging is away')),
+    }));
+    await expect(
+      notifier.likeCreated('frase', FRASE_MARINA, likeBy(TIAGO, FRASE_MARINA), 'e1'),
+    ).rejects.toThrow('Cloud Messaging is away');
+  });
+});

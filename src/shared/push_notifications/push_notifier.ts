@@ -1,0 +1,175 @@
+// Deciding whether a like, comment or follow is worth a push message, and sending it: run by the
+// server (or the embedded backend acting as one) when the document is created.
+import type { DocumentRef, DocumentStore, Fields, PushSender } from '../../platform/ports';
+import { FirestoreReferences } from '../firestore_references';
+import type { EntryKind, PushEvent } from './push_message';
+import { buildPush } from './push_message';
+
+/** The services the notifier works with: all of them with the rights of a trusted server. */
+export interface PushNotifierPorts {
+  readonly store: DocumentStore;
+  readonly sender: PushSender;
+  readonly now?: () => number;
+}
+
+/** At most one like message per user and entry within this time. */
+export const LIKE_MESSAGE_INTERVAL_MS = 60 * 60 * 1000;
+
+/** What became of one created document: a message sent, or why none was. */
+export type PushResult =
+  | 'sent'
+  /** The message went out to a token that no longer works, now taken from the profile. */
+  | 'token-removed'
+  /** The liked or commented entry no longer exists. */
+  | 'no-entry'
+  /** The entry is the app's own: nobody to tell. */
+  | 'app-entry'
+  /** The user liked, commented on or followed themselves. */
+  | 'own-action'
+  | 'blocked'
+  | 'no-token'
+  /** A like message for the same user and entry went out within the interval. */
+  | 'repeated-like'
+  /** The created document names no user. */
+  | 'unreadable';
+
+function textIn(data: Fields | undefined, field: string): string | undefined {
+  const value = data?.[field];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * Sends the push message of a like, a comment or a follow to the user it concerns. No message
+ * goes to oneself, for an entry of the app's own, to a user without a token or to a user who has
+ * blocked the sender; a like sends at most one message per liker and entry in
+ * `LIKE_MESSAGE_INTERVAL_MS`, however often it is taken back and given again. A token Cloud
+ * Messaging no longer knows is removed from the profile. Any other failure is thrown, for the
+ * caller's platform to try again: running the same event again sends at most one more message.
+ */
+export class PushNotifier {
+  private readonly _store: DocumentStore;
+  private readonly _sender: PushSender;
+  private readonly _now: () => number;
+  private readonly _refs: FirestoreReferences;
+
+  constructor(ports: PushNotifierPorts) {
+    this._store = ports.store;
+    this._sender = ports.sender;
+    this._now = ports.now ?? Date.now;
+    this._refs = new FirestoreReferences(ports.store);
+  }
+
+  /**
+   * A like document created under the entry `entryKey`. `eventId` names this creation: a retry
+   * of the same event is not taken for a repeated like.
+   */
+  async likeCreated(
+    entry: EntryKind,
+    entryKey: string,
+    like: Fields | undefined,
+    eventId: string,
+  ): Promise<PushResult> {
+    const likerUid = textIn(like, 'userId');
+    if (likerUid === undefined) return 'unreadable';
+    return this._aboutEntry(entry, entryKey, likerUid, { kind: 'like', entry, entryKey }, () =>
+      this._claimLikeMessage(entry, entryKey, likerUid, eventId),
+    );
+  }
+
+  /** A comment document created under the entry `entryKey`. */
+  async commentCreated(
+    entry: EntryKind,
+    entryKey: string,
+    comment: Fields | undefined,
+  ): Promise<PushResult> {
+    const authorUid = textIn(comment, 'userId');
+    const text = textIn(comment, 'comment');
+    if (authorUid === undefined || text === undefined) return 'unreadable';
+    return this._aboutEntry(entry, entryKey, authorUid, {
+      kind: 'comment',
+      entry,
+      entryKey,
+      comment: text,
+    });
+  }
+
+  /** A follower document created in the followers of `followedUid`. */
+  async followCreated(followedUid: string, follower: Fields | undefined): Promise<PushResult> {
+    const followerUid = textIn(follower, 'uid');
+    if (followerUid === undefined) return 'unreadable';
+    return this._send({ kind: 'follow', followerUid }, followerUid, followedUid, {
+      fallbackName: textIn(follower, 'name'),
+    });
+  }
+
+  private async _aboutEntry(
+    entry: EntryKind,
+    entryKey: string,
+    senderUid: string,
+    event: PushEvent,
+    claim?: () => Promise<boolean>,
+  ): Promise<PushResult> {
+    const entries = entry === 'frase' ? this._refs.frasesCollection : this._refs.imagensCollection;
+    const stored = await this._store.get(this._store.doc(entries, entryKey));
+    if (!stored.exists) return 'no-entry';
+    const authorUid = textIn(stored.data, 'userId');
+    if (authorUid === undefined) return 'app-entry';
+    return this._send(event, senderUid, authorUid, { claim });
+  }
+
+  private async _send(
+    event: PushEvent,
+    senderUid: string,
+    recipientUid: string,
+    options: { fallbackName?: string; claim?: () => Promise<boolean> },
+  ): Promise<PushResult> {
+    if (senderUid === recipientUid) return 'own-action';
+    const block = this._store.doc(this._refs.bloqueadosCollection(recipientUid), senderUid);
+    if ((await this._store.get(block)).exists) return 'blocked';
+    const recipientProfile = this._profileDoc(recipientUid);
+    const token = textIn((await this._store.get(recipientProfile)).data, 'token');
+    if (token === undefined) return 'no-token';
+    const senderProfile = await this._store.get(this._profileDoc(senderUid));
+    const name = textIn(senderProfile.data, 'name') ?? options.fallbackName ?? '';
+    if (options.claim && !(await options.claim())) return 'repeated-like';
+    const outcome = await this._sender.send(buildPush(event, name, { uid: recipientUid, token }));
+    if (outcome === 'sent') return 'sent';
+    await this._removeToken(recipientProfile, token);
+    return 'token-removed';
+  }
+
+  /**
+   * Takes the like message of this liker and entry for `eventId`, unless one went out for
+   * another like within the interval. The record is written before the message is sent, so a
+   * like given again while the first message is on its way finds it.
+   */
+  private async _claimLikeMessage(
+    entry: EntryKind,
+    entryKey: string,
+    likerUid: string,
+    eventId: string,
+  ): Promise<boolean> {
+    const record = this._store.doc(
+      this._refs.curtidasAvisadasCollection,
+      `${entry}_${entryKey}_${likerUid}`,
+    );
+    const previous = (await this._store.get(record)).data;
+    // The same event again: the platform trying it once more after a failure.
+    if (previous?.evento === eventId) return true;
+    const sentAt = previous?.enviadoEm;
+    const now = this._now();
+    if (typeof sentAt === 'number' && now - sentAt < LIKE_MESSAGE_INTERVAL_MS) return false;
+    await this._store.set(record, { enviadoEm: now, evento: eventId });
+    return true;
+  }
+
+  /** Takes `token` from the profile, unless the phone has written a new one meanwhile. */
+  private async _removeToken(profile: DocumentRef, token: string): Promise<void> {
+    const current = await this._store.get(profile);
+    if (textIn(current.data, 'token') === token) await this._store.update(profile, { token: null });
+  }
+
+  private _profileDoc(uid: string): DocumentRef {
+    return this._store.doc(this._refs.usuariosCollection, uid);
+  }
+}
