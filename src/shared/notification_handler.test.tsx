@@ -315,12 +315,19 @@ describe('the message that launched the app', () => {
 });
 
 describe('creating a handler', () => {
-  it('asks for permission and starts the local notifications', async () => {
+  it('asks for permission and starts the local notifications with every channel, each once', async () => {
     new NotificationHandler({ navigator: navigation });
     await settleStartedWrites();
 
     expect(services.messaging.permissionRequests()).toBe(1);
     expect(services.notifications.isInitialized()).toBe(true);
+    expect(services.notifications.channels()).toEqual([
+      { id: 'Chat', name: 'Mensagens de Chat' },
+      { id: 'Commentários', name: 'Comentários em Quillora' },
+      { id: 'Curtidas', name: 'Curtidas em Quillora' },
+      { id: 'Mensagem no perfil', name: 'Mensagens escritas no perfil do usuário' },
+      { id: 'Seguidores', name: 'Pessoas que te seguem' },
+    ]);
   });
 
   it('writes a refused permission to the debug log and still listens', async () => {

@@ -8,7 +8,7 @@ import { ImagensRepository } from './repositories/imagens_repository';
 import { UsuariosRepository } from './repositories/usuarios_repository';
 import { Utilities } from './widgets/utilities';
 import type { NotificationAction, NotificationKind } from './notification_kinds';
-import { NOTIFICATION_KINDS } from './notification_kinds';
+import { NOTIFICATION_KINDS, notificationChannels } from './notification_kinds';
 
 /** What the handler asks of the navigator. */
 export type RouteOpener = Pick<Navigator<RouteArguments>, 'toNamed'>;
@@ -96,7 +96,9 @@ export class NotificationHandler {
   }
 
   private _startNotificationPlugin(): void {
-    this._notifications.initialize().catch(logFailure('Notificações locais não iniciadas'));
+    this._notifications
+      .initialize(notificationChannels())
+      .catch(logFailure('Notificações locais não iniciadas'));
   }
 
   private _messageHandler(data: MessageMap): void {

@@ -1,5 +1,6 @@
 // The push message actions and how each one's notification is shown: read by the app's handler
 // and by the server that sends the messages, so both speak of the same channels and ids.
+import type { NotificationChannel } from '../platform/ports';
 
 /** The actions a push message may carry under "data" → "action". */
 export type NotificationAction =
@@ -68,3 +69,12 @@ export const NOTIFICATION_KINDS: ReadonlyMap<NotificationAction, NotificationKin
     },
   ],
 ]);
+
+/** Every channel a kind of message is shown on, each once. */
+export function notificationChannels(): NotificationChannel[] {
+  const byId = new Map<string, NotificationChannel>();
+  for (const kind of NOTIFICATION_KINDS.values()) {
+    byId.set(kind.channelId, { id: kind.channelId, name: kind.channelName });
+  }
+  return [...byId.values()];
+}

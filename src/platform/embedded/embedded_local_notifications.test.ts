@@ -15,7 +15,7 @@ function notification(id: number, title: string): LocalNotification {
 describe('EmbeddedLocalNotifications', () => {
   it('records what was shown, a new one with the id of one on show replacing it', async () => {
     const notifications = new EmbeddedLocalNotifications();
-    await notifications.initialize();
+    await notifications.initialize([]);
     await notifications.show(notification(1246, 'a'));
     await notifications.show(notification(1249, 'b'));
     await notifications.show(notification(1246, 'c'));

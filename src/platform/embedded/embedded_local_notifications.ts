@@ -1,12 +1,19 @@
-import type { LocalNotification, LocalNotifications } from '../ports';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../ports';
 
 /** The phone's notification tray on the embedded backend: what was shown can be read back. */
 export class EmbeddedLocalNotifications implements LocalNotifications {
   private _shown: LocalNotification[] = [];
   private _initialized = false;
+  private _channels: readonly NotificationChannel[] = [];
 
-  async initialize(): Promise<void> {
+  async initialize(channels: readonly NotificationChannel[]): Promise<void> {
     this._initialized = true;
+    this._channels = channels;
+  }
+
+  /** The channels created at initialisation. */
+  channels(): readonly NotificationChannel[] {
+    return this._channels;
   }
 
   /** A notification with the id of one still shown replaces it. */

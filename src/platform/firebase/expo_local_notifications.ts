@@ -7,11 +7,19 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, LocalNotifications } from '../ports';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../ports';
+
+/** Creating a channel that exists already changes nothing. */
+async function createChannel(channel: NotificationChannel): Promise<void> {
+  await setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    importance: AndroidImportance.HIGH,
+  });
+}
 
 /** The phone's local notifications, through expo-notifications. */
 class ExpoLocalNotifications implements LocalNotifications {
-  async initialize(): Promise<void> {
+  async initialize(channels: readonly NotificationChannel[]): Promise<void> {
     // Without a handler, a notification shown while the app is open does not appear.
     setNotificationHandler({
       handleNotification: async () => ({
@@ -21,15 +29,13 @@ class ExpoLocalNotifications implements LocalNotifications {
         shouldSetBadge: false,
       }),
     });
+    if (Platform.OS !== 'android') return;
+    for (const channel of channels) await createChannel(channel);
   }
 
   async show(notification: LocalNotification): Promise<void> {
     if (Platform.OS === 'android') {
-      // Creating a channel that exists already changes nothing.
-      await setNotificationChannelAsync(notification.channelId, {
-        name: notification.channelName,
-        importance: AndroidImportance.HIGH,
-      });
+      await createChannel({ id: notification.channelId, name: notification.channelName });
     }
     await scheduleNotificationAsync({
       // The same identifier replaces a notification of the same kind still on show.
