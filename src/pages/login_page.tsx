@@ -161,7 +161,7 @@ const ProviderButton = observer(function ProviderButton({
 export const LoginPage = observer(function LoginPage() {
   const theme = useTheme();
   const controller = useController(() => new _LoginController());
-  const link = { color: palette.linkBlue };
+  const link = { color: palette.linkBlue, textDecorationLine: 'underline' as const };
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -194,6 +194,7 @@ export const LoginPage = observer(function LoginPage() {
           {'Ao continuar, você concorda com a nossa \n'}
           <Text
             style={link}
+            accessibilityRole="link"
             onPress={() => void Utilities.launchURL(POLITICA_URL)}
             testID="login:politica"
           >
@@ -202,6 +203,7 @@ export const LoginPage = observer(function LoginPage() {
           {' e com nossos '}
           <Text
             style={link}
+            accessibilityRole="link"
             onPress={() => void Utilities.launchURL(TERMOS_URL)}
             testID="login:termos"
           >

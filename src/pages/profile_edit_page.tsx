@@ -15,6 +15,10 @@ import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
 import { appNavigator } from '../app_routes';
 import { useController } from '../toolkit/use_controller';
 import { _ProfileEditController, NOME_MAX_LENGTH } from './profile_edit_controller';
+import { fieldErrorProps } from '../shared/widgets/field_error';
+
+const NOME_ERRO = 'Nome é obrigatório';
+const NOME_ERRO_ID = 'profile_edit:nome:erro';
 
 const PICTURE_SIZE = { width: 120, height: 120 };
 
@@ -29,7 +33,12 @@ const StoredPicture = observer(function StoredPicture({ usuario }: { readonly us
   if (!address) return <NoProfileImage size={PICTURE_SIZE.width} />;
   return (
     <View style={styles.circle}>
-      <CachedImageWidget url={address} size={PICTURE_SIZE} testID="profile_edit:imagem" />
+      <CachedImageWidget
+        url={address}
+        size={PICTURE_SIZE}
+        description="Foto do perfil"
+        testID="profile_edit:imagem"
+      />
     </View>
   );
 });
@@ -82,7 +91,7 @@ const TextCard = observer(function TextCard({
           mode="outlined"
           label="Nome"
           accessibilityLabel="Nome"
-          accessibilityHint="Até 60 caracteres"
+          {...fieldErrorProps(NOME_ERRO_ID, vazio ? NOME_ERRO : undefined, 'Até 60 caracteres')}
           value={controller.nomeText}
           onChangeText={controller.setNomeText}
           maxLength={NOME_MAX_LENGTH}
@@ -93,8 +102,8 @@ const TextCard = observer(function TextCard({
         <View style={styles.fieldFoot}>
           <View style={styles.helper}>
             {vazio && (
-              <HelperText type="error" visible>
-                Nome é obrigatório
+              <HelperText type="error" visible nativeID={NOME_ERRO_ID}>
+                {NOME_ERRO}
               </HelperText>
             )}
           </View>

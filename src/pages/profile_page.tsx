@@ -35,6 +35,7 @@ import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';
 import { ProfileController } from './profile_controller';
+import { BackAction } from '../toolkit/back_action';
 
 /** The banner's slot on the profile screen. */
 const PROFILE_BANNER_SLOT = 5;
@@ -78,7 +79,7 @@ const ProfilePicture = observer(function ProfilePicture({
     <TouchableRipple
       onPress={open}
       borderless
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Foto do perfil"
       testID="profile:foto"
       style={styles.circle}
@@ -275,7 +276,7 @@ export const ProfilePage = observer(function ProfilePage(props: ProfilePageProps
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="profile">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="profile:back" />
+        <BackAction onPress={() => appNavigator.back()} testID="profile:back" />
         <Appbar.Content title="" />
         <PopupMenuProfile
           appController={app}
