@@ -16,6 +16,7 @@ import { appNavigator } from '../app_routes';
 import { useController } from '../toolkit/use_controller';
 import { _ProfileEditController, NOME_MAX_LENGTH } from './profile_edit_controller';
 import { fieldErrorProps } from '../shared/widgets/field_error';
+import { BackAction } from '../toolkit/back_action';
 
 const NOME_ERRO = 'Nome é obrigatório';
 const NOME_ERRO_ID = 'profile_edit:nome:erro';
@@ -176,7 +177,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
       testID="profile_edit"
     >
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="profile_edit:back" />
+        <BackAction onPress={() => appNavigator.back()} testID="profile_edit:back" />
         <Appbar.Content title="Editar perfil" />
       </Appbar.Header>
       <ScrollView
