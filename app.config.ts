@@ -119,6 +119,14 @@ function nativePlugins(native: ReturnType<typeof nativeSettings>): PluginEntry[]
       'react-native-google-mobile-ads',
       { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId },
     ],
+    // The text of iOS's tracking permission prompt, asked before the first banner loads.
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'O Quillora usa esta permissão para mostrar anúncios mais relevantes para você.',
+      },
+    ],
     // React Native Firebase's plugins require the Google services file of the platform being
     // built, so they join only a build that is given one.
     ...(withFirebaseFiles

@@ -31,6 +31,7 @@ const platformOnly = [
       'expo-crypto',
       'expo-notifications',
       'expo-apple-authentication',
+      'expo-tracking-transparency',
       '@react-native-google-signin/*',
       '@react-native-async-storage/async-storage',
     ],
@@ -70,11 +71,13 @@ const platformDirection = [
       '**/demo/**',
       '**/embedded_ui',
       '**/embedded_ui/**',
+      '**/embedded_server',
+      '**/embedded_server/**',
       '**/app_*',
       '**/main',
     ],
     message:
-      'src/platform imports nothing above it (shared, toolkit, pages, demo, embedded_ui, app files): those are handed in by their callers.',
+      'src/platform imports nothing above it (shared, toolkit, pages, demo, embedded_ui, embedded_server, app files): those are handed in by their callers.',
   },
 ];
 
@@ -177,7 +180,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'functions/node_modules/*',
+      'functions/lib/*',
+      'functions/test-build/*',
+    ],
   },
   {
     files: ['scripts/**/*.js', '*.config.js', '.ci/**'],

@@ -24,6 +24,8 @@ module.exports = {
   preset: 'jest-expo',
   transform: { ...expoPreset.transform, '\\.mjs$': babelJest },
   transformIgnorePatterns: [extended, ...presetRest],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // functions/ is a package of its own, tested by its own runner (npm --prefix functions test).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/functions/'],
+  modulePathIgnorePatterns: ['<rootDir>/functions/'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
 };

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectSplashSeen, watchForSplash } from './start_up_flows';
+import { expectSplashSeen, launchToHome, watchForSplash } from './start_up_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
 test('launch shows the splash, then the home screen, without a console error', async ({ page }) => {
@@ -19,4 +19,19 @@ test('launch shows the splash, then the home screen, without a console error', a
   await expect(page).toHaveTitle('Quillora');
   await expectNoSeriousA11yViolations(page, 'home');
   expect(errors).toEqual([]);
+});
+
+test('the embedded build runs on its entry script alone, which holds no Firebase SDK', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await launchToHome(page);
+  await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
+  expect(scripts).toHaveLength(1);
+  const entry = await (await page.request.get(scripts[0])).text();
+  // The SDK's Firestore host is in its own chunk, fetched only on the Firebase backend.
+  expect(entry).not.toContain('firestore.googleapis.com');
 });

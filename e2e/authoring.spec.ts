@@ -66,6 +66,39 @@ test('posting a phrase: a failed save says so and keeps the texts; the phrase th
   await expect(last).toContainText('Cecília');
 });
 
+test('editing a posted phrase from its detail: the detail and the feed show the new text', async ({
+  page,
+}, testInfo) => {
+  const texto = `Uma frase para editar (${Date.now()}).`;
+  const editado = `${texto} Agora revista.`;
+  await launchSignedIn(page);
+
+  await page.getByTestId('home:add').click();
+  await page.getByTestId('frase_new:frase').fill(texto);
+  await page.getByTestId('frase_new:confirmar').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const posted = await lastItemOf(fraseItems(page));
+  await expect(posted).toContainText(texto);
+  await posted.click();
+  await expect(page.getByTestId('frase_detalhes:texto')).toContainText(texto);
+
+  await page.getByLabel('Mais opções').click();
+  await page.getByRole('menuitem', { name: 'Editar' }).click();
+  await expect(page.getByText('Editando frase')).toBeVisible();
+  await expect(page.getByTestId('frase_edit:frase')).toHaveValue(texto);
+  await page.getByTestId('frase_edit:frase').fill(editado);
+  await saveScreenshot(page, testInfo, 'frase_edit_pronta', { x: 5, y: 835 });
+  await page.getByTestId('frase_edit:confirmar').click();
+
+  // The detail reads the phrase again once the editor has closed.
+  await expect(page.getByTestId('frase_edit')).toHaveCount(0);
+  await expect(page.getByTestId('frase_detalhes:texto')).toContainText(editado);
+  await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const edited = await lastItemOf(fraseItems(page));
+  await expect(edited).toContainText(editado);
+});
+
 test('posting a picture from the computer’s files: an unreadable file is refused, the landscape shows in the feed', async ({
   page,
 }, testInfo) => {

@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { fraseItems, homeTab, imagemItems, launch, saveScreenshot } from './home_flows';
+import {
+  fraseItems,
+  homeTab,
+  imagemItems,
+  launch,
+  openSettings,
+  saveScreenshot,
+  signInFromHome,
+} from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
 const MARINA = 'google:104729386512093847561';
 const MARINA_NAME = 'Marina Albuquerque';
-
-async function signInAs(page: Page, uid: string): Promise<void> {
-  await page.getByTestId('usuario_logado:login').click();
-  await page.getByTestId('login:google').click();
-  await page.getByTestId(`account_chooser:conta:${uid}`).click();
-  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
-    timeout: 30_000,
-  });
-  await expect(fraseItems(page).first()).toBeVisible();
-}
+const ADMIN = 'google:100000000000000000001';
 
 async function menuEntries(page: Page): Promise<string[]> {
   await page.getByLabel('Mais opções').click();
@@ -63,7 +62,7 @@ test('the author likes, comments, sees the likers and deletes the phrase', async
   page,
 }, testInfo) => {
   await launch(page);
-  await signInAs(page, MARINA);
+  await signInFromHome(page, MARINA);
   const own = fraseItems(page).filter({ hasText: MARINA_NAME }).first();
   const text = await own.getByTestId(/:texto$/).innerText();
   await own.click();
@@ -111,7 +110,7 @@ test('another user may only report a phrase: 5 characters keep "Denunciar" off, 
   page,
 }, testInfo) => {
   await launch(page);
-  await signInAs(page, MARINA);
+  await signInFromHome(page, MARINA);
   await fraseItems(page).filter({ hasNotText: MARINA_NAME }).first().click();
   await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
 
@@ -151,4 +150,41 @@ test('a picture opens with the feed’s picture and shares it as a file', async 
   await saveScreenshot(page, testInfo, 'imagem_detalhes', { x: 400, y: 830 });
   await expectNoSeriousA11yViolations(page, 'imagem_detalhes');
   expect(await menuEntries(page)).toEqual(['Fazer login']);
+});
+
+test('a phrase reported by a user is opened from its report by the administrator, and the report deleted', async ({
+  page,
+}, testInfo) => {
+  const motivo = `Conteúdo ofensivo (${Date.now()})`;
+  await launch(page);
+  await signInFromHome(page, MARINA);
+  await fraseItems(page).filter({ hasNotText: MARINA_NAME }).first().click();
+  const texto = await page.getByTestId('frase_detalhes:texto').innerText();
+  await page.getByLabel('Mais opções').click();
+  await page.getByRole('menuitem', { name: 'Denunciar' }).click();
+  await page.getByLabel('Motivo').fill(motivo);
+  await page.getByTestId('dialog_denuncia:denunciar').click();
+  await expect(page.getByTestId('dialog_denuncia')).toHaveCount(0);
+  await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
+  await openSettings(page);
+  await page.getByTestId('settings:sair').click();
+  await expect(page.getByTestId('usuario_logado:login')).toBeVisible({ timeout: 30_000 });
+
+  await signInFromHome(page, ADMIN);
+  await openSettings(page);
+  await page.getByTestId('settings:denuncias').click();
+  await expect(page.getByText('Denúncias', { exact: true })).toBeVisible();
+  // The card itself, not the paper's container around it.
+  const card = page.getByTestId(/^denuncia:[^:]+(?<!-container)$/).filter({ hasText: motivo });
+  await expect(card).toContainText(MARINA_NAME);
+  const reportada = card.getByTestId(/^frase_list_item:[^:]+$/);
+  await expect(reportada).toContainText(texto);
+  await saveScreenshot(page, testInfo, 'denuncias', { x: 400, y: 830 });
+
+  await reportada.click();
+  await expect(page.getByTestId('frase_detalhes:texto')).toHaveText(texto);
+  await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
+  await card.getByTestId(/:apagar$/).click();
+  await expect(page.getByText('Não há denúncias!')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'denuncias_vazia', { x: 400, y: 830 });
 });

@@ -8,6 +8,7 @@ import {
   expectSelectedTab,
   launch,
   saveScreenshot,
+  scrollFeedDown,
 } from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
@@ -20,6 +21,8 @@ const OLDEST_FIRST = [
   'Aprendi a não pedir desculpas por ocupar espaço.',
 ];
 const AMOR_PROPRIO_PHRASES = 22;
+/** Entries in a page of the feed. */
+const PAGE = 10;
 /** The users' phrases of "Amor", most shared first. */
 const AMOR_USERS_MOST_SHARED = [
   'Te amar é como voltar para casa depois de uma viagem longa.',
@@ -57,14 +60,25 @@ test('launch shows "Aguarde!", then the phrases of the first category by name, o
   await expect(page.getByTestId('filtros:categoria:valor')).toHaveText(FIRST_CATEGORY);
 });
 
+test('the first paint shows one page of the feed and loads no second page until the user scrolls', async ({
+  page,
+}) => {
+  await launch(page);
+  // Time for the list to build ahead of its window, which once loaded the next pages by itself.
+  await page.waitForTimeout(2_500);
+  await expect(fraseItems(page)).toHaveCount(PAGE);
+
+  await scrollFeedDown(page);
+  await expect(fraseItems(page)).toHaveCount(2 * PAGE);
+});
+
 test('scrolling to the end loads the further pages of the feed', async ({ page }) => {
   await launch(page);
-  const feed = page.getByTestId('home:feed');
 
   await expect
     .poll(
       async () => {
-        await feed.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+        await scrollFeedDown(page);
         return fraseItems(page).count();
       },
       { timeout: 20_000 },

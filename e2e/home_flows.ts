@@ -1,5 +1,7 @@
 // What the home-screen browser tests share: starting the app on a fresh browser profile (the
 // embedded backend writes its demo content on the first start) and reading the feed.
+import { writeFile } from 'node:fs/promises';
+
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
 
@@ -18,6 +20,12 @@ export function fraseItems(page: Page): Locator {
 /** The picture items of the feed. */
 export function imagemItems(page: Page): Locator {
   return page.getByTestId(/^imagem_list_item:[^:]+$/);
+}
+
+/** Scrolls the feed down by a few screens with the mouse wheel, as a user does. */
+export async function scrollFeedDown(page: Page): Promise<void> {
+  await page.getByTestId('home:feed').hover();
+  await page.mouse.wheel(0, 3_000);
 }
 
 /** Opens the app, sees the splash's "Aguarde!", and waits for the feed's first items. */
@@ -56,9 +64,16 @@ export async function expectPicturesLoaded(scope: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** How many frames `saveScreenshot` takes at most while waiting for the page to stop moving. */
+const SETTLE_FRAMES = 40;
+
 /**
- * Saves a screenshot of the page among the test's artefacts. The pointer is first moved to
- * `pointer` (by default where the last click left it), so that no control shows its hover state.
+ * Saves a screenshot of the page among the test's artefacts, once the page has stopped moving:
+ * the app's animations (a field's label rising onto its outline, a menu growing open, a dialog
+ * fading in) run frame by frame in script, out of reach of the browser's own animation switch,
+ * so the page is taken again until two takes in a row are the same. A page that never rests
+ * (a spinner) is saved as its last take. The pointer is first moved to `pointer` (by default
+ * where the last click left it), so that no control shows its hover state.
  */
 export async function saveScreenshot(
   page: Page,
@@ -67,7 +82,13 @@ export async function saveScreenshot(
   pointer?: { readonly x: number; readonly y: number },
 ): Promise<void> {
   if (pointer) await page.mouse.move(pointer.x, pointer.y);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  let last = await page.screenshot();
+  for (let frame = 1; frame < SETTLE_FRAMES; frame += 1) {
+    const next = await page.screenshot();
+    if (next.equals(last)) break;
+    last = next;
+  }
+  await writeFile(testInfo.outputPath(`${name}.png`), last);
 }
 
 /** Signs in from the home bar through the embedded account chooser and waits for the bar's picture. */
@@ -79,4 +100,13 @@ export async function signInFromHome(page: Page, uid: string): Promise<void> {
     timeout: 30_000,
   });
   await expect(fraseItems(page).first()).toBeVisible();
+}
+
+/** From the home bar's picture to one's own profile, then its menu's "Configurações". */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('home:barra').getByTestId('usuario_logado').click();
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await page.getByTestId('profile:menu').click();
+  await page.getByTestId('profile:menu:1').click();
+  await expect(page.getByTestId('settings')).toBeVisible();
 }

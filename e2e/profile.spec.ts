@@ -8,6 +8,7 @@ import {
   fraseItems,
   launch,
   saveScreenshot,
+  scrollFeedDown,
   signInFromHome,
 } from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
@@ -25,9 +26,20 @@ async function expectSheetRisen(page: Page, sheet: Locator, height: number): Pro
     .toBe(Math.round(viewport - height));
 }
 
-/** The first mini profile of `uid` in the home feed, scrolled into view. */
+/**
+ * The first mini profile of `uid` in the home feed, scrolling down as a user does until its page
+ * has loaded, then into view.
+ */
 async function feedMiniProfile(page: Page, uid: string) {
-  const mini = page.getByTestId('home:feed').getByTestId(`profile_mini:${uid}`).first();
+  const minis = page.getByTestId('home:feed').getByTestId(`profile_mini:${uid}`);
+  await expect
+    .poll(async () => {
+      const found = await minis.count();
+      if (found === 0) await scrollFeedDown(page);
+      return found;
+    })
+    .toBeGreaterThan(0);
+  const mini = minis.first();
   await mini.scrollIntoViewIfNeeded();
   await expect(mini).toBeVisible();
   return mini;

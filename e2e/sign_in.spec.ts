@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { saveScreenshot } from './home_flows';
 import { expectSplashSeen, launchToHome, watchForSplash } from './start_up_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
@@ -11,7 +12,7 @@ test('a new local account signs in, and stays signed in after a reload', async (
   await launchToHome(page);
   await page.getByTestId('usuario_logado:login').click();
   await expect(page.getByTestId('login')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('login.png') });
+  await saveScreenshot(page, testInfo, 'login');
   await expectNoSeriousA11yViolations(page, 'login');
 
   await page.getByTestId('login:google').click();
@@ -20,7 +21,7 @@ test('a new local account signs in, and stays signed in after a reload', async (
   await expectNoSeriousA11yViolations(page, 'account_chooser');
   await page.getByTestId('account_chooser:nova_conta').click();
   await page.getByTestId('account_chooser:nome').fill('Joana Prado');
-  await page.screenshot({ path: testInfo.outputPath('account_chooser.png') });
+  await saveScreenshot(page, testInfo, 'account_chooser');
   await expectNoSeriousA11yViolations(page, 'account_chooser_nova_conta');
   await page.getByTestId('account_chooser:adicionar').click();
 

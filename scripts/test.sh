@@ -8,7 +8,14 @@ node scripts/find_chromium.js >/dev/null || {
   exit 1
 }
 
+# The Cloud Functions (functions/) have dependencies of their own, installed on first use; the
+# lint reads their types.
+[ -d functions/node_modules ] || npm ci --prefix functions
+
 npm run typecheck
 npm run lint
 npx jest --ci --maxWorkers=4
+
+npm --prefix functions run build
+npm --prefix functions test
 npm run test:e2e

@@ -5,10 +5,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { clearTimers } from 'mobx-react-lite';
 
 import { AppController } from './app_controller';
-import { AppRoot, main } from './main';
+import { AppRoot, main, startAds } from './main';
 import type { EmbeddedServices } from './platform/embedded';
 import { createEmbeddedServices } from './platform/embedded';
 import { services } from './platform/services';
+import { RecordingAds } from './testing/recording_ads';
 import { RecordingDevice } from './testing/recording_device';
 import { TEST_USER_ID } from './testing/records';
 import { appNavigator } from './app_routes';
@@ -127,5 +128,30 @@ describe('crash hook', () => {
     // The sign-in screen failed before its first commit; MobX would let its reaction go only
     // after a ten-second sweep.
     clearTimers();
+  });
+});
+
+describe('startAds', () => {
+  it('initialises the ad service only once the consent has been gathered', async () => {
+    const ads = new RecordingAds(undefined);
+    let choose: () => void = () => undefined;
+    ads.consent = new Promise<void>((resolve) => (choose = resolve));
+    const started = startAds(ads);
+    await Promise.resolve();
+    expect(ads.calls).toEqual(['gatherConsent']);
+    choose();
+    await started;
+    expect(ads.calls).toEqual(['gatherConsent', 'initialize']);
+  });
+
+  it('still starts the service when the consent form fails, and never rejects', async () => {
+    const ads = new RecordingAds(undefined);
+    ads.consent = Promise.reject(new Error('formulário indisponível'));
+    jest.spyOn(ads, 'initialize').mockImplementation(async () => {
+      ads.calls.push('initialize');
+      throw new Error('sem rede');
+    });
+    await expect(startAds(ads)).resolves.toBeUndefined();
+    expect(ads.calls).toEqual(['gatherConsent', 'initialize']);
   });
 });

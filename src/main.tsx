@@ -2,14 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
 
 import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { demoEmbeddedContent } from './demo';
+import { accountDeletionServer } from './embedded_server/account_deletion';
 import { installAccountChooser } from './embedded_ui/account_chooser';
+import { BloqueadosPage } from './pages/bloqueados_page';
 import {
   fraseDetalhesScreen,
   imagemDetalhesScreen,
@@ -20,9 +21,9 @@ import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
 import { ImagemNewPage } from './pages/imagem_new_page';
 import { LoginPage } from './pages/login_page';
-import { ProfileController } from './pages/profile_controller';
 import { ProfileEditPage } from './pages/profile_edit_page';
-import { profileRoute } from './pages/profile_page';
+import { profileRoute, registerProfileFactory } from './pages/profile_page';
+import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import type { Ads } from './platform/ports';
@@ -51,20 +52,30 @@ export interface MainOptions {
   readonly createServices?: (steps: StartUpSteps) => Promise<Services>;
 }
 
-/** The settings' services; the embedded backend starts with the demo content. */
+/**
+ * The settings' services; the embedded backend starts with the demo content and finishes account
+ * deletions in process, as a deployed project's function does.
+ */
 function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, demoEmbeddedContent());
+  return servicesFromSettings(steps, demoEmbeddedContent(), accountDeletionServer);
 }
 
-/** Starts the ad service without waiting; a failure only reaches the debug log. */
-function startAds(ads: Ads): void {
-  ads
-    .initialize()
-    .catch((error: unknown) =>
-      Utilities.debug(
-        `Anúncios não iniciados: ${error instanceof Error ? error.message : String(error)}`,
-      ),
-    );
+function logged(what: string): (error: unknown) => void {
+  return (error) =>
+    Utilities.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * Starts the ad service without waiting: the user's consent is gathered first, then the service
+ * is initialised, and no banner loads before that. Without a consent answer (the form failed)
+ * the service still starts, on the last choice the user made; failures only reach the debug log.
+ */
+export function startAds(ads: Ads): Promise<void> {
+  return ads
+    .gatherConsent()
+    .catch(logged('Consentimento para anúncios não obtido'))
+    .then(() => ads.initialize())
+    .catch(logged('Anúncios não iniciados'));
 }
 
 /**
@@ -76,7 +87,7 @@ function startAds(ads: Ads): void {
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   const chosen = await (options.createServices ?? servicesWithDemoContent)({
-    startAds,
+    startAds: (ads) => void startAds(ads),
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });
   installServices(chosen);
@@ -84,7 +95,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
   registerDetailFactories();
-  registry.registerFactory(ProfileController, () => new ProfileController());
+  registerProfileFactory();
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -92,24 +103,8 @@ function guarded(screen: ReactElement): ReactElement {
   return <CrashBoundary record={recordFatal}>{screen}</CrashBoundary>;
 }
 
-/** Stands for a route whose screen is not part of the app yet. */
-function UnbuiltScreen() {
-  const theme = useTheme();
-  return (
-    <View style={[styles.centred, { backgroundColor: theme.colors.background }]}>
-      <Text variant="titleMedium" style={styles.line}>
-        Esta tela ainda não está disponível.
-      </Text>
-      <Button mode="outlined" onPress={() => appNavigator.back()}>
-        Voltar
-      </Button>
-    </View>
-  );
-}
-
 // The splash route shows one shared element.
 const SPLASH = guarded(<SplashScreen />);
-const unbuilt = () => guarded(<UnbuiltScreen />);
 
 /**
  * The route table. "/frase_detalhes", "/imagem_detalhes" and "/profile" are opened by their
@@ -126,9 +121,9 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
   '/add_new_imagem': () => guarded(<ImagemNewPage />),
   '/profile': (usuario) => guarded(profileRoute(usuario)),
-  '/usuarios_bloqueados': unbuilt,
+  '/usuarios_bloqueados': () => guarded(<BloqueadosPage />),
   '/profile_edit': () => guarded(<ProfileEditPage />),
-  '/settings': unbuilt,
+  '/settings': () => guarded(<SettingsPage appController={registry.find(AppController)} />),
 };
 
 /** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */
@@ -220,6 +215,4 @@ export function AppRoot({ start = startOnce }: AppRootProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  line: { marginTop: 24, marginBottom: 24, textAlign: 'center' },
 });

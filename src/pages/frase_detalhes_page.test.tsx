@@ -296,11 +296,10 @@ describe('FraseDetalhesPage', () => {
 });
 
 // What opening a phrase costs: the phrase comes with the route, the like is one query (no like
-// here: no document), the comments are the paging list's first page and the one more document
-// that says there is a next page, and each mini profile built reads its user (the phrase's
-// author shows twice, above the phrase and beside a comment, and is read twice).
+// here: no document), the comments are the paging list's first page, and each user shown is read
+// once (the phrase's author shows twice, above the phrase and beside a comment, and is read once).
 describe('opening a phrase with 15 comments by 5 authors', () => {
-  it('reads 17 documents: the first page of comments and one more, and a profile per mini profile', async () => {
+  it('reads 15 documents: the first page of comments and a profile per user shown', async () => {
     const embedded = installAppServices();
     const authors = [1, 2, 3, 4, 5].map((n) => `google:80000000000000000000${n}`);
     for (const [n, uid] of authors.entries()) {
@@ -335,6 +334,6 @@ describe('opening a phrase with 15 comments by 5 authors', () => {
       profiles: store.documentsRead(path(refs.usuariosCollection)),
       phrase: store.documentsRead(path(refs.frasesCollection)),
       total: store.documentsRead(),
-    }).toEqual({ likes: 0, comments: 11, profiles: 6, phrase: 0, total: 17 });
+    }).toEqual({ likes: 0, comments: 10, profiles: 5, phrase: 0, total: 15 });
   });
 });

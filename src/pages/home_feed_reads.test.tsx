@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_USERS } from '../demo/demo_content';
 import type { EmbeddedServices } from '../platform/embedded';
 import { createEmbeddedServices } from '../platform/embedded';
 import { installServices } from '../platform/services';
 import { FirestoreReferences } from '../shared/firestore_references';
+import { StorageReferences } from '../shared/storage_references';
 import { testDemoContent } from '../testing/demo_picture_files';
 import { startAppController } from '../testing/home_feed_setup';
 import { ReadCountingStore, UrlCountingFiles } from '../testing/read_counting_services';
@@ -12,7 +13,7 @@ import { RecordingDevice } from '../testing/recording_device';
 import { renderWithApp } from '../testing/render_with_app';
 import { PAGE_SIZE } from '../toolkit/query_pager';
 import { registry } from '../toolkit/registry';
-import { HomePage } from './home_page';
+import { _NewHomeController, HomePage } from './home_page';
 
 afterEach(() => registry.reset());
 
@@ -26,6 +27,40 @@ async function settle(): Promise<void> {
 
 const MARINA = DEMO_USERS.find((user) => user.handle === 'marina');
 
+/** The keys of the items of one kind on screen. */
+function builtKeys(kind: 'frase' | 'imagem'): string[] {
+  const item = new RegExp(`^${kind}_list_item:[^:]+$`);
+  return screen
+    .queryAllByTestId(item)
+    .map((element) => String(element.props.testID).replace(`${kind}_list_item:`, ''));
+}
+
+/** The authors of the entries of `collection` with these keys. */
+async function authorsOf(embedded: EmbeddedServices, path: string, keys: string[]) {
+  const authors: string[] = [];
+  for (const key of keys) {
+    const doc = await embedded.store.get(embedded.store.doc(embedded.store.collection(path), key));
+    if (typeof doc.data?.userId === 'string') authors.push(doc.data.userId);
+  }
+  return authors;
+}
+
+/** The storage paths of the pictures of the image entries with these keys. */
+async function picturePaths(embedded: EmbeddedServices, path: string, keys: string[]) {
+  const paths: string[] = [];
+  for (const key of keys) {
+    const doc = await embedded.store.get(embedded.store.doc(embedded.store.collection(path), key));
+    const extension = doc.data?.extension;
+    paths.push(
+      StorageReferences.getStorageRefImagemShare(
+        key,
+        typeof extension === 'string' ? extension : null,
+      ).path,
+    );
+  }
+  return paths;
+}
+
 /** Whether `uid` has a profile with a name: only those mini profiles ask for a picture. */
 async function hasNamedProfile(embedded: EmbeddedServices, uid: string): Promise<boolean> {
   const refs = new FirestoreReferences();
@@ -33,62 +68,76 @@ async function hasNamedProfile(embedded: EmbeddedServices, uid: string): Promise
   return typeof profile.data?.name === 'string' && profile.data.name !== '';
 }
 
-// The cost of the home screen's first paint on the demo content, with no scrolling: the feed's
-// one live query, and what the items built so far and the bar read. Start-up's own reads
-// (profile, blocks, categories) come before and are not counted.
-describe('the first paint of the phrase feed', () => {
+const count = (items: readonly string[]) => {
+  const counts = new Map<string, number>();
+  for (const item of items) counts.set(item, (counts.get(item) ?? 0) + 1);
+  return counts;
+};
+
+// The cost of the home screen's first paint on the demo content, with no scrolling: one page of
+// the feed, then one read of each user shown and one address request per picture, however many
+// items and bars show them. Start-up's own reads (profile, blocks, categories) come before and are
+// not counted.
+describe('the first page of both feeds', () => {
   it.each<[string, string | undefined]>([
     ['signed out', undefined],
     ['signed in', MARINA?.uid],
-  ])(
-    '%s reads one page of feed documents, and a profile and a picture address per author',
-    async (_, uid) => {
-      const embedded = createEmbeddedServices({
-        content: testDemoContent(),
-        device: new RecordingDevice(),
-      });
-      await embedded.ready;
-      if (uid) embedded.auth.signInAs(uid);
-      const store = new ReadCountingStore(embedded.store);
-      const files = new UrlCountingFiles(embedded.files);
-      installServices({ ...embedded, store, files });
-      await startAppController();
-      const refs = new FirestoreReferences();
-      store.reads.length = 0;
-      files.urlRequests.length = 0;
+  ])('%s reads one page, each user shown once and each picture address once', async (_, uid) => {
+    const embedded = createEmbeddedServices({
+      content: testDemoContent(),
+      device: new RecordingDevice(),
+    });
+    await embedded.ready;
+    if (uid) embedded.auth.signInAs(uid);
+    const store = new ReadCountingStore(embedded.store);
+    const files = new UrlCountingFiles(embedded.files);
+    installServices({ ...embedded, store, files });
+    await startAppController();
+    const refs = new FirestoreReferences();
+    store.reads.length = 0;
+    files.urlRequests.length = 0;
 
-      renderWithApp(<HomePage />);
-      await settle();
+    renderWithApp(<HomePage />);
+    await settle();
+    const frases = builtKeys('frase');
+    const phraseReads = store.documentsRead((path) => path === refs.frasesCollection.path);
+    fireEvent.press(screen.getByTestId('home:imagens'));
+    await settle();
+    const imagens = builtKeys('imagem');
+    const feedQuery = registry.find(_NewHomeController).query;
+    const imagesInFeed = feedQuery ? (await embedded.store.getAll(feedQuery)).docs.length : 0;
 
-      const built = screen
-        .queryAllByTestId(/^frase_list_item:[^:]+$/)
-        .map((item) => String(item.props.testID).replace('frase_list_item:', ''));
-      const authors: string[] = [];
-      for (const key of built) {
-        const doc = await embedded.store.get(embedded.store.doc(refs.frasesCollection, key));
-        if (typeof doc.data?.userId === 'string') authors.push(doc.data.userId);
-      }
-      const shownUsers = uid ? [uid, ...authors] : authors;
-      const pictured: string[] = [];
-      for (const user of shownUsers) if (await hasNamedProfile(embedded, user)) pictured.push(user);
+    const shownUsers = new Set([
+      ...(uid ? [uid] : []),
+      ...(await authorsOf(embedded, refs.frasesCollection.path, frases)),
+      ...(await authorsOf(embedded, refs.imagensCollection.path, imagens)),
+    ]);
+    const pictured: string[] = [];
+    for (const user of shownUsers) if (await hasNamedProfile(embedded, user)) pictured.push(user);
+    const profileReads = store.reads.filter(
+      (read) => read.collection === refs.usuariosCollection.path,
+    );
+    const isFeed = (path: string) =>
+      path === refs.frasesCollection.path || path === refs.imagensCollection.path;
+    const isProfile = (path: string) => path === refs.usuariosCollection.path;
 
-      const isFeed = (path: string) => path === refs.frasesCollection.path;
-      const isProfile = (path: string) => path === refs.usuariosCollection.path;
-      expect({
-        feedDocuments: store.documentsRead(isFeed),
-        profileDocuments: store.documentsRead(isProfile),
-        otherDocuments: store.documentsRead((path) => !isFeed(path) && !isProfile(path)),
-        profilePictureUrls: [...files.urlRequests].sort(),
-      }).toEqual({
-        feedDocuments: PAGE_SIZE + 1,
-        profileDocuments: shownUsers.length,
-        otherDocuments: 0,
-        profilePictureUrls: pictured.map((user) => `phrases/${user}/profile_256x`).sort(),
-      });
-      // The demo's first category opens on five built items, two of them by users (both with a
-      // picture): 13 documents and 2 addresses signed out, one more of each signed in.
-      expect(built).toHaveLength(5);
-      expect(store.documentsRead() + files.urlRequests.length).toBe(uid ? 17 : 15);
-    },
-  );
+    expect({
+      phraseDocuments: phraseReads,
+      imageDocuments: store.documentsRead((path) => path === refs.imagensCollection.path),
+      profileReads: count(profileReads.map((read) => String(read.id))),
+      otherDocuments: store.documentsRead((path) => !isFeed(path) && !isProfile(path)),
+      addressRequests: count(files.urlRequests),
+    }).toEqual({
+      phraseDocuments: PAGE_SIZE,
+      imageDocuments: Math.min(PAGE_SIZE, imagesInFeed),
+      profileReads: count([...shownUsers]),
+      otherDocuments: 0,
+      addressRequests: count([
+        ...pictured.map((user) => `phrases/${user}/profile_256x`),
+        ...(await picturePaths(embedded, refs.imagensCollection.path, imagens)),
+      ]),
+    });
+    expect(frases.length).toBeGreaterThan(0);
+    expect(imagens.length).toBeGreaterThan(0);
+  });
 });

@@ -1,5 +1,6 @@
 import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -183,9 +184,39 @@ function SemCategoria({ frases }: { readonly frases: boolean }) {
   );
 }
 
+/**
+ * The item of one feed document, read as the selected tab's record. Built once per document by
+ * the list; `usuariosBloqueados` is looked up then, not observed.
+ */
+function FeedItem({
+  doc,
+  controller,
+}: {
+  readonly doc: DocSnapshot;
+  readonly controller: _NewHomeController;
+}) {
+  const app = controller.appController;
+  const entry = feedEntry(doc, app.isFrasesSelected, app.usuariosBloqueados);
+  switch (entry.kind) {
+    case 'frase':
+      return (
+        <FraseListItemWidget frase={entry.frase} onTap={() => controller.openFrase(entry.frase)} />
+      );
+    case 'imagem':
+      return <ImagemListItemWidget imagem={entry.imagem} onTap={controller.openImagem} />;
+    case 'oculta':
+      return null;
+  }
+}
+
 const Feed = observer(function Feed({ controller }: { readonly controller: _NewHomeController }) {
   const app = controller.appController;
   const query = controller.query;
+  // One builder for the screen's life, so that the list builds each item once.
+  const itemBuilder = useCallback(
+    (doc: DocSnapshot) => <FeedItem doc={doc} controller={controller} />,
+    [controller],
+  );
   if (query === undefined) {
     if (controller.semCategoria) return <SemCategoria frases={controller.isFrases} />;
     return (
@@ -194,24 +225,6 @@ const Feed = observer(function Feed({ controller }: { readonly controller: _NewH
       </View>
     );
   }
-  const itemBuilder = (doc: DocSnapshot) => {
-    const entry = feedEntry(doc, app.isFrasesSelected, app.usuariosBloqueados);
-    switch (entry.kind) {
-      case 'frase':
-        return (
-          <FraseListItemWidget
-            frase={entry.frase}
-            onTap={() => controller.openFrase(entry.frase)}
-          />
-        );
-      case 'imagem':
-        return (
-          <ImagemListItemWidget imagem={entry.imagem} onTap={(i) => controller.openImagem(i)} />
-        );
-      case 'oculta':
-        return null;
-    }
-  };
   return (
     <PagingListView
       // Each tab's documents are read as that tab's records: a tab change starts a new list.

@@ -6,12 +6,12 @@ import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 import { AppController } from '../app_controller';
 import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
 import { services } from '../platform/services';
-import { settings } from '../settings';
 import {
   accountName,
   newProfile,
   UsuariosRepository,
 } from '../shared/repositories/usuarios_repository';
+import { POLITICA_URL, TERMOS_URL } from '../shared/site_pages';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
@@ -20,9 +20,6 @@ import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';
 
 const LOGO = require('../../images/logo.webp');
-
-export const POLITICA_URL = `${settings.webSite}#/politica`;
-export const TERMOS_URL = `${settings.webSite}#/termos`;
 
 export const ERRO_ENTRAR = 'Não foi possível entrar. Tente novamente.';
 export const ERRO_PERFIL = 'Não foi possível preparar o seu perfil. Tente novamente.';

@@ -3,7 +3,7 @@ import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppController } from '../app_controller';
 import type { Query } from '../platform/ports';
 import { Seguidor } from '../shared/model/seguidor';
-import type { Usuario } from '../shared/model/usuario';
+import { Usuario } from '../shared/model/usuario';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
 import { startUnseen } from '../shared/repositories/unseen';
@@ -19,6 +19,7 @@ import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import type { Navigator } from '../toolkit/navigator';
 import { registry } from '../toolkit/registry';
+import { routeArgument } from '../toolkit/route_argument';
 import { snackbar } from '../toolkit/snackbar';
 
 export const BLOQUEAR_TITLE = 'Bloquear';
@@ -42,13 +43,22 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The argument of the profile route being built: the user to show, or none. */
+export function usuarioFromRoute(): Usuario | undefined {
+  const argument = routeArgument();
+  if (argument !== undefined && !(argument instanceof Usuario)) {
+    throw new Error('/profile opens with a user or with none.');
+  }
+  return argument;
+}
+
 /**
  * The state of one profile screen: the shown user, whether the signed-in user follows them, and
  * the follow, unfollow and block actions. Start-up registers a factory, so each opening of the
- * profile route takes a fresh one and hands it the route's argument with `abrir`.
+ * profile route takes a fresh one, built on the route's argument.
  */
 export class ProfileController implements Controller {
-  /** The shown user; absent before `abrir`, with an empty argument, or once the user is gone. */
+  /** The shown user; absent with an empty argument, or once the user is gone. */
   usuario: Usuario | undefined = undefined;
   /** True while a follow or unfollow runs: the button takes no second change meanwhile. */
   followChanging = false;
@@ -66,7 +76,11 @@ export class ProfileController implements Controller {
   readonly navigator: Navigator<RouteArguments>;
   readonly now: () => number;
 
-  constructor(collaborators: ProfileCollaborators = {}) {
+  /** The route's argument, taken on init. */
+  readonly argument: Usuario | undefined;
+
+  constructor(argument: Usuario | undefined, collaborators: ProfileCollaborators = {}) {
+    this.argument = argument;
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     this.frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
@@ -83,7 +97,8 @@ export class ProfileController implements Controller {
         imagensRepository: false,
         navigator: false,
         now: false,
-        abrir: action,
+        argument: false,
+        onInit: action,
       },
       { autoBind: true },
     );
@@ -107,7 +122,8 @@ export class ProfileController implements Controller {
    * Takes the route's argument. Without one the viewer is signed out (the splash screen then
    * replaces every route); either way whether the viewer follows the user is read.
    */
-  abrir(usuario: Usuario | undefined): void {
+  onInit(): void {
+    const usuario = this.argument;
     this.usuario = usuario;
     this.shownUserId = usuario?.userId ?? '';
     if (!usuario) this._logout();
@@ -133,7 +149,7 @@ export class ProfileController implements Controller {
   /** Reads the shown user again; a missing document leaves the screen saying so. */
   async reloadUsuario(): Promise<void> {
     if (this.shownUserId === '') return;
-    const usuario = await this.usuariosRepository.getProfile(this.shownUserId);
+    const usuario = await this.usuariosRepository.reloadProfile(this.shownUserId);
     runInAction(() => {
       this.usuario = usuario;
       this.naoEncontrado = usuario === undefined;

@@ -33,8 +33,9 @@ import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
 import { appNavigator } from '../app_routes';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
+import { withRouteArgument } from '../toolkit/route_argument';
 import { useController } from '../toolkit/use_controller';
-import { ProfileController } from './profile_controller';
+import { ProfileController, usuarioFromRoute } from './profile_controller';
 import { BackAction } from '../toolkit/back_action';
 
 /** The banner's slot on the profile screen. */
@@ -42,13 +43,14 @@ const PROFILE_BANNER_SLOT = 5;
 const PICTURE_SIZE = { width: 120, height: 120 };
 const GAP = 8;
 
-/**
- * What the profile route shows for its argument: a fresh controller from the registry's factory,
- * handed the user to show.
- */
-export function profileRoute(usuario: Usuario | undefined) {
-  const controller = registry.find(ProfileController);
-  controller.abrir(usuario);
+/** Each opening of the profile route takes a fresh controller, built on the route's argument. */
+export function registerProfileFactory(): void {
+  registry.registerFactory(ProfileController, () => new ProfileController(usuarioFromRoute()));
+}
+
+/** The profile of one opening of "/profile", with a controller of its own. */
+export function profileRoute(usuario: Usuario | undefined): ReactElement {
+  const controller = withRouteArgument(usuario, () => registry.find(ProfileController));
   return <ProfilePage controller={controller} />;
 }
 

@@ -40,6 +40,18 @@ export interface Query {
   readonly where: readonly Condition[];
   readonly orderBy?: OrderBy;
   readonly limit?: number;
+  /**
+   * True for a collection-group query: it runs over every collection whose id is
+   * `collection.id`, wherever it lies, and `collection.path` is that id alone.
+   */
+  readonly collectionGroup?: true;
+  /**
+   * Cursors, as Firestore's: the result starts after this document and ends at (includes) that
+   * one, both placed by their order field and id as the snapshots hold them. Each must be an
+   * existing document given by the same store, holding the order field.
+   */
+  readonly startAfter?: DocSnapshot;
+  readonly endAt?: DocSnapshot;
 }
 
 export interface DocSnapshot {
@@ -103,29 +115,68 @@ export class StoreError extends Error {
 export type QueryPart =
   | { readonly kind: 'where'; readonly condition: Condition }
   | { readonly kind: 'orderBy'; readonly orderBy: OrderBy }
-  | { readonly kind: 'limit'; readonly limit: number };
+  | { readonly kind: 'limit'; readonly limit: number }
+  | { readonly kind: 'startAfter' | 'endAt'; readonly doc: DocSnapshot };
 
-/** A query over `collection`; later parts add conditions, and a later order or limit replaces an earlier one. */
+/**
+ * A query over `collection`; later parts add conditions, and a later order, limit or cursor
+ * replaces an earlier one of its kind.
+ */
 export function query(collection: CollectionRef, ...parts: QueryPart[]): Query {
   const where: Condition[] = [];
   let orderByPart: OrderBy | undefined;
   let limitPart: number | undefined;
+  let after: DocSnapshot | undefined;
+  let end: DocSnapshot | undefined;
   for (const part of parts) {
     if (part.kind === 'where') where.push(part.condition);
     else if (part.kind === 'orderBy') orderByPart = part.orderBy;
-    else limitPart = part.limit;
+    else if (part.kind === 'limit') limitPart = part.limit;
+    else if (part.kind === 'startAfter') after = part.doc;
+    else end = part.doc;
   }
   return {
     collection,
     where,
     ...(orderByPart ? { orderBy: orderByPart } : {}),
     ...(limitPart !== undefined ? { limit: limitPart } : {}),
+    ...(after ? { startAfter: after } : {}),
+    ...(end ? { endAt: end } : {}),
   };
+}
+
+/**
+ * A collection-group query: over every collection named `collectionId` (a single path segment),
+ * wherever it lies. Its results carry each document's full reference.
+ */
+export function collectionGroupQuery(collectionId: string, ...parts: QueryPart[]): Query {
+  const group: CollectionRef = { kind: 'collection', path: collectionId, id: collectionId };
+  return { ...query(group, ...parts), collectionGroup: true };
 }
 
 /** `base` with its limit replaced. */
 export function withLimit(base: Query, n: number): Query {
   return { ...base, limit: n };
+}
+
+/** Where a page of a query starts and ends, and how many documents it takes at most. */
+export interface PageBounds {
+  readonly startAfter?: DocSnapshot;
+  readonly endAt?: DocSnapshot;
+  readonly limit?: number;
+}
+
+/** `base`'s collection, scope, conditions and order with `bounds` in place of its limit and cursors. */
+export function withBounds(base: Query, bounds: PageBounds): Query {
+  return {
+    collection: base.collection,
+    ...(base.collectionGroup ? { collectionGroup: true } : {}),
+    where: base.where,
+    ...(base.orderBy ? { orderBy: base.orderBy } : {}),
+    ...(bounds.limit !== undefined ? { limit: bounds.limit } : {}),
+    ...(bounds.startAfter ? { startAfter: bounds.startAfter } : {}),
+    ...(bounds.endAt ? { endAt: bounds.endAt } : {}),
+  };
 }
 
 export function where(field: string, op: '==', value: string | number | boolean): QueryPart {
@@ -142,6 +193,16 @@ export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): Query
 
 export function limit(n: number): QueryPart {
   return { kind: 'limit', limit: n };
+}
+
+/** The result starts after `doc` in the query's order. */
+export function startAfter(doc: DocSnapshot): QueryPart {
+  return { kind: 'startAfter', doc };
+}
+
+/** The result ends at `doc` in the query's order, `doc` included. */
+export function endAt(doc: DocSnapshot): QueryPart {
+  return { kind: 'endAt', doc };
 }
 
 export function increment(n: number): Increment {
@@ -164,10 +225,11 @@ function sameCondition(a: Condition, b: Condition): boolean {
   return a.op === 'isNull' || (b.op === '==' && a.value === b.value);
 }
 
-/** Same path, conditions (in order), order and limit. */
+/** Same path and scope, conditions (in order), order and limit; cursors are not compared. */
 export function sameQuery(a: Query, b: Query): boolean {
   return (
     a.collection.path === b.collection.path &&
+    a.collectionGroup === b.collectionGroup &&
     a.where.length === b.where.length &&
     a.where.every((c, i) => sameCondition(c, b.where[i])) &&
     a.orderBy?.field === b.orderBy?.field &&
@@ -214,6 +276,13 @@ export interface AuthUser {
 
 export type SignInProvider = 'google' | 'apple';
 
+/**
+ * What became of an account's Sign in with Apple authorisation before the account is deleted:
+ * revoked; nothing to revoke (the account did not sign in with Apple); or not revoked, because no
+ * fresh authorisation could be had (the user cancelled Apple's sheet, or the platform has none).
+ */
+export type AppleRevocation = 'revoked' | 'not-apple' | 'not-revoked';
+
 export interface Auth {
   /** The account signed in now, or undefined. */
   currentUser(): AuthUser | undefined;
@@ -222,6 +291,22 @@ export interface Auth {
   signOut(): Promise<void>;
   /** Signs the Google Sign-In client out, so the next sign-in asks for an account again. */
   signOutGoogle(): Promise<void>;
+  /**
+   * Before the signed-in account is deleted: revokes its Sign in with Apple token, asking Apple
+   * for a fresh authorisation first.
+   */
+  revokeAppleSignIn(): Promise<AppleRevocation>;
+}
+
+// ---------------------------------------------------------------- account administration
+
+/**
+ * What a trusted server may do to sign-in accounts (the Admin SDK, or the embedded backend acting
+ * as one). The app itself is never given one.
+ */
+export interface AccountAdmin {
+  /** Deletes the sign-in account; an account that does not exist (any more) is not an error. */
+  deleteAccount(uid: string): Promise<void>;
 }
 
 // ---------------------------------------------------------------- push messages
@@ -270,6 +355,13 @@ export interface BannerViewProps {
 }
 
 export interface Ads {
+  /**
+   * Asks for the user's consent to ads where the law requires it (the ad service's own form) and,
+   * on iOS, for permission to track; settles once the user has chosen, or at once where nothing
+   * is asked. Start-up runs it before `initialize`.
+   */
+  gatherConsent(): Promise<void>;
+  /** Starts the ad service; no banner loads before it has completed. */
   initialize(): Promise<void>;
   /** Undefined where the platform shows no banners. */
   anchoredAdaptiveBannerSize(

@@ -1,4 +1,5 @@
-import type { FileStorage, LocalFile } from '../platform/ports';
+import type { FileStorage, LocalFile, StoreErrorCode } from '../platform/ports';
+import { StoreError } from '../platform/ports';
 import { installServices } from '../platform/services';
 import { installRepositoryServices } from '../testing/repository_services';
 import { StorageReferences } from './storage_references';
@@ -104,5 +105,36 @@ describe('StorageReferences refuses a segment that would leave its folder', () =
     await expect(StorageReferences.getUrlImagemShare(name)).rejects.toThrow(Error);
     await expect(StorageReferences.getUrlImagemShare(name, 'png')).rejects.toThrow(Error);
     expect(files.calls).toEqual([]);
+  });
+});
+
+describe('StorageReferences download addresses', () => {
+  const ref = () => StorageReferences.getStorageRefProfileImage('u1');
+  const asked = () => files.calls.filter((call) => call.startsWith('downloadUrl')).length;
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an upload', () => ref().upload(picked)],
+    ['a delete', () => ref().delete()],
+  ])('are asked once per path, and again after %s there', async (_, write) => {
+    await Promise.all([ref().downloadUrl(), StorageReferences.getUrlProfileImage('u1')]);
+    await StorageReferences.getUrlProfileImage('u1');
+    expect(asked()).toBe(1);
+    await write();
+    await StorageReferences.getUrlProfileImage('u1');
+    expect(asked()).toBe(2);
+  });
+
+  it.each<[string, StoreErrorCode, number]>([
+    ['a missing file is remembered', 'not-found', 1],
+    ['another failure is asked again', 'unavailable', 2],
+  ])('%s', async (_, code, requests) => {
+    jest.spyOn(files, 'downloadUrl').mockImplementation(async (path) => {
+      files.calls.push(`downloadUrl ${path}`);
+      throw new StoreError(code, 'sem arquivo');
+    });
+    for (let i = 0; i < 2; i += 1) {
+      await expect(StorageReferences.getUrlProfileImage('u1')).rejects.toMatchObject({ code });
+    }
+    expect(asked()).toBe(requests);
   });
 });

@@ -1,5 +1,6 @@
 import type { FileStorage, LocalFile } from '../platform/ports';
 import { services } from '../platform/services';
+import { downloadAddressCache } from './download_address_cache';
 
 export const PHRASES = 'phrases';
 export const PROFILE_256X = 'profile_256x';
@@ -11,6 +12,7 @@ export interface StorageRef {
   readonly path: string;
   /** Replaces any file stored here. */
   upload(file: LocalFile): Promise<void>;
+  /** Asked of the file storage once, until the app uploads to or deletes this path. */
   downloadUrl(): Promise<string>;
   delete(): Promise<void>;
 }
@@ -27,11 +29,15 @@ function checkedSegment(what: string, segment: string): string {
 }
 
 function storageRef(path: string, files: FileStorage = services().files): StorageRef {
+  const addresses = downloadAddressCache(files);
+  // Whatever the outcome of a write, the file there may have changed.
+  const thenForget = <T>(write: Promise<T>): Promise<T> =>
+    write.finally(() => addresses.forget(path));
   return {
     path,
-    upload: (file) => files.upload(path, file),
-    downloadUrl: () => files.downloadUrl(path),
-    delete: () => files.delete(path),
+    upload: (file) => thenForget(files.upload(path, file)),
+    downloadUrl: () => addresses.downloadUrl(path),
+    delete: () => thenForget(files.delete(path)),
   };
 }
 

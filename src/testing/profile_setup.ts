@@ -4,7 +4,7 @@
 
 import { act } from '@testing-library/react-native';
 
-import { ProfileController } from '../pages/profile_controller';
+import { registerProfileFactory } from '../pages/profile_page';
 import type {
   CollectionRef,
   DocumentRef,
@@ -16,7 +16,6 @@ import { StoreError } from '../platform/ports';
 import { installServices } from '../platform/services';
 import { FirestoreReferences } from '../shared/firestore_references';
 import type { UsuarioInit } from '../shared/model/usuario';
-import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { putProfile } from './app_controller_setup';
 import { ForwardingStore } from './forwarding_store';
@@ -83,7 +82,7 @@ export function installProfileServices(): ProfileServices {
   const store = new RefusingStore(picture.store);
   const chosen = { ...picture, store };
   installServices(chosen);
-  registry.registerFactory(ProfileController, () => new ProfileController());
+  registerProfileFactory();
   return chosen;
 }
 

@@ -18,6 +18,8 @@ export interface DocumentRead {
   readonly collection: string;
   readonly via: 'get' | 'getAll' | 'listen';
   readonly documents: number;
+  /** The document read, for a `get`. */
+  readonly id?: string;
 }
 
 function parentPath(ref: DocumentRef): string {
@@ -41,7 +43,7 @@ export class ReadCountingStore extends ForwardingStore {
 
   override async get(ref: DocumentRef): Promise<DocSnapshot> {
     const snapshot = await this.inner.get(ref);
-    this.reads.push({ collection: parentPath(ref), via: 'get', documents: 1 });
+    this.reads.push({ collection: parentPath(ref), via: 'get', documents: 1, id: ref.id });
     return snapshot;
   }
 

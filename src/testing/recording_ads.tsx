@@ -5,11 +5,15 @@ import { Text } from 'react-native';
 import type { Ads, BannerSize, BannerViewProps, Orientation } from '../platform/ports';
 
 /**
- * Ads for tests: every banner size request gives `size` (none when absent), and each banner view
- * shows its unit id and is listed in `mounted` while it is on screen.
+ * Ads for tests: every banner size request gives `size` (none when absent), each banner view
+ * shows its unit id and is listed in `mounted` while it is on screen, and the start-up calls are
+ * listed in `calls`, the consent settling as `consent` does.
  */
 export class RecordingAds implements Ads {
   readonly mounted: BannerViewProps[] = [];
+  readonly calls: ('gatherConsent' | 'initialize')[] = [];
+  /** What `gatherConsent` settles with; at once by default. */
+  consent: Promise<void> = Promise.resolve();
   readonly BannerView: ComponentType<BannerViewProps>;
 
   constructor(private readonly size: BannerSize | undefined) {
@@ -25,7 +29,14 @@ export class RecordingAds implements Ads {
     };
   }
 
-  async initialize(): Promise<void> {}
+  async gatherConsent(): Promise<void> {
+    this.calls.push('gatherConsent');
+    await this.consent;
+  }
+
+  async initialize(): Promise<void> {
+    this.calls.push('initialize');
+  }
 
   async anchoredAdaptiveBannerSize(
     _orientation: Orientation,

@@ -10,6 +10,7 @@ import type {
   WriteFields,
 } from '../platform/ports';
 import { increment, query } from '../platform/ports';
+import { describeGroupConformance } from './store_group_conformance';
 import { describeQueryConformance } from './store_query_conformance';
 import {
   Point,
@@ -402,6 +403,10 @@ export function describeStoreConformance(
       });
     });
 
-    describeQueryConformance({ store: () => store, col, seed, idsOf, listen });
+    // A collection id of this test alone: a collection-group query spans the whole store.
+    const groupName = (name: string): string => `${name}_${made.root.split('/').pop() ?? ''}`;
+
+    describeQueryConformance({ store: () => store, col, seed, idsOf, listen, groupName });
+    describeGroupConformance({ store: () => store, col, seed, idsOf, listen, groupName });
   });
 }

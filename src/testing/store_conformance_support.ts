@@ -18,6 +18,8 @@ export interface ConformanceHarness {
   seed(collection: CollectionRef, docs: Record<string, Fields>): Promise<void>;
   idsOf(q: Query): Promise<string[]>;
   listen(q: Query): Recorder;
+  /** A collection id that no other test uses, for collection-group queries. */
+  groupName(name: string): string;
 }
 
 /** Collects a listener's snapshots and lets a test wait for the n-th one. */

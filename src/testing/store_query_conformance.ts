@@ -1,6 +1,13 @@
 // The queries, one-shot and live, that every DocumentStore must answer alike.
-import type { CollectionRef, DocumentStore, Fields, Query, Value } from '../platform/ports';
-import { isNull, limit, orderBy, query, where } from '../platform/ports';
+import type {
+  CollectionRef,
+  DocSnapshot,
+  DocumentStore,
+  Fields,
+  Query,
+  Value,
+} from '../platform/ports';
+import { endAt, isNull, limit, orderBy, query, startAfter, where } from '../platform/ports';
 import type { ConformanceHarness } from './store_conformance_support';
 import { Recorder, expectStoreError } from './store_conformance_support';
 
@@ -152,6 +159,94 @@ export function describeQueryConformance(harness: ConformanceHarness): void {
       const recorder = listen(q);
       expect((await recorder.error()).code).toBe('invalid-argument');
       expect(recorder.snapshots).toHaveLength(0);
+    });
+  });
+
+  describe('cursors', () => {
+    // Ties on n are broken by id: in ascending order a, b, c, d, e, f.
+    const docs: Record<string, Fields> = {
+      a: { n: 1, k: 'x' },
+      b: { n: 2, k: 'x' },
+      c: { n: 2, k: 'y' },
+      d: { n: 2, k: 'x' },
+      e: { n: 3, k: 'x' },
+      f: { n: 4, k: 'x' },
+      none: { k: 'x' },
+    };
+    async function cursor(c: CollectionRef, id: string): Promise<DocSnapshot> {
+      return store.get(store.doc(c, id));
+    }
+
+    it.each<[string, 'asc' | 'desc', string | undefined, string | undefined, string[]]>([
+      ['after a tie', 'asc', 'b', undefined, ['c', 'd', 'e', 'f']],
+      ['at a tie', 'asc', undefined, 'c', ['a', 'b', 'c']],
+      ['between two documents', 'asc', 'a', 'd', ['b', 'c', 'd']],
+      ['descending, after a tie', 'desc', 'd', undefined, ['c', 'b', 'a']],
+      ['descending, between two documents', 'desc', 'f', 'c', ['e', 'd', 'c']],
+      ['empty when the end comes first', 'asc', 'e', 'b', []],
+    ])('bounds an ordered result %s', async (_, direction, after, end, expected) => {
+      const c = col('CURSORS');
+      await seed(c, docs);
+      const parts = [orderBy('n', direction)];
+      if (after) parts.push(startAfter(await cursor(c, after)));
+      if (end) parts.push(endAt(await cursor(c, end)));
+      expect(await idsOf(query(c, ...parts))).toEqual(expected);
+    });
+
+    it('combines cursors with conditions and a limit, and orders by id without an order', async () => {
+      const c = col('CURSORS');
+      await seed(c, docs);
+      const b = await cursor(c, 'b');
+      const f = await cursor(c, 'f');
+      expect(
+        await idsOf(query(c, where('k', '==', 'x'), orderBy('n'), startAfter(b), limit(2))),
+      ).toEqual(['d', 'e']);
+      expect(await idsOf(query(c, startAfter(b), endAt(f)))).toEqual(['c', 'd', 'e', 'f']);
+    });
+
+    it('places a cursor where its snapshot had the document, also once it changed or left', async () => {
+      const c = col('CURSORS');
+      await seed(c, docs);
+      const b = await cursor(c, 'b');
+      const e = (await store.getAll(query(c, orderBy('n')))).docs.find((doc) => doc.id === 'e');
+      await store.update(store.doc(c, 'b'), { n: 9 });
+      await store.delete(store.doc(c, 'e'));
+      expect(await idsOf(query(c, orderBy('n'), startAfter(b), endAt(e as DocSnapshot)))).toEqual([
+        'c',
+        'd',
+      ]);
+    });
+
+    it.each<[string, string]>([
+      ['a missing document', 'missing'],
+      ['a document without the order field', 'none'],
+    ])('refuses %s as a cursor with invalid-argument', async (_, id) => {
+      const c = col('CURSORS');
+      await seed(c, docs);
+      const q = query(c, orderBy('n'), startAfter(await cursor(c, id)));
+      await expectStoreError(store.getAll(q), 'invalid-argument');
+      const recorder = listen(query(c, orderBy('n'), endAt(await cursor(c, id))));
+      expect((await recorder.error()).code).toBe('invalid-argument');
+    });
+
+    it('keeps a live bounded result up to date between its cursors', async () => {
+      const c = col('CURSORS');
+      await seed(c, docs);
+      const recorder = listen(
+        query(c, orderBy('n'), startAfter(await cursor(c, 'a')), endAt(await cursor(c, 'e'))),
+      );
+      await recorder.count(1);
+      expect(recorder.ids(0)).toEqual(['b', 'c', 'd', 'e']);
+      await store.set(store.doc(c, 'beyond'), { n: 5 });
+      await store.set(store.doc(c, 'inside'), { n: 2.5 });
+      await recorder.count(2);
+      expect(recorder.ids(1)).toEqual(['b', 'c', 'd', 'inside', 'e']);
+      await store.update(store.doc(c, 'c'), { n: 0 });
+      await recorder.count(3);
+      expect(recorder.ids(2)).toEqual(['b', 'd', 'inside', 'e']);
+      await store.update(store.doc(c, 'e'), { n: 3.5 });
+      await recorder.count(4);
+      expect(recorder.ids(3)).toEqual(['b', 'd', 'inside']);
     });
   });
 

@@ -1,12 +1,20 @@
 import type { Query, QuerySnapshot, StoreError } from '../platform/ports';
 import { ForwardingStore } from './forwarding_store';
 
+/** A listen in short: "start" or "after <id>", then " to <id>" and ", <limit>" when given. */
+export function describeListen(query: Query): string {
+  const start = query.startAfter ? `after ${query.startAfter.id}` : 'start';
+  const end = query.endAt ? ` to ${query.endAt.id}` : '';
+  const max = query.limit !== undefined ? `, ${query.limit}` : '';
+  return `${start}${end}${max}`;
+}
+
 /**
- * A document store that hands every call to `inner` and records the live queries: the limit of
- * each listen, in order, and how many subscriptions are still open.
+ * A document store that hands every call to `inner` and records the live queries: each listen
+ * in order (as `describeListen` puts it), and how many subscriptions are still open.
  */
 export class WatchedStore extends ForwardingStore {
-  readonly listenedLimits: (number | undefined)[] = [];
+  readonly listens: string[] = [];
   openListeners = 0;
 
   override listen(
@@ -14,7 +22,7 @@ export class WatchedStore extends ForwardingStore {
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
   ): () => void {
-    this.listenedLimits.push(query.limit);
+    this.listens.push(describeListen(query));
     this.openListeners += 1;
     const stop = this.inner.listen(query, onNext, onError);
     let open = true;

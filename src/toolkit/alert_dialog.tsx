@@ -4,6 +4,10 @@ import { Surface, Text, useTheme } from 'react-native-paper';
 
 export interface AlertDialogProps {
   readonly title: string;
+  /** Shown before the title, 8 points from it. */
+  readonly titleIcon?: ReactNode;
+  /** The title's colour; the scheme's on-surface colour when absent. */
+  readonly titleColor?: string;
   /** The content text, under the title. */
   readonly message?: string;
   /** Further content, under the message. */
@@ -24,9 +28,15 @@ export function AlertDialog(props: AlertDialogProps) {
       accessibilityRole="alert"
       style={[styles.surface, { borderRadius: props.borderRadius ?? 28 }]}
     >
-      <Text variant="headlineSmall" style={{ color: theme.colors.onSurface }}>
-        {props.title}
-      </Text>
+      <View style={styles.titleRow}>
+        {props.titleIcon}
+        <Text
+          variant="headlineSmall"
+          style={[styles.title, { color: props.titleColor ?? theme.colors.onSurface }]}
+        >
+          {props.title}
+        </Text>
+      </View>
       {props.message !== undefined && (
         <Text
           variant="bodyMedium"
@@ -43,6 +53,8 @@ export function AlertDialog(props: AlertDialogProps) {
 
 const styles = StyleSheet.create({
   surface: { minWidth: 280, maxWidth: 560, padding: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1 },
   content: { marginTop: 16 },
   actions: {
     marginTop: 24,

@@ -87,6 +87,14 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
+/** Scrolls on to the end until the store has been listened to as `listens` says. */
+async function scrollUntilListened(listens: string[]): Promise<void> {
+  await waitFor(() => {
+    if (store.listens.length < listens.length) scrollToEnd();
+    expect(store.listens).toEqual(listens);
+  });
+}
+
 /** Scrolls on until the item for `text` is built. */
 async function scrollUntil(text: string): Promise<void> {
   await waitFor(() => {
@@ -102,16 +110,60 @@ describe('PagingListView', () => {
     await fill(25);
     render(<List />);
     await screen.findByText('frase 1');
-    expect(store.listenedLimits).toEqual([11]);
+    expect(store.listens).toEqual(['start, 10']);
 
     await scrollUntil('frase 10');
-    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
+    await scrollUntilListened(['start, 10', 'after f10, 10']);
     await scrollUntil('frase 20');
-    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21, 31]));
+    await scrollUntilListened(['start, 10', 'after f10, 10', 'after f20, 10']);
     await scrollUntil('frase 25');
     scrollToEnd();
-    expect(store.listenedLimits).toEqual([11, 21, 31]);
-    expect(store.openListeners).toBe(1);
+    expect(store.listens).toEqual(['start, 10', 'after f10, 10', 'after f20, 10']);
+    // One live listener per loaded page.
+    expect(store.openListeners).toBe(3);
+  });
+
+  it('loads no further page while the end is far, even with every item of the page built', async () => {
+    await fill(25);
+    render(<List />);
+    await screen.findByText('frase 1');
+    // A tall screen at the top of the list: the window builds all ten items without a scroll.
+    const layOutAtTheTop = () => {
+      const list = screen.getByTestId('lista');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4 * ITEM_HEIGHT } },
+      });
+      screen.queryAllByText(/^frase /).forEach((text, i) =>
+        fireEvent(text, 'layout', {
+          nativeEvent: { layout: { x: 0, y: i * ITEM_HEIGHT, width: 400, height: ITEM_HEIGHT } },
+        }),
+      );
+      fireEvent(list, 'contentSizeChange', 400, 10 * ITEM_HEIGHT);
+    };
+    await waitFor(() => {
+      layOutAtTheTop();
+      expect(rendered()).toContain('frase 10');
+    });
+    await settle();
+    expect(store.listens).toEqual(['start, 10']);
+  });
+
+  it('builds each item once while pages load and other documents change', async () => {
+    await fill(25);
+    const builds = new Map<string, number>();
+    const counting = (doc: DocSnapshot) => {
+      builds.set(doc.id, (builds.get(doc.id) ?? 0) + 1);
+      return item(doc);
+    };
+    render(<List itemBuilder={counting} />);
+    await scrollUntil('frase 10');
+    await act(() => store.update(store.doc(store.collection(PATH), 'f03'), { n: 3, lado: 7 }));
+    await scrollUntil('frase 20');
+    await settle();
+    const others = [...builds].filter(([id]) => id !== 'f03').map(([, count]) => count);
+    expect(others.length).toBeGreaterThanOrEqual(19);
+    expect(new Set(others)).toEqual(new Set([1]));
+    expect(builds.get('f03')).toBe(2);
   });
 
   it('follows the store: a document written appears, a deleted one leaves', async () => {
@@ -129,10 +181,10 @@ describe('PagingListView', () => {
     await fill(14);
     const view = render(<List />);
     await scrollUntil('frase 10');
-    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
+    await scrollUntilListened(['start, 10', 'after f10, 10']);
 
     view.rerender(<List query={byNumber()} />);
-    expect(store.listenedLimits).toEqual([11, 21]);
+    expect(store.listens).toEqual(['start, 10', 'after f10, 10']);
 
     view.rerender(<List query={even()} loading={<Text>carregando</Text>} />);
     expect(screen.getByText('carregando')).toBeTruthy();
@@ -151,16 +203,22 @@ describe('PagingListView', () => {
         'frase 14',
       ]),
     );
-    expect(store.listenedLimits).toEqual([11, 21, 11]);
+    expect(store.listens).toEqual(['start, 10', 'after f10, 10', 'start, 10']);
     expect(store.openListeners).toBe(1);
   });
 
-  /** A query check that refuses the listens whose limit is `failing`, until `heal` is called. */
-  function refusing(failing: number): { check: (q: Query) => void; heal: () => void } {
+  /** A query check that refuses the first or the further pages, until `heal` is called. */
+  function refusing(failing: 'first' | 'further'): {
+    check: (q: Query) => void;
+    heal: () => void;
+  } {
     let broken = true;
     return {
       check: (q) => {
-        if (broken && q.limit === failing) throw new StoreError('unavailable', 'sem rede');
+        const further = q.startAfter !== undefined;
+        if (broken && further === (failing === 'further')) {
+          throw new StoreError('unavailable', 'sem rede');
+        }
       },
       heal: () => {
         broken = false;
@@ -169,7 +227,7 @@ describe('PagingListView', () => {
   }
 
   it('shows a message with "Tentar novamente" in place of a first page that failed, and retries', async () => {
-    const network = refusing(11);
+    const network = refusing('first');
     await fill(3, network.check);
     render(<List />);
     expect(await screen.findByText('Não foi possível carregar a lista.')).toBeOnTheScreen();
@@ -182,24 +240,24 @@ describe('PagingListView', () => {
   });
 
   it('puts the message in place of the items when a further page fails, loads no page until retried', async () => {
-    const network = refusing(21);
+    const network = refusing('further');
     await fill(25, network.check);
     render(<List />);
     await waitFor(() => {
-      if (!store.listenedLimits.includes(21)) scrollToEnd();
-      expect(store.listenedLimits).toEqual([11, 21]);
+      if (!store.listens.includes('after f10, 10')) scrollToEnd();
+      expect(store.listens).toEqual(['start, 10', 'after f10, 10']);
     });
     expect(await screen.findByText('Não foi possível carregar a lista.')).toBeOnTheScreen();
     expect(rendered()).toEqual([]);
-    expect(store.listenedLimits).toEqual([11, 21]);
+    expect(store.listens).toEqual(['start, 10', 'after f10, 10']);
     network.heal();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await scrollUntil('frase 20');
-    expect(store.listenedLimits).toEqual([11, 21, 21, 31]);
+    expect(store.listens.slice(0, 3)).toEqual(['start, 10', 'after f10, 10', 'after f10, 10']);
   });
 
   it('listens again when the query that failed is given again, as a tab pressed again does', async () => {
-    const network = refusing(11);
+    const network = refusing('first');
     await fill(2, network.check);
     const view = render(<List />);
     await screen.findByText('Não foi possível carregar a lista.');
@@ -226,7 +284,7 @@ describe('PagingListView', () => {
     await fill(25);
     const view = render(<List />);
     await scrollUntil('frase 10');
-    await waitFor(() => expect(store.listenedLimits).toEqual([11, 21]));
+    await scrollUntilListened(['start, 10', 'after f10, 10']);
     view.rerender(<List query={even()} />);
     expect(store.openListeners).toBe(1);
     view.unmount();

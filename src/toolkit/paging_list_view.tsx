@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type {
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -21,7 +28,11 @@ export type ListPadding =
 export interface PagingListViewProps {
   /** The query to page; one that differs from the previous (by `sameQuery`) starts again. */
   readonly query: Query;
-  /** The item of one document; null shows nothing for it. */
+  /**
+   * The item of one document; null shows nothing for it. An item is built again only when its
+   * document changes or this function does: a function kept across renders (useCallback)
+   * builds each item once.
+   */
   readonly itemBuilder: (doc: DocSnapshot, index: number) => ReactElement | null;
   /** Shown while the first page loads; a centred progress indicator when absent. */
   readonly loading?: ReactElement;
@@ -39,11 +50,72 @@ export interface PagingListViewProps {
   readonly testID?: string;
 }
 
-// Items are built about as far ahead as they would be seen, so that the item of the last shown
-// document is built when the user comes near the end, not all at once: the first frame builds
-// half a page, and later ones build two screens ahead and behind.
+// The first frame builds half a page; later ones build two screens ahead and behind.
 const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
+/** The next page loads when the end is less than half a screen away. */
+const END_THRESHOLD = 0.5;
+/** At most one scroll event per this many milliseconds. */
+const SCROLL_EVENTS_EVERY = 50;
+
+interface ScrollMetrics {
+  /** How far the list is scrolled, along its direction. */
+  offset: number;
+  /** The length of the list's window and of its content, along its direction. */
+  visible: number;
+  content: number;
+  /** The user has scrolled away from the start at least once. */
+  scrolled: boolean;
+}
+
+/**
+ * Asks for the next page when the user has scrolled to near the end, or when every item is built
+ * and the content does not fill the list (there is nothing to scroll). The list building its
+ * items ahead of its window, which also raises FlatList's end event, asks for nothing.
+ */
+function useNearTheEnd(horizontal: boolean | undefined, more: () => void) {
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0, scrolled: false });
+  const scrolledNearTheEnd = useCallback(() => {
+    const { offset, visible, content, scrolled } = metrics.current;
+    return scrolled && visible > 0 && content - (offset + visible) < END_THRESHOLD * visible;
+  }, []);
+  const check = useCallback(() => {
+    if (scrolledNearTheEnd()) more();
+  }, [more, scrolledNearTheEnd]);
+  // FlatList raises it once the last item is built and the end is near.
+  const onEndReached = useCallback(() => {
+    const { visible, content } = metrics.current;
+    if (scrolledNearTheEnd() || (visible > 0 && content <= visible)) more();
+  }, [more, scrolledNearTheEnd]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const m = metrics.current;
+      m.offset = horizontal ? nativeEvent.contentOffset.x : nativeEvent.contentOffset.y;
+      m.visible = horizontal
+        ? nativeEvent.layoutMeasurement.width
+        : nativeEvent.layoutMeasurement.height;
+      m.content = horizontal ? nativeEvent.contentSize.width : nativeEvent.contentSize.height;
+      if (m.offset > 0) m.scrolled = true;
+      check();
+    },
+    [horizontal, check],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current.visible = horizontal ? nativeEvent.layout.width : nativeEvent.layout.height;
+      check();
+    },
+    [horizontal, check],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      metrics.current.content = horizontal ? width : height;
+      check();
+    },
+    [horizontal, check],
+  );
+  return { onScroll, onLayout, onContentSizeChange, onEndReached };
+}
 
 function paddingStyle(padding: ListPadding | undefined): ViewStyle | undefined {
   if (padding === undefined) return undefined;
@@ -60,22 +132,20 @@ interface PagedItemProps {
   readonly doc: DocSnapshot;
   readonly index: number;
   readonly build: PagingListViewProps['itemBuilder'];
-  /** Set on the item of the last shown document while more documents exist. */
-  readonly asksForMore: boolean;
-  readonly more: () => void;
 }
 
-/** One item; the item of the last shown document asks for the next page once it is built. */
-function PagedItem({ doc, index, build, asksForMore, more }: PagedItemProps) {
-  useEffect(() => {
-    if (asksForMore) more();
-  }, [asksForMore, more]);
+/** One item, built again only when its document, place or builder changes. */
+const PagedItem = memo(function PagedItem({ doc, index, build }: PagedItemProps) {
   return build(doc, index);
-}
+});
 
 export const LISTA_FALHOU = 'Não foi possível carregar a lista.';
 
 const NO_DOCS: readonly DocSnapshot[] = [];
+
+function keyOf(doc: DocSnapshot): string {
+  return doc.id;
+}
 
 /** What a list shows in place of its items after a failed listen. */
 function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
@@ -92,8 +162,8 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 /**
- * A live list over a store query, ten documents a page: the next page loads when the item of the
- * last shown document is built. It follows the store (documents written or deleted appear or
+ * A live list over a store query, ten documents a page: the next page loads when the user
+ * scrolls near the end. It follows the store (documents written or deleted appear or
  * leave), and ends its subscription when it leaves the screen or its query changes. After a
  * failed listen it shows a short message with "Tentar novamente" in place of its items, and
  * listens again when that is pressed or when the same query is given again.
@@ -106,25 +176,27 @@ export function PagingListView(props: PagingListViewProps) {
   }, [pager]);
   useEffect(() => pager.setQuery(props.query), [pager, props.query]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  const last = state.docs.length - 1;
-
-  const renderItem = ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
-    <PagedItem
-      doc={item}
-      index={index}
-      build={props.itemBuilder}
-      asksForMore={index === last && state.hasMore}
-      more={pager.more}
-    />
+  const nearTheEnd = useNearTheEnd(props.horizontal, pager.more);
+  const build = props.itemBuilder;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
+      <PagedItem doc={item} index={index} build={build} />
+    ),
+    [build],
   );
 
   return (
     <FlatList
       testID={props.testID}
       data={state.failed ? NO_DOCS : state.docs}
-      extraData={state}
-      keyExtractor={(doc) => doc.id}
+      keyExtractor={keyOf}
       renderItem={renderItem}
+      onScroll={nearTheEnd.onScroll}
+      onEndReached={nearTheEnd.onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      onLayout={nearTheEnd.onLayout}
+      onContentSizeChange={nearTheEnd.onContentSizeChange}
+      scrollEventThrottle={SCROLL_EVENTS_EVERY}
       initialNumToRender={INITIAL_ITEMS}
       windowSize={WINDOW_SIZE}
       horizontal={props.horizontal}

@@ -8,6 +8,9 @@ const NoBanner: ComponentType<BannerViewProps> = () => null;
 export class EmbeddedAds implements Ads {
   readonly BannerView: ComponentType<BannerViewProps> = NoBanner;
 
+  /** No banners, so nothing to consent to: no form is shown. */
+  async gatherConsent(): Promise<void> {}
+
   async initialize(): Promise<void> {}
 
   async anchoredAdaptiveBannerSize(

@@ -2,6 +2,7 @@ import { settings } from '../../settings';
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import type { SignInProvider } from '../ports';
 import type { AccountChooser, EmbeddedAccount } from './embedded_auth';
+import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { EmbeddedAuth } from './embedded_auth';
 
 const ID_FORM = /^google:\d{21}$/;
@@ -141,5 +142,33 @@ describe('EmbeddedAuth persistence', () => {
     expect(auth.accounts().map((a) => a.uid)).toEqual([settings.adminUid]);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('EmbeddedAuth account deletion', () => {
+  const demo = { uid: 'google:100000000000000000002', displayName: 'Demo', email: null };
+
+  it('removes the account for good, a preset one too, leaving the open session to its sign-out', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const auth = new EmbeddedAuth(keyValue, { presetAccounts: [demo] });
+    auth.signInAs(demo.uid);
+    await new EmbeddedAccountAdmin(auth).deleteAccount(demo.uid);
+
+    expect(auth.accounts().map((a) => a.uid)).toEqual([settings.adminUid]);
+    expect(auth.currentUser()?.uid).toBe(demo.uid);
+    expect(() => auth.signInAs(demo.uid)).toThrow('No embedded account');
+    const reloaded = new EmbeddedAuth(keyValue, { presetAccounts: [demo] });
+    expect(reloaded.accounts().map((a) => a.uid)).toEqual([settings.adminUid]);
+    expect(reloaded.currentUser()).toBeUndefined();
+  });
+
+  it('takes an unknown or already deleted account as done', async () => {
+    const auth = new EmbeddedAuth(new MemoryKeyValueStore());
+    const admin = new EmbeddedAccountAdmin(auth);
+    const bia = auth.addAccount('Bia');
+    await admin.deleteAccount(bia.uid);
+    await expect(admin.deleteAccount(bia.uid)).resolves.toBeUndefined();
+    await expect(admin.deleteAccount('google:000000000000000000000')).resolves.toBeUndefined();
+    expect(auth.accounts().map((a) => a.uid)).toEqual([settings.adminUid]);
   });
 });

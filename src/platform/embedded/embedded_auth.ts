@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import type { Auth, AuthUser, KeyValueStore, SignInProvider } from '../ports';
+import type { AppleRevocation, Auth, AuthUser, KeyValueStore, SignInProvider } from '../ports';
 
 /** A local account of the embedded backend. */
 export type EmbeddedAccount = AuthUser;
@@ -26,6 +26,7 @@ export interface EmbeddedAuthOptions {
 
 const ACCOUNTS_KEY = 'quillora.embedded.auth.accounts';
 const CURRENT_KEY = 'quillora.embedded.auth.current';
+const DELETED_KEY = 'quillora.embedded.auth.deleted';
 const ID_DIGITS = 21;
 const MAX_ID_ATTEMPTS = 100;
 
@@ -39,21 +40,32 @@ function isAccount(value: unknown): value is EmbeddedAccount {
   );
 }
 
-function readAccounts(keyValue: KeyValueStore): EmbeddedAccount[] {
-  const stored = keyValue.get(ACCOUNTS_KEY);
+/** A stored list, or an empty one (with a warning) when what is stored cannot be read. */
+function readList(keyValue: KeyValueStore, key: string, what: string): unknown[] {
+  const stored = keyValue.get(key);
   if (stored === undefined) return [];
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
   } catch (error) {
-    console.warn('The embedded accounts could not be read and start afresh:', error);
+    console.warn(`The embedded ${what} could not be read and start afresh:`, error);
     return [];
   }
   if (!Array.isArray(parsed)) {
-    console.warn('The embedded accounts are not a list and start afresh.');
+    console.warn(`The embedded ${what} are not a list and start afresh.`);
     return [];
   }
-  return parsed.filter(isAccount);
+  return parsed;
+}
+
+function readAccounts(keyValue: KeyValueStore): EmbeddedAccount[] {
+  return readList(keyValue, ACCOUNTS_KEY, 'accounts').filter(isAccount);
+}
+
+function readDeletedUids(keyValue: KeyValueStore): string[] {
+  return readList(keyValue, DELETED_KEY, 'deleted accounts').filter(
+    (uid): uid is string => typeof uid === 'string',
+  );
 }
 
 /**
@@ -64,6 +76,8 @@ export class EmbeddedAuth implements Auth {
   private readonly _keyValue: KeyValueStore;
   private readonly _random: () => number;
   private readonly _accounts: EmbeddedAccount[];
+  /** Preset accounts that were deleted: they do not come back on the next start. */
+  private readonly _deletedUids: string[];
   private _current: EmbeddedAccount | undefined;
   private _chooser: AccountChooser | undefined;
 
@@ -76,8 +90,11 @@ export class EmbeddedAuth implements Auth {
       email: options.adminEmail ?? 'admin@quillora.app',
     };
     this._accounts = readAccounts(keyValue);
+    this._deletedUids = readDeletedUids(keyValue);
     const missing = [admin, ...(options.presetAccounts ?? [])].filter(
-      (preset) => !this._accounts.some((account) => account.uid === preset.uid),
+      (preset) =>
+        !this._accounts.some((account) => account.uid === preset.uid) &&
+        !this._deletedUids.includes(preset.uid),
     );
     if (missing.length > 0) {
       this._accounts.unshift(...missing);
@@ -110,6 +127,11 @@ export class EmbeddedAuth implements Auth {
   /** The embedded backend has no separate Google client: nothing to sign out of. */
   async signOutGoogle(): Promise<void> {}
 
+  /** Local accounts hold no Apple token. */
+  async revokeAppleSignIn(): Promise<AppleRevocation> {
+    return 'not-apple';
+  }
+
   /** Hands over the UI that picks an account; undefined removes it. */
   setAccountChooser(chooser: AccountChooser | undefined): void {
     this._chooser = chooser;
@@ -141,12 +163,31 @@ export class EmbeddedAuth implements Auth {
     return account;
   }
 
+  /**
+   * Deletes a local account, as the Admin SDK deletes a user: it is gone from the chooser and
+   * cannot be signed in with again, while a session already open lasts until it signs out. A
+   * deleted preset account does not come back. An unknown id is not an error.
+   */
+  deleteAccount(uid: string): void {
+    const index = this._accounts.findIndex((account) => account.uid === uid);
+    if (index >= 0) {
+      this._accounts.splice(index, 1);
+      this._saveAccounts();
+    }
+    if (!this._deletedUids.includes(uid)) {
+      this._deletedUids.push(uid);
+      this._keyValue.set(DELETED_KEY, JSON.stringify(this._deletedUids));
+    }
+  }
+
   private _newUid(): string {
     for (let attempt = 0; attempt < MAX_ID_ATTEMPTS; attempt++) {
       let digits = String(1 + Math.floor(this._random() * 9));
       while (digits.length < ID_DIGITS) digits += String(Math.floor(this._random() * 10));
       const uid = `google:${digits}`;
-      if (!this._accounts.some((account) => account.uid === uid)) return uid;
+      const used =
+        this._accounts.some((account) => account.uid === uid) || this._deletedUids.includes(uid);
+      if (!used) return uid;
     }
     throw new Error('No unused account id was found.');
   }

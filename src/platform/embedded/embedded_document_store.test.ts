@@ -1,5 +1,15 @@
-import type { DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
-import { StoreError, increment, isNull, limit, orderBy, query, where } from '../ports';
+import type { DocSnapshot, DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
+import {
+  StoreError,
+  endAt,
+  increment,
+  isNull,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  where,
+} from '../ports';
 import { describeStoreConformance } from '../../testing/store_conformance';
 import type { EmbeddedDocumentStoreOptions, PlannedWrite } from './embedded_document_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
@@ -15,6 +25,11 @@ describeStoreConformance('EmbeddedDocumentStore with persistence', () => ({
   store: new EmbeddedDocumentStore({ persistence: new MemoryPersistenceMedium() }),
   root: 'runs/persisted',
 }));
+
+/** Lets the callbacks scheduled for a later turn run. */
+async function nextTurn(): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 /** Lets the pending promise callbacks run (deliveries are scheduled on them). */
 async function settle(): Promise<void> {
@@ -163,6 +178,42 @@ describe('EmbeddedDocumentStore', () => {
       expect((await store.get(store.doc(store.collection('B'), 'b'))).exists).toBe(false);
       expect((await medium.load()).size).toBe(0);
       live.stop();
+    });
+  });
+
+  describe('creation triggers', () => {
+    it('hears each document created in its collection once the write is done, and nothing else', async () => {
+      const store = new EmbeddedDocumentStore();
+      const markers = store.collection('A/b/MARKERS');
+      const heard: [string, Fields | undefined, boolean][] = [];
+      let writerWentOn = false;
+      const stop = store.onDocumentCreated(markers.path, (created) => {
+        heard.push([created.ref.path, created.data, writerWentOn]);
+      });
+      await store.set(store.doc(markers, 'u1'), { deletado: true });
+      writerWentOn = true;
+      await nextTurn();
+      expect(heard).toEqual([['A/b/MARKERS/u1', { deletado: true }, true]]);
+
+      await store.set(store.doc(markers, 'u1'), { deletado: true, concluido: true });
+      await store.set(store.doc(store.collection('A/b/OTHER'), 'u2'), { deletado: true });
+      await store.set(store.doc(store.subcollection(store.doc(markers, 'u1'), 'SUB'), 'x'), {});
+      await store
+        .batch()
+        .set(store.doc(markers, 'u3'), { deletado: true })
+        .set(store.doc(markers, 'u4'), { deletado: true })
+        .commit();
+      await nextTurn();
+      expect(heard.map(([path]) => path)).toEqual([
+        'A/b/MARKERS/u1',
+        'A/b/MARKERS/u3',
+        'A/b/MARKERS/u4',
+      ]);
+      stop();
+      await store.delete(store.doc(markers, 'u3'));
+      await store.set(store.doc(markers, 'u3'), { deletado: true });
+      await nextTurn();
+      expect(heard).toHaveLength(3);
     });
   });
 
@@ -390,6 +441,13 @@ describe('EmbeddedDocumentStore', () => {
         const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
         const store = new EmbeddedDocumentStore();
         const c = store.collection('FEED');
+        // A cursor where document `id` stood with order value n.
+        const at = (id: string, n: number): DocSnapshot => ({
+          ref: store.doc(c, id),
+          id,
+          exists: true,
+          data: { n },
+        });
         const queries: Query[] = [
           query(c, limit(3)),
           query(c, orderBy('n'), limit(2)),
@@ -401,6 +459,9 @@ describe('EmbeddedDocumentStore', () => {
           query(c, isNull('u'), orderBy('n'), limit(2)),
           query(c, where('k', '==', 'y'), limit(2)),
           query(c, where('k', '==', 'x'), limit(2)),
+          query(c, orderBy('n'), startAfter(at('b', 0)), limit(3)),
+          query(c, orderBy('n', 'desc'), startAfter(at('g', 3)), endAt(at('c', 1))),
+          query(c, where('k', '==', 'x'), orderBy('n'), endAt(at('e', 2)), limit(2)),
         ];
         const live = queries.map((q) => watch(store, q));
         const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];

@@ -15,6 +15,8 @@ import { StoreError } from '../ports';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
+import type { CreationHandler } from './creation_triggers';
+import { CreationTriggers } from './creation_triggers';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
 import type { PersistenceMedium } from './persistence_medium';
@@ -76,16 +78,6 @@ function notify<T>(callback: (value: T) => void, value: T): void {
   }
 }
 
-function snapshotOf(collectionPath: string, doc: StoredDoc): DocSnapshot {
-  const path = `${collectionPath}/${doc.id}`;
-  return {
-    ref: { kind: 'document', path, id: doc.id },
-    id: doc.id,
-    exists: true,
-    data: copyFields(doc.data),
-  };
-}
-
 /** The fields of a saved entry, or undefined when its text is not a map of fields. */
 function parseSavedFields(text: string): Fields | undefined {
   let parsed: unknown;
@@ -107,9 +99,39 @@ function collectionOfPath(documentPath: string): { collectionPath: string; id: s
   return { collectionPath: documentPath.slice(0, cut), id: documentPath.slice(cut + 1) };
 }
 
+/** The last segment of a collection's path: the id a collection-group query names it by. */
+function collectionIdOf(collectionPath: string): string {
+  return collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+}
+
+/** A result document of `q`: its id is the document id, or its full path in a collection group. */
+function snapshotOf(q: Query, doc: StoredDoc): DocSnapshot {
+  const path = q.collectionGroup ? doc.id : `${q.collection.path}/${doc.id}`;
+  const id = q.collectionGroup ? collectionOfPath(path).id : doc.id;
+  return {
+    ref: { kind: 'document', path, id },
+    id,
+    exists: true,
+    data: copyFields(doc.data),
+  };
+}
+
+/** A document's change as a collection-group result sees it: named by its full path. */
+function groupChange(collectionPath: string, change: DocChange): DocChange {
+  const path = `${collectionPath}/${change.id}`;
+  return {
+    id: path,
+    before: change.before,
+    after: change.after && { id: path, data: change.after.data },
+  };
+}
+
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** Listeners of collection-group queries, by the collection id they name. */
+  private readonly groupListeners = new Map<string, Set<Listener>>();
+  private readonly creationTriggers = new CreationTriggers();
   /** Net changes since the last delivery, for the collections someone listens to. */
   private pendingChanges = new Map<string, Map<string, DocChange>>();
   private readonly unsynced = new Set<Listener>();
@@ -172,8 +194,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.ready;
     checkQuery(q);
     this.beforeQuery?.(q);
-    const path = q.collection.path;
-    return { docs: runQuery(q, this.docsOf(path)).docs.map((doc) => snapshotOf(path, doc)) };
+    return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
   }
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
@@ -215,11 +236,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
         listener.active = false;
       };
     }
-    const path = q.collection.path;
-    let group = this.listeners.get(path);
+    const byKey = this.listenersOf(q);
+    const key = q.collection.path;
+    let group = byKey.get(key);
     if (!group) {
       group = new Set();
-      this.listeners.set(path, group);
+      byKey.set(key, group);
     }
     group.add(listener);
     this.unsynced.add(listener);
@@ -230,10 +252,25 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private detach(listener: Listener): void {
     listener.active = false;
     this.unsynced.delete(listener);
-    const path = listener.query.collection.path;
-    const current = this.listeners.get(path);
+    const byKey = this.listenersOf(listener.query);
+    const key = listener.query.collection.path;
+    const current = byKey.get(key);
     current?.delete(listener);
-    if (current?.size === 0) this.listeners.delete(path);
+    if (current?.size === 0) byKey.delete(key);
+  }
+
+  /** Where the listeners of `q` are kept: by collection path, or by collection id for a group. */
+  private listenersOf(q: Query): Map<string, Set<Listener>> {
+    return q.collectionGroup ? this.groupListeners : this.listeners;
+  }
+
+  /**
+   * Calls `handler` with every document created directly in `collectionPath` (not one replaced
+   * or changed), once the creating write has completed: the embedded counterpart of a server's
+   * trigger on document creation. Returns the function that removes the handler.
+   */
+  onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void {
+    return this.creationTriggers.add(collectionPath, handler);
   }
 
   /** Deletes every document (listeners see their results empty). */
@@ -248,8 +285,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.apply(outcomes);
   }
 
-  private docsOf(collectionPath: string): Iterable<StoredDoc> {
-    return this.collections.get(collectionPath)?.values() ?? [];
+  /** The documents `q` runs over: its collection's, or those of every collection of its group. */
+  private docsOfQuery(q: Query): Iterable<StoredDoc> {
+    if (!q.collectionGroup) return this.collections.get(q.collection.path)?.values() ?? [];
+    const found: StoredDoc[] = [];
+    for (const [collectionPath, docs] of this.collections) {
+      if (collectionIdOf(collectionPath) !== q.collection.id) continue;
+      for (const doc of docs.values()) {
+        found.push({ id: `${collectionPath}/${doc.id}`, data: doc.data });
+      }
+    }
+    return found;
   }
 
   private read(path: string): Fields | undefined {
@@ -314,11 +360,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Puts the outcomes in place at once; the promise settles when they are saved. */
   private apply(outcomes: ReadonlyMap<string, DocOutcome>): Promise<void> {
     const saved = new Map<string, SavedChange>();
+    const created: { collectionPath: string; doc: DocSnapshot }[] = [];
     let heard = false;
     for (const [path, { collectionPath, id, data }] of outcomes) {
       const after = data === undefined ? undefined : { id, data };
       const { before, listened } = this.place(collectionPath, id, after);
       heard = heard || listened;
+      if (!before && after && this.creationTriggers.watches(collectionPath)) {
+        const ref: DocumentRef = { kind: 'document', path, id };
+        created.push({
+          collectionPath,
+          doc: { ref, id, exists: true, data: copyFields(after.data) },
+        });
+      }
       if (this.saver) {
         saved.set(path, {
           value: after ? JSON.stringify(after.data) : null,
@@ -327,7 +381,16 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }
     }
     if (heard) this.scheduleDelivery();
-    return this.saver ? this.saver.save(saved) : Promise.resolve();
+    const saving = this.saver ? this.saver.save(saved) : Promise.resolve();
+    // A write whose save fails is taken back, and its caller hears of it: nothing was created.
+    // The handlers run on a later turn, after the writer has gone on with its own work.
+    if (created.length > 0) {
+      saving.then(
+        () => setTimeout(() => this.creationTriggers.fire(created), 0),
+        () => undefined,
+      );
+    }
+    return saving;
   }
 
   /** Puts documents whose save failed back as the medium holds them, and tells the listeners. */
@@ -353,7 +416,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (after) docs.set(id, after);
     else docs.delete(id);
     if (docs.size === 0) this.collections.delete(collectionPath);
-    const listened = this.listeners.has(collectionPath);
+    const listened =
+      this.listeners.has(collectionPath) || this.groupListeners.has(collectionIdOf(collectionPath));
     if (listened) this.recordChange(collectionPath, id, before?.data, after);
     return { before, listened };
   }
@@ -400,10 +464,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.pendingChanges = new Map();
     const due: [Listener, QuerySnapshot][] = [];
     const failed: [Listener, unknown][] = [];
-    const snapshot = (listener: Listener): QuerySnapshot => {
-      const path = listener.query.collection.path;
-      return { docs: listener.result.current.map((doc) => snapshotOf(path, doc)) };
-    };
+    const snapshot = (listener: Listener): QuerySnapshot => ({
+      docs: listener.result.current.map((doc) => snapshotOf(listener.query, doc)),
+    });
     const update = (listener: Listener, changed: () => boolean): void => {
       try {
         if (changed()) due.push([listener, snapshot(listener)]);
@@ -411,7 +474,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         failed.push([listener, error]);
       }
     };
-    const scans = new SharedScans((path) => this.docsOf(path));
+    const scans = new SharedScans((q) => this.docsOfQuery(q));
     const fresh = new Set(this.unsynced);
     this.unsynced.clear();
     for (const listener of fresh) {
@@ -420,13 +483,30 @@ export class EmbeddedDocumentStore implements DocumentStore {
         return true;
       });
     }
+    // Each listener hears the changes of its collection, or of every collection of its group.
+    const heard = new Map<Listener, DocChange[]>();
+    const hear = (listener: Listener, changed: Iterable<DocChange>): void => {
+      if (fresh.has(listener)) return;
+      let list = heard.get(listener);
+      if (!list) {
+        list = [];
+        heard.set(listener, list);
+      }
+      list.push(...changed);
+    };
     for (const [path, byId] of changes) {
-      for (const listener of this.listeners.get(path) ?? []) {
-        if (fresh.has(listener)) continue;
-        update(listener, () =>
-          listener.result.apply(byId.values(), () => scans.candidates(listener.query)),
+      for (const listener of this.listeners.get(path) ?? []) hear(listener, byId.values());
+      for (const listener of this.groupListeners.get(collectionIdOf(path)) ?? []) {
+        hear(
+          listener,
+          [...byId.values()].map((change) => groupChange(path, change)),
         );
       }
+    }
+    for (const [listener, changed] of heard) {
+      update(listener, () =>
+        listener.result.apply(changed, () => scans.candidates(listener.query)),
+      );
     }
     for (const [listener, snap] of due) if (listener.active) notify(listener.onNext, snap);
     for (const [listener, error] of failed) {

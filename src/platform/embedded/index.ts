@@ -2,8 +2,9 @@
 // configured, and what every test runs on.
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
-import type { Device, KeyValueStore } from '../ports';
+import type { AccountAdmin, Device, KeyValueStore } from '../ports';
 import type { Services } from '../services';
+import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { EmbeddedAds } from './embedded_ads';
 import { EmbeddedAnalytics } from './embedded_analytics';
 import type { EmbeddedAuthOptions } from './embedded_auth';
@@ -30,6 +31,22 @@ export interface EmbeddedContent {
   reset(target: EmbeddedTarget): Promise<unknown>;
 }
 
+/**
+ * What the embedded backend's server side works with: its store (with its creation triggers),
+ * file storage and account administration, with the rights a server has.
+ */
+export interface EmbeddedServerPorts {
+  readonly store: EmbeddedDocumentStore;
+  readonly files: EmbeddedFileStorage;
+  readonly accounts: AccountAdmin;
+}
+
+/**
+ * The work a deployed project's server does, done in process instead: installed from above the
+ * platform when the backend is built (for instance handlers of the store's creation triggers).
+ */
+export type EmbeddedServer = (ports: EmbeddedServerPorts) => void;
+
 /** What content is written into: the backend's store and file storage, both of which can be emptied. */
 export type EmbeddedTarget = Pick<EmbeddedServices, 'store' | 'files'>;
 
@@ -48,6 +65,8 @@ export interface EmbeddedServicesOptions {
   readonly auth?: EmbeddedAuthOptions;
   /** What the backend starts with: written on creation, its accounts in the chooser. */
   readonly content?: EmbeddedContent;
+  /** The server side, installed before anything is written. */
+  readonly server?: EmbeddedServer;
 }
 
 export interface EmbeddedServices extends Services {
@@ -76,11 +95,13 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
   const files = new EmbeddedFileStorage(
     device ? { persistence: device.files, contents: device.fileContents } : {},
   );
+  const auth = new EmbeddedAuth(keyValue, authOptions);
+  options.server?.({ store, files, accounts: new EmbeddedAccountAdmin(auth) });
   return {
     store,
     files,
     keyValue,
-    auth: new EmbeddedAuth(keyValue, authOptions),
+    auth,
     messaging: new EmbeddedMessaging(keyValue),
     notifications: new EmbeddedLocalNotifications(),
     ads: new EmbeddedAds(),

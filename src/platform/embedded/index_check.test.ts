@@ -1,7 +1,22 @@
 import projectIndexFile from '../../../firestore.indexes.json';
-import type { CollectionRef, Query, QueryPart } from '../ports';
-import { isNull, orderBy, query, StoreError, where } from '../ports';
-import { checkQueryIndex, createIndexCheck, parseIndexes } from './index_check';
+import type { CollectionRef, DocSnapshot, Query, QueryPart } from '../ports';
+import {
+  collectionGroupQuery,
+  endAt,
+  isNull,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  StoreError,
+  where,
+} from '../ports';
+import {
+  checkQueryIndex,
+  createIndexCheck,
+  parseFieldOverrides,
+  parseIndexes,
+} from './index_check';
 
 function collection(path: string): CollectionRef {
   const segments = path.split('/');
@@ -62,6 +77,17 @@ function check(q: Query): unknown {
 
 const on = (c: CollectionRef, ...parts: QueryPart[]) => query(c, ...parts);
 
+/** A page's bounds: the cursors a paging list places, which need no index of their own. */
+const page = (): QueryPart[] => {
+  const cursor: DocSnapshot = {
+    ref: { kind: 'document', path: `${FRASES.path}/f1`, id: 'f1' },
+    id: 'f1',
+    exists: true,
+    data: { categoryId: 'c', dateCreated: 1, shareCount: 1 },
+  };
+  return [startAfter(cursor), endAt(cursor), limit(10)];
+};
+
 describe('checkQueryIndex', () => {
   it.each<[string, Query]>([
     ['no filter and no order', on(COMENTARIOS)],
@@ -82,6 +108,10 @@ describe('checkQueryIndex', () => {
     [
       'an index ending in the implicit document id order',
       on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated', 'asc')),
+    ],
+    [
+      'a page of a listed index between cursors',
+      on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated'), ...page()),
     ],
   ])('lets automatic or listed indexes serve %s', (_, q) => {
     expect(check(q)).toBeUndefined();
@@ -122,6 +152,10 @@ describe('checkQueryIndex', () => {
       'nothing at all for an is-null filter and an order',
       on(COMENTARIOS, isNull('userId'), orderBy('time')),
     ],
+    [
+      'its order in the other direction, between cursors',
+      on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated', 'desc'), ...page()),
+    ],
   ])('refuses a query whose closest index has %s', (_, q) => {
     const error = check(q);
     expect(error).toBeInstanceOf(StoreError);
@@ -140,6 +174,100 @@ describe('checkQueryIndex', () => {
     expect((error as StoreError).message).toContain(
       'collection group FRASES, fields categoryId ASCENDING, temUid ASCENDING, shareCount ASCENDING',
     );
+  });
+});
+
+describe('checkQueryIndex on collection groups', () => {
+  const groupFile = {
+    indexes: [
+      {
+        collectionGroup: 'CURTIDAS',
+        queryScope: 'COLLECTION_GROUP',
+        fields: [
+          { fieldPath: 'userId', order: 'ASCENDING' },
+          { fieldPath: 'time', order: 'DESCENDING' },
+        ],
+      },
+      {
+        collectionGroup: 'CURTIDAS',
+        queryScope: 'COLLECTION',
+        fields: [
+          { fieldPath: 'categoryId', order: 'ASCENDING' },
+          { fieldPath: 'time', order: 'DESCENDING' },
+        ],
+      },
+    ],
+    fieldOverrides: [
+      {
+        collectionGroup: 'CURTIDAS',
+        fieldPath: 'userId',
+        indexes: [
+          { order: 'ASCENDING', queryScope: 'COLLECTION' },
+          { order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' },
+        ],
+      },
+      {
+        collectionGroup: 'CURTIDAS',
+        fieldPath: 'phraseId',
+        indexes: [{ arrayConfig: 'CONTAINS', queryScope: 'COLLECTION_GROUP' }],
+      },
+    ],
+  };
+  const checkGroup = createIndexCheck(groupFile);
+  const likes = (...parts: QueryPart[]) => collectionGroupQuery('CURTIDAS', ...parts);
+
+  it.each<[string, Query]>([
+    ['no filter and no order', likes()],
+    ['an equality on a field with a collection-group override', likes(where('userId', '==', 'u'))],
+    ['a collection-group composite', likes(where('userId', '==', 'u'), orderBy('time', 'desc'))],
+  ])('lets listed indexes serve %s', (_, q) => {
+    expect(() => checkGroup(q)).not.toThrow();
+  });
+
+  it.each<[string, Query]>([
+    ['an equality on a field without an override', likes(where('categoryId', '==', 'c'))],
+    ['an override of array-contains only', likes(where('phraseId', '==', 'p'))],
+    ['an order on a field without an override', likes(orderBy('time'))],
+    ['only a collection-scoped composite', likes(where('categoryId', '==', 'c'), orderBy('time'))],
+    [
+      'the override of another group',
+      collectionGroupQuery('COMENTARIOS', where('userId', '==', 'u')),
+    ],
+  ])('refuses %s', (_, q) => {
+    let error: unknown;
+    try {
+      checkGroup(q);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(StoreError);
+    expect((error as StoreError).code).toBe('failed-precondition');
+    expect((error as StoreError).message).toContain('COLLECTION_GROUP');
+  });
+
+  it('leaves collection queries to their automatic indexes, whatever the overrides', () => {
+    const curtidas = collection('QUILLORA_APP/FRASES/FRASES/f1/CURTIDAS');
+    expect(() => checkGroup(on(curtidas, where('categoryId', '==', 'c')))).not.toThrow();
+  });
+
+  it('serves the clean-up queries of a user from the project index file', () => {
+    const checkProject = createIndexCheck();
+    for (const group of ['CURTIDAS', 'COMENTARIOS']) {
+      expect(() =>
+        checkProject(collectionGroupQuery(group, where('userId', '==', 'u'))),
+      ).not.toThrow();
+    }
+  });
+});
+
+describe('parseFieldOverrides', () => {
+  it('refuses an override without its indexes', () => {
+    expect(() =>
+      parseFieldOverrides({
+        indexes: [],
+        fieldOverrides: [{ collectionGroup: 'X', fieldPath: 'a' }],
+      }),
+    ).toThrow('firestore.indexes.json');
   });
 });
 

@@ -5,9 +5,11 @@ import { StoreError } from '../ports';
 // Firestore answers every query from an index. Its automatic single-field indexes serve queries
 // with equality filters only (merging one index per field), and queries that filter and order on
 // one and the same field; any other combination (equality filters with an order on another field)
-// needs a composite index deployed from firestore.indexes.json. This check refuses, as Firestore
-// does, a query that no listed composite index serves, so a query added without its index fails in
-// a test instead of in production.
+// needs a composite index deployed from firestore.indexes.json. A collection-group query (over every
+// collection with one id) has no automatic indexes at all beyond the document id: each field it
+// filters or orders on needs a single-field index of collection-group scope (a field override) or
+// a composite index of that scope. This check refuses, as Firestore does, a query that no listed
+// index serves, so a query added without its index fails in a test instead of in production.
 
 type IndexOrder = 'ASCENDING' | 'DESCENDING';
 
@@ -23,9 +25,19 @@ export interface CompositeIndex {
   readonly fields: readonly IndexField[];
 }
 
+/** A single-field index a field override adds: one field of one collection group, in one scope. */
+export interface SingleFieldIndex {
+  readonly collectionGroup: string;
+  readonly fieldPath: string;
+  readonly queryScope: string;
+  /** Undefined for an array-contains index, which serves no query here. */
+  readonly order: IndexOrder | undefined;
+}
+
 /** The composite index a query needs: its equality fields in any order, then its order field. */
 export interface RequiredIndex {
   readonly collectionGroup: string;
+  readonly queryScope: 'COLLECTION' | 'COLLECTION_GROUP';
   readonly equalityFields: readonly string[];
   readonly orderBy: OrderBy;
 }
@@ -75,6 +87,32 @@ export function parseIndexes(file: unknown): CompositeIndex[] {
   });
 }
 
+/** The single-field indexes that the field overrides of an index file add. */
+export function parseFieldOverrides(file: unknown): SingleFieldIndex[] {
+  if (!isRecord(file)) throw malformed('expected an object');
+  const overrides = file.fieldOverrides ?? [];
+  if (!Array.isArray(overrides)) throw malformed('"fieldOverrides" must be a list');
+  return overrides.flatMap((entry: unknown, i) => {
+    const where = `fieldOverrides[${i}]`;
+    if (
+      !isRecord(entry) ||
+      typeof entry.collectionGroup !== 'string' ||
+      typeof entry.fieldPath !== 'string' ||
+      !Array.isArray(entry.indexes)
+    ) {
+      throw malformed(`${where} needs "collectionGroup", "fieldPath" and "indexes"`);
+    }
+    const { collectionGroup, fieldPath } = entry;
+    return entry.indexes.map((index: unknown, j): SingleFieldIndex => {
+      if (!isRecord(index) || typeof index.queryScope !== 'string') {
+        throw malformed(`${where}.indexes[${j}] needs a "queryScope"`);
+      }
+      const { order } = parseField({ fieldPath, order: index.order }, `${where}.indexes[${j}]`);
+      return { collectionGroup, fieldPath, queryScope: index.queryScope, order };
+    });
+  });
+}
+
 function indexOrder(direction: OrderBy['direction']): IndexOrder {
   return direction === 'asc' ? 'ASCENDING' : 'DESCENDING';
 }
@@ -85,19 +123,53 @@ function collectionGroupOf(q: Query): string {
   return segments[segments.length - 1];
 }
 
-/** The composite index the query needs, or undefined when automatic indexes serve it. */
-export function requiredIndex(q: Query): RequiredIndex | undefined {
-  const order = q.orderBy;
-  // No order, or the implicit order by document id: equality filters merge single-field indexes.
-  if (!order || (order.field === DOCUMENT_ID && order.direction === 'asc')) return undefined;
+function isDocumentIdOrder(order: OrderBy | undefined): boolean {
+  return order === undefined || (order.field === DOCUMENT_ID && order.direction === 'asc');
+}
+
+/**
+ * Whether single-field indexes serve the query: equality filters alone (merging one index per
+ * field), or filters and order on one field. On a collection those indexes are automatic; on a
+ * collection group each field needs one from the field overrides.
+ */
+function singleFieldsServe(q: Query, groupFields: readonly SingleFieldIndex[]): boolean {
+  const order = isDocumentIdOrder(q.orderBy) ? undefined : q.orderBy;
+  const equalityFields = [...new Set(q.where.map((c) => c.field))];
+  if (order && equalityFields.some((f) => f !== order.field)) return false;
+  if (!q.collectionGroup) return true;
+  const group = collectionGroupOf(q);
+  const has = (field: string, wanted?: IndexOrder): boolean =>
+    groupFields.some(
+      (index) =>
+        index.queryScope === 'COLLECTION_GROUP' &&
+        index.collectionGroup === group &&
+        index.fieldPath === field &&
+        index.order !== undefined &&
+        (wanted === undefined || index.order === wanted),
+    );
+  return (
+    equalityFields.every((f) => has(f)) && (!order || has(order.field, indexOrder(order.direction)))
+  );
+}
+
+/** The composite index the query needs, or undefined when single-field indexes serve it. */
+export function requiredIndex(
+  q: Query,
+  groupFields: readonly SingleFieldIndex[] = [],
+): RequiredIndex | undefined {
+  if (singleFieldsServe(q, groupFields)) return undefined;
+  const order = q.orderBy ?? { field: DOCUMENT_ID, direction: 'asc' };
   const equalityFields = [...new Set(q.where.map((c) => c.field))].filter((f) => f !== order.field);
-  // Filters and order on a single field: that field's own index, in either direction.
-  if (equalityFields.length === 0) return undefined;
-  return { collectionGroup: collectionGroupOf(q), equalityFields, orderBy: order };
+  return {
+    collectionGroup: collectionGroupOf(q),
+    queryScope: q.collectionGroup ? 'COLLECTION_GROUP' : 'COLLECTION',
+    equalityFields,
+    orderBy: order,
+  };
 }
 
 function serves(index: CompositeIndex, needed: RequiredIndex): boolean {
-  if (index.queryScope !== 'COLLECTION' || index.collectionGroup !== needed.collectionGroup) {
+  if (index.queryScope !== needed.queryScope || index.collectionGroup !== needed.collectionGroup) {
     return false;
   }
   const order = indexOrder(needed.orderBy.direction);
@@ -130,19 +202,31 @@ function describe(needed: RequiredIndex): string {
   return `collection group ${needed.collectionGroup}, fields ${fields.join(', ')}`;
 }
 
-/** Refuses, with 'failed-precondition', a query that none of `indexes` nor an automatic index serves. */
-export function checkQueryIndex(q: Query, indexes: readonly CompositeIndex[]): void {
-  const needed = requiredIndex(q);
+/**
+ * Refuses, with 'failed-precondition', a query that none of `indexes`, of the collection-group
+ * single-field indexes in `groupFields`, nor an automatic index serves.
+ */
+export function checkQueryIndex(
+  q: Query,
+  indexes: readonly CompositeIndex[],
+  groupFields: readonly SingleFieldIndex[] = [],
+): void {
+  const needed = requiredIndex(q, groupFields);
   if (!needed || indexes.some((index) => serves(index, needed))) return;
+  const scope = q.collectionGroup ? 'collection group' : 'query';
+  const fix = q.collectionGroup
+    ? ' (queryScope COLLECTION_GROUP; a single field needs a field override of that scope)'
+    : ' (queryScope COLLECTION)';
   throw new StoreError(
     'failed-precondition',
-    `The query on ${q.collection.path} requires an index that firestore.indexes.json does not ` +
-      `list: ${describe(needed)} (queryScope COLLECTION).`,
+    `The ${scope} on ${q.collection.path} requires an index that firestore.indexes.json does ` +
+      `not list: ${describe(needed)}${fix}.`,
   );
 }
 
 /** The check for the store's before-query hook, over an index file (the project's by default). */
 export function createIndexCheck(file: unknown = projectIndexFile): (q: Query) => void {
   const indexes = parseIndexes(file);
-  return (q) => checkQueryIndex(q, indexes);
+  const groupFields = parseFieldOverrides(file);
+  return (q) => checkQueryIndex(q, indexes, groupFields);
 }

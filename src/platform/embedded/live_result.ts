@@ -2,7 +2,7 @@
 // that most writes cost a binary search instead of a scan of the collection.
 import type { Fields, Query } from '../ports';
 import type { DocOrder, StoredDoc } from './query_engine';
-import { insertionIndex, matches, orderOf, runQuery } from './query_engine';
+import { insertionIndex, matcherOf, orderOf, runQuery } from './query_engine';
 import { sameFields } from './store_values';
 
 /** One document's net change: its data before and after (undefined: absent). */
@@ -14,6 +14,7 @@ export interface DocChange {
 
 export class LiveResult {
   private readonly order: DocOrder;
+  private readonly belongs: (doc: StoredDoc) => boolean;
   private readonly max: number;
   private docs: StoredDoc[] = [];
   private readonly ids = new Set<string>();
@@ -22,6 +23,7 @@ export class LiveResult {
 
   constructor(private readonly q: Query) {
     this.order = orderOf(q);
+    this.belongs = matcherOf(q, this.order);
     this.max = q.limit ?? Infinity;
   }
 
@@ -58,7 +60,7 @@ export class LiveResult {
   private applyOne(change: DocChange): 'unchanged' | 'changed' | 'rebuild' {
     const { id, before, after } = change;
     const wasIn = this.ids.has(id);
-    const isMatch = after !== undefined && matches(this.q, after.data);
+    const isMatch = after !== undefined && this.belongs(after);
     if (!wasIn && !isMatch) return 'unchanged';
     const last = this.docs[this.docs.length - 1];
     if (wasIn) {

@@ -1,11 +1,15 @@
-// Running a query over the documents of one collection: which documents match, in what order,
-// and how many are kept.
-import type { Condition, Fields, Query } from '../ports';
+// Running a query over the documents of one collection (or, for a collection-group query, of every
+// collection with one id): which documents match, in what order, and how many are kept.
+import type { Condition, DocSnapshot, Fields, Query } from '../ports';
 import { StoreError } from '../ports';
 import { checkCollection } from './store_paths';
 import { compareUtf8, compareValues } from './store_values';
 
-/** A stored document: never changed in place, replaced by a new object on every write. */
+/**
+ * A stored document: never changed in place, replaced by a new object on every write. Within a
+ * collection-group query `id` is the document's full path, which is what its results are ordered
+ * and told apart by.
+ */
 export interface StoredDoc {
   readonly id: string;
   readonly data: Fields;
@@ -40,6 +44,12 @@ function checkCondition(condition: Condition): void {
 /** Throws StoreError('invalid-argument') for a query the store cannot run. */
 export function checkQuery(q: Query): void {
   checkCollection(q.collection);
+  if (q.collectionGroup !== undefined && q.collectionGroup !== true) {
+    invalid('collectionGroup is either true or absent.');
+  }
+  if (q.collectionGroup && q.collection.path !== q.collection.id) {
+    invalid(`A collection group is named by a collection id, not by "${q.collection.path}".`);
+  }
   q.where.forEach(checkCondition);
   if (q.orderBy) {
     checkField(q.orderBy.field);
@@ -49,6 +59,18 @@ export function checkQuery(q: Query): void {
   }
   if (q.limit !== undefined && !(Number.isInteger(q.limit) && q.limit > 0)) {
     invalid(`A limit must be a positive whole number, not ${String(q.limit)}.`);
+  }
+  if (q.startAfter) checkCursor(q, q.startAfter, 'startAfter');
+  if (q.endAt) checkCursor(q, q.endAt, 'endAt');
+}
+
+/** A cursor is an existing document that holds the query's order field. */
+function checkCursor(q: Query, cursor: DocSnapshot, name: string): void {
+  if (!cursor.exists || cursor.data === undefined) {
+    invalid(`${name} needs a document that exists.`);
+  }
+  if (q.orderBy && !has(cursor.data, q.orderBy.field)) {
+    invalid(`${name} needs a document that holds the order field "${q.orderBy.field}".`);
   }
 }
 
@@ -69,14 +91,52 @@ export function matches(q: Query, data: Fields): boolean {
   return !q.orderBy || has(data, q.orderBy.field);
 }
 
-/** The query's order: its order field, then the document id in the same direction. */
+/**
+ * Whether a document lies between the query's cursors, by the order field and id the cursor
+ * snapshots hold. Without cursors, every document does.
+ */
+export function withinCursors(q: Query, order: DocOrder): (doc: StoredDoc) => boolean {
+  // A collection-group query keeps and orders its documents by path.
+  const placed = (cursor: DocSnapshot | undefined) =>
+    cursor && {
+      id: q.collectionGroup ? cursor.ref.path : cursor.id,
+      data: cursor.data ?? {},
+    };
+  const after = placed(q.startAfter);
+  const end = placed(q.endAt);
+  if (!after && !end) return () => true;
+  return (doc) => (!after || order(doc, after) > 0) && (!end || order(doc, end) <= 0);
+}
+
+/** Whether a document belongs to the query's result before the limit: conditions and cursors. */
+export function matcherOf(q: Query, order: DocOrder = orderOf(q)): (doc: StoredDoc) => boolean {
+  const within = withinCursors(q, order);
+  return (doc) => matches(q, doc.data) && within(doc);
+}
+
+/** Document paths in the store's order: segment by segment, a parent before its descendants. */
+export function comparePaths(a: string, b: string): number {
+  const sa = a.split('/');
+  const sb = b.split('/');
+  const shared = Math.min(sa.length, sb.length);
+  for (let i = 0; i < shared; i++) {
+    const c = compareUtf8(sa[i], sb[i]);
+    if (c !== 0) return c;
+  }
+  return sa.length - sb.length;
+}
+
+/**
+ * The query's order: its order field, then the document id in the same direction (for a
+ * collection-group query, the document's path).
+ */
 export function orderOf(q: Query): DocOrder {
+  const byId = q.collectionGroup ? comparePaths : compareUtf8;
   const order = q.orderBy;
-  if (!order) return (a, b) => compareUtf8(a.id, b.id);
+  if (!order) return (a, b) => byId(a.id, b.id);
   const field = order.field;
   const direction = order.direction === 'desc' ? -1 : 1;
-  return (a, b) =>
-    direction * (compareValues(a.data[field], b.data[field]) || compareUtf8(a.id, b.id));
+  return (a, b) => direction * (compareValues(a.data[field], b.data[field]) || byId(a.id, b.id));
 }
 
 /** The first index in sorted `list` whose document comes after `doc`. */
@@ -101,22 +161,23 @@ export interface QueryResult {
   readonly complete: boolean;
 }
 
-/** Runs a checked query over the documents of its collection. */
+/** Runs a checked query over the documents of its collection (or collection group). */
 export function runQuery(
   q: Query,
   docs: Iterable<StoredDoc>,
   order: DocOrder = orderOf(q),
 ): QueryResult {
   const max = q.limit ?? Infinity;
+  const belongs = matcherOf(q, order);
   const kept: StoredDoc[] = [];
   let matched = 0;
   if (max === Infinity) {
-    for (const doc of docs) if (matches(q, doc.data)) kept.push(doc);
+    for (const doc of docs) if (belongs(doc)) kept.push(doc);
     kept.sort(order);
     return { docs: kept, complete: true };
   }
   for (const doc of docs) {
-    if (!matches(q, doc.data)) continue;
+    if (!belongs(doc)) continue;
     matched++;
     if (kept.length === max && order(doc, kept[max - 1]) >= 0) continue;
     kept.splice(insertionIndex(kept, doc, order), 0, doc);

@@ -4,7 +4,7 @@ import { matches } from './query_engine';
 
 function conditionsKey(q: Query): string {
   const conditions = q.where.map((c) => (c.op === 'isNull' ? [c.field] : [c.field, c.value]));
-  return JSON.stringify([q.collection.path, conditions]);
+  return JSON.stringify([q.collection.path, q.collectionGroup === true, conditions]);
 }
 
 /**
@@ -15,7 +15,8 @@ function conditionsKey(q: Query): string {
 export class SharedScans {
   private readonly scans = new Map<string, StoredDoc[]>();
 
-  constructor(private readonly docsOf: (collectionPath: string) => Iterable<StoredDoc>) {}
+  /** `docsOf` gives the documents a query runs over: its collection's, or its group's. */
+  constructor(private readonly docsOf: (q: Query) => Iterable<StoredDoc>) {}
 
   candidates(q: Query): readonly StoredDoc[] {
     const key = conditionsKey(q);
@@ -23,7 +24,7 @@ export class SharedScans {
     if (!found) {
       const conditionsOnly: Query = { collection: q.collection, where: q.where };
       found = [];
-      for (const doc of this.docsOf(q.collection.path)) {
+      for (const doc of this.docsOf(q)) {
         if (matches(conditionsOnly, doc.data)) found.push(doc);
       }
       this.scans.set(key, found);

@@ -68,6 +68,21 @@ async function signInWithApple(auth: SdkAuth): Promise<User | undefined> {
   return result.user;
 }
 
+/**
+ * On iOS, a fresh authorisation code from Apple's own sheet (no scopes asked), which Firebase
+ * takes to revoke the account's Apple token. Elsewhere, or when the user cancels, none.
+ */
+async function freshAppleCode(): Promise<string | undefined> {
+  if (Platform.OS !== 'ios' || !(await isAppleAvailable())) return undefined;
+  try {
+    const { authorizationCode } = await signInWithAppleId({ requestedScopes: [] });
+    return authorizationCode ?? undefined;
+  } catch (error) {
+    if (errorCode(error) === 'ERR_REQUEST_CANCELED') return undefined;
+    throw error;
+  }
+}
+
 function signInWith(auth: SdkAuth, provider: SignInProvider): Promise<User | undefined> {
   return provider === 'google' ? signInWithGoogle(auth) : signInWithApple(auth);
 }
@@ -96,7 +111,12 @@ export async function createFirebaseAuth(
   });
   const auth = reactNativeAuth(app);
   await auth.authStateReady();
-  return new FirebaseAuthAdapter(auth, signInWith, async () => {
-    await GoogleSignin.signOut();
-  });
+  return new FirebaseAuthAdapter(
+    auth,
+    signInWith,
+    async () => {
+      await GoogleSignin.signOut();
+    },
+    freshAppleCode,
+  );
 }

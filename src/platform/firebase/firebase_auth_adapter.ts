@@ -1,10 +1,19 @@
 import type { Auth as SdkAuth, User } from 'firebase/auth';
-import { signOut } from 'firebase/auth';
+import { revokeAccessToken, signOut } from 'firebase/auth';
 
-import type { Auth, AuthUser, SignInProvider } from '../ports';
+import type { AppleRevocation, Auth, AuthUser, SignInProvider } from '../ports';
 
 /** The platform's way to sign in to Firebase with a provider; undefined when the user cancels. */
 export type ProviderSignIn = (auth: SdkAuth, provider: SignInProvider) => Promise<User | undefined>;
+
+/**
+ * A fresh Apple token for the signed-in account, which Firebase revokes with Apple: asked of
+ * Apple again (its authorisation code expires within minutes). Undefined when the user cancels
+ * or the platform cannot ask Apple.
+ */
+export type FreshAppleToken = (auth: SdkAuth) => Promise<string | undefined>;
+
+const APPLE = 'apple.com';
 
 /** The Google client ids the native Google Sign-In is configured with. */
 export interface GoogleClientIds {
@@ -29,6 +38,7 @@ export class FirebaseAuthAdapter implements Auth {
     private readonly _auth: SdkAuth,
     private readonly _signInWith: ProviderSignIn,
     private readonly _signOutGoogle: () => Promise<void>,
+    private readonly _freshAppleToken: FreshAppleToken,
   ) {}
 
   currentUser(): AuthUser | undefined {
@@ -47,5 +57,23 @@ export class FirebaseAuthAdapter implements Auth {
 
   signOutGoogle(): Promise<void> {
     return this._signOutGoogle();
+  }
+
+  /**
+   * A revocation that cannot be made (no fresh token, or Apple or Firebase refusing it) is
+   * reported as not revoked, so the deletion goes on and says what remains.
+   */
+  async revokeAppleSignIn(): Promise<AppleRevocation> {
+    const user = this._auth.currentUser;
+    if (!user?.providerData.some((info) => info.providerId === APPLE)) return 'not-apple';
+    try {
+      const token = await this._freshAppleToken(this._auth);
+      if (token === undefined) return 'not-revoked';
+      await revokeAccessToken(this._auth, token);
+    } catch (error) {
+      console.warn('The Apple token was not revoked:', error);
+      return 'not-revoked';
+    }
+    return 'revoked';
   }
 }

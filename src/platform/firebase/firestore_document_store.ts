@@ -9,8 +9,10 @@ import type {
 } from 'firebase/firestore';
 import {
   collection,
+  collectionGroup,
   deleteDoc,
   doc,
+  endAt as sdkEndAt,
   getDoc,
   getDocs,
   increment,
@@ -19,6 +21,7 @@ import {
   orderBy,
   query,
   setDoc,
+  startAfter as sdkStartAfter,
   updateDoc,
   where,
   writeBatch,
@@ -59,15 +62,29 @@ function toSdkFields(data: WriteFields): DocumentData {
   return out;
 }
 
+/** The SDK's snapshot behind each snapshot this adapter gave: what a cursor is built from. */
+const sdkSnapshots = new WeakMap<DocSnapshot, DocumentSnapshot>();
+
 function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
   const exists = snapshot.exists();
-  return {
+  const port: DocSnapshot = {
     ref: { kind: 'document', path: snapshot.ref.path, id: snapshot.id },
     id: snapshot.id,
     exists,
     // Documents are written only through this port, so their fields hold only port values.
     data: exists ? (snapshot.data() as Fields) : undefined,
   };
+  sdkSnapshots.set(port, snapshot);
+  return port;
+}
+
+/** The SDK snapshot a cursor stands for; a snapshot this store did not give is refused. */
+function cursorSnapshot(cursor: DocSnapshot, name: string): DocumentSnapshot {
+  const snapshot = sdkSnapshots.get(cursor);
+  if (!snapshot) {
+    throw new StoreError('invalid-argument', `${name} needs a document this store gave.`);
+  }
+  return snapshot;
 }
 
 /** Update fields, whose keys the SDK would read as field paths, checked as the port's keys. */
@@ -242,8 +259,13 @@ export class FirestoreDocumentStore implements DocumentStore {
           : where(condition.field, '==', condition.value),
       );
       if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
+      if (q.startAfter) constraints.push(sdkStartAfter(cursorSnapshot(q.startAfter, 'startAfter')));
+      if (q.endAt) constraints.push(sdkEndAt(cursorSnapshot(q.endAt, 'endAt')));
       if (q.limit !== undefined) constraints.push(limit(q.limit));
-      return query(collection(this._db, q.collection.path), ...constraints);
+      const source = q.collectionGroup
+        ? collectionGroup(this._db, q.collection.id)
+        : collection(this._db, q.collection.path);
+      return query(source, ...constraints);
     });
   }
 }

@@ -75,10 +75,46 @@ function failBatchCommits(): void {
 describe('getProfile', () => {
   it('gives none without a document, reads "userId" from the fields, and fails without it', async () => {
     expect(await repository.getProfile(A)).toBeUndefined();
-    await put(services.store, refs.usuariosCollection, A, { userId: A });
-    expect(await repository.getProfile(A)).toMatchObject({ userId: A, name: '', aboutMe: null });
-    await put(services.store, refs.usuariosCollection, B, { name: 'Sem id' });
-    await expect(repository.getProfile(B)).rejects.toBeInstanceOf(RecordError);
+    await put(services.store, refs.usuariosCollection, B, { userId: B });
+    expect(await repository.getProfile(B)).toMatchObject({ userId: B, name: '', aboutMe: null });
+    const C = 'google:100000000000000000003';
+    await put(services.store, refs.usuariosCollection, C, { name: 'Sem id' });
+    await expect(repository.getProfile(C)).rejects.toBeInstanceOf(RecordError);
+  });
+
+  it('reads a profile once for every repository, each caller getting a record of its own', async () => {
+    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
+    const get = jest.spyOn(services.store, 'get');
+    const [first, second] = await Promise.all([
+      repository.getProfile(A),
+      new UsuariosRepository().getProfile(A),
+    ]);
+    expect(await new UsuariosRepository().getProfile(A)).toMatchObject({ name: 'Ana' });
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(first).toMatchObject({ name: 'Ana' });
+    expect(first).not.toBe(second);
+  });
+
+  it.each<[string, (r: UsuariosRepository) => Promise<unknown>]>([
+    ['writes the profile', (r) => r.updateUsuario(buildUsuario({ userId: A, name: 'Bia' }))],
+    ['reloads it', (r) => r.reloadProfile(A)],
+    ['reads it as its own at sign-in', (r) => r.getOwnProfile(A)],
+  ])('gives the stored profile again once the app %s', async (_, refresh) => {
+    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
+    expect(await repository.getProfile(A)).toMatchObject({ name: 'Ana' });
+    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Bia' });
+    expect(await repository.getProfile(A)).toMatchObject({ name: 'Ana' });
+    await refresh(new UsuariosRepository());
+    expect(await repository.getProfile(A)).toMatchObject({ name: 'Bia' });
+  });
+
+  it('reads again after a failed read', async () => {
+    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
+    jest
+      .spyOn(services.store, 'get')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+    await expect(repository.getProfile(A)).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await repository.getProfile(A)).toMatchObject({ name: 'Ana' });
   });
 });
 

@@ -14,6 +14,8 @@ import type { Seguidor } from '../model/seguidor';
 import { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
 import { readableRecord } from './document_fields';
+import type { ProfileCache } from './profile_cache';
+import { profileCache } from './profile_cache';
 import { startUnseen } from './unseen';
 
 export const START_FOLLOWING_EVENT = 'quillora_start_following';
@@ -66,12 +68,22 @@ export class UsuariosRepository {
     this._analytics = collaborators.analytics ?? services().analytics;
   }
 
-  /** The profile, or none when the user has no document; a document without "userId" fails. */
+  /**
+   * The profile, or none when the user has no document; a document without "userId" fails. Read
+   * once and shared through the profile cache: every caller gets a record of its own.
+   */
   async getProfile(userId: string): Promise<Usuario | undefined> {
-    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
-    if (!snapshot.exists || snapshot.data === undefined) return undefined;
-    return Usuario.fromJson(snapshot.data);
+    const data = await this._profiles.get(userId, () => this._readProfile(userId));
+    return data === undefined ? undefined : Usuario.fromJson(data);
   }
+
+  /** The profile read afresh from the store, which the profile cache then holds. */
+  async reloadProfile(userId: string): Promise<Usuario | undefined> {
+    const data = await this._readProfile(userId);
+    this._profiles.put(userId, data);
+    return data === undefined ? undefined : Usuario.fromJson(data);
+  }
+
   /**
    * The signed-in user's own profile. A document that cannot be read as a profile counts as
    * none (and is logged), so that a new profile is written over it instead of locking its owner
@@ -79,9 +91,15 @@ export class UsuariosRepository {
    */
   async getOwnProfile(userId: string): Promise<Usuario | undefined> {
     const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
-    if (!snapshot.exists || snapshot.data === undefined) return undefined;
+    if (!snapshot.exists || snapshot.data === undefined) {
+      this._profiles.put(userId, undefined);
+      return undefined;
+    }
     const data = snapshot.data;
-    return readableRecord(snapshot, () => Usuario.fromJson(data));
+    const usuario = readableRecord(snapshot, () => Usuario.fromJson(data));
+    if (usuario) this._profiles.put(userId, data);
+    else this._profiles.forget(userId);
+    return usuario;
   }
 
   /** Clears the record's `imagePath`, then merges the profile into the user's document. */
@@ -92,9 +110,13 @@ export class UsuariosRepository {
 
   /** Merges the profile, `imagePath` as the record holds it, into the user's document. */
   async updateUsuario(usuario: Usuario): Promise<void> {
-    await this._refs.store.set(this._usuarioDoc(usuario.userId), profileFields(usuario), {
-      merge: true,
-    });
+    try {
+      await this._refs.store.set(this._usuarioDoc(usuario.userId), profileFields(usuario), {
+        merge: true,
+      });
+    } finally {
+      this._profiles.forget(usuario.userId);
+    }
   }
 
   /** Uploads the picked file unchanged as the user's profile picture. */
@@ -216,8 +238,21 @@ export class UsuariosRepository {
       if (!noPicture) throw error;
     }
     const store = this._refs.store;
-    await store.delete(this._usuarioDoc(userId));
+    try {
+      await store.delete(this._usuarioDoc(userId));
+    } finally {
+      this._profiles.forget(userId);
+    }
     await store.set(store.doc(this._refs.usuariosDeletadosCollection, userId), { deletado: true });
+  }
+
+  private get _profiles(): ProfileCache {
+    return profileCache(this._refs.store);
+  }
+
+  private async _readProfile(userId: string): Promise<Fields | undefined> {
+    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
+    return snapshot.exists ? snapshot.data : undefined;
   }
 
   private _usuarioDoc(userId: string): DocumentRef {
@@ -230,6 +265,7 @@ export class UsuariosRepository {
 
   /** A plain update of the user's document: it fails unseen where the document is missing. */
   private _startCounter(userId: string, field: string, by: number): void {
-    startUnseen(this._refs.store.update(this._usuarioDoc(userId), { [field]: increment(by) }));
+    const counted = this._refs.store.update(this._usuarioDoc(userId), { [field]: increment(by) });
+    startUnseen(counted.finally(() => this._profiles.forget(userId)));
   }
 }

@@ -55,9 +55,10 @@ export class LatestAddress {
 }
 
 /**
- * An address asked for again after every render of the calling component (each time the
- * component is drawn). The caller reads `arrival` only in a child component: an answer then
- * redraws that child alone and starts no further request.
+ * An address taken again after every render of the calling component (each time the component
+ * is drawn); the storage references answer a known path from their address cache, without a
+ * request. The caller reads `arrival` only in a child component: an answer then redraws that
+ * child alone and asks nothing further.
  *
  * `ask` is undefined in a render that has nothing to ask for.
  */

@@ -12,7 +12,7 @@ import {
 import { buildImagem, buildUsuario } from '../../testing/records';
 import { registry } from '../../toolkit/registry';
 import type { Imagem } from '../model/imagem';
-import { PHRASES_IMAGES } from '../storage_references';
+import { PHRASES_IMAGES, StorageReferences } from '../storage_references';
 import type { ImagemListItemWidgetProps } from './imagem_list_item_widget';
 import { ImagemListItemWidget } from './imagem_list_item_widget';
 
@@ -64,11 +64,19 @@ describe('ImagemListItemWidget', () => {
     expect(screen.queryByTestId(`imagem_list_item:${KEY}:foto`, DRAWN)).toBeNull();
   });
 
-  it('asks for the address again each time it is drawn', async () => {
+  it('asks for the address once however often it is drawn, and again after an upload there', async () => {
     backend.files.put(FILE);
     const imagem = buildImagem({ key: KEY, extension: '.jpg', userId: null });
     const drawn = show(imagem);
     await settle();
+    drawn.redraw({ imagem, onTap: () => {} });
+    await settle();
+    expect(backend.files.requestsFor(FILE)).toBe(1);
+
+    await StorageReferences.getStorageRefImagemShare(KEY, '.jpg').upload({
+      uri: 'file:///nova.jpg',
+      name: 'nova.jpg',
+    });
     drawn.redraw({ imagem, onTap: () => {} });
     await settle();
     expect(backend.files.requestsFor(FILE)).toBe(2);

@@ -28,8 +28,8 @@ export interface ImagemListItemWidgetProps {
 
 /**
  * One image in a list: its author (users' images only), the picture 125 points high and its share
- * count. The picture's address is asked for each time the item is drawn and kept in the record's
- * `imagePath`, where the image detail screen finds it.
+ * count. The picture's address is taken each time the item is drawn (asked of the file storage
+ * once per path) and kept in the record's `imagePath`, where the image detail screen finds it.
  */
 export function ImagemListItemWidget({ imagem, onTap }: ImagemListItemWidgetProps) {
   const key = imagem.key ?? '';

@@ -148,10 +148,11 @@ describe('ProfileMiniWidget for a user with a profile', () => {
     const tagged = () => screen.getByTestId(`profile_mini:${AUTHOR}:transicao`);
     expect(tagged().props.sharedTransitionTag).toBe(FIRST_UUID);
 
-    // A redraw (here: a new size) asks for the address again, and the answer brings a new tag.
+    // A redraw (here: a new size) takes the address again, from the address cache without a
+    // request, and its arrival brings a new tag.
     redraw({ userId: AUTHOR, showName: true, size: { width: 24, height: 24 } });
     await settle();
-    expect(backend.files.requestsFor(PICTURE_PATH)).toBe(2);
+    expect(backend.files.requestsFor(PICTURE_PATH)).toBe(1);
     expect(tagged().props.sharedTransitionTag).toBe(SECOND_UUID);
 
     fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));

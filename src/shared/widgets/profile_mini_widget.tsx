@@ -37,7 +37,8 @@ export interface ProfileMiniWidgetProps {
 
 /**
  * A user's small round picture, with or without the name beside it, loaded from the user id
- * alone; a tap opens the user's profile.
+ * alone (through the profile cache every widget showing a user shares); a tap opens the user's
+ * profile.
  */
 export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   props: ProfileMiniWidgetProps,
@@ -132,8 +133,9 @@ interface MiniPictureProps {
 }
 
 /**
- * The user's picture, its address asked for again each time the mini profile is drawn. Each
- * address that arrives gives the record a new `imageSignature`, the picture's transition tag.
+ * The user's picture, its address taken again (from the address cache once known) each time the
+ * mini profile is drawn. Each address that arrives gives the record a new `imageSignature`, the
+ * picture's transition tag.
  */
 function MiniPicture({ state, usuario, size }: MiniPictureProps) {
   const latest = useAddressEachRender(

@@ -1,0 +1,44 @@
+import { createEmbeddedServices } from '../platform/embedded';
+import type { Fields } from '../platform/ports';
+import { query } from '../platform/ports';
+import { installServices } from '../platform/services';
+import { FirestoreReferences } from '../shared/firestore_references';
+import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { A, B, seedWorld, U } from '../testing/account_cleanup_world';
+import { RecordingDevice } from '../testing/recording_device';
+import { accountDeletionServer } from './account_deletion';
+
+describe('accountDeletionServer', () => {
+  it('finishes in process the deletion the phone starts, and marks it done', async () => {
+    const services = createEmbeddedServices({
+      server: accountDeletionServer,
+      device: new RecordingDevice(),
+      auth: { presetAccounts: [U, A, B].map((uid) => ({ uid, displayName: uid, email: null })) },
+    });
+    installServices(services);
+    await seedWorld(services);
+    const refs = new FirestoreReferences();
+    const { store } = services;
+
+    const markerSeen = new Promise<Fields>((resolve, reject) => {
+      const stop = store.listen(
+        query(refs.usuariosDeletadosCollection),
+        (snapshot) => {
+          const data = snapshot.docs.find((doc) => doc.id === U)?.data;
+          if (data?.concluido !== undefined) {
+            stop();
+            resolve(data);
+          }
+        },
+        reject,
+      );
+    });
+    await new UsuariosRepository().deletarDadosUsuario(U);
+
+    expect(await markerSeen).toMatchObject({ deletado: true, concluido: true, falha: null });
+    const frases = await store.getAll(query(refs.frasesCollection));
+    expect(frases.docs.map((doc) => doc.id)).toEqual(['fA']);
+    expect(frases.docs[0].data).toMatchObject({ likeCount: 1, commentCount: 1 });
+    expect(services.auth.accounts().map((account) => account.uid)).not.toContain(U);
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppController } from '../app_controller';
+import type { EmbeddedServices } from '../platform/embedded';
+import { StoreError } from '../platform/ports';
+import { FirestoreReferences } from '../shared/firestore_references';
+import { installAppServices, putBloqueado, putProfile } from '../testing/app_controller_setup';
+import { buildUsuario, TEST_USER_ID } from '../testing/records';
+import { renderWithApp } from '../testing/render_with_app';
+import { appNavigator } from '../app_routes';
+import { registry } from '../toolkit/registry';
+import {
+  BloqueadosPage,
+  DESBLOQUEADO_MENSAGEM,
+  ERRO_DESBLOQUEAR,
+  SEM_PERFIL,
+} from './bloqueados_page';
+
+const TIAGO = 'google:113947560284719305826';
+const SEM_PERFIL_UID = 'google:100000000000000000077';
+
+let services: EmbeddedServices;
+let app: AppController;
+
+beforeEach(() => {
+  services = installAppServices();
+  app = new AppController({ windowSize: () => ({ width: 411, height: 820 }) });
+  registry.put(app, { permanent: true });
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+/** Signs the test user in (with a profile unless `semPerfil`) and opens the blocked users. */
+async function openBloqueados(options: { semPerfil?: boolean } = {}): Promise<void> {
+  if (!options.semPerfil) await putProfile(buildUsuario({ name: 'Maria Silva' }));
+  services.auth.signInAs(TEST_USER_ID);
+  await act(() => app.carregarUsuario());
+  renderWithApp(<Text>rota /</Text>, { '/usuarios_bloqueados': () => <BloqueadosPage /> });
+  act(() => void appNavigator.toNamed('/usuarios_bloqueados'));
+  // The first snapshot of the list and the icons' font arrive right after the first frame.
+  await act(async () => undefined);
+}
+
+async function blockedIds(): Promise<string[]> {
+  const refs = new FirestoreReferences();
+  const { docs } = await refs.store.getAll({
+    collection: refs.bloqueadosCollection(TEST_USER_ID),
+    where: [],
+  });
+  return docs.map((doc) => doc.id);
+}
+
+describe('BloqueadosPage', () => {
+  it('lists the blocked users by name, each with "Desbloquear"; a user gone shows the button only', async () => {
+    await putProfile(buildUsuario({ userId: TIAGO, name: 'Tiago Moreira' }));
+    await putBloqueado(TEST_USER_ID, TIAGO);
+    await putBloqueado(TEST_USER_ID, SEM_PERFIL_UID);
+    await openBloqueados();
+    expect(screen.getByText('Bloqueados')).toBeTruthy();
+    const tiago = await screen.findByTestId(`bloqueados:item:${TIAGO}`);
+    expect(await within(tiago).findByText('Tiago Moreira')).toBeTruthy();
+    expect(within(tiago).getByText('Desbloquear')).toBeTruthy();
+    const gone = screen.getByTestId(`bloqueados:item:${SEM_PERFIL_UID}`);
+    expect(within(gone).getByText('Desbloquear')).toBeTruthy();
+  });
+
+  it('with nobody blocked shows the titled screen and no entry', async () => {
+    await openBloqueados();
+    expect(screen.getByText('Bloqueados')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Desbloquear')).toBeNull();
+    expect(screen.queryByTestId('bloqueados:carregando')).toBeNull();
+  });
+
+  it('unblocking deletes the document, says so, and the entry leaves by itself', async () => {
+    await putProfile(buildUsuario({ userId: TIAGO, name: 'Tiago Moreira' }));
+    await putBloqueado(TEST_USER_ID, TIAGO);
+    await openBloqueados();
+    fireEvent.press(await screen.findByTestId(`bloqueados:desbloquear:${TIAGO}`));
+
+    const dialog = await screen.findByTestId('dialog_message');
+    expect(within(dialog).getByText('Desbloqueado')).toBeTruthy();
+    expect(within(dialog).getByText(DESBLOQUEADO_MENSAGEM)).toBeTruthy();
+    expect(await blockedIds()).toEqual([]);
+    fireEvent.press(within(dialog).getByText('OK'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId(`bloqueados:item:${TIAGO}`)).toBeNull();
+    expect(screen.getByTestId('bloqueados')).toBeTruthy();
+  });
+
+  it('a failed unblock says so and leaves the entry and the document', async () => {
+    await putBloqueado(TEST_USER_ID, TIAGO);
+    await openBloqueados();
+    jest
+      .spyOn(services.store, 'delete')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+    fireEvent.press(await screen.findByTestId(`bloqueados:desbloquear:${TIAGO}`));
+
+    expect(await screen.findByText(ERRO_DESBLOQUEAR)).toBeTruthy();
+    expect(screen.queryByTestId('dialog_message')).toBeNull();
+    expect(screen.getByTestId(`bloqueados:item:${TIAGO}`)).toBeTruthy();
+    expect(screen.getByTestId(`bloqueados:desbloquear:${TIAGO}`)).not.toBeDisabled();
+    expect(await blockedIds()).toEqual([TIAGO]);
+  });
+
+  it('without a signed-in profile shows a message and offers nothing to unblock', async () => {
+    await putBloqueado(TEST_USER_ID, TIAGO);
+    await openBloqueados({ semPerfil: true });
+    expect(screen.getByText(SEM_PERFIL)).toBeTruthy();
+    expect(screen.queryByText('Desbloquear')).toBeNull();
+    expect(await blockedIds()).toEqual([TIAGO]);
+  });
+});

@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppController } from '../app_controller';
+import type { EmbeddedServices } from '../platform/embedded';
+import type { LocalFile } from '../platform/ports';
+import { StoreError } from '../platform/ports';
+import { settings } from '../settings';
+import { FirestoreReferences } from '../shared/firestore_references';
+import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { StorageReferences } from '../shared/storage_references';
+import {
+  installAppServices,
+  putProfile,
+  storedProfileFields,
+} from '../testing/app_controller_setup';
+import type { RecordingDevice } from '../testing/recording_device';
+import { buildUsuario, TEST_USER_ID } from '../testing/records';
+import { renderWithApp } from '../testing/render_with_app';
+import { appNavigator } from '../app_routes';
+import { registry } from '../toolkit/registry';
+import { _LoginController } from './login_page';
+import {
+  APAGAR_CONTA_TEXTO,
+  ERRO_APAGAR,
+  ERRO_SAIR,
+  indicacaoText,
+  SettingsPage,
+} from './settings_page';
+
+const PICTURE: LocalFile = {
+  uri: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+  name: 'perfil.jpg',
+  mimeType: 'image/jpeg',
+};
+
+type Who = 'visitante' | 'usuario' | 'admin';
+
+let services: EmbeddedServices;
+let app: AppController;
+
+beforeEach(() => {
+  services = installAppServices();
+  app = new AppController({ windowSize: () => ({ width: 411, height: 820 }) });
+  registry.put(app, { permanent: true });
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+/** Signs `who` in with a profile, then opens the settings over a first screen. */
+async function openSettings(who: Who): Promise<void> {
+  const uid = who === 'admin' ? settings.adminUid : TEST_USER_ID;
+  if (who !== 'visitante') {
+    await putProfile(buildUsuario({ userId: uid, name: 'Maria Silva' }));
+    services.auth.signInAs(uid);
+  }
+  await act(() => app.carregarUsuario());
+  renderWithApp(<Text>rota /</Text>, {
+    '/settings': () => <SettingsPage appController={app} />,
+  });
+  act(() => void appNavigator.toNamed('/settings'));
+}
+
+const ALL_TITLES = [
+  'Gerenciar Denuncias',
+  'Usuários bloqueados',
+  'Política de Privacidade',
+  'Termos de Uso',
+  'Indicar o App',
+  'Apagar conta',
+  'Sair',
+];
+
+/** The entries' titles on screen, top to bottom. */
+function titles(): string[] {
+  return screen
+    .getAllByText(new RegExp(`^(${ALL_TITLES.join('|')})$`))
+    .map((text) => text.props.children as string);
+}
+
+const VISITANTE = ['Política de Privacidade', 'Termos de Uso', 'Indicar o App'];
+const USUARIO = ['Usuários bloqueados', ...VISITANTE, 'Apagar conta', 'Sair'];
+
+describe('SettingsPage entries', () => {
+  it.each<[Who, string[]]>([
+    ['visitante', VISITANTE],
+    ['usuario', USUARIO],
+    ['admin', ['Gerenciar Denuncias', ...USUARIO]],
+  ])('a %s sees its entries in order', async (who, expected) => {
+    await openSettings(who);
+    expect(screen.getByText('Configurações')).toBeTruthy();
+    expect(titles()).toEqual(expected);
+  });
+
+  it('shows each subtitle under its title', async () => {
+    await openSettings('admin');
+    for (const [key, subtitle] of [
+      ['denuncias', 'Quillora denunciadas'],
+      ['bloqueados', 'Usuários que você bloqueou'],
+      ['politica', 'Clique aqui para acessar a Política de Privacidade'],
+      ['termos', 'Clique aqui para acessar os Termos de Uso'],
+      ['indicar', 'Compartilhe este app com os amigos'],
+      ['apagar', 'Apagar seus dados do app'],
+      ['sair', 'Sair do seu perfil, você ainda poderá compartilhar'],
+    ]) {
+      expect(within(screen.getByTestId(`settings:${key}`)).getByText(subtitle)).toBeTruthy();
+    }
+  });
+});
+
+describe('SettingsPage actions', () => {
+  it.each([
+    ['politica', `${settings.webSite}#/politica`],
+    ['termos', `${settings.webSite}#/termos`],
+  ])('"%s" opens %s in the browser tab and stays', async (key, url) => {
+    await openSettings('visitante');
+    fireEvent.press(screen.getByTestId(`settings:${key}`));
+    await act(async () => undefined);
+    const device = services.device as RecordingDevice;
+    expect(device.openedTabs.map((tab) => tab.url)).toEqual([url]);
+    expect(screen.getByTestId('settings')).toBeTruthy();
+  });
+
+  it('"Indicar o App" shares the text with this platform\'s store link', async () => {
+    await openSettings('visitante');
+    fireEvent.press(screen.getByTestId('settings:indicar'));
+    await act(async () => undefined);
+    // Screen tests run as iOS.
+    expect((services.device as RecordingDevice).sharedTexts).toEqual([
+      `Olha que app legal: ${settings.appStoreUrl}`,
+    ]);
+  });
+
+  it.each([
+    ['android', settings.playStoreUrl],
+    ['ios', settings.appStoreUrl],
+    ['web', settings.appStoreUrl],
+  ])('on %s the shared link is %s', (platform, link) => {
+    expect(indicacaoText(platform)).toBe(`Olha que app legal: ${link}`);
+  });
+
+  it('a failed share says so', async () => {
+    await openSettings('visitante');
+    (services.device as RecordingDevice).failures.shareText = new Error('sem folha');
+    fireEvent.press(screen.getByTestId('settings:indicar'));
+    expect(await screen.findByText('Não foi possível compartilhar o app.')).toBeTruthy();
+  });
+
+  it.each([
+    ['denuncias', 'admin', 'rota /denuncias'],
+    ['bloqueados', 'usuario', 'rota /usuarios_bloqueados'],
+  ] as const)('"%s" opens its screen', async (key, who, shown) => {
+    await openSettings(who);
+    fireEvent.press(screen.getByTestId(`settings:${key}`));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('"Sair" signs out and lands on the start route signed out', async () => {
+    await openSettings('usuario');
+    fireEvent.press(screen.getByTestId('settings:sair'));
+    expect(await screen.findByText('rota /')).toBeTruthy();
+    expect(screen.queryByTestId('settings')).toBeNull();
+    expect(services.auth.currentUser()).toBeUndefined();
+    expect(app.user).toBeUndefined();
+    expect(app.usuario).toBeUndefined();
+  });
+
+  it('a failed sign-out says so and stays', async () => {
+    await openSettings('usuario');
+    jest.spyOn(services.auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(screen.getByTestId('settings:sair'));
+    expect(await screen.findByText(ERRO_SAIR)).toBeTruthy();
+    expect(screen.getByTestId('settings')).toBeTruthy();
+  });
+});
+
+const refs = () => new FirestoreReferences();
+
+async function markerOf(uid: string) {
+  const r = refs();
+  return (await r.store.get(r.store.doc(r.usuariosDeletadosCollection, uid))).data;
+}
+
+async function openDeletion(): Promise<void> {
+  fireEvent.press(screen.getByTestId('settings:apagar'));
+  await screen.findByTestId('apagar_conta');
+}
+
+describe('account deletion', () => {
+  it('asks with "Atenção!", the warning, "Cancelar" and "Apagar"; cancelling changes nothing', async () => {
+    await openSettings('usuario');
+    await openDeletion();
+    const dialog = screen.getByTestId('apagar_conta');
+    expect(within(dialog).getByText('Atenção!')).toBeTruthy();
+    expect(within(dialog).getByText(APAGAR_CONTA_TEXTO)).toBeTruthy();
+    fireEvent.press(within(dialog).getByText('Cancelar'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('apagar_conta')).toBeNull();
+    expect(screen.getByTestId('settings')).toBeTruthy();
+    expect(await storedProfileFields(TEST_USER_ID)).toBeDefined();
+    expect(await markerOf(TEST_USER_ID)).toBeUndefined();
+    expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
+  });
+
+  it.each([
+    ['with a profile picture', true],
+    ['without a profile picture', false],
+  ])(
+    '%s: deletes the data, closes, signs out; a new sign-in makes a new profile',
+    async (_, picture) => {
+      const file = StorageReferences.getStorageRefProfileImage(TEST_USER_ID);
+      if (picture) await file.upload(PICTURE);
+      await openSettings('usuario');
+      await openDeletion();
+      fireEvent.press(screen.getByText('Apagar'));
+
+      expect(await screen.findByText('rota /')).toBeTruthy();
+      expect(screen.queryByTestId('apagar_conta')).toBeNull();
+      expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
+      expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+      await expect(file.downloadUrl()).rejects.toMatchObject({ code: 'not-found' });
+      expect(services.auth.currentUser()).toBeUndefined();
+      expect(app.user).toBeUndefined();
+
+      services.auth.signInAs(TEST_USER_ID);
+      await act(() => new _LoginController({ appController: app }).signedIn());
+      expect(await storedProfileFields(TEST_USER_ID)).toEqual(
+        expect.objectContaining({
+          userId: TEST_USER_ID,
+          name: 'Maria Silva',
+          temImagemPerfil: false,
+        }),
+      );
+    },
+  );
+
+  it('shows "Aguarde" in place of the buttons while the deletion runs', async () => {
+    await openSettings('usuario');
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(UsuariosRepository.prototype, 'deletarDadosUsuario')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    await openDeletion();
+    fireEvent.press(screen.getByText('Apagar'));
+    expect(await screen.findByText('Aguarde')).toBeTruthy();
+    expect(screen.queryByText('Apagar')).toBeNull();
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('rota /')).toBeTruthy();
+  });
+
+  it('a failed step keeps the dialog with a message and the user signed in; "Apagar" tries again', async () => {
+    await openSettings('usuario');
+    const failure = new StoreError('unavailable', 'sem conexão');
+    jest.spyOn(services.store, 'delete').mockRejectedValueOnce(failure);
+    await openDeletion();
+    fireEvent.press(screen.getByText('Apagar'));
+
+    expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
+    expect(screen.getByTestId('apagar_conta')).toBeTruthy();
+    expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
+    expect(await storedProfileFields(TEST_USER_ID)).toBeDefined();
+    expect(await markerOf(TEST_USER_ID)).toBeUndefined();
+
+    fireEvent.press(screen.getByText('Apagar'));
+    expect(await screen.findByText('rota /')).toBeTruthy();
+    expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
+    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+  });
+
+  it('a dialog closed while the deletion runs leaves the settings screen to the sign-out', async () => {
+    await openSettings('usuario');
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(UsuariosRepository.prototype, 'deletarDadosUsuario')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    const back = jest.spyOn(appNavigator, 'back');
+    await openDeletion();
+    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(screen.getByTestId('navigator:barrier'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('settings')).toBeTruthy();
+    back.mockClear();
+    await act(async () => release());
+    expect(await screen.findByText('rota /')).toBeTruthy();
+    expect(back).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,245 @@
+// Deleting everything a user put into the app, once their account is to go: run on the server
+// (or the embedded backend acting as one) after the phone has written the deletion marker.
+import type {
+  AccountAdmin,
+  CollectionRef,
+  DocSnapshot,
+  DocumentRef,
+  DocumentStore,
+  FileStorage,
+  Query,
+} from '../../platform/ports';
+import {
+  collectionGroupQuery,
+  increment,
+  query,
+  StoreError,
+  where,
+  withLimit,
+} from '../../platform/ports';
+import {
+  COMENTARIOS,
+  CURTIDAS,
+  FirestoreReferences,
+  SEGUIDORES,
+  SEGUINDO,
+} from '../firestore_references';
+import type { StorageRef } from '../storage_references';
+import { StorageReferences } from '../storage_references';
+
+/** The services the clean-up works with: all of them with the rights of a trusted server. */
+export interface AccountCleanupPorts {
+  readonly store: DocumentStore;
+  readonly files: FileStorage;
+  readonly accounts: AccountAdmin;
+}
+
+/** Documents read and deleted at a time; a batch stays well below the store's 500 writes. */
+const PAGE = 200;
+
+type EntryCounter = 'likeCount' | 'commentCount';
+type FollowCounter = 'numSeguidores' | 'numSeguindo';
+
+/** The document that holds the collection a document lies in, e.g. the phrase of a like. */
+function parentDocumentOf(doc: DocSnapshot): { collectionPath: string; id: string } | undefined {
+  const segments = doc.ref.path.split('/');
+  if (segments.length < 4) return undefined;
+  return {
+    collectionPath: segments.slice(0, -3).join('/'),
+    id: segments[segments.length - 3],
+  };
+}
+
+function counterOf(snapshot: DocSnapshot, field: string): number {
+  const value = snapshot.data?.[field];
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * Deletes a user's phrases and pictures (with their likes, comments and picture files), their
+ * likes and comments on other entries, their follows from both sides, their blocked-user list,
+ * the reports they filed, their profile and picture, and finally their sign-in account.
+ *
+ * It can be run again at any point, after a failure half way included: every counter moves in the
+ * same batch as the deletion of the document it counts, so a document already gone is not found
+ * again and its counter is not moved twice. A counter is never taken below zero, and a counter of
+ * a document that no longer exists is left alone.
+ */
+export class AccountCleanup {
+  private readonly _store: DocumentStore;
+  private readonly _files: FileStorage;
+  /** Accounts are deleted last: until then a failed run can be started again for the same user. */
+  private readonly _accounts: AccountAdmin;
+  private readonly _refs: FirestoreReferences;
+
+  constructor(ports: AccountCleanupPorts) {
+    this._store = ports.store;
+    this._files = ports.files;
+    this._accounts = ports.accounts;
+    this._refs = new FirestoreReferences(ports.store);
+  }
+
+  async cleanUp(uid: string): Promise<void> {
+    const refs = this._refs;
+    await this._deleteEntries(refs.frasesCollection, uid, (key) => [
+      refs.fraseLikesCollection(key),
+      refs.fraseCommentsCollection(key),
+    ]);
+    await this._deleteEntries(refs.imagensCollection, uid, (key) => [
+      refs.imagemLikesCollection(key),
+      refs.imagemCommentsCollection(key),
+    ]);
+    await this._deleteMarks(CURTIDAS, 'userId', uid, 'likeCount');
+    await this._deleteMarks(COMENTARIOS, 'userId', uid, 'commentCount');
+    await this._deleteFollows(uid);
+    await this._deleteAll(query(refs.bloqueadosCollection(uid)));
+    await this._deleteAll(query(refs.denunciasCollection, where('uid', '==', uid)));
+    await this._deleteFile(StorageReferences.getStorageRefProfileImage(uid, this._files));
+    await this._store.delete(this._store.doc(refs.usuariosCollection, uid));
+    await this._accounts.deleteAccount(uid);
+  }
+
+  /**
+   * The user's entries in `entries`: for each, its picture file (pictures only), then the
+   * documents of its sub-collections, then the entry itself, which a new run finds until then.
+   */
+  private async _deleteEntries(
+    entries: CollectionRef,
+    uid: string,
+    subcollections: (key: string) => CollectionRef[],
+  ): Promise<void> {
+    const isImagens = entries.path === this._refs.imagensCollection.path;
+    await this._eachPage(query(entries, where('userId', '==', uid)), async (entry) => {
+      if (isImagens) {
+        const extension = entry.data?.extension;
+        const picture = StorageReferences.getStorageRefImagemShare(
+          entry.id,
+          typeof extension === 'string' ? extension : null,
+          this._files,
+        );
+        await this._deleteFile(picture);
+      }
+      for (const collection of subcollections(entry.id)) await this._deleteAll(query(collection));
+      await this._store.delete(entry.ref);
+    });
+  }
+
+  /**
+   * The user's likes or comments on every entry: each deleted in one batch with the entry's
+   * counter moved down by one.
+   */
+  private async _deleteMarks(
+    collectionId: string,
+    field: string,
+    uid: string,
+    counter: EntryCounter,
+  ): Promise<void> {
+    await this._eachPage(collectionGroupQuery(collectionId, where(field, '==', uid)), (mark) =>
+      this._deleteCounted(mark, this._entryOf(mark, collectionId), counter),
+    );
+  }
+
+  /**
+   * A follow is a document on each side, each counted by its own user's counter. The other
+   * user's side (found across users by the `uid` it names) goes with that user's counter; the
+   * user's own side goes with it.
+   */
+  private async _deleteFollows(uid: string): Promise<void> {
+    const refs = this._refs;
+    // Users the deleted user followed: their followers lists name the user.
+    await this._eachPage(collectionGroupQuery(SEGUIDORES, where('uid', '==', uid)), (doc) => {
+      const other = this._ownerOf(doc, SEGUIDORES, (id) => refs.seguidoresCollection(id));
+      const mine = other && this._store.doc(refs.seguindoCollection(uid), other.id);
+      return this._deleteCounted(doc, other, 'numSeguidores', mine);
+    });
+    // Users who followed the deleted user: their following lists name the user.
+    await this._eachPage(collectionGroupQuery(SEGUINDO, where('uid', '==', uid)), (doc) => {
+      const other = this._ownerOf(doc, SEGUINDO, (id) => refs.seguindoCollection(id));
+      const mine = other && this._store.doc(refs.seguidoresCollection(uid), other.id);
+      return this._deleteCounted(doc, other, 'numSeguindo', mine);
+    });
+    // Halves of follows whose other side was already gone.
+    await this._deleteAll(query(refs.seguindoCollection(uid)));
+    await this._deleteAll(query(refs.seguidoresCollection(uid)));
+  }
+
+  /**
+   * Deletes `doc` (and `alongside`) in one batch that moves `counter` of `counted` down by one,
+   * when `counted` still exists and its counter is above zero.
+   */
+  private async _deleteCounted(
+    doc: DocSnapshot,
+    counted: DocumentRef | undefined,
+    counter: EntryCounter | FollowCounter,
+    alongside?: DocumentRef,
+  ): Promise<void> {
+    const batch = this._store.batch().delete(doc.ref);
+    if (alongside) batch.delete(alongside);
+    if (counted) {
+      const target = await this._store.get(counted);
+      if (target.exists && counterOf(target, counter) > 0) {
+        batch.update(counted, { [counter]: increment(-1) });
+      }
+    }
+    await batch.commit();
+  }
+
+  /** The phrase or picture a like or comment lies under, when it lies where the app puts them. */
+  private _entryOf(mark: DocSnapshot, collectionId: string): DocumentRef | undefined {
+    const parent = parentDocumentOf(mark);
+    if (!parent) return undefined;
+    const { frasesCollection, imagensCollection } = this._refs;
+    const entries = [frasesCollection, imagensCollection].find(
+      (collection) => collection.path === parent.collectionPath,
+    );
+    if (!entries) return undefined;
+    const entry = this._store.doc(entries, parent.id);
+    const expected = this._store.subcollection(entry, collectionId);
+    return mark.ref.path === `${expected.path}/${mark.id}` ? entry : undefined;
+  }
+
+  /** The profile of the user whose follow list `doc` lies in, when it lies where the app puts it. */
+  private _ownerOf(
+    doc: DocSnapshot,
+    collectionId: string,
+    listOf: (uid: string) => CollectionRef,
+  ): DocumentRef | undefined {
+    const parent = parentDocumentOf(doc);
+    if (!parent || parent.collectionPath !== this._refs.usuariosCollection.path) return undefined;
+    const list = listOf(parent.id);
+    if (list.id !== collectionId || doc.ref.path !== `${list.path}/${doc.id}`) return undefined;
+    return this._store.doc(this._refs.usuariosCollection, parent.id);
+  }
+
+  /** Deletes every document the query finds, a page per batch. */
+  private async _deleteAll(q: Query): Promise<void> {
+    for (;;) {
+      const { docs } = await this._store.getAll(withLimit(q, PAGE));
+      if (docs.length === 0) return;
+      const batch = this._store.batch();
+      for (const doc of docs) batch.delete(doc.ref);
+      await batch.commit();
+    }
+  }
+
+  /**
+   * Hands every document the query finds to `handle`, which deletes it, a page at a time until
+   * none is left.
+   */
+  private async _eachPage(q: Query, handle: (doc: DocSnapshot) => Promise<void>): Promise<void> {
+    for (;;) {
+      const { docs } = await this._store.getAll(withLimit(q, PAGE));
+      if (docs.length === 0) return;
+      for (const doc of docs) await handle(doc);
+    }
+  }
+
+  /** Deletes a stored file; one that is not there is fine. */
+  private async _deleteFile(file: StorageRef): Promise<void> {
+    try {
+      await file.delete();
+    } catch (error) {
+      if (!(error instanceof StoreError && error.code === 'not-found')) throw error;
+    }
+  }
+}
