@@ -23,11 +23,32 @@ function describe(violation: Result): string {
 }
 
 /**
+ * An open menu fades in: its colours are measured once it is fully shown, not halfway through,
+ * where its text is paler than the user ever reads it.
+ */
+async function waitForMenuShown(page: Page): Promise<void> {
+  const menu = page.getByRole('menu');
+  if ((await menu.count()) === 0) return;
+  await expect
+    .poll(() =>
+      menu.first().evaluate((element) => {
+        let opacity = 1;
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/**
  * Runs axe-core on the page as it stands and fails the test (softly: the flow goes on, so one run
  * reports every screen it reaches) on each serious or critical violation. Every violation found,
  * whatever its impact, is kept among the test's artefacts as `axe-<screen>.json`.
  */
 export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
+  await waitForMenuShown(page);
   const results = await new AxeBuilder({ page })
     .disableRules(Object.keys(NOT_APPLICABLE))
     .analyze();

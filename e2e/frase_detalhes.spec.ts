@@ -180,6 +180,7 @@ test('a phrase reported by a user is opened from its report by the administrator
   const reportada = card.getByTestId(/^frase_list_item:[^:]+$/);
   await expect(reportada).toContainText(texto);
   await saveScreenshot(page, testInfo, 'denuncias', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'denuncias');
 
   await reportada.click();
   await expect(page.getByTestId('frase_detalhes:texto')).toHaveText(texto);
@@ -187,4 +188,5 @@ test('a phrase reported by a user is opened from its report by the administrator
   await card.getByTestId(/:apagar$/).click();
   await expect(page.getByText('Não há denúncias!')).toBeVisible();
   await saveScreenshot(page, testInfo, 'denuncias_vazia', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'denuncias_vazia');
 });

@@ -180,7 +180,7 @@ const ProfileCard = observer(function ProfileCard({
 function StripLoading() {
   return (
     <View style={styles.stripLoading}>
-      <ActivityIndicator size={50} />
+      <ActivityIndicator accessibilityLabel="Carregando" size={50} />
     </View>
   );
 }

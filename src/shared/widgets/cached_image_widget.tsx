@@ -80,7 +80,10 @@ function CachedImage({
       />
       {loading.state === 'loading' && (
         <View style={styles.overlay} testID={`${testID}:carregando`}>
-          <ActivityIndicator size={Math.min(size.width, size.height)} />
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            size={Math.min(size.width, size.height)}
+          />
         </View>
       )}
     </View>

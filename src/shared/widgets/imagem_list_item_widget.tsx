@@ -91,7 +91,7 @@ const ListPicture = observer(function ListPicture({ latest, imageKey }: ListPict
   if (!arrival) {
     return (
       <View style={styles.waiting} testID={`imagem_list_item:${imageKey}:aguardando`}>
-        <ActivityIndicator size={WAITING_INDICATOR} />
+        <ActivityIndicator accessibilityLabel="Carregando" size={WAITING_INDICATOR} />
       </View>
     );
   }
@@ -145,7 +145,7 @@ function LoadedPicture({
       />
       {picture.state === 'loading' && (
         <View style={styles.overlay} testID={`${testID}:carregando`}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Carregando" />
         </View>
       )}
     </SharedElement>
