@@ -7,12 +7,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-/**
- * Rules that cannot hold for a page drawn by React Native Web, each with the reason. Every other
- * rule runs.
- */
-const NOT_APPLICABLE: Readonly<Record<string, string>> = {};
-
 const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
 
 function describe(violation: Result): string {
@@ -49,9 +43,8 @@ async function waitForMenuShown(page: Page): Promise<void> {
  */
 export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
   await waitForMenuShown(page);
-  const results = await new AxeBuilder({ page })
-    .disableRules(Object.keys(NOT_APPLICABLE))
-    .analyze();
+  // Every rule runs: none had to be turned off for pages drawn by React Native Web.
+  const results = await new AxeBuilder({ page }).analyze();
   const file = test.info().outputPath(`axe-${screen}.json`);
   await writeFile(file, JSON.stringify(results.violations, null, 2));
   await test.info().attach(`axe-${screen}`, { path: file, contentType: 'application/json' });
