@@ -20,10 +20,15 @@ const extended = presetNodeModules.replace(
 // @firebase/util imports an .mjs file: transform it like the preset's JavaScript.
 const babelJest = expoPreset.transform['\\.[jt]sx?$'];
 
+// React Native's renderer builds are plain CommonJS already, and the development build is the
+// largest file a screen test loads: left as it is, it no longer costs a Babel pass inside the
+// first test that touches it on a cold cache.
+const prebuiltRenderer = '/node_modules/react-native/Libraries/Renderer/implementations/';
+
 module.exports = {
   preset: 'jest-expo',
   transform: { ...expoPreset.transform, '\\.mjs$': babelJest },
-  transformIgnorePatterns: [extended, ...presetRest],
+  transformIgnorePatterns: [extended, prebuiltRenderer, ...presetRest],
   // functions/ is a package of its own, tested by its own runner (npm --prefix functions test).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/functions/'],
   modulePathIgnorePatterns: ['<rootDir>/functions/'],

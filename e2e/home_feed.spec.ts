@@ -9,6 +9,7 @@ import {
   launch,
   saveScreenshot,
   scrollFeedDown,
+  wholeFeedTexts,
 } from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
@@ -74,17 +75,7 @@ test('the first paint shows one page of the feed and loads no second page until 
 
 test('scrolling to the end loads the further pages of the feed', async ({ page }) => {
   await launch(page);
-
-  await expect
-    .poll(
-      async () => {
-        await scrollFeedDown(page);
-        return fraseItems(page).count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(AMOR_PROPRIO_PHRASES);
-  const texts = await fraseTexts(page).allInnerTexts();
+  const texts = await wholeFeedTexts(page, AMOR_PROPRIO_PHRASES);
   expect(new Set(texts).size).toBe(AMOR_PROPRIO_PHRASES);
 });
 
@@ -104,6 +95,11 @@ test('"Imagens" shows the picture feed with its pictures', async ({ page }, test
 test('the filter sheet with a category found in the picker, only users, most shared first; the choice survives a reload', async ({
   page,
 }, testInfo) => {
+  // Applying writes a line to the debug log, which the exported build leaves out.
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('INFOR: ')) debugLines.push(message.text());
+  });
   await launch(page);
 
   await page.getByTestId('home:filtros').click();
@@ -136,6 +132,7 @@ test('the filter sheet with a category found in the picker, only users, most sha
   await expect(page.getByTestId('filtros:aplicar')).toBeHidden();
   await expect(fraseItems(page)).toHaveCount(AMOR_USERS_MOST_SHARED.length);
   await expectTextsStartingWith(await fraseTexts(page).allInnerTexts(), AMOR_USERS_MOST_SHARED);
+  expect(debugLines).toEqual([]);
 
   await page.reload();
   await expect(fraseItems(page).first()).toBeVisible({ timeout: 30_000 });

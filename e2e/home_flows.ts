@@ -28,6 +28,23 @@ export async function scrollFeedDown(page: Page): Promise<void> {
   await page.mouse.wheel(0, 3_000);
 }
 
+/**
+ * Scrolls the phrase feed down until it holds `count` items, loading its further pages, and gives
+ * their texts, top to bottom.
+ */
+export async function wholeFeedTexts(page: Page, count: number): Promise<string[]> {
+  await expect
+    .poll(
+      async () => {
+        await scrollFeedDown(page);
+        return fraseItems(page).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+  return fraseTexts(page).allInnerTexts();
+}
+
 /** Opens the app, sees the splash's "Aguarde!", and waits for the feed's first items. */
 export async function launch(page: Page): Promise<void> {
   await launchToHome(page);
@@ -92,9 +109,13 @@ export async function saveScreenshot(
 }
 
 /** Signs in from the home bar through the embedded account chooser and waits for the bar's picture. */
-export async function signInFromHome(page: Page, uid: string): Promise<void> {
+export async function signInFromHome(
+  page: Page,
+  uid: string,
+  provider: 'google' | 'apple' = 'google',
+): Promise<void> {
   await page.getByTestId('usuario_logado:login').click();
-  await page.getByTestId('login:google').click();
+  await page.getByTestId(`login:${provider}`).click();
   await page.getByTestId(`account_chooser:conta:${uid}`).click();
   await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
     timeout: 30_000,

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { launch, openSettings, saveScreenshot, signInFromHome } from './home_flows';
+import { expectSignedOutHome } from './settings_flows';
 
 const LUIZA = 'google:109284756103948576210';
 const TIAGO = 'google:113947560284719305826';
@@ -41,8 +42,7 @@ test('deleting the account lands on the home screen signed out', async ({ page }
   await saveScreenshot(page, testInfo, 'apagar_conta', { x: 400, y: 830 });
   await expectNoSeriousA11yViolations(page, 'apagar_conta');
   await page.getByTestId('apagar_conta:apagar').click();
-  await expect(page.getByTestId('usuario_logado:login')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expectSignedOutHome(page);
 });
 
 test('the administrator reaches "Gerenciar Denuncias"', async ({ page }, testInfo) => {

@@ -8,6 +8,8 @@ import { AppController } from './app_controller';
 import { AppRoot, main, startAds } from './main';
 import type { EmbeddedServices } from './platform/embedded';
 import { createEmbeddedServices } from './platform/embedded';
+import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
+import { StoreError } from './platform/ports';
 import { services } from './platform/services';
 import { RecordingAds } from './testing/recording_ads';
 import { RecordingDevice } from './testing/recording_device';
@@ -93,6 +95,48 @@ describe('start-up', () => {
     fireEvent.press(screen.getByText('Tentar novamente'));
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
     expect(start).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Apagar dados locais e recomeçar')).toBeNull();
+  });
+
+  it('offers to erase the data the device cannot read, asks first, then erases and starts again', async () => {
+    const erase = jest.fn(async () => {});
+    const unreadable = new LocalDataUnreadable(
+      new StoreError('unavailable', 'Could not load the stored documents'),
+      erase,
+    );
+    const start = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(unreadable)
+      .mockImplementation(startEmbedded);
+    render(<AppRoot start={start} />);
+    fireEvent.press(await screen.findByText('Apagar dados locais e recomeçar'));
+    expect(screen.getByText('Apagar os dados locais?')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cancelar'));
+    expect(screen.queryByText('Apagar os dados locais?')).toBeNull();
+    expect(erase).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Apagar dados locais e recomeçar'));
+    fireEvent.press(screen.getByText('Apagar'));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+    expect(erase).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells when erasing fails, and still offers to try again', async () => {
+    const unreadable = new LocalDataUnreadable(new StoreError('unavailable', 'ilegível'), () =>
+      Promise.reject(new Error('Feche o app nas outras abas do navegador e tente novamente.')),
+    );
+    const start = jest.fn<Promise<void>, []>().mockRejectedValue(unreadable);
+    render(<AppRoot start={start} />);
+    fireEvent.press(await screen.findByText('Apagar dados locais e recomeçar'));
+    fireEvent.press(screen.getByText('Apagar'));
+
+    expect(
+      await screen.findByText('Feche o app nas outras abas do navegador e tente novamente.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -26,6 +26,7 @@ import { profileRoute, registerProfileFactory } from './pages/profile_page';
 import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
 import { EmbeddedAuth } from './platform/embedded/embedded_auth';
+import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
 import type { Ads } from './platform/ports';
 import type { Services } from './platform/services';
 import type { StartUpSteps } from './platform/start_up_steps';
@@ -167,7 +168,8 @@ export interface AppRootProps {
 
 /**
  * The registered root: shows the splash's look while start-up runs, then the app. When start-up
- * itself fails, the splash says so and offers to try again.
+ * itself fails, the splash says so and offers to try again, and, when what the embedded backend
+ * keeps on this device cannot be read, to erase it first.
  */
 export function AppRoot({ start = startOnce }: AppRootProps) {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
@@ -189,6 +191,10 @@ export function AppRoot({ start = startOnce }: AppRootProps) {
     setState({ kind: 'starting' });
     void settle(start());
   };
+  const eraseAndRetry = (unreadable: LocalDataUnreadable) => {
+    setState({ kind: 'starting' });
+    void settle(unreadable.erase().then(start));
+  };
   return (
     <View style={styles.root} testID="app:root">
       {state.kind === 'ready' ? (
@@ -203,6 +209,10 @@ export function AppRoot({ start = startOnce }: AppRootProps) {
                     detail:
                       state.error instanceof Error ? state.error.message : String(state.error),
                     onRetry: retry,
+                    onErase:
+                      state.error instanceof LocalDataUnreadable
+                        ? eraseAndRetry.bind(null, state.error)
+                        : undefined,
                   }
                 : undefined
             }

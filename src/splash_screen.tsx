@@ -8,7 +8,9 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { AppController } from './app_controller';
 import { Utilities } from './shared/widgets/utilities';
 import { appNavigator } from './app_routes';
+import { AlertDialog } from './toolkit/alert_dialog';
 import type { Controller } from './toolkit/controller';
+import { DialogFrame } from './toolkit/dialog_frame';
 import { palette } from './toolkit/palette';
 import { registry } from './toolkit/registry';
 import { useController } from './toolkit/use_controller';
@@ -58,7 +60,8 @@ export interface SplashFailure {
   readonly onRetry?: () => void;
   /** Offers "Sair" when present: signing out may leave behind what keeps start-up failing. */
   readonly onSignOut?: () => void;
-  /** Offers to erase the data kept on this device and start again, when present. */
+  /** Offers to erase the data kept on this device and start again, when present; it runs once
+   * the user has confirmed. */
   readonly onErase?: () => void;
 }
 
@@ -72,6 +75,8 @@ export interface SplashViewProps {
  */
 export function SplashView({ failure }: SplashViewProps) {
   const theme = useTheme();
+  const [askingToErase, setAskingToErase] = useState(false);
+  const erase = failure?.onErase;
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.primary }]} testID="splash">
       <StatusBar style="light" />
@@ -113,10 +118,10 @@ export function SplashView({ failure }: SplashViewProps) {
               icon="delete-outline"
               textColor={theme.colors.onPrimary}
               style={[styles.retry, { borderColor: theme.colors.onPrimary }]}
-              onPress={failure.onErase}
+              onPress={() => setAskingToErase(true)}
               testID="splash:apagar_dados"
             >
-              Apagar dados e recomeçar
+              Apagar dados locais e recomeçar
             </Button>
           )}
           {failure.onSignOut && (
@@ -140,6 +145,33 @@ export function SplashView({ failure }: SplashViewProps) {
             Aguarde!
           </Text>
         </>
+      )}
+      {askingToErase && erase && (
+        <View style={StyleSheet.absoluteFill}>
+          <DialogFrame onDismiss={() => setAskingToErase(false)}>
+            <AlertDialog
+              testID="splash:confirmar_apagar"
+              title="Apagar os dados locais?"
+              message="Os dados do app guardados neste aparelho (frases, imagens e perfis) serão apagados, e o app recomeça do início."
+              actions={
+                <>
+                  <Button onPress={() => setAskingToErase(false)} testID="splash:apagar:cancelar">
+                    Cancelar
+                  </Button>
+                  <Button
+                    onPress={() => {
+                      setAskingToErase(false);
+                      erase();
+                    }}
+                    testID="splash:apagar:confirmar"
+                  >
+                    Apagar
+                  </Button>
+                </>
+              }
+            />
+          </DialogFrame>
+        </View>
       )}
     </View>
   );

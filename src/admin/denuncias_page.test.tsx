@@ -1,9 +1,9 @@
+import { fixtureRefs } from '../testing/privileged';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '../app_routes';
 import type { EmbeddedServices } from '../platform/embedded';
 import { StoreError } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
 import { DenunciasRepository } from '../shared/repositories/denuncias_repository';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { installAppServices, putFrase, putProfile } from '../testing/app_controller_setup';
@@ -40,9 +40,11 @@ async function openAs(uid: string, beforeOpening: () => void = () => {}): Promis
 }
 
 async function report(key: string, denuncia: Parameters<typeof buildDenuncia>[0]) {
-  const store = services.store;
-  const refs = new FirestoreReferences();
-  await store.set(store.doc(refs.denunciasCollection, key), buildDenuncia(denuncia).toJson());
+  const refs = fixtureRefs();
+  await refs.store.set(
+    refs.store.doc(refs.denunciasCollection, key),
+    buildDenuncia(denuncia).toJson(),
+  );
 }
 
 describe('DenunciasPage', () => {

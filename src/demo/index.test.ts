@@ -12,7 +12,7 @@ describe('the demo content of the embedded backend', () => {
     expect((await services.store.getAll(query(categorias))).docs.length).toBeGreaterThan(0);
     expect(services.auth.accounts().length).toBeGreaterThan(1);
 
-    await services.files.upload('p/a.png', picture);
+    await services.privileged.files.upload('p/a.png', picture);
     await services.files.reset();
     await expect(services.files.downloadUrl('p/a.png')).rejects.toMatchObject({
       code: 'not-found',

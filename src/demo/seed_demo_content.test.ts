@@ -41,7 +41,7 @@ function freshServices(): EmbeddedServices {
 }
 
 async function docsOf(collection: CollectionRef): Promise<readonly DocSnapshot[]> {
-  return (await services.store.getAll(query(collection))).docs;
+  return (await services.privileged.store.getAll(query(collection))).docs;
 }
 
 function fieldsOf(doc: DocSnapshot) {
@@ -67,7 +67,7 @@ describe('the seeded demo content', () => {
   beforeAll(async () => {
     services = freshServices();
     refs = new FirestoreReferences();
-    expect(await seedDemoContent(services, { now: NOW, pictures })).toBe(true);
+    expect(await seedDemoContent(services.privileged, { now: NOW, pictures })).toBe(true);
   });
 
   beforeEach(() => {
@@ -172,7 +172,7 @@ describe('the seeded demo content', () => {
       for (const doc of seguindo) {
         const followed = Seguidor.fromJson(doc.id, fieldsOf(doc));
         expect(followed.key).toBe(followed.uid);
-        const mirror = await services.store.get(
+        const mirror = await services.privileged.store.get(
           services.store.doc(refs.seguidoresCollection(followed.uid), usuario.userId),
         );
         expect(mirror.data).toMatchObject({ uid: usuario.userId, name: usuario.name });
@@ -180,7 +180,9 @@ describe('the seeded demo content', () => {
       follows += seguindo.length;
 
       const stored = (
-        await services.store.get(services.store.doc(refs.usuariosCollection, usuario.userId))
+        await services.privileged.store.get(
+          services.store.doc(refs.usuariosCollection, usuario.userId),
+        )
       ).data;
       expect(stored).toMatchObject({
         numFrasesEnviadas: frases.filter((f) => f.userId === usuario.userId).length,
@@ -197,7 +199,7 @@ describe('the seeded demo content', () => {
     }
     expect(blocks).toHaveLength(1);
     expect(blocks[0].data).toEqual({ bloqueado: true });
-    const blockedProfile = await services.store.get(
+    const blockedProfile = await services.privileged.store.get(
       services.store.doc(refs.usuariosCollection, blocks[0].id),
     );
     expect(blockedProfile.exists).toBe(true);
@@ -281,24 +283,24 @@ describe('seeding and resetting', () => {
   });
 
   it('writes nothing on a second start', async () => {
-    expect(await isDemoContentSeeded(services)).toBe(false);
-    await seedDemoContent(services, { now: NOW, pictures });
-    expect(await isDemoContentSeeded(services)).toBe(true);
-    const batch = jest.spyOn(services.store, 'batch');
-    const set = jest.spyOn(services.store, 'set');
-    const upload = jest.spyOn(services.files, 'upload');
+    expect(await isDemoContentSeeded(services.privileged)).toBe(false);
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
+    expect(await isDemoContentSeeded(services.privileged)).toBe(true);
+    const batch = jest.spyOn(services.privileged.store, 'batch');
+    const set = jest.spyOn(services.privileged.store, 'set');
+    const upload = jest.spyOn(services.privileged.files, 'upload');
 
-    expect(await seedDemoContent(services, { now: NOW + DAY, pictures })).toBe(false);
+    expect(await seedDemoContent(services.privileged, { now: NOW + DAY, pictures })).toBe(false);
     expect(batch).not.toHaveBeenCalled();
     expect(set).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
   });
 
   it('writes the same ids every time', async () => {
-    await seedDemoContent(services, { now: NOW, pictures });
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
     const first = (await docsOf(refs.frasesCollection)).map((d) => d.id);
     const other = freshServices();
-    await seedDemoContent(other, { now: NOW + 3 * DAY, pictures });
+    await seedDemoContent(other.privileged, { now: NOW + 3 * DAY, pictures });
     expect((await other.store.getAll(query(refs.frasesCollection))).docs.map((d) => d.id)).toEqual(
       first,
     );
@@ -312,28 +314,28 @@ describe('seeding and resetting', () => {
     };
     const keyValue = new MemoryKeyValueStore();
     const before = createEmbeddedServices({ persist: true, persistence, keyValue });
-    await seedDemoContent(before, { now: NOW, pictures });
+    await seedDemoContent(before.privileged, { now: NOW, pictures });
 
     const after = createEmbeddedServices({ persist: true, persistence, keyValue });
-    expect(await isDemoContentSeeded(after)).toBe(true);
-    expect(await seedDemoContent(after, { pictures })).toBe(false);
+    expect(await isDemoContentSeeded(after.privileged)).toBe(true);
+    expect(await seedDemoContent(after.privileged, { pictures })).toBe(false);
     expect((await after.store.getAll(query(refs.frasesCollection))).docs.length).toBeGreaterThan(
       40,
     );
   });
 
   it('puts the demo content back as it was on a reset, with later changes gone', async () => {
-    await seedDemoContent(services, { now: NOW, pictures });
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
     const seeded = (await docsOf(refs.frasesCollection)).map((d) => [d.id, d.data]);
     const [gone] = await docsOf(refs.frasesCollection);
-    await services.store.delete(gone.ref);
-    await services.store.set(services.store.doc(refs.frasesCollection, 'novaFrase'), {
+    await services.privileged.store.delete(gone.ref);
+    await services.privileged.store.set(services.store.doc(refs.frasesCollection, 'novaFrase'), {
       phrase: 'Escrita depois.',
     });
 
-    await resetDemoContent(services, { now: NOW, pictures });
+    await resetDemoContent(services.privileged, { now: NOW, pictures });
     expect((await docsOf(refs.frasesCollection)).map((d) => [d.id, d.data])).toEqual(seeded);
-    expect(await isDemoContentSeeded(services)).toBe(true);
+    expect(await isDemoContentSeeded(services.privileged)).toBe(true);
   });
 });
 
@@ -341,7 +343,7 @@ describe('demoAuthOptions', () => {
   it('gives the sign-in chooser an account for every demo profile', async () => {
     const services = freshServices();
     refs = new FirestoreReferences();
-    await seedDemoContent(services, { now: NOW, pictures });
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
     const auth = new EmbeddedAuth(new MemoryKeyValueStore(), demoAuthOptions());
     const accounts = new Map(auth.accounts().map((a) => [a.uid, a]));
     const usuarios = (await services.store.getAll(query(refs.usuariosCollection))).docs.map((d) =>

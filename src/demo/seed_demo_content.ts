@@ -3,13 +3,7 @@
 // and the picture files. A marker document, written last, tells later starts that it is there.
 import type { EmbeddedTarget } from '../platform/embedded';
 import type { CollectionRef, DocumentRef, DocumentStore, Fields } from '../platform/ports';
-import {
-  COMENTARIOS,
-  CURTIDAS,
-  FirestoreReferences,
-  FRASES,
-  IMAGENS,
-} from '../shared/firestore_references';
+import { COMENTARIOS, FirestoreReferences, FRASES, IMAGENS } from '../shared/firestore_references';
 import { Comment } from '../shared/model/comment';
 import { Frase } from '../shared/model/frase';
 import { FraseCategoria } from '../shared/model/frase_categoria';
@@ -238,7 +232,8 @@ class DemoPlan {
         phraseId: key,
         categoryId,
       });
-      this._put(collections.likes, demoDocId(`${key}/${CURTIDAS}/${k}`), like.toJson());
+      // A like is named by its liker, as the app names one.
+      this._put(collections.likes, liker.uid, like.toJson());
     }
     (entry.comments ?? []).forEach(([by, text], k) => {
       const comment = new Comment({

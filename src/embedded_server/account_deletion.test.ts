@@ -16,9 +16,10 @@ describe('accountDeletionServer', () => {
       auth: { presetAccounts: [U, A, B].map((uid) => ({ uid, displayName: uid, email: null })) },
     });
     installServices(services);
-    await seedWorld(services);
+    await seedWorld(services.privileged);
     const refs = new FirestoreReferences();
-    const { store } = services;
+    // The test watches the deletion markers, which only the administrator reads.
+    const { store } = services.privileged;
 
     const markerSeen = new Promise<Fields>((resolve, reject) => {
       const stop = store.listen(
@@ -33,6 +34,7 @@ describe('accountDeletionServer', () => {
         reject,
       );
     });
+    services.auth.signInAs(U);
     await new UsuariosRepository().deletarDadosUsuario(U);
 
     expect(await markerSeen).toMatchObject({ deletado: true, concluido: true, falha: null });

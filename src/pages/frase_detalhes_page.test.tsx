@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '../app_routes';
 import type { EmbeddedServices } from '../platform/embedded';
+import { failBatchCommits } from '../testing/repository_services';
 import { StoreError } from '../platform/ports';
 import {
   installAppServices,
@@ -140,9 +141,7 @@ describe('FraseDetalhesPage', () => {
   it('a failed like flips the icon back and says so', async () => {
     await signIn();
     await show();
-    jest
-      .spyOn(services.store, 'set')
-      .mockRejectedValue(new StoreError('permission-denied', 'refused'));
+    failBatchCommits(services.store, new StoreError('permission-denied', 'refused'));
 
     fireEvent.press(likeButton());
     await settle();

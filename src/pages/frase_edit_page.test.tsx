@@ -1,3 +1,4 @@
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { EmbeddedServices } from '../platform/embedded';
@@ -101,6 +102,12 @@ describe('FraseEditPage', () => {
     fireEvent.press(await screen.findByTestId('frase_edit:categoria:opcao:1'));
     expect(screen.queryByText(FRASE_HINT)).toBeNull();
     expect(salvar()).toBeEnabled();
+  });
+
+  it('stops the phrase and the author at the lengths the access rules take', async () => {
+    await openScreen({ categoryId: 'amor' });
+    expect(screen.getByTestId('frase_edit:frase').props.maxLength).toBe(FRASE_MAX_LENGTH);
+    expect(screen.getByTestId('frase_edit:autor').props.maxLength).toBe(AUTOR_MAX_LENGTH);
   });
 
   it('keeps "Salvar" disabled while the phrase is blank', async () => {

@@ -5,6 +5,7 @@ import { AppController } from '../app_controller';
 import { Frase } from '../shared/model/frase';
 import type { FraseCategoria } from '../shared/model/frase_categoria';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
 import {
   AuthoringFrame,
   OutlinedField,
@@ -147,12 +148,14 @@ export const FraseEditPage = observer(function FraseEditPage({ frase }: FraseEdi
         value={controller.fraseString}
         onChange={controller.changeFrase}
         multiline
+        maxLength={FRASE_MAX_LENGTH}
         testID="frase_edit:frase"
       />
       <OutlinedField
         label="Autor"
         value={controller.autor}
         onChange={controller.changeAutor}
+        maxLength={AUTOR_MAX_LENGTH}
         testID="frase_edit:autor"
       />
       {controller.canSave ? null : <RedHint text={FRASE_HINT} testID="frase_edit:aviso" />}

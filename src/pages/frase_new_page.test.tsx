@@ -1,3 +1,4 @@
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { EmbeddedServices } from '../platform/embedded';
@@ -122,6 +123,12 @@ describe('FraseNewPage', () => {
 
     const [stored] = (await documentsIn(app.services, 'frases')).values();
     expect(stored.categoryId).toBe('saudade');
+  });
+
+  it('stops the phrase and the author at the lengths the access rules take', async () => {
+    await openScreen();
+    expect(screen.getByTestId('frase_new:frase').props.maxLength).toBe(FRASE_MAX_LENGTH);
+    expect(screen.getByTestId('frase_new:autor').props.maxLength).toBe(AUTOR_MAX_LENGTH);
   });
 
   it('keeps "Enviar" disabled with the red message until the phrase has more than blanks', async () => {

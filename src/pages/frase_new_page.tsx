@@ -6,6 +6,7 @@ import { Frase } from '../shared/model/frase';
 import type { FraseCategoria } from '../shared/model/frase_categoria';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
 import {
   AdminCheckbox,
   AuthoringFrame,
@@ -168,12 +169,14 @@ export const FraseNewPage = observer(function FraseNewPage() {
             value={controller.frase}
             onChange={controller.changeFrase}
             multiline
+            maxLength={FRASE_MAX_LENGTH}
             testID="frase_new:frase"
           />
           <OutlinedField
             label="Autor"
             value={controller.autor}
             onChange={controller.changeAutor}
+            maxLength={AUTOR_MAX_LENGTH}
             testID="frase_new:autor"
           />
           {controller.canSave ? null : <RedHint text={FRASE_HINT} testID="frase_new:aviso" />}

@@ -107,6 +107,8 @@ describe('the first page of both feeds', () => {
     const feedQuery = registry.find(_NewHomeController).query;
     const imagesInFeed = feedQuery ? (await embedded.store.getAll(feedQuery)).docs.length : 0;
 
+    // The lists' own timers would otherwise re-render them outside act() during the reads below.
+    screen.unmount();
     const shownUsers = new Set([
       ...(uid ? [uid] : []),
       ...(await authorsOf(embedded, refs.frasesCollection.path, frases)),

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { AppController } from '../app_controller';
 import type { EmbeddedServices } from '../platform/embedded';
-import { FirestoreReferences } from '../shared/firestore_references';
+import { fixtureRefs } from '../testing/privileged';
 import type { Frase } from '../shared/model/frase';
 import type { Imagem } from '../shared/model/imagem';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared/shared_prefs';
@@ -183,7 +183,7 @@ describe('HomePage', () => {
   it('leaves out a phrase document that cannot be read and shows the others', async () => {
     await plantCategorias(CATEGORIAS);
     await frase('boa', 0, { categoryId: 'amor' });
-    const refs = new FirestoreReferences();
+    const refs = fixtureRefs();
     await refs.store.set(refs.store.doc(refs.frasesCollection, 'sem_texto'), {
       categoryId: 'amor',
       dateCreated: TEST_TIME + 60_000,

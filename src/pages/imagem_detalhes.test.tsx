@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { EmbeddedServices } from '../platform/embedded';
+import { failBatchCommits } from '../testing/repository_services';
 import { StoreError } from '../platform/ports';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
 import { installAppServices, putImagem, putProfile } from '../testing/app_controller_setup';
@@ -31,7 +32,7 @@ async function show(init: Parameters<typeof buildImagem>[0] = {}): Promise<void>
   const imagem = buildImagem({ userId: TEST_USER_ID, ...init });
   await putImagem('img1', imagem);
   const fileName = imagem.extension == null ? 'img1.jpg' : 'img1';
-  await services.files.upload(`phrases_images/${fileName}`, {
+  await services.privileged.files.upload(`phrases_images/${fileName}`, {
     uri: 'data:image/png;base64,AA==',
     name: fileName,
   });
@@ -109,7 +110,7 @@ describe('ImagemDetalhes', () => {
 
   it('a like refused by the store flips back and says so', async () => {
     await show();
-    jest.spyOn(services.store, 'set').mockRejectedValue(new StoreError('not-found', 'gone'));
+    failBatchCommits(services.store, new StoreError('not-found', 'gone'));
 
     fireEvent.press(screen.getByTestId('imagem_detalhes:curtir'));
     await settle();

@@ -169,6 +169,21 @@ describe('signing in', () => {
     },
   );
 
+  it('offline, the existing profile is read from the server, so the sign-in tells it failed and writes nothing', async () => {
+    await putProfile(buildUsuario({ userId: TEST_USER_ID, name: 'Maria Guardada' }));
+    services.store.setOffline(true);
+    await openChooser();
+    fireEvent.press(screen.getByText('Maria Silva'));
+    expect(await screen.findByText(ERRO_PERFIL)).toBeTruthy();
+    expect(screen.getByTestId('login')).toBeTruthy();
+
+    services.store.setOffline(false);
+    await openChooser();
+    fireEvent.press(screen.getByText('Maria Silva'));
+    await screen.findByText('rota /home');
+    expect((await storedProfileFields(TEST_USER_ID))?.name).toBe('Maria Guardada');
+  });
+
   it('a failed sign-in is told to the user', async () => {
     jest.spyOn(services.auth, 'signIn').mockRejectedValueOnce(new Error('rede'));
     fireEvent.press(screen.getByTestId('login:google'));

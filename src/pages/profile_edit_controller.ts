@@ -12,8 +12,6 @@ import type { Controller } from '../toolkit/controller';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 
-/** The longest name the name field takes. */
-export const NOME_MAX_LENGTH = 60;
 /** The largest profile picture the file storage accepts. */
 export const PROFILE_PICTURE_MAX_BYTES = 1024 * 1024;
 /**

@@ -1,3 +1,4 @@
+import { STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -77,6 +78,11 @@ describe('ProfileEditPage', () => {
     fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'M');
     expect(screen.getByTestId('profile_edit:salvar')).toBeEnabled();
     expect(screen.getByTestId('profile_edit:nome').props.maxLength).toBe(60);
+  });
+
+  it('stops the status phrase at the length the access rules take', async () => {
+    await showEditor();
+    expect(screen.getByTestId('profile_edit:status').props.maxLength).toBe(STATUS_FRASE_MAX_LENGTH);
   });
 
   it('saves the name as typed and the status phrase, then closes', async () => {

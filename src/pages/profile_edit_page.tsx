@@ -14,7 +14,8 @@ import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
 import { appNavigator } from '../app_routes';
 import { useController } from '../toolkit/use_controller';
-import { _ProfileEditController, NOME_MAX_LENGTH } from './profile_edit_controller';
+import { NOME_MAX_LENGTH, STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { _ProfileEditController } from './profile_edit_controller';
 import { fieldErrorProps } from '../shared/widgets/field_error';
 import { BackAction } from '../toolkit/back_action';
 
@@ -119,6 +120,7 @@ const TextCard = observer(function TextCard({
           accessibilityHint="Aparece no seu perfil"
           value={controller.statusText}
           onChangeText={controller.setStatusText}
+          maxLength={STATUS_FRASE_MAX_LENGTH}
           multiline
           outlineStyle={styles.outline}
           style={styles.status}

@@ -1,8 +1,9 @@
+import { fixtureRefs } from '../testing/privileged';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Frase } from '../shared/model/frase';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { FirestoreReferences } from '../shared/firestore_references';
 import type { Usuario } from '../shared/model/usuario';
 import { putFrase } from '../testing/app_controller_setup';
 import { settle } from '../testing/picture_widgets_setup';
@@ -237,17 +238,18 @@ describe('ProfilePage', () => {
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeDefined();
   });
 
-  it('says "Usuário não encontrado" when the reread finds the user gone', async () => {
+  it('a follow of a user gone since the screen opened says so and stores no follow', async () => {
     await signInAsMaria();
     const ana = await plantUsuario(ANA, 'Ana');
     await showProfile(ana);
-    const refs = new FirestoreReferences();
+    const refs = fixtureRefs();
     await refs.store.delete(refs.store.doc(refs.usuariosCollection, ANA));
 
+    // The follow moves the followed user's count in its own batch, which needs the profile.
     await press('profile:seguir');
 
-    expect(screen.getByText('Usuário não encontrado')).toBeTruthy();
-    await expectMenuEntry('Bloquear usuário');
+    expect(snackbarText()).toBe('Não foi possível seguir este usuário.');
+    expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
   });
 
   it('with an empty route argument waits and signs the viewer out', async () => {

@@ -1,12 +1,12 @@
+import { fixtureRefs, privilegedFiles } from '../testing/privileged';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppController } from '../app_controller';
 import type { EmbeddedServices } from '../platform/embedded';
-import type { LocalFile } from '../platform/ports';
+import type { AppleRevocation, LocalFile, SignInProvider } from '../platform/ports';
 import { StoreError } from '../platform/ports';
 import { settings } from '../settings';
-import { FirestoreReferences } from '../shared/firestore_references';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
 import { StorageReferences } from '../shared/storage_references';
 import {
@@ -14,6 +14,7 @@ import {
   putProfile,
   storedProfileFields,
 } from '../testing/app_controller_setup';
+import { clearSnackbar } from '../testing/profile_setup';
 import type { RecordingDevice } from '../testing/recording_device';
 import { buildUsuario, TEST_USER_ID } from '../testing/records';
 import { renderWithApp } from '../testing/render_with_app';
@@ -22,6 +23,7 @@ import { registry } from '../toolkit/registry';
 import { _LoginController } from './login_page';
 import {
   APAGAR_CONTA_TEXTO,
+  APPLE_NAO_REVOGADA,
   ERRO_APAGAR,
   ERRO_SAIR,
   indicacaoText,
@@ -40,6 +42,7 @@ let services: EmbeddedServices;
 let app: AppController;
 
 beforeEach(() => {
+  clearSnackbar();
   services = installAppServices();
   app = new AppController({ windowSize: () => ({ width: 411, height: 820 }) });
   registry.put(app, { permanent: true });
@@ -51,11 +54,11 @@ afterEach(() => {
 });
 
 /** Signs `who` in with a profile, then opens the settings over a first screen. */
-async function openSettings(who: Who): Promise<void> {
+async function openSettings(who: Who, provider: SignInProvider = 'google'): Promise<void> {
   const uid = who === 'admin' ? settings.adminUid : TEST_USER_ID;
   if (who !== 'visitante') {
     await putProfile(buildUsuario({ userId: uid, name: 'Maria Silva' }));
-    services.auth.signInAs(uid);
+    services.auth.signInAs(uid, provider);
   }
   await act(() => app.carregarUsuario());
   renderWithApp(<Text>rota /</Text>, {
@@ -177,7 +180,7 @@ describe('SettingsPage actions', () => {
   });
 });
 
-const refs = () => new FirestoreReferences();
+const refs = () => fixtureRefs();
 
 async function markerOf(uid: string) {
   const r = refs();
@@ -212,7 +215,7 @@ describe('account deletion', () => {
     '%s: deletes the data, closes, signs out; a new sign-in makes a new profile',
     async (_, picture) => {
       const file = StorageReferences.getStorageRefProfileImage(TEST_USER_ID);
-      if (picture) await file.upload(PICTURE);
+      if (picture) await privilegedFiles().upload(file.path, PICTURE);
       await openSettings('usuario');
       await openDeletion();
       fireEvent.press(screen.getByText('Apagar'));
@@ -287,5 +290,73 @@ describe('account deletion', () => {
     await act(async () => release());
     expect(await screen.findByText('rota /')).toBeTruthy();
     expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('account deletion of an account that signed in with Apple', () => {
+  type Outcome = AppleRevocation | 'fails';
+
+  /** Makes the revocation answer `outcome`, noting whether the profile was still there. */
+  function revocationAnswering(outcome: Outcome) {
+    const seen = { calls: 0, profileStillThere: false };
+    jest.spyOn(services.auth, 'revokeAppleSignIn').mockImplementation(async () => {
+      seen.calls += 1;
+      seen.profileStillThere = (await storedProfileFields(TEST_USER_ID)) !== undefined;
+      if (outcome === 'fails') throw new Error('sem rede');
+      return outcome;
+    });
+    return seen;
+  }
+
+  it.each<[Outcome, boolean]>([
+    ['revoked', false],
+    ['not-apple', false],
+    ['not-revoked', true],
+    ['fails', true],
+  ])(
+    'revocation %s: asked first, the deletion goes on; the Apple note shown: %s',
+    async (outcome, note) => {
+      await openSettings('usuario', 'apple');
+      const seen = revocationAnswering(outcome);
+      await openDeletion();
+      fireEvent.press(screen.getByText('Apagar'));
+
+      expect(await screen.findByText('rota /')).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
+      expect(seen).toEqual({ calls: 1, profileStillThere: true });
+      expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
+      expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+      expect(services.auth.currentUser()).toBeUndefined();
+    },
+  );
+
+  it.each<[SignInProvider, boolean]>([
+    ['apple', true],
+    ['google', false],
+  ])('on the embedded backend a %s session shows the Apple note: %s', async (provider, note) => {
+    await openSettings('usuario', provider);
+    await openDeletion();
+    fireEvent.press(screen.getByText('Apagar'));
+    expect(await screen.findByText('rota /')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
+    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+  });
+
+  it('a press of "Apagar" after a failed step does not ask Apple again', async () => {
+    await openSettings('usuario', 'apple');
+    const seen = revocationAnswering('revoked');
+    jest
+      .spyOn(services.store, 'delete')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+    await openDeletion();
+    fireEvent.press(screen.getByText('Apagar'));
+    expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Apagar'));
+    expect(await screen.findByText('rota /')).toBeTruthy();
+    expect(seen.calls).toBe(1);
+    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
   });
 });

@@ -5,7 +5,7 @@ import { Appbar, Card, HelperText, Icon, List, Text, useTheme } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppController } from '../app_controller';
-import type { Device } from '../platform/ports';
+import type { AppleRevocation, Auth, Device } from '../platform/ports';
 import { services } from '../platform/services';
 import { settings } from '../settings';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
@@ -33,6 +33,10 @@ export const APAGAR_CONTA_TEXTO =
 export const ERRO_APAGAR = 'Não foi possível apagar os seus dados. Tente novamente.';
 export const ERRO_SAIR = 'Não foi possível sair. Tente novamente.';
 export const ERRO_COMPARTILHAR = 'Não foi possível compartilhar o app.';
+export const APPLE_NAO_REVOGADA =
+  'Conta apagada. Não foi possível revogar o acesso da Apple; você pode revogá-lo nos Ajustes do iPhone, em Iniciar sessão com a Apple.';
+/** The note about the Apple access stays long enough to be read. */
+const APPLE_NAO_REVOGADA_MS = 12_000;
 
 /** The text "Indicar o App" shares, with the store link of the platform. */
 export function indicacaoText(platform: string): string {
@@ -104,6 +108,8 @@ export interface SettingsCollaborators {
   /** Builds the repository each deletion uses. */
   readonly usuariosRepository?: () => UsuariosRepository;
   readonly device?: Device;
+  /** Revokes a Sign in with Apple authorisation before the deletion. */
+  readonly auth?: Auth;
   /** The platform the app runs on, which chooses the shared store link. */
   readonly platform?: string;
 }
@@ -119,10 +125,16 @@ export class _SettingsController implements Controller {
   erroApagar: string | undefined = undefined;
   /** The deletion dialog is on screen. */
   dialogAberto = false;
+  /**
+   * What became of the Apple authorisation on the first press of "Apagar"; a press after a failed
+   * step does not ask Apple again.
+   */
+  revogacaoApple: AppleRevocation | undefined = undefined;
 
   readonly appController: AppController;
   readonly newUsuariosRepository: () => UsuariosRepository;
   readonly device: Device;
+  readonly auth: Auth;
   readonly platform: string;
 
   constructor(collaborators: SettingsCollaborators) {
@@ -130,6 +142,7 @@ export class _SettingsController implements Controller {
     this.newUsuariosRepository =
       collaborators.usuariosRepository ?? (() => new UsuariosRepository());
     this.device = collaborators.device ?? services().device;
+    this.auth = collaborators.auth ?? services().auth;
     this.platform = collaborators.platform ?? Platform.OS;
     makeAutoObservable(
       this,
@@ -137,6 +150,7 @@ export class _SettingsController implements Controller {
         appController: false,
         newUsuariosRepository: false,
         device: false,
+        auth: false,
         platform: false,
       },
       { autoBind: true },
@@ -193,10 +207,19 @@ export class _SettingsController implements Controller {
 
   /** Starts signing out, which ends on the start route; a failure is told to the user. */
   sair(): void {
-    this.appController.logout().catch((error: unknown) => {
+    void this._sair();
+  }
+
+  /** Signs out; false, with the failure told to the user, when that failed. */
+  private async _sair(): Promise<boolean> {
+    try {
+      await this.appController.logout();
+      return true;
+    } catch (error) {
       Utilities.debug(`Saída falhou: ${errorText(error)}`);
       snackbar.show(ERRO_SAIR);
-    });
+      return false;
+    }
   }
 
   /** Opens the deletion dialog. */
@@ -211,16 +234,20 @@ export class _SettingsController implements Controller {
   }
 
   /**
-   * "Apagar": deletes the signed-in user's data, closes the dialog and starts signing out. A
-   * failed step leaves the dialog open with a message, the user signed in, and "Apagar" ready to
-   * be pressed again.
+   * "Apagar": revokes the Apple authorisation of an account that signed in with Apple, deletes the
+   * signed-in user's data, closes the dialog and starts signing out; once signed out, a
+   * revocation that could not be made is told to the user, with where to make it. A failed step
+   * of the data deletion leaves the dialog open with a message, the user signed in, and "Apagar"
+   * ready to be pressed again.
    */
   async apagarConta(): Promise<void> {
     const uid = this.appController.uid;
     if (this.apagando || uid === undefined) return;
     this.apagando = true;
     this.erroApagar = undefined;
+    let revogacao: AppleRevocation;
     try {
+      revogacao = await this._revogarApple();
       await this._apagarDadosDaConta(uid);
     } catch (error) {
       Utilities.debug(`Dados não apagados: ${errorText(error)}`);
@@ -236,7 +263,29 @@ export class _SettingsController implements Controller {
     // The user may have closed the dialog while the deletion ran; going back then would leave
     // this screen instead.
     if (this.dialogAberto) appNavigator.back();
-    this.sair();
+    // The note goes to the snackbar, which stays over the start-up that follows the sign-out; a
+    // failed sign-out keeps its own message instead.
+    void this._sair().then((saiu) => {
+      if (saiu && revogacao === 'not-revoked') {
+        snackbar.show(APPLE_NAO_REVOGADA, APPLE_NAO_REVOGADA_MS);
+      }
+    });
+  }
+
+  /** The Apple revocation, made once; one that fails outright counts as not made. */
+  private async _revogarApple(): Promise<AppleRevocation> {
+    if (this.revogacaoApple !== undefined) return this.revogacaoApple;
+    let revogacao: AppleRevocation;
+    try {
+      revogacao = await this.auth.revokeAppleSignIn();
+    } catch (error) {
+      Utilities.debug(`Acesso da Apple não revogado: ${errorText(error)}`);
+      revogacao = 'not-revoked';
+    }
+    runInAction(() => {
+      this.revogacaoApple = revogacao;
+    });
+    return revogacao;
   }
 
   _apagarDadosDaConta(uid: string): Promise<void> {

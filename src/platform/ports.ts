@@ -72,14 +72,23 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/** Where a read is answered from. */
+export interface ReadOptions {
+  /**
+   * 'server': from the server only, failing with 'unavailable' when it cannot be reached. For a
+   * read that decides a write; without it, an offline read may answer from the device's cache.
+   */
+  readonly source?: 'server';
+}
+
 export interface DocumentStore {
   /** 'invalid-argument' on a malformed path. */
   collection(path: string): CollectionRef;
   /** Without an id: a new store-generated id. */
   doc(parent: CollectionRef, id?: string): DocumentRef;
   subcollection(parent: DocumentRef, name: string): CollectionRef;
-  get(ref: DocumentRef): Promise<DocSnapshot>;
-  getAll(query: Query): Promise<QuerySnapshot>;
+  get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot>;
+  getAll(query: Query, options?: ReadOptions): Promise<QuerySnapshot>;
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void>;
   /** 'not-found' when the document is missing. */
   update(ref: DocumentRef, data: WriteFields): Promise<void>;

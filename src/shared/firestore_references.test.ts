@@ -69,11 +69,11 @@ describe('FirestoreReferences', () => {
     expect(collection).toEqual({ kind: 'collection', path, id: path.split('/').pop() });
   });
 
-  it('reaches the installed store, the same one from every instance', async () => {
+  it('reaches the installed store, or the handle on it it is given', async () => {
     const installed = installRepositoryServices();
-    const writer = new FirestoreReferences();
+    const writer = new FirestoreReferences(installed.privileged.store);
     const reader = new FirestoreReferences();
-    expect(writer.store).toBe(installed.store);
+    expect(reader.store).toBe(installed.store);
 
     await writer.store.set(writer.store.doc(writer.seguidoresCollection('u1'), 'u2'), {
       uid: 'u2',

@@ -5,7 +5,7 @@ import type { EmbeddedServices } from '../platform/embedded';
 import { createEmbeddedServices } from '../platform/embedded';
 import type { Fields } from '../platform/ports';
 import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
+import { fixtureRefs } from './privileged';
 import type { Frase } from '../shared/model/frase';
 import { FraseCategoria } from '../shared/model/frase_categoria';
 import type { Imagem } from '../shared/model/imagem';
@@ -30,19 +30,19 @@ export function installAppServices(): EmbeddedServices {
 
 /** Stores `usuario` as its user's profile document, every field included. */
 export async function putProfile(usuario: Usuario): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(refs.usuariosCollection, usuario.userId), usuario.toJson());
 }
 
 /** Stores the fields of a profile document as given (for malformed documents). */
 export async function putProfileFields(uid: string, fields: Fields): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(refs.usuariosCollection, uid), fields);
 }
 
 /** The stored profile document of `uid`, if any. */
 export async function storedProfileFields(uid: string): Promise<Fields | undefined> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   return (await refs.store.get(refs.store.doc(refs.usuariosCollection, uid))).data;
 }
 
@@ -51,7 +51,7 @@ export async function putFraseCategoria(
   id: string,
   categoria: FraseCategoria | Fields,
 ): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   const fields = categoria instanceof FraseCategoria ? categoria.toJson() : categoria;
   await refs.store.set(refs.store.doc(refs.categoriaFrasesCollection, id), fields);
 }
@@ -61,14 +61,14 @@ export async function putImagemCategoria(
   id: string,
   categoria: ImagemCategoria | Fields,
 ): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   const fields = categoria instanceof ImagemCategoria ? categoria.toJson() : categoria;
   await refs.store.set(refs.store.doc(refs.categoriaImagensCollection, id), fields);
 }
 
 /** Stores the block of `blockedUid` by `uid`, as the users repository writes it. */
 export async function putBloqueado(uid: string, blockedUid: string): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(refs.bloqueadosCollection(uid), blockedUid), {
     bloqueado: true,
   });
@@ -76,18 +76,18 @@ export async function putBloqueado(uid: string, blockedUid: string): Promise<voi
 
 /** Removes the block of `blockedUid` by `uid`. */
 export async function removeBloqueado(uid: string, blockedUid: string): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.delete(refs.store.doc(refs.bloqueadosCollection(uid), blockedUid));
 }
 
 /** Stores a phrase under `id`. */
 export async function putFrase(id: string, frase: Frase): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(refs.frasesCollection, id), frase.toJson());
 }
 
 /** Stores a picture's document under `id`. */
 export async function putImagem(id: string, imagem: Imagem): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(refs.imagensCollection, id), imagem.toJson());
 }

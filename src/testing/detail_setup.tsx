@@ -1,6 +1,7 @@
 // The detail screens as a test opens them: the app's own route builders and factories, the
 // feed's stand-in underneath, and helpers that plant an entry with its likes and comments.
 
+import { fixtureRefs } from './privileged';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -11,7 +12,7 @@ import {
   imagemDetalhesScreen,
   registerDetailFactories,
 } from '../pages/detalhes_routes';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { FirestoreReferences } from '../shared/firestore_references';
 import type { Comment } from '../shared/model/comment';
 import type { Frase } from '../shared/model/frase';
 import type { Imagem } from '../shared/model/imagem';
@@ -64,32 +65,32 @@ function commentsOf(refs: FirestoreReferences, kind: Kind, key: string) {
 }
 
 export async function putLike(kind: Kind, key: string, id: string, like: Like): Promise<void> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(likesOf(refs, kind, key), id), like.toJson());
 }
 
 export async function putComment(kind: Kind, key: string, id: string, comment: Comment) {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(commentsOf(refs, kind, key), id), comment.toJson());
 }
 
 /** The stored likes of an entry: their user ids. */
 export async function storedLikers(kind: Kind, key: string): Promise<string[]> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   const { docs } = await refs.store.getAll({ collection: likesOf(refs, kind, key), where: [] });
   return docs.map((doc) => String(doc.data?.userId));
 }
 
 /** The stored comments of an entry: their texts. */
 export async function storedComments(kind: Kind, key: string): Promise<string[]> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   const { docs } = await refs.store.getAll({ collection: commentsOf(refs, kind, key), where: [] });
   return docs.map((doc) => String(doc.data?.comment));
 }
 
 /** A counter field of a stored entry. */
 export async function storedCount(kind: Kind, key: string, field: string): Promise<unknown> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   const collection = kind === 'frase' ? refs.frasesCollection : refs.imagensCollection;
   return (await refs.store.get(refs.store.doc(collection, key))).data?.[field];
 }

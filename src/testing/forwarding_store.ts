@@ -5,6 +5,7 @@ import type {
   DocumentStore,
   Query,
   QuerySnapshot,
+  ReadOptions,
   StoreError,
   WriteBatch,
   WriteFields,
@@ -26,12 +27,12 @@ export class ForwardingStore implements DocumentStore {
     return this.inner.subcollection(parent, name);
   }
 
-  get(ref: DocumentRef): Promise<DocSnapshot> {
-    return this.inner.get(ref);
+  get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    return this.inner.get(ref, options);
   }
 
-  getAll(query: Query): Promise<QuerySnapshot> {
-    return this.inner.getAll(query);
+  getAll(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    return this.inner.getAll(query, options);
   }
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {

@@ -1,3 +1,7 @@
 // Shared set-up for every Jest test: the libraries' own stand-ins for the native parts of
-// Gesture Handler and Reanimated's worklets.
+// Gesture Handler and Reanimated's worklets, the release form of the screens' container, the
+// icon font loaded before the tests, and React Native's list views loaded ahead of them.
 import './picture_widgets_jest';
+import './react_native_screens_jest';
+import './icon_font_jest';
+import './react_native_lists_jest';

@@ -2,6 +2,7 @@
 // can be told to refuse every write, and the profile controller's factory registered as start-up
 // registers it.
 
+import { fixtureRefs } from './privileged';
 import { act } from '@testing-library/react-native';
 
 import { registerProfileFactory } from '../pages/profile_page';
@@ -14,7 +15,7 @@ import type {
 } from '../platform/ports';
 import { StoreError } from '../platform/ports';
 import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { FirestoreReferences } from '../shared/firestore_references';
 import type { UsuarioInit } from '../shared/model/usuario';
 import { snackbar } from '../toolkit/snackbar';
 import { putProfile } from './app_controller_setup';
@@ -101,7 +102,7 @@ export async function storedDoc(
   collection: (refs: FirestoreReferences) => CollectionRef,
   id: string,
 ): Promise<Fields | undefined> {
-  const refs = new FirestoreReferences();
+  const refs = fixtureRefs();
   return (await refs.store.get(refs.store.doc(collection(refs), id))).data;
 }
 

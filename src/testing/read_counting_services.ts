@@ -8,6 +8,7 @@ import type {
   LocalFile,
   Query,
   QuerySnapshot,
+  ReadOptions,
   StoreError,
 } from '../platform/ports';
 import { ForwardingStore } from './forwarding_store';
@@ -41,14 +42,14 @@ export class ReadCountingStore extends ForwardingStore {
       .reduce((sum, read) => sum + read.documents, 0);
   }
 
-  override async get(ref: DocumentRef): Promise<DocSnapshot> {
-    const snapshot = await this.inner.get(ref);
+  override async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    const snapshot = await this.inner.get(ref, options);
     this.reads.push({ collection: parentPath(ref), via: 'get', documents: 1, id: ref.id });
     return snapshot;
   }
 
-  override async getAll(query: Query): Promise<QuerySnapshot> {
-    const snapshot = await this.inner.getAll(query);
+  override async getAll(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    const snapshot = await this.inner.getAll(query, options);
     this.reads.push({
       collection: query.collection.path,
       via: 'getAll',

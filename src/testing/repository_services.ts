@@ -61,3 +61,13 @@ export async function unhandledRejectionsDuring(run: () => Promise<void>): Promi
   }
   return seen;
 }
+
+/** Makes every batch of `store` fail at its commit with `error`, writing nothing. */
+export function failBatchCommits(store: DocumentStore, error: Error): void {
+  const realBatch = store.batch.bind(store);
+  jest.spyOn(store, 'batch').mockImplementation(() => {
+    const batch = realBatch();
+    batch.commit = () => Promise.reject(error);
+    return batch;
+  });
+}

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { renderNavigator } from '../testing/render_with_app';
 import { Navigator } from './navigator';
@@ -173,6 +174,25 @@ describe('Navigator', () => {
     act(() => void nav.toNamed('/b', 'x'));
     fireEvent.press(screen.getByText('abrir diálogo'));
     expect(seenGoingBack()).toEqual([['diálogo de B'], ['tela B x'], ['tela A']]);
+  });
+
+  it('shows a dialog with an icon and a sheet with nothing that updates itself once the test has let go', async () => {
+    const error = jest.spyOn(console, 'error');
+    act(
+      () =>
+        void nav.dialog(
+          <View>
+            <Text>diálogo 1</Text>
+            <Icon source="close" size={24} />
+          </View>,
+        ),
+    );
+    act(() => void nav.bottomSheet(<Text>folha 1</Text>));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(shown()).toEqual(['folha 1']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 });
 

@@ -5,6 +5,8 @@ export interface SnackbarMessage {
   /** Tells two showings of the same text apart. */
   readonly id: number;
   readonly text: string;
+  /** How long it stays, for a message longer than a line; the host's usual time when absent. */
+  readonly durationMs?: number;
 }
 
 /**
@@ -20,9 +22,9 @@ export class Snackbar {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  show(text: string): void {
+  show(text: string, durationMs?: number): void {
     this._shown += 1;
-    this.current = { id: this._shown, text };
+    this.current = { id: this._shown, text, durationMs };
   }
 
   /** Hides the message `id`; a newer message stays. */

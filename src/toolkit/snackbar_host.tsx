@@ -18,7 +18,7 @@ export const SnackbarHost = observer(function SnackbarHost({
       <PaperSnackbar
         key={message?.id}
         visible={message !== undefined}
-        duration={SNACKBAR_DURATION_MS}
+        duration={message?.durationMs ?? SNACKBAR_DURATION_MS}
         onDismiss={() => message && snackbar.hide(message.id)}
         action={{ label: 'Fechar', accessibilityLabel: 'Fechar mensagem' }}
         testID="snackbar"

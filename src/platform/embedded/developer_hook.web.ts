@@ -56,7 +56,7 @@ export function installDeveloperHook(
     notifications: () => services.notifications.shown(),
     resetDemo: async () => {
       if (content) {
-        await content.reset(services);
+        await content.reset(services.privileged);
       } else {
         await services.store.reset();
         await services.files.reset();

@@ -103,6 +103,31 @@ describe('EmbeddedAuth sign-in', () => {
   });
 });
 
+describe('EmbeddedAuth Apple revocation', () => {
+  it('has nothing to revoke without a session or for a Google one', async () => {
+    const auth = new EmbeddedAuth(new MemoryKeyValueStore());
+    expect(await auth.revokeAppleSignIn()).toBe('not-apple');
+    const { chooser } = choosing((accounts) => accounts[0]);
+    auth.setAccountChooser(chooser);
+    await auth.signIn('google');
+    expect(await auth.revokeAppleSignIn()).toBe('not-apple');
+  });
+
+  it('cannot revoke for a session opened with Apple, also after a reload, until it signs out', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const auth = new EmbeddedAuth(keyValue);
+    const { chooser } = choosing((accounts) => accounts[0]);
+    auth.setAccountChooser(chooser);
+    await auth.signIn('apple');
+    expect(await auth.revokeAppleSignIn()).toBe('not-revoked');
+    expect(await new EmbeddedAuth(keyValue).revokeAppleSignIn()).toBe('not-revoked');
+
+    await auth.signOut();
+    auth.signInAs(settings.adminUid);
+    expect(await new EmbeddedAuth(keyValue).revokeAppleSignIn()).toBe('not-apple');
+  });
+});
+
 describe('EmbeddedAuth persistence', () => {
   it('keeps accounts and the signed-in account for a new instance over the same store', () => {
     const keyValue = new MemoryKeyValueStore();

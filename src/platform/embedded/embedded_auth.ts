@@ -26,6 +26,8 @@ export interface EmbeddedAuthOptions {
 
 const ACCOUNTS_KEY = 'quillora.embedded.auth.accounts';
 const CURRENT_KEY = 'quillora.embedded.auth.current';
+/** How the signed-in account signed in; absent for Google. */
+const PROVIDER_KEY = 'quillora.embedded.auth.provider';
 const DELETED_KEY = 'quillora.embedded.auth.deleted';
 const ID_DIGITS = 21;
 const MAX_ID_ATTEMPTS = 100;
@@ -79,6 +81,7 @@ export class EmbeddedAuth implements Auth {
   /** Preset accounts that were deleted: they do not come back on the next start. */
   private readonly _deletedUids: string[];
   private _current: EmbeddedAccount | undefined;
+  private _provider: SignInProvider;
   private _chooser: AccountChooser | undefined;
 
   constructor(keyValue: KeyValueStore, options: EmbeddedAuthOptions = {}) {
@@ -102,6 +105,7 @@ export class EmbeddedAuth implements Auth {
     }
     const currentUid = keyValue.get(CURRENT_KEY);
     this._current = this._accounts.find((account) => account.uid === currentUid);
+    this._provider = keyValue.get(PROVIDER_KEY) === 'apple' ? 'apple' : 'google';
   }
 
   currentUser(): AuthUser | undefined {
@@ -116,20 +120,25 @@ export class EmbeddedAuth implements Auth {
       );
     }
     const chosen = await chooser(this.accounts(), provider);
-    return chosen ? this.signInAs(chosen.uid) : undefined;
+    return chosen ? this.signInAs(chosen.uid, provider) : undefined;
   }
 
   async signOut(): Promise<void> {
     this._current = undefined;
     this._keyValue.remove(CURRENT_KEY);
+    this._keyValue.remove(PROVIDER_KEY);
   }
 
   /** The embedded backend has no separate Google client: nothing to sign out of. */
   async signOutGoogle(): Promise<void> {}
 
-  /** Local accounts hold no Apple token. */
+  /**
+   * A session opened with "Entrar com a Apple" has no Apple server behind it to revoke a token
+   * at, so its authorisation is reported as not revoked, as on a phone without a fresh one.
+   */
   async revokeAppleSignIn(): Promise<AppleRevocation> {
-    return 'not-apple';
+    if (this._current === undefined || this._provider !== 'apple') return 'not-apple';
+    return 'not-revoked';
   }
 
   /** Hands over the UI that picks an account; undefined removes it. */
@@ -154,12 +163,22 @@ export class EmbeddedAuth implements Auth {
     return account;
   }
 
+  /** Adds an account with a given id unless one has it already (for tests and the developer). */
+  addKnownAccount(account: EmbeddedAccount): void {
+    if (this._accounts.some((known) => known.uid === account.uid)) return;
+    this._accounts.push(account);
+    this._saveAccounts();
+  }
+
   /** Signs in with a known account directly, without the chooser. */
-  signInAs(uid: string): AuthUser {
+  signInAs(uid: string, provider: SignInProvider = 'google'): AuthUser {
     const account = this._accounts.find((candidate) => candidate.uid === uid);
     if (!account) throw new Error(`No embedded account has the id "${uid}".`);
     this._current = account;
+    this._provider = provider;
     this._keyValue.set(CURRENT_KEY, uid);
+    if (provider === 'apple') this._keyValue.set(PROVIDER_KEY, provider);
+    else this._keyValue.remove(PROVIDER_KEY);
     return account;
   }
 

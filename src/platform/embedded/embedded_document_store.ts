@@ -8,10 +8,13 @@ import type {
   Fields,
   Query,
   QuerySnapshot,
+  ReadOptions,
   WriteBatch,
   WriteFields,
 } from '../ports';
 import { StoreError } from '../ports';
+import { settleWithin } from '../write_deadline';
+import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
@@ -23,8 +26,18 @@ import type { PersistenceMedium } from './persistence_medium';
 import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
+import { SimulatedConnection } from './simulated_connection';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
-import { copyFields, isPlainObject } from './store_values';
+import {
+  collectionIdOf,
+  collectionOfPath,
+  groupChange,
+  isDocumentPath,
+  parseSavedFields,
+  snapshotOf,
+} from './stored_documents';
+import { copyFields } from './store_values';
+import { EmbeddedWriteBatch } from './embedded_write_batch';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
 import { captureWrite, planWrites } from './write_plan';
 
@@ -48,6 +61,17 @@ export interface EmbeddedDocumentStoreOptions {
   readonly persistence?: PersistenceMedium;
   readonly beforeWrite?: WriteCheck;
   readonly beforeQuery?: QueryCheck;
+  /**
+   * The access rules every request is checked against; `privileged()` gives a handle that is not
+   * checked, as the Admin SDK is not.
+   */
+  readonly access?: StoreAccess;
+}
+
+/** The store without the access rules, for the demo seeding, the server side and the tests. */
+export interface PrivilegedStore extends DocumentStore {
+  reset(): Promise<void>;
+  onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void;
 }
 
 interface Listener {
@@ -78,54 +102,6 @@ function notify<T>(callback: (value: T) => void, value: T): void {
   }
 }
 
-/** The fields of a saved entry, or undefined when its text is not a map of fields. */
-function parseSavedFields(text: string): Fields | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return isPlainObject(parsed) ? (parsed as Fields) : undefined;
-}
-
-function isDocumentPath(path: string): boolean {
-  const segments = path.split('/');
-  return segments.length % 2 === 0 && segments.every((segment) => segment !== '');
-}
-
-function collectionOfPath(documentPath: string): { collectionPath: string; id: string } {
-  const cut = documentPath.lastIndexOf('/');
-  return { collectionPath: documentPath.slice(0, cut), id: documentPath.slice(cut + 1) };
-}
-
-/** The last segment of a collection's path: the id a collection-group query names it by. */
-function collectionIdOf(collectionPath: string): string {
-  return collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
-}
-
-/** A result document of `q`: its id is the document id, or its full path in a collection group. */
-function snapshotOf(q: Query, doc: StoredDoc): DocSnapshot {
-  const path = q.collectionGroup ? doc.id : `${q.collection.path}/${doc.id}`;
-  const id = q.collectionGroup ? collectionOfPath(path).id : doc.id;
-  return {
-    ref: { kind: 'document', path, id },
-    id,
-    exists: true,
-    data: copyFields(doc.data),
-  };
-}
-
-/** A document's change as a collection-group result sees it: named by its full path. */
-function groupChange(collectionPath: string, change: DocChange): DocChange {
-  const path = `${collectionPath}/${change.id}`;
-  return {
-    id: path,
-    before: change.before,
-    after: change.after && { id: path, data: change.after.data },
-  };
-}
-
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -137,13 +113,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly unsynced = new Set<Listener>();
   private deliveryScheduled = false;
   private readonly ready: Promise<void>;
+  private readonly connection = new SimulatedConnection();
   private readonly saver: CoalescedSaver | undefined;
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
+  private readonly access: StoreAccess | undefined;
+  private privilegedHandle: PrivilegedStore | undefined;
 
   constructor(options: EmbeddedDocumentStoreOptions = {}) {
     this.beforeWrite = options.beforeWrite;
     this.beforeQuery = options.beforeQuery;
+    this.access = options.access;
     const medium = options.persistence;
     this.saver = medium
       ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
@@ -178,9 +158,73 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  async get(ref: DocumentRef): Promise<DocSnapshot> {
+  /** Takes the simulated device offline (true) or back online, as a test asks. */
+  setOffline(offline: boolean): void {
+    this.connection.setOffline(offline);
+  }
+
+  get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    return this.getAs(ref, this.access, options);
+  }
+
+  getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    return this.getAllAs(q, this.access, options);
+  }
+
+  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
+    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, this.access);
+  }
+
+  update(ref: DocumentRef, data: WriteFields): Promise<void> {
+    return this.commitOne({ kind: 'update', ref, data }, this.access);
+  }
+
+  delete(ref: DocumentRef): Promise<void> {
+    return this.commitOne({ kind: 'delete', ref }, this.access);
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedWriteBatch((writes) => this.commit(writes, this.access));
+  }
+
+  listen(
+    q: Query,
+    onNext: (s: QuerySnapshot) => void,
+    onError: (e: StoreError) => void,
+  ): () => void {
+    return this.listenAs(q, onNext, onError, this.access);
+  }
+
+  /** The same documents, reached without the access rules. */
+  privileged(): PrivilegedStore {
+    this.privilegedHandle ??= {
+      collection: (path) => this.collection(path),
+      doc: (parent, id) => this.doc(parent, id),
+      subcollection: (parent, name) => this.subcollection(parent, name),
+      get: (ref, options) => this.getAs(ref, undefined, options),
+      getAll: (q, options) => this.getAllAs(q, undefined, options),
+      set: (ref, data, options) =>
+        this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, undefined),
+      update: (ref, data) => this.commitOne({ kind: 'update', ref, data }, undefined),
+      delete: (ref) => this.commitOne({ kind: 'delete', ref }, undefined),
+      batch: () => new EmbeddedWriteBatch((writes) => this.commit(writes, undefined)),
+      listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined),
+      reset: () => this.reset(),
+      onDocumentCreated: (collectionPath, handler) =>
+        this.onDocumentCreated(collectionPath, handler),
+    };
+    return this.privilegedHandle;
+  }
+
+  private async getAs(
+    ref: DocumentRef,
+    access: StoreAccess | undefined,
+    options?: ReadOptions,
+  ): Promise<DocSnapshot> {
     await this.ready;
+    this.connection.checkRead(options);
     const collectionPath = checkDocument(ref);
+    access?.checkGet(ref.path);
     const doc = this.collections.get(collectionPath)?.get(ref.id);
     return {
       ref: { kind: 'document', path: ref.path, id: ref.id },
@@ -190,33 +234,24 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
-  async getAll(q: Query): Promise<QuerySnapshot> {
+  private async getAllAs(
+    q: Query,
+    access: StoreAccess | undefined,
+    options?: ReadOptions,
+  ): Promise<QuerySnapshot> {
     await this.ready;
+    this.connection.checkRead(options);
     checkQuery(q);
     this.beforeQuery?.(q);
+    access?.checkList(q.collection.path, q.collectionGroup === true);
     return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
   }
 
-  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
-    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true });
-  }
-
-  update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return this.commitOne({ kind: 'update', ref, data });
-  }
-
-  delete(ref: DocumentRef): Promise<void> {
-    return this.commitOne({ kind: 'delete', ref });
-  }
-
-  batch(): WriteBatch {
-    return new EmbeddedWriteBatch((writes) => this.commit(writes));
-  }
-
-  listen(
+  private listenAs(
     q: Query,
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
+    access: StoreAccess | undefined,
   ): () => void {
     const listener: Listener = {
       query: q,
@@ -228,6 +263,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     try {
       checkQuery(q);
       this.beforeQuery?.(q);
+      access?.checkList(q.collection.path, q.collectionGroup === true);
     } catch (error) {
       void Promise.resolve().then(() => {
         if (listener.active) notify(onError, asStoreError(error));
@@ -329,20 +365,39 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return docs;
   }
 
-  private commitOne(write: Write): Promise<void> {
+  private commitOne(write: Write, access: StoreAccess | undefined): Promise<void> {
     let captured: Write;
     try {
       captured = captureWrite(write);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.commit([captured]);
+    return this.commit([captured], access);
   }
 
-  /** Applies captured writes, all or none. */
-  private async commit(writes: readonly Write[]): Promise<void> {
+  /**
+   * Applies captured writes, all or none; settles once the simulated server has them, or fails
+   * as unconfirmed at the write deadline.
+   */
+  private commit(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
+    return settleWithin(this.applyAll(writes, access).then(() => this.connection.confirmed()));
+  }
+
+  private async applyAll(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
+    if (access) {
+      const stored = (path: string) => {
+        const data = this.read(path);
+        return data && copyFields(data);
+      };
+      const changes = [...plan.outcomes].map(([path, outcome]) => ({
+        path,
+        before: stored(path),
+        after: outcome.data && copyFields(outcome.data),
+      }));
+      access.checkWrite(changes, stored);
+    }
     if (this.beforeWrite) {
       const copies = plan.writes.map((write) => ({
         ...write,
@@ -513,52 +568,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
       if (!listener.active) continue;
       this.detach(listener);
       notify(listener.onError, asStoreError(error));
-    }
-  }
-}
-
-class EmbeddedWriteBatch implements WriteBatch {
-  private readonly writes: Write[] = [];
-  /** The first malformed write: the commit fails with it and writes nothing. */
-  private failure: unknown;
-  private committed = false;
-
-  constructor(private readonly run: (writes: readonly Write[]) => Promise<void>) {}
-
-  set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): WriteBatch {
-    this.add({ kind: 'set', ref, data, merge: options?.merge === true });
-    return this;
-  }
-
-  update(ref: DocumentRef, data: WriteFields): WriteBatch {
-    this.add({ kind: 'update', ref, data });
-    return this;
-  }
-
-  delete(ref: DocumentRef): WriteBatch {
-    this.add({ kind: 'delete', ref });
-    return this;
-  }
-
-  commit(): Promise<void> {
-    if (this.committed) {
-      return Promise.reject(
-        new StoreError('failed-precondition', 'This batch was already committed.'),
-      );
-    }
-    this.committed = true;
-    if (this.failure !== undefined) return Promise.reject(this.failure);
-    return this.run(this.writes);
-  }
-
-  private add(write: Write): void {
-    if (this.committed) {
-      throw new StoreError('failed-precondition', 'A committed batch takes no more writes.');
-    }
-    try {
-      this.writes.push(captureWrite(write));
-    } catch (error) {
-      this.failure ??= error;
     }
   }
 }

@@ -2,6 +2,7 @@
 // uploaded file, optionally saved on the device so that files survive a restart.
 import type { FileStorage, LocalFile } from '../ports';
 import { StoreError } from '../ports';
+import type { FileAccess } from './access_check';
 import { CoalescedSaver } from './coalesced_saver';
 import type { FileContents } from './file_contents';
 import { dataUrlContents } from './file_contents';
@@ -14,6 +15,16 @@ export interface EmbeddedFileStorageOptions {
   readonly persistence?: PersistenceMedium;
   /** Where the contents go: by default each file is read into a data URL kept in the index. */
   readonly contents?: FileContents;
+  /**
+   * The access rules uploads and deletes are checked against; `privileged()` gives a handle that
+   * is not checked, as the Admin SDK is not.
+   */
+  readonly access?: FileAccess;
+}
+
+/** The file storage without the access rules, for the demo seeding and the operator's tools. */
+export interface PrivilegedFiles extends FileStorage {
+  reset(): Promise<void>;
 }
 
 function notFound(path: string): StoreError {
@@ -25,8 +36,11 @@ export class EmbeddedFileStorage implements FileStorage {
   private readonly contents: FileContents;
   private readonly saver: CoalescedSaver | undefined;
   private readonly ready: Promise<void>;
+  private readonly access: FileAccess | undefined;
+  private privilegedHandle: PrivilegedFiles | undefined;
 
   constructor(options: EmbeddedFileStorageOptions = {}) {
+    this.access = options.access;
     this.contents = options.contents ?? dataUrlContents(readLocalFileAsDataUrl);
     const medium = options.persistence;
     this.saver = medium
@@ -46,12 +60,40 @@ export class EmbeddedFileStorage implements FileStorage {
       : Promise.resolve();
   }
 
-  async upload(path: string, file: LocalFile): Promise<void> {
+  upload(path: string, file: LocalFile): Promise<void> {
+    return this.uploadAs(path, file, this.access);
+  }
+
+  downloadUrl(path: string): Promise<string> {
+    return this.downloadUrlOf(path);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.deleteAs(path, this.access);
+  }
+
+  /** The same files, reached without the access rules. */
+  privileged(): PrivilegedFiles {
+    this.privilegedHandle ??= {
+      upload: (path, file) => this.uploadAs(path, file, undefined),
+      downloadUrl: (path) => this.downloadUrlOf(path),
+      delete: (path) => this.deleteAs(path, undefined),
+      reset: () => this.reset(),
+    };
+    return this.privilegedHandle;
+  }
+
+  private async uploadAs(
+    path: string,
+    file: LocalFile,
+    access: FileAccess | undefined,
+  ): Promise<void> {
     checkStoragePath(path);
     if (typeof file?.uri !== 'string' || file.uri === '') {
       throw new StoreError('invalid-argument', 'A file to upload needs a uri.');
     }
     await this.ready;
+    await access?.checkUpload(path, file);
     const kept = await this.contents.keep(file);
     const previous = this.index.get(path);
     this.index.set(path, kept);
@@ -65,7 +107,7 @@ export class EmbeddedFileStorage implements FileStorage {
     if (previous !== undefined && previous !== kept) await this.contents.drop(previous);
   }
 
-  async downloadUrl(path: string): Promise<string> {
+  private async downloadUrlOf(path: string): Promise<string> {
     checkStoragePath(path);
     await this.ready;
     const kept = this.index.get(path);
@@ -73,9 +115,10 @@ export class EmbeddedFileStorage implements FileStorage {
     return this.contents.urlOf(kept);
   }
 
-  async delete(path: string): Promise<void> {
+  private async deleteAs(path: string, access: FileAccess | undefined): Promise<void> {
     checkStoragePath(path);
     await this.ready;
+    await access?.checkDelete(path);
     const kept = this.index.get(path);
     if (kept === undefined) throw notFound(path);
     this.index.delete(path);

@@ -1,7 +1,11 @@
+import { settings } from '../../settings';
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { orderBy, query, where } from '../ports';
 import { dataUrlContents } from './file_contents';
+import type { EmbeddedContent } from './index';
 import { createEmbeddedServices } from './index';
+import { LocalDataUnreadable } from './local_data_unreadable';
+import type { PersistenceMedium } from './persistence_medium';
 import { MemoryPersistenceMedium } from './persistence_medium';
 import type { DevicePersistence } from './persistent_media';
 
@@ -19,12 +23,14 @@ describe('createEmbeddedServices', () => {
   it('gives empty, independent services in memory by default', async () => {
     const first = createEmbeddedServices();
     const c = first.store.collection('A');
-    await first.store.set(first.store.doc(c, 'a'), { n: 1 });
-    await first.files.upload('p/a.png', picture);
+    await first.privileged.store.set(first.store.doc(c, 'a'), { n: 1 });
+    await first.privileged.files.upload('p/a.png', picture);
     first.keyValue.set('filtro', '1');
 
     const second = createEmbeddedServices();
-    expect((await second.store.getAll(query(second.store.collection('A')))).docs).toEqual([]);
+    expect(
+      (await second.privileged.store.getAll(query(second.store.collection('A')))).docs,
+    ).toEqual([]);
     await expect(second.files.downloadUrl('p/a.png')).rejects.toMatchObject({ code: 'not-found' });
     expect(second.keyValue.get('filtro')).toBeUndefined();
   });
@@ -32,13 +38,12 @@ describe('createEmbeddedServices', () => {
   it('keeps documents and files across a restart when persistence is on', async () => {
     const device = memoryDevice();
     const before = createEmbeddedServices({ persist: true, persistence: device });
-    await before.store.set(before.store.doc(before.store.collection('A'), 'a'), { n: 1 });
-    await before.files.upload('p/a.png', picture);
+    const at = before.store.doc(before.store.collection('A'), 'a');
+    await before.privileged.store.set(at, { n: 1 });
+    await before.privileged.files.upload('p/a.png', picture);
 
     const after = createEmbeddedServices({ persist: true, persistence: device });
-    expect((await after.store.get(after.store.doc(after.store.collection('A'), 'a'))).data).toEqual(
-      { n: 1 },
-    );
+    expect((await after.privileged.store.get(at)).data).toEqual({ n: 1 });
     expect(await after.files.downloadUrl('p/a.png')).toBe(picture.uri);
   });
 
@@ -47,6 +52,73 @@ describe('createEmbeddedServices', () => {
     expect(
       createEmbeddedServices({ persist: true, persistence: memoryDevice(), keyValue }).keyValue,
     ).toBe(keyValue);
+  });
+});
+
+describe('the access rules of the embedded backend', () => {
+  it('refuse what the deployed rules refuse, and the privileged handles pass them by', async () => {
+    const services = createEmbeddedServices();
+    const categoria = services.store.doc(
+      services.store.collection('QUILLORA_APP/FRASES/CATEGORIAS'),
+      'amor',
+    );
+    await expect(
+      services.store.set(categoria, { name: 'Amor', phrase: 'a' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(services.files.upload('p/a.png', picture)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect((await services.store.get(categoria)).exists).toBe(false);
+
+    await services.privileged.store.set(categoria, { name: 'Amor', phrase: 'a' });
+    expect((await services.store.get(categoria)).data).toEqual({ name: 'Amor', phrase: 'a' });
+  });
+
+  it('refuse a live query of the reports to anyone but the administrator', async () => {
+    const services = createEmbeddedServices();
+    const reports = query(services.store.collection('QUILLORA_APP/DENUNCIAS/DENUNCIAS'));
+    const heard = (): Promise<string> =>
+      new Promise((resolve) => {
+        const stop = services.store.listen(
+          reports,
+          () => {
+            stop();
+            resolve('snapshot');
+          },
+          (error) => resolve(error.code),
+        );
+      });
+    expect(await heard()).toBe('permission-denied');
+    services.auth.signInAs(settings.adminUid);
+    expect(await heard()).toBe('snapshot');
+  });
+});
+
+describe('a device whose documents cannot be loaded', () => {
+  const unreadable: PersistenceMedium = {
+    load: () => Promise.reject(new Error('IndexedDB open was aborted.')),
+    save: () => Promise.resolve(),
+  };
+  const content: EmbeddedContent = {
+    seed: async ({ store }) => store.get(store.doc(store.collection('A'), 'a')),
+    reset: () => Promise.resolve(),
+  };
+
+  it('fails to start with a way to erase what the device keeps', async () => {
+    const device = { ...memoryDevice(), documents: unreadable, erase: jest.fn(async () => {}) };
+    const failed = createEmbeddedServices({ persist: true, persistence: device, content });
+
+    const error: unknown = await failed.ready.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LocalDataUnreadable);
+    expect(error).toMatchObject({ reason: { code: 'unavailable' } });
+    await (error as LocalDataUnreadable).erase();
+    expect(device.erase).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with the store error itself where the device cannot be erased', async () => {
+    const device = { ...memoryDevice(), documents: unreadable };
+    const failed = createEmbeddedServices({ persist: true, persistence: device, content });
+    await expect(failed.ready).rejects.toMatchObject({ name: 'StoreError', code: 'unavailable' });
   });
 });
 

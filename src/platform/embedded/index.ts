@@ -2,19 +2,25 @@
 // configured, and what every test runs on.
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
 import { SystemDevice } from '../device/system_device';
-import type { AccountAdmin, Device, KeyValueStore } from '../ports';
+import type { AccountAdmin, Device, DocumentStore, Fields, KeyValueStore } from '../ports';
+import { StoreError } from '../ports';
 import type { Services } from '../services';
+import { settings } from '../../settings';
+import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { EmbeddedAds } from './embedded_ads';
 import { EmbeddedAnalytics } from './embedded_analytics';
 import type { EmbeddedAuthOptions } from './embedded_auth';
 import { EmbeddedAuth } from './embedded_auth';
 import { EmbeddedCrashReporter } from './embedded_crash_reporter';
+import type { PrivilegedStore } from './embedded_document_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
+import type { PrivilegedFiles } from './embedded_file_storage';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 import { EmbeddedMessaging } from './embedded_messaging';
 import { createIndexCheck } from './index_check';
+import { LocalDataUnreadable } from './local_data_unreadable';
 import type { DevicePersistence } from './persistent_media';
 import { openDevicePersistence } from './persistent_media';
 
@@ -33,11 +39,11 @@ export interface EmbeddedContent {
 
 /**
  * What the embedded backend's server side works with: its store (with its creation triggers),
- * file storage and account administration, with the rights a server has.
+ * file storage and account administration, with the rights a server has: past the access rules.
  */
 export interface EmbeddedServerPorts {
-  readonly store: EmbeddedDocumentStore;
-  readonly files: EmbeddedFileStorage;
+  readonly store: PrivilegedStore;
+  readonly files: PrivilegedFiles;
   readonly accounts: AccountAdmin;
 }
 
@@ -47,8 +53,14 @@ export interface EmbeddedServerPorts {
  */
 export type EmbeddedServer = (ports: EmbeddedServerPorts) => void;
 
-/** What content is written into: the backend's store and file storage, both of which can be emptied. */
-export type EmbeddedTarget = Pick<EmbeddedServices, 'store' | 'files'>;
+/**
+ * What content is written into: the backend's store and file storage as the Admin SDK reaches
+ * them, past the access rules; both can be emptied.
+ */
+export interface EmbeddedTarget {
+  readonly store: PrivilegedStore;
+  readonly files: PrivilegedFiles;
+}
 
 export interface EmbeddedServicesOptions {
   /** Keeps documents and files across restarts (off: everything starts empty, in memory). */
@@ -78,8 +90,22 @@ export interface EmbeddedServices extends Services {
   readonly ads: EmbeddedAds;
   readonly crash: EmbeddedCrashReporter;
   readonly analytics: EmbeddedAnalytics;
-  /** Settles once the content, when one was given, is in place. */
+  /**
+   * The store and files without the access rules, as the Admin SDK reaches a project: for the
+   * content's seeding, the operator's tools and the tests' fixtures, never for the app.
+   */
+  readonly privileged: EmbeddedTarget;
+  /**
+   * Settles once the content, when one was given, is in place. When what the device keeps cannot
+   * be read or written, and the device's data can be erased, it fails with `LocalDataUnreadable`.
+   */
   readonly ready: Promise<void>;
+}
+
+async function documentAt(store: DocumentStore, path: string): Promise<Fields | undefined> {
+  const cut = path.lastIndexOf('/');
+  const ref = store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1));
+  return (await store.get(ref)).data;
 }
 
 export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): EmbeddedServices {
@@ -87,19 +113,30 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
   const keyValue = options.keyValue ?? new MemoryKeyValueStore();
   const content = options.content;
   const authOptions = content?.auth ? { ...content.auth, ...options.auth } : options.auth;
+  const auth = new EmbeddedAuth(keyValue, authOptions);
+  // Every request is checked against the access rules of the deployed project.
+  const caller = callerFrom(
+    () => auth.currentUser()?.uid,
+    authOptions?.adminUid ?? settings.adminUid,
+  );
   const store = new EmbeddedDocumentStore({
     persistence: device?.documents,
     // Every query is checked against the indexes a deployed project would have.
     beforeQuery: createIndexCheck(options.indexes),
+    access: createStoreAccess(caller),
   });
-  const files = new EmbeddedFileStorage(
-    device ? { persistence: device.files, contents: device.fileContents } : {},
-  );
-  const auth = new EmbeddedAuth(keyValue, authOptions);
-  options.server?.({ store, files, accounts: new EmbeddedAccountAdmin(auth) });
+  const privilegedStore = store.privileged();
+  const files = new EmbeddedFileStorage({
+    ...(device ? { persistence: device.files, contents: device.fileContents } : {}),
+    // The storage rules read the store as it is, whoever asks.
+    access: createFileAccess(caller, (path) => documentAt(privilegedStore, path)),
+  });
+  const privileged = { store: privilegedStore, files: files.privileged() };
+  options.server?.({ ...privileged, accounts: new EmbeddedAccountAdmin(auth) });
   return {
     store,
     files,
+    privileged,
     keyValue,
     auth,
     messaging: new EmbeddedMessaging(keyValue),
@@ -108,6 +145,16 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     crash: new EmbeddedCrashReporter(),
     analytics: new EmbeddedAnalytics(),
     device: options.device ?? new SystemDevice(),
-    ready: content ? content.seed({ store, files }).then(() => undefined) : Promise.resolve(),
+    ready: content
+      ? content.seed(privileged).then(
+          () => undefined,
+          (error: unknown) => {
+            const erase = device?.erase;
+            throw erase && error instanceof StoreError && error.code === 'unavailable'
+              ? new LocalDataUnreadable(error, erase)
+              : error;
+          },
+        )
+      : Promise.resolve(),
   };
 }

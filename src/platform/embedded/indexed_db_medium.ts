@@ -20,6 +20,17 @@ export function openIndexedDb(name: string, objectStores: readonly string[]): Pr
   });
 }
 
+/** Deletes the database `name` with everything in it; a missing one is fine. */
+export function deleteIndexedDb(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(failure(request.error, 'deletion'));
+    request.onblocked = () =>
+      reject(new Error('Feche o app nas outras abas do navegador e tente novamente.'));
+  });
+}
+
 export class IndexedDbMedium implements PersistenceMedium {
   constructor(
     private readonly database: Promise<IDBDatabase>,

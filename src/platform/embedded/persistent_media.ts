@@ -11,6 +11,11 @@ export interface DevicePersistence {
   readonly files: PersistenceMedium;
   /** Where the contents of stored files are kept. */
   readonly fileContents: FileContents;
+  /**
+   * Deletes everything kept here, where the app itself can (the web): the next backend built on
+   * this device starts empty. Absent where only reinstalling the app clears the data.
+   */
+  readonly erase?: () => Promise<void>;
 }
 
 export function openDevicePersistence(): DevicePersistence {

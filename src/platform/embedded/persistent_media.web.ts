@@ -1,7 +1,7 @@
 // On the web the documents and the index of the files live in IndexedDB (larger than
 // localStorage, which pictures kept as data URLs would soon fill); files are kept as data URLs.
 import { dataUrlContents } from './file_contents';
-import { IndexedDbMedium, openIndexedDb } from './indexed_db_medium';
+import { deleteIndexedDb, IndexedDbMedium, openIndexedDb } from './indexed_db_medium';
 import { readLocalFileAsDataUrl } from './local_file_reader';
 import type * as Neutral from './persistent_media';
 
@@ -13,5 +13,13 @@ export const openDevicePersistence: typeof Neutral.openDevicePersistence = () =>
     documents: new IndexedDbMedium(database, 'documents'),
     files: new IndexedDbMedium(database, 'files'),
     fileContents: dataUrlContents(readLocalFileAsDataUrl),
+    erase: async () => {
+      // An open connection would hold the deletion back until it closes.
+      await database.then(
+        (opened) => opened.close(),
+        () => undefined,
+      );
+      await deleteIndexedDb(DATABASE);
+    },
   };
 };

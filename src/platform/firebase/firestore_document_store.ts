@@ -14,7 +14,9 @@ import {
   doc,
   endAt as sdkEndAt,
   getDoc,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   increment,
   limit,
   onSnapshot,
@@ -35,10 +37,12 @@ import type {
   Fields,
   Query,
   QuerySnapshot,
+  ReadOptions,
   WriteBatch,
   WriteFields,
 } from '../ports';
 import { StoreError, isIncrement } from '../ports';
+import { settleWithin } from '../write_deadline';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
 // both backends refuse the same references, values and queries with the same error.
 import { checkQuery } from '../embedded/query_engine';
@@ -153,7 +157,7 @@ class FirestoreWriteBatch implements WriteBatch {
     }
     this._committed = true;
     if (this._refused) throw this._refused;
-    await translatedAsync(() => this._batch.commit());
+    await settleWithin(translatedAsync(() => this._batch.commit()));
   }
 
   /** A write added after the commit is refused at once, as the port asks. */
@@ -193,31 +197,39 @@ export class FirestoreDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  get(ref: DocumentRef): Promise<DocSnapshot> {
-    return translatedAsync(async () => toDocSnapshot(await getDoc(sdkDoc(this._db, ref))));
+  get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    const read = options?.source === 'server' ? getDocFromServer : getDoc;
+    return translatedAsync(async () => toDocSnapshot(await read(sdkDoc(this._db, ref))));
   }
 
-  getAll(q: Query): Promise<QuerySnapshot> {
+  getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    const read = options?.source === 'server' ? getDocsFromServer : getDocs;
     return translatedAsync(async () => {
-      const snapshot = await getDocs(this._sdkQuery(q));
+      const snapshot = await read(this._sdkQuery(q));
       return { docs: snapshot.docs.map(toDocSnapshot) };
     });
   }
 
+  // Offline, the SDK settles a write only once the server has it: each awaited write is given
+  // the port's deadline.
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
-    return translatedAsync(() =>
-      options?.merge
-        ? setDoc(sdkDoc(this._db, ref), toSdkFields(data), { merge: true })
-        : setDoc(sdkDoc(this._db, ref), toSdkFields(data)),
+    return settleWithin(
+      translatedAsync(() =>
+        options?.merge
+          ? setDoc(sdkDoc(this._db, ref), toSdkFields(data), { merge: true })
+          : setDoc(sdkDoc(this._db, ref), toSdkFields(data)),
+      ),
     );
   }
 
   update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return translatedAsync(() => updateDoc(sdkDoc(this._db, ref), toSdkUpdateFields(data)));
+    return settleWithin(
+      translatedAsync(() => updateDoc(sdkDoc(this._db, ref), toSdkUpdateFields(data))),
+    );
   }
 
   delete(ref: DocumentRef): Promise<void> {
-    return translatedAsync(() => deleteDoc(sdkDoc(this._db, ref)));
+    return settleWithin(translatedAsync(() => deleteDoc(sdkDoc(this._db, ref))));
   }
 
   batch(): WriteBatch {

@@ -1,6 +1,8 @@
 import type { EmbeddedServices } from '../../platform/embedded';
 import { query } from '../../platform/ports';
-import { buildDenuncia } from '../../testing/records';
+import { settings } from '../../settings';
+import { signInAs } from '../../testing/privileged';
+import { buildDenuncia, buildFrase } from '../../testing/records';
 import { installRepositoryServices, put } from '../../testing/repository_services';
 import { FirestoreReferences } from '../firestore_references';
 import { RecordError } from '../model/record_fields';
@@ -14,10 +16,12 @@ beforeEach(() => {
   services = installRepositoryServices();
   refs = new FirestoreReferences();
   repository = new DenunciasRepository();
+  // Only the administrator reads and deletes reports.
+  signInAs(settings.adminUid);
 });
 
 async function storedReports() {
-  return (await services.store.getAll(query(refs.denunciasCollection))).docs;
+  return (await services.privileged.store.getAll(query(refs.denunciasCollection))).docs;
 }
 
 describe('DenunciasRepository', () => {
@@ -26,15 +30,23 @@ describe('DenunciasRepository', () => {
   });
 
   it('saves two reports of one entry as two documents with all five fields, and lists both', async () => {
-    await repository.saveDenuncia(buildDenuncia({ objectKey: 'f1', motivo: null, uid: 'u1' }));
-    await repository.saveDenuncia(buildDenuncia({ objectKey: 'f1', motivo: 'Spam', uid: 'u2' }));
+    await put(services.privileged.store, refs.frasesCollection, 'f1', buildFrase().toJson());
+    signInAs('u1');
+    await repository.saveDenuncia(
+      buildDenuncia({ objectKey: 'f1', motivo: 'Ofensiva', uid: 'u1' }),
+    );
+    signInAs('u2');
+    await repository.saveDenuncia(
+      buildDenuncia({ objectKey: 'f1', motivo: 'Spam sem fim', uid: 'u2' }),
+    );
+    signInAs(settings.adminUid);
 
     const stored = await storedReports();
     expect(stored).toHaveLength(2);
     expect(stored.map((d) => d.data)).toEqual(
       expect.arrayContaining([
-        { objectKey: 'f1', isImage: false, motivo: null, uid: 'u1', resolvido: null },
-        { objectKey: 'f1', isImage: false, motivo: 'Spam', uid: 'u2', resolvido: null },
+        { objectKey: 'f1', isImage: false, motivo: 'Ofensiva', uid: 'u1', resolvido: null },
+        { objectKey: 'f1', isImage: false, motivo: 'Spam sem fim', uid: 'u2', resolvido: null },
       ]),
     );
 
@@ -44,18 +56,31 @@ describe('DenunciasRepository', () => {
   });
 
   it('lists reports in document id order and fails as a whole on one it cannot read', async () => {
-    await put(services.store, refs.denunciasCollection, 'b', buildDenuncia({ uid: 'x' }).toJson());
-    await put(services.store, refs.denunciasCollection, 'a', buildDenuncia({ uid: 'y' }).toJson());
+    await put(
+      services.privileged.store,
+      refs.denunciasCollection,
+      'b',
+      buildDenuncia({ uid: 'x' }).toJson(),
+    );
+    await put(
+      services.privileged.store,
+      refs.denunciasCollection,
+      'a',
+      buildDenuncia({ uid: 'y' }).toJson(),
+    );
     expect((await repository.getDenuncias()).map((d) => [d.key, d.uid])).toEqual([
       ['a', 'y'],
       ['b', 'x'],
     ]);
-    await put(services.store, refs.denunciasCollection, 'c', { objectKey: 'f1', uid: 'z' });
+    await put(services.privileged.store, refs.denunciasCollection, 'c', {
+      objectKey: 'f1',
+      uid: 'z',
+    });
     await expect(repository.getDenuncias()).rejects.toBeInstanceOf(RecordError);
   });
 
   it('deletes a report, and deleting one already gone succeeds', async () => {
-    await repository.saveDenuncia(buildDenuncia());
+    await put(services.privileged.store, refs.denunciasCollection, 'd1', buildDenuncia().toJson());
     const [report] = await repository.getDenuncias();
     await repository.deleteDenuncia(report);
     expect(await storedReports()).toEqual([]);

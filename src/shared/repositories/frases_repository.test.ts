@@ -7,7 +7,10 @@ import {
   buildFraseCategoria,
   buildUsuario,
   TEST_TIME,
+  TEST_USER_ID,
 } from '../../testing/records';
+import { clockAtTestTime, signInAs } from '../../testing/privileged';
+import { settings } from '../../settings';
 import {
   FEED_CASES,
   FEED_CATEGORY,
@@ -35,11 +38,15 @@ beforeEach(() => {
   services = installRepositoryServices();
   refs = new FirestoreReferences();
   repository = new FrasesRepository();
+  // The records' times are the store's now, as for a write the phone makes.
+  clockAtTestTime();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 /** A stored phrase, read back as the screens get it. */
 async function storedFrase(id: string, overrides: Parameters<typeof buildFrase>[0] = {}) {
-  await put(services.store, refs.frasesCollection, id, buildFrase(overrides).toJson());
+  await put(services.privileged.store, refs.frasesCollection, id, buildFrase(overrides).toJson());
   return repository.getFrase(id);
 }
 
@@ -49,7 +56,7 @@ describe('queryFrases', () => {
   beforeEach(async () => {
     for (const entry of FEED_ENTRIES) {
       await put(
-        services.store,
+        services.privileged.store,
         refs.frasesCollection,
         entry.id,
         feedDocument(buildFrase().toJson(), entry),
@@ -103,7 +110,7 @@ describe('queryFrases', () => {
 
 describe('reads', () => {
   it('getFrase reads a phrase by key and fails for a key without a document', async () => {
-    await put(services.store, refs.frasesCollection, 'f1', { phrase: 'Sem categoria' });
+    await put(services.privileged.store, refs.frasesCollection, 'f1', { phrase: 'Sem categoria' });
     const frase = await repository.getFrase('f1');
     expect(frase).toMatchObject({
       key: 'f1',
@@ -116,17 +123,20 @@ describe('reads', () => {
 
   it('getAllCategorias lists the categories by name, leaving out a category without a phrase', async () => {
     expect(await repository.getAllCategorias()).toEqual([]);
-    await put(services.store, refs.categoriaFrasesCollection, 'k1', {
+    await put(services.privileged.store, refs.categoriaFrasesCollection, 'k1', {
       name: 'Saudade',
       phrase: 's',
     });
-    await put(services.store, refs.categoriaFrasesCollection, 'k2', { name: 'Amor', phrase: 'a' });
+    await put(services.privileged.store, refs.categoriaFrasesCollection, 'k2', {
+      name: 'Amor',
+      phrase: 'a',
+    });
     const categorias = await repository.getAllCategorias();
     expect(categorias.map((c) => [c.key, c.name, c.phrase])).toEqual([
       ['k2', 'Amor', 'a'],
       ['k1', 'Saudade', 's'],
     ]);
-    await put(services.store, refs.categoriaFrasesCollection, 'k3', { name: 'Fé' });
+    await put(services.privileged.store, refs.categoriaFrasesCollection, 'k3', { name: 'Fé' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect((await repository.getAllCategorias()).map((c) => c.key)).toEqual(['k2', 'k1']);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^INFOR: Documento ignorado.*k3/));
@@ -137,14 +147,15 @@ describe('reads', () => {
 describe('likes', () => {
   const usuario = buildUsuario({ userId: 'u1' });
 
-  it('addLike toggles: one like document and likeCount +1, then none and likeCount back', async () => {
+  beforeEach(() => signInAs('u1'));
+
+  it('addLike toggles: a like named by the user and likeCount +1, then none and likeCount back', async () => {
     const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 4 });
     const before = Date.now();
     await repository.addLike(usuario, frase);
-    await settleStartedWrites();
 
     const likes = await services.store.getAll(query(refs.fraseLikesCollection('f1')));
-    expect(likes.docs).toHaveLength(1);
+    expect(likes.docs.map((d) => d.id)).toEqual(['u1']);
     const stored = likes.docs[0].data!;
     expect(stored).toEqual({
       userId: 'u1',
@@ -154,25 +165,52 @@ describe('likes', () => {
     });
     expect(stored.time as number).toBeGreaterThanOrEqual(before);
     expect(Number.isInteger(stored.time)).toBe(true);
-    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.likeCount).toBe(5);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
+    ).toBe(5);
 
     await repository.addLike(usuario, frase);
-    await settleStartedWrites();
-    expect(await idsIn(services.store, refs.fraseLikesCollection('f1'))).toEqual([]);
-    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.likeCount).toBe(4);
+    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('f1'))).toEqual([]);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
+    ).toBe(4);
   });
 
-  it('with two likes of one user, getUserLike gives the first and addLike removes only it', async () => {
+  it('a like of a phrase whose document is gone fails and stores no like', async () => {
+    await expect(repository.addLike(usuario, buildFrase({ key: 'gone' }))).rejects.toBeInstanceOf(
+      StoreError,
+    );
+    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('gone'))).toEqual([]);
+  });
+
+  it('offline, addLike asks the server whether the user liked, so it fails and writes no like', async () => {
+    const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 4 });
+    services.store.setOffline(true);
+    await expect(repository.addLike(usuario, frase)).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    await expect(repository.getUserLike(usuario, frase)).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    services.store.setOffline(false);
+    await settleStartedWrites();
+    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('f1'))).toEqual([]);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
+    ).toBe(4);
+  });
+
+  it('with two older likes of one user, getUserLike gives the first and addLike removes only it, leaving likeCount', async () => {
     const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 2 });
     const likes = refs.fraseLikesCollection('f1');
-    await put(services.store, likes, 'l2', {
+    await put(services.privileged.store, likes, 'l2', {
       userId: 'u1',
       time: 2,
       phraseId: 'other',
       categoryId: 'x',
     });
-    await put(services.store, likes, 'l1', { userId: 'u1', time: 1 });
-    await put(services.store, likes, 'l0', { userId: 'someone else', time: 3 });
+    await put(services.privileged.store, likes, 'l1', { userId: 'u1', time: 1 });
+    await put(services.privileged.store, likes, 'l0', { userId: 'someone else', time: 3 });
 
     const like = await repository.getUserLike(usuario, frase);
     expect(like).toMatchObject({
@@ -184,9 +222,11 @@ describe('likes', () => {
     });
 
     await repository.addLike(usuario, frase);
-    await settleStartedWrites();
-    expect(await idsIn(services.store, likes)).toEqual(['l0', 'l2']);
-    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.likeCount).toBe(1);
+    expect(await idsIn(services.privileged.store, likes)).toEqual(['l0', 'l2']);
+    // A like under a generated id is not the one the count can be tied to: the count stays.
+    expect(
+      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
+    ).toBe(2);
   });
 
   it('getUserLike gives none when the user has not liked the phrase', async () => {
@@ -196,8 +236,8 @@ describe('likes', () => {
 
   it('getLikesQuery lists the likes newest first', async () => {
     const likes = refs.fraseLikesCollection('f1');
-    await put(services.store, likes, 'old', { userId: 'a', time: 1 });
-    await put(services.store, likes, 'new', { userId: 'b', time: 2 });
+    await put(services.privileged.store, likes, 'old', { userId: 'a', time: 1 });
+    await put(services.privileged.store, likes, 'new', { userId: 'b', time: 2 });
     const result = await services.store.getAll(repository.getLikesQuery('f1'));
     expect(result.docs.map((d) => d.id)).toEqual(['new', 'old']);
   });
@@ -205,15 +245,13 @@ describe('likes', () => {
 
 describe('counters', () => {
   it.each<[string, string, number, (r: FrasesRepository, f: Frase) => void]>([
-    ['incrementFraseLikeCount', 'likeCount', 11, (r, f) => r.incrementFraseLikeCount(f)],
-    ['decrementFraseLikeCount', 'likeCount', 9, (r, f) => r.decrementFraseLikeCount(f)],
     ['incrementFraseShareCount', 'shareCount', 11, (r, f) => r.incrementFraseShareCount(f)],
     ['incrementFraseCopyCount', 'copyCount', 11, (r, f) => r.incrementFraseCopyCount(f)],
-  ])('%s changes %s by one', async (_, field, expected, change) => {
+  ])('%s changes %s by one, signed out too', async (_, field, expected, change) => {
     const frase = await storedFrase('f1', { likeCount: 10, shareCount: 10, copyCount: 10 });
     change(repository, frase);
     await settleStartedWrites();
-    const stored = await fieldsAt(services.store, refs.frasesCollection, 'f1');
+    const stored = await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1');
     expect(stored?.[field]).toBe(expected);
     for (const other of ['likeCount', 'shareCount', 'copyCount'].filter((f) => f !== field)) {
       expect(stored?.[other]).toBe(10);
@@ -227,28 +265,30 @@ describe('counters', () => {
       repository.incrementFraseCopyCount(gone);
     });
     expect(unhandled).toEqual([]);
-    expect(await fieldsAt(services.store, refs.frasesCollection, 'deleted')).toBeUndefined();
-  });
-
-  it('a like whose counter update fails still completes', async () => {
-    const frase = buildFrase({ key: 'f1' }); // no phrase document: the +1 fails
-    const unhandled = await unhandledRejectionsDuring(() =>
-      repository.addLike(buildUsuario({ userId: 'u1' }), frase),
-    );
-    expect(unhandled).toEqual([]);
-    expect(await idsIn(services.store, refs.fraseLikesCollection('f1'))).toHaveLength(1);
+    expect(
+      await fieldsAt(services.privileged.store, refs.frasesCollection, 'deleted'),
+    ).toBeUndefined();
   });
 });
 
 describe('comments', () => {
   it('saves, lists newest first and deletes comments, leaving commentCount as it is', async () => {
     const frase = await storedFrase('f1', { commentCount: 3 });
-    await repository.saveFraseComment(buildComment({ comment: 'primeiro', time: 1 }), frase);
-    await repository.saveFraseComment(buildComment({ comment: 'segundo', time: 2 }), frase);
+    signInAs(TEST_USER_ID);
+    await repository.saveFraseComment(
+      buildComment({ comment: 'primeiro', time: TEST_TIME - 2 }),
+      frase,
+    );
+    await repository.saveFraseComment(
+      buildComment({ comment: 'segundo', time: TEST_TIME - 1 }),
+      frase,
+    );
 
     const listed = await services.store.getAll(repository.getCommentsQuery(frase));
     expect(listed.docs.map((d) => d.data?.comment)).toEqual(['segundo', 'primeiro']);
-    expect((await fieldsAt(services.store, refs.frasesCollection, 'f1'))?.commentCount).toBe(3);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.commentCount,
+    ).toBe(3);
 
     const newest = buildComment({ key: listed.docs[0].id });
     await repository.deleteComment(newest, frase);
@@ -260,6 +300,7 @@ describe('comments', () => {
 describe('writes', () => {
   it('newFrase writes every field under a new id and leaves the record without a key', async () => {
     const frase = buildFrase({ userId: null, temUid: false });
+    signInAs(settings.adminUid);
     await repository.newFrase(frase);
     expect(frase.key).toBeNull();
     const stored = await services.store.getAll(query(refs.frasesCollection));
@@ -270,19 +311,19 @@ describe('writes', () => {
 
   it('getFrasesEnviadasQuery lists one user’s phrases, oldest first', async () => {
     await put(
-      services.store,
+      services.privileged.store,
       refs.frasesCollection,
       'b',
       buildFrase({ userId: 'u', dateCreated: 1 }).toJson(),
     );
     await put(
-      services.store,
+      services.privileged.store,
       refs.frasesCollection,
       'a',
       buildFrase({ userId: 'u', dateCreated: 2 }).toJson(),
     );
     await put(
-      services.store,
+      services.privileged.store,
       refs.frasesCollection,
       'c',
       buildFrase({ userId: 'v', dateCreated: 0 }).toJson(),
@@ -294,14 +335,18 @@ describe('writes', () => {
   it('updateFrase rewrites category, phrase and author and keeps counters raised since the read', async () => {
     const frase = await storedFrase('f1', { likeCount: 1, shareCount: 1, copyCount: 1 });
     const ref = services.store.doc(refs.frasesCollection, 'f1');
-    await services.store.update(ref, { likeCount: increment(1), shareCount: increment(2) });
+    await services.privileged.store.update(ref, {
+      likeCount: increment(1),
+      shareCount: increment(2),
+    });
+    signInAs(TEST_USER_ID);
 
     frase.categoryId = 'c9';
     frase.phrase = 'Nova frase';
     frase.author = 'Nova autora';
     await repository.updateFrase(frase);
 
-    expect(await fieldsAt(services.store, refs.frasesCollection, 'f1')).toEqual({
+    expect(await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1')).toEqual({
       ...buildFrase({ likeCount: 2, shareCount: 3, copyCount: 1 }).toJson(),
       categoryId: 'c9',
       phrase: 'Nova frase',
@@ -313,20 +358,28 @@ describe('writes', () => {
     await expect(repository.updateFrase(buildFrase({ key: 'gone' }))).rejects.toBeInstanceOf(
       StoreError,
     );
-    expect(await idsIn(services.store, refs.frasesCollection)).toEqual([]);
+    expect(await idsIn(services.privileged.store, refs.frasesCollection)).toEqual([]);
   });
 
   it('deleteFrase removes the phrase and leaves its likes and comments', async () => {
     const frase = await storedFrase('f1');
-    await put(services.store, refs.fraseLikesCollection('f1'), 'l1', {
+    signInAs(TEST_USER_ID);
+    await put(services.privileged.store, refs.fraseLikesCollection('f1'), 'l1', {
       userId: 'u',
       time: TEST_TIME,
     });
-    await put(services.store, refs.fraseCommentsCollection('f1'), 'c1', buildComment().toJson());
+    await put(
+      services.privileged.store,
+      refs.fraseCommentsCollection('f1'),
+      'c1',
+      buildComment().toJson(),
+    );
     await repository.deleteFrase(frase);
-    expect(await idsIn(services.store, refs.frasesCollection)).toEqual([]);
-    expect(await idsIn(services.store, refs.fraseLikesCollection('f1'))).toEqual(['l1']);
-    expect(await idsIn(services.store, refs.fraseCommentsCollection('f1'))).toEqual(['c1']);
+    expect(await idsIn(services.privileged.store, refs.frasesCollection)).toEqual([]);
+    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('f1'))).toEqual(['l1']);
+    expect(await idsIn(services.privileged.store, refs.fraseCommentsCollection('f1'))).toEqual([
+      'c1',
+    ]);
   });
 
   it('refuses a record that was never stored instead of writing a new document', async () => {

@@ -57,17 +57,9 @@ export class FrasesRepository {
     return findUserLike(this._refs.store, this._likedEntry(frase), usuario.userId);
   }
 
-  /** Likes the phrase, or takes the user's like back; the counter follows without being awaited. */
+  /** Likes the phrase, or takes the user's like back, with `likeCount` in the same batch. */
   async addLike(usuario: Usuario, frase: Frase): Promise<void> {
     await toggleLike(this._refs.store, this._likedEntry(frase), usuario.userId);
-  }
-
-  incrementFraseLikeCount(frase: Frase): void {
-    this._startCounter(frase, 'likeCount', 1);
-  }
-
-  decrementFraseLikeCount(frase: Frase): void {
-    this._startCounter(frase, 'likeCount', -1);
   }
 
   /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
@@ -138,11 +130,10 @@ export class FrasesRepository {
   private _likedEntry(frase: Frase): LikedEntry {
     const key = storedKey(frase, 'Frase');
     return {
+      doc: this._fraseDoc(key),
       likes: this._refs.fraseLikesCollection(key),
       key,
       categoryId: frase.categoryId,
-      startLikeCount: (by) =>
-        by > 0 ? this.incrementFraseLikeCount(frase) : this.decrementFraseLikeCount(frase),
     };
   }
 

@@ -12,13 +12,15 @@ import {
   buildImagem,
   buildImagemCategoria,
   buildUsuario,
+  TEST_TIME,
+  TEST_USER_ID,
 } from '../../testing/records';
+import { clockAtTestTime, signInAs } from '../../testing/privileged';
 import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
   put,
-  settleStartedWrites,
   unhandledRejectionsDuring,
 } from '../../testing/repository_services';
 import { FirestoreReferences } from '../firestore_references';
@@ -41,10 +43,14 @@ beforeEach(() => {
   services = installRepositoryServices();
   refs = new FirestoreReferences();
   repository = new ImagensRepository();
+  // The records' times are the store's now, as for a write the phone makes.
+  clockAtTestTime();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 async function storedImagem(id: string, overrides: ImagemInit = {}) {
-  await put(services.store, refs.imagensCollection, id, buildImagem(overrides).toJson());
+  await put(services.privileged.store, refs.imagensCollection, id, buildImagem(overrides).toJson());
   return repository.getImagem(id);
 }
 
@@ -52,7 +58,7 @@ describe('queryImagens', () => {
   beforeEach(async () => {
     for (const entry of FEED_ENTRIES) {
       await put(
-        services.store,
+        services.privileged.store,
         refs.imagensCollection,
         entry.id,
         feedDocument(buildImagem().toJson(), entry),
@@ -72,20 +78,20 @@ describe('queryImagens', () => {
 
 describe('reads', () => {
   it('getImagem reads a picture, and fails for a missing document or one without a category', async () => {
-    await put(services.store, refs.imagensCollection, 'i1', { categoryId: 'c1' });
+    await put(services.privileged.store, refs.imagensCollection, 'i1', { categoryId: 'c1' });
     expect(await repository.getImagem('i1')).toMatchObject({ key: 'i1', categoryId: 'c1' });
     await expect(repository.getImagem('none')).rejects.toMatchObject({ code: 'not-found' });
-    await put(services.store, refs.imagensCollection, 'i2', { likeCount: 1 });
+    await put(services.privileged.store, refs.imagensCollection, 'i2', { likeCount: 1 });
     await expect(repository.getImagem('i2')).rejects.toBeInstanceOf(RecordError);
   });
 
   it('getAllCategorias lists the categories by name with their optional fields', async () => {
     expect(await repository.getAllCategorias()).toEqual([]);
-    await put(services.store, refs.categoriaImagensCollection, 'k1', {
+    await put(services.privileged.store, refs.categoriaImagensCollection, 'k1', {
       name: 'Praias',
       imageId: 'img',
     });
-    await put(services.store, refs.categoriaImagensCollection, 'k2', { name: 'Flores' });
+    await put(services.privileged.store, refs.categoriaImagensCollection, 'k2', { name: 'Flores' });
     const categorias = await repository.getAllCategorias();
     expect(categorias.map((c) => [c.key, c.name, c.imageId])).toEqual([
       ['k2', 'Flores', null],
@@ -95,18 +101,23 @@ describe('reads', () => {
 
   it('getImagensEnviadasQuery lists one user’s pictures by document id, whatever their dates', async () => {
     await put(
-      services.store,
+      services.privileged.store,
       refs.imagensCollection,
       'b',
       buildImagem({ userId: 'u', dateCreated: 1 }).toJson(),
     );
     await put(
-      services.store,
+      services.privileged.store,
       refs.imagensCollection,
       'a',
       buildImagem({ userId: 'u', dateCreated: 2 }).toJson(),
     );
-    await put(services.store, refs.imagensCollection, 'c', buildImagem({ userId: 'v' }).toJson());
+    await put(
+      services.privileged.store,
+      refs.imagensCollection,
+      'c',
+      buildImagem({ userId: 'v' }).toJson(),
+    );
     const result = await services.store.getAll(repository.getImagensEnviadasQuery('u'));
     expect(result.docs.map((d) => d.id)).toEqual(['a', 'b']);
   });
@@ -115,54 +126,78 @@ describe('reads', () => {
 describe('likes and counters', () => {
   const usuario = buildUsuario({ userId: 'u1' });
 
+  beforeEach(() => signInAs('u1'));
+
   it('addLike toggles a like naming the picture in phraseId, with likeCount +1 then back', async () => {
     const imagem = await storedImagem('i1', { categoryId: 'c1', likeCount: 0 });
     await repository.addLike(usuario, imagem);
-    await settleStartedWrites();
     const likes = await services.store.getAll(query(refs.imagemLikesCollection('i1')));
+    expect(likes.docs.map((d) => d.id)).toEqual(['u1']);
     expect(likes.docs.map((d) => d.data)).toEqual([
       { userId: 'u1', time: expect.any(Number), phraseId: 'i1', categoryId: 'c1' },
     ]);
-    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.likeCount,
+    ).toBe(1);
 
     await repository.addLike(usuario, imagem);
-    await settleStartedWrites();
-    expect(await idsIn(services.store, refs.imagemLikesCollection('i1'))).toEqual([]);
-    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.likeCount).toBe(0);
+    expect(await idsIn(services.privileged.store, refs.imagemLikesCollection('i1'))).toEqual([]);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.likeCount,
+    ).toBe(0);
   });
 
-  it('with two likes of one user, addLike removes only the first the store returns', async () => {
+  it('with two older likes of one user, addLike removes only the first the store returns, leaving likeCount', async () => {
     const imagem = await storedImagem('i1', { likeCount: 2 });
     const likes = refs.imagemLikesCollection('i1');
-    await put(services.store, likes, 'l1', { userId: 'u1', time: 1 });
-    await put(services.store, likes, 'l2', { userId: 'u1', time: 2 });
+    await put(services.privileged.store, likes, 'l1', { userId: 'u1', time: 1 });
+    await put(services.privileged.store, likes, 'l2', { userId: 'u1', time: 2 });
     expect(await repository.getUserLike(usuario, imagem)).toMatchObject({
       key: 'l1',
       phraseId: 'i1',
     });
     await repository.addLike(usuario, imagem);
-    await settleStartedWrites();
-    expect(await idsIn(services.store, likes)).toEqual(['l2']);
-    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.likeCount).toBe(1);
+    expect(await idsIn(services.privileged.store, likes)).toEqual(['l2']);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.likeCount,
+    ).toBe(2);
   });
 
-  it('incrementImagemShareCount adds one, and a failing counter update goes unseen', async () => {
+  it('incrementImagemShareCount adds one, signed out too, and a failing counter update goes unseen', async () => {
     const imagem = await storedImagem('i1', { shareCount: 4 });
+    await services.auth.signOut();
     const unhandled = await unhandledRejectionsDuring(async () => {
       repository.incrementImagemShareCount(imagem);
       repository.incrementImagemShareCount(buildImagem({ key: 'gone' }));
     });
     expect(unhandled).toEqual([]);
-    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.shareCount).toBe(5);
-    expect(await fieldsAt(services.store, refs.imagensCollection, 'gone')).toBeUndefined();
+    expect(
+      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.shareCount,
+    ).toBe(5);
+    expect(
+      await fieldsAt(services.privileged.store, refs.imagensCollection, 'gone'),
+    ).toBeUndefined();
   });
 
   it('getLikesQuery and getCommentsQuery list newest first', async () => {
     const imagem = await storedImagem('i1');
-    await put(services.store, refs.imagemLikesCollection('i1'), 'old', { userId: 'a', time: 1 });
-    await put(services.store, refs.imagemLikesCollection('i1'), 'new', { userId: 'b', time: 2 });
-    await repository.saveImagemComment(buildComment({ comment: 'antes', time: 1 }), imagem);
-    await repository.saveImagemComment(buildComment({ comment: 'depois', time: 2 }), imagem);
+    await put(services.privileged.store, refs.imagemLikesCollection('i1'), 'old', {
+      userId: 'a',
+      time: 1,
+    });
+    await put(services.privileged.store, refs.imagemLikesCollection('i1'), 'new', {
+      userId: 'b',
+      time: 2,
+    });
+    signInAs(TEST_USER_ID);
+    await repository.saveImagemComment(
+      buildComment({ comment: 'antes', time: TEST_TIME - 2 }),
+      imagem,
+    );
+    await repository.saveImagemComment(
+      buildComment({ comment: 'depois', time: TEST_TIME - 1 }),
+      imagem,
+    );
 
     const likes = await services.store.getAll(repository.getLikesQuery('i1'));
     expect(likes.docs.map((d) => d.id)).toEqual(['new', 'old']);
@@ -172,23 +207,34 @@ describe('likes and counters', () => {
 
   it('deleteComment removes one comment and saving comments leaves commentCount', async () => {
     const imagem = await storedImagem('i1', { commentCount: 2 });
+    signInAs(TEST_USER_ID);
     await repository.saveImagemComment(buildComment(), imagem);
-    const [saved] = await idsIn(services.store, refs.imagemCommentsCollection('i1'));
+    const [saved] = await idsIn(services.privileged.store, refs.imagemCommentsCollection('i1'));
     await repository.deleteComment(buildComment({ key: saved }), imagem);
-    expect(await idsIn(services.store, refs.imagemCommentsCollection('i1'))).toEqual([]);
-    expect((await fieldsAt(services.store, refs.imagensCollection, 'i1'))?.commentCount).toBe(2);
+    expect(await idsIn(services.privileged.store, refs.imagemCommentsCollection('i1'))).toEqual([]);
+    expect(
+      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.commentCount,
+    ).toBe(2);
   });
 });
 
 describe('newImagem', () => {
+  beforeEach(() => signInAs(TEST_USER_ID));
+
   it('writes the document under a new id, then uploads the file under that id alone', async () => {
     const imagem = buildImagem({ extension: '.png' });
     await repository.newImagem(imagem, picked);
-    const [id] = await idsIn(services.store, refs.imagensCollection);
-    expect(await fieldsAt(services.store, refs.imagensCollection, id)).toEqual(imagem.toJson());
-    await expect(services.files.downloadUrl(`phrases_images/${id}`)).resolves.toBe(picked.uri);
+    const [id] = await idsIn(services.privileged.store, refs.imagensCollection);
+    expect(await fieldsAt(services.privileged.store, refs.imagensCollection, id)).toEqual(
+      imagem.toJson(),
+    );
+    await expect(services.privileged.files.downloadUrl(`phrases_images/${id}`)).resolves.toBe(
+      picked.uri,
+    );
     for (const other of [`phrases_images/${id}.jpg`, `phrases_images/${id}.png`]) {
-      await expect(services.files.downloadUrl(other)).rejects.toMatchObject({ code: 'not-found' });
+      await expect(services.privileged.files.downloadUrl(other)).rejects.toMatchObject({
+        code: 'not-found',
+      });
     }
     expect(imagem.key).toBeNull();
   });
@@ -196,14 +242,14 @@ describe('newImagem', () => {
   it('uploads only after the document is written; a failed upload removes the document again', async () => {
     let documentsAtUpload: string[] = [];
     jest.spyOn(services.files, 'upload').mockImplementation(async () => {
-      documentsAtUpload = await idsIn(services.store, refs.imagensCollection);
+      documentsAtUpload = await idsIn(services.privileged.store, refs.imagensCollection);
       throw new StoreError('unavailable', 'sem conexão');
     });
     await expect(repository.newImagem(buildImagem(), picked)).rejects.toMatchObject({
       code: 'unavailable',
     });
     expect(documentsAtUpload).toHaveLength(1);
-    expect(await idsIn(services.store, refs.imagensCollection)).toEqual([]);
+    expect(await idsIn(services.privileged.store, refs.imagensCollection)).toEqual([]);
   });
 
   it('reports the failed upload even when the document cannot be removed either', async () => {
@@ -213,11 +259,13 @@ describe('newImagem', () => {
     await expect(repository.newImagem(buildImagem(), picked)).rejects.toMatchObject({
       message: 'rede',
     });
-    expect(await idsIn(services.store, refs.imagensCollection)).toHaveLength(1);
+    expect(await idsIn(services.privileged.store, refs.imagensCollection)).toHaveLength(1);
   });
 });
 
 describe('deleteImagem', () => {
+  beforeEach(() => signInAs(TEST_USER_ID));
+
   it.each<[string, string | null, string, string]>([
     [
       'without extension: the file at the key plus ".jpg"',
@@ -233,21 +281,28 @@ describe('deleteImagem', () => {
     ],
   ])('deletes the document, then %s', async (_, extension, removed, kept) => {
     const imagem = await storedImagem('i1', { extension });
-    await put(services.store, refs.imagemLikesCollection('i1'), 'l1', { userId: 'u', time: 1 });
-    await services.files.upload('phrases_images/i1.jpg', picked);
-    await services.files.upload('phrases_images/i1', picked);
+    await put(services.privileged.store, refs.imagemLikesCollection('i1'), 'l1', {
+      userId: 'u',
+      time: 1,
+    });
+    await services.privileged.files.upload('phrases_images/i1.jpg', picked);
+    await services.privileged.files.upload('phrases_images/i1', picked);
 
     await repository.deleteImagem(imagem);
 
-    expect(await idsIn(services.store, refs.imagensCollection)).toEqual([]);
-    await expect(services.files.downloadUrl(removed)).rejects.toMatchObject({ code: 'not-found' });
-    await expect(services.files.downloadUrl(kept)).resolves.toBe(picked.uri);
-    expect(await idsIn(services.store, refs.imagemLikesCollection('i1'))).toEqual(['l1']);
+    expect(await idsIn(services.privileged.store, refs.imagensCollection)).toEqual([]);
+    await expect(services.privileged.files.downloadUrl(removed)).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    await expect(services.privileged.files.downloadUrl(kept)).resolves.toBe(picked.uri);
+    expect(await idsIn(services.privileged.store, refs.imagemLikesCollection('i1'))).toEqual([
+      'l1',
+    ]);
   });
 
   it('fails when the file is missing, with the document already gone', async () => {
     const imagem = await storedImagem('i1', { extension: '.png' });
     await expect(repository.deleteImagem(imagem)).rejects.toMatchObject({ code: 'not-found' });
-    expect(await idsIn(services.store, refs.imagensCollection)).toEqual([]);
+    expect(await idsIn(services.privileged.store, refs.imagensCollection)).toEqual([]);
   });
 });

@@ -59,17 +59,9 @@ export class ImagensRepository {
     return findUserLike(this._refs.store, this._likedEntry(imagem), usuario.userId);
   }
 
-  /** Likes the picture, or takes the user's like back; the counter follows without being awaited. */
+  /** Likes the picture, or takes the user's like back, with `likeCount` in the same batch. */
   async addLike(usuario: Usuario, imagem: Imagem): Promise<void> {
     await toggleLike(this._refs.store, this._likedEntry(imagem), usuario.userId);
-  }
-
-  incrementImagemLikeCount(imagem: Imagem): void {
-    this._startCounter(imagem, 'likeCount', 1);
-  }
-
-  decrementImagemLikeCount(imagem: Imagem): void {
-    this._startCounter(imagem, 'likeCount', -1);
   }
 
   /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
@@ -149,11 +141,10 @@ export class ImagensRepository {
   private _likedEntry(imagem: Imagem): LikedEntry {
     const key = storedKey(imagem, 'Imagem');
     return {
+      doc: this._imagemDoc(key),
       likes: this._refs.imagemLikesCollection(key),
       key,
       categoryId: imagem.categoryId,
-      startLikeCount: (by) =>
-        by > 0 ? this.incrementImagemLikeCount(imagem) : this.decrementImagemLikeCount(imagem),
     };
   }
 

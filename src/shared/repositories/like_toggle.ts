@@ -1,33 +1,38 @@
-import type { CollectionRef, DocumentStore } from '../../platform/ports';
-import { query, where } from '../../platform/ports';
+import type { CollectionRef, DocumentRef, DocumentStore } from '../../platform/ports';
+import { increment, query, where } from '../../platform/ports';
 import { Like } from '../model/like';
 import { existingFields, storedKey } from './document_fields';
 
-/** A liked phrase or picture: its likes collection, its keys, and how its like counter changes. */
+/** A liked phrase or picture: its document, its likes collection and its keys. */
 export interface LikedEntry {
+  readonly doc: DocumentRef;
   readonly likes: CollectionRef;
   readonly key: string;
   readonly categoryId: string;
-  /** Starts the atomic change of the entry's `likeCount` without waiting for it. */
-  readonly startLikeCount: (by: 1 | -1) => void;
 }
 
-/** The first like of the user that the store returns, if any. */
+/**
+ * The first like of the user that the server returns, if any: it decides whether a press likes
+ * or takes the like back, so a cache that missed a like must not answer.
+ */
 export async function findUserLike(
   store: DocumentStore,
   entry: LikedEntry,
   userId: string,
 ): Promise<Like | undefined> {
-  const result = await store.getAll(query(entry.likes, where('userId', '==', userId)));
+  const result = await store.getAll(query(entry.likes, where('userId', '==', userId)), {
+    source: 'server',
+  });
   if (result.docs.length === 0) return undefined;
   const first = result.docs[0];
   return Like.fromJson(first.id, entry.key, entry.categoryId, existingFields(first));
 }
 
 /**
- * Looks the user's like up, then writes a new like and starts the +1, or deletes the like found
- * and starts the -1. The like and the counter are separate writes, the counter started only once
- * the like write has completed.
+ * Looks the user's like up, then either writes a new like, named by the user's id, together with
+ * `likeCount` +1, or deletes the like found together with `likeCount` -1: each pair is one batch,
+ * so the count moves exactly when a like comes or goes. A like stored under a generated id (older
+ * data) is deleted alone: the access rules tie a count change only to the like named by the user.
  */
 export async function toggleLike(
   store: DocumentStore,
@@ -35,6 +40,7 @@ export async function toggleLike(
   userId: string,
 ): Promise<void> {
   const existing = await findUserLike(store, entry, userId);
+  const batch = store.batch();
   if (existing === undefined) {
     // `phraseId` names the liked entry, a picture's too.
     const like = new Like({
@@ -43,10 +49,12 @@ export async function toggleLike(
       categoryId: entry.categoryId,
       phraseId: entry.key,
     });
-    await store.set(store.doc(entry.likes), like.toJson());
-    entry.startLikeCount(1);
+    batch.set(store.doc(entry.likes, userId), like.toJson());
+    batch.update(entry.doc, { likeCount: increment(1) });
   } else {
-    await store.delete(store.doc(entry.likes, storedKey(existing, 'Like')));
-    entry.startLikeCount(-1);
+    const key = storedKey(existing, 'Like');
+    batch.delete(store.doc(entry.likes, key));
+    if (key === userId) batch.update(entry.doc, { likeCount: increment(-1) });
   }
+  await batch.commit();
 }

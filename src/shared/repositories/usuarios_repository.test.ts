@@ -1,11 +1,13 @@
 import type { EmbeddedServices } from '../../platform/embedded';
 import type { LocalFile } from '../../platform/ports';
 import { StoreError } from '../../platform/ports';
+import { clockAtTestTime, signInAs } from '../../testing/privileged';
 import { buildSeguidor, buildUsuario, TEST_TIME } from '../../testing/records';
 import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
+  failBatchCommits,
   put,
   settleStartedWrites,
   unhandledRejectionsDuring,
@@ -29,7 +31,7 @@ const picture: LocalFile = {
 const picturePath = (uid: string) => `phrases/${uid}/profile_256x`;
 
 async function expectNoPicture(uid: string): Promise<void> {
-  await expect(services.files.downloadUrl(picturePath(uid))).rejects.toMatchObject({
+  await expect(services.privileged.files.downloadUrl(picturePath(uid))).rejects.toMatchObject({
     code: 'not-found',
   });
 }
@@ -38,12 +40,17 @@ beforeEach(() => {
   services = installRepositoryServices();
   refs = new FirestoreReferences();
   repository = new UsuariosRepository();
+  // The records' times are the store's now, as for a write the phone makes.
+  clockAtTestTime();
+  signInAs(A);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 /** Stores the profile of `userId` and gives it back as read from the store. */
 async function storedUsuario(userId: string, name: string): Promise<Usuario> {
   await put(
-    services.store,
+    services.privileged.store,
     refs.usuariosCollection,
     userId,
     buildUsuario({ userId, name }).toJson(),
@@ -51,7 +58,9 @@ async function storedUsuario(userId: string, name: string): Promise<Usuario> {
   return (await repository.getProfile(userId))!;
 }
 
+/** `followerId`, signed in, follows `followedId`. */
 async function follow(followerId: string, followedId: string): Promise<void> {
+  signInAs(followerId);
   const follower = (await repository.getProfile(followerId))!;
   const followed = (await repository.getProfile(followedId))!;
   await repository.followUser(
@@ -62,28 +71,21 @@ async function follow(followerId: string, followedId: string): Promise<void> {
   await settleStartedWrites();
 }
 
-/** Makes every batch commit fail, as a lost connection would. */
-function failBatchCommits(): void {
-  const realBatch = services.store.batch.bind(services.store);
-  jest.spyOn(services.store, 'batch').mockImplementation(() => {
-    const batch = realBatch();
-    batch.commit = () => Promise.reject(new StoreError('unavailable', 'sem conexão'));
-    return batch;
-  });
-}
-
 describe('getProfile', () => {
-  it('gives none without a document, reads "userId" from the fields, and fails without it', async () => {
+  it('gives none without a document, reads "userId" from the fields, and fails without it or with another id', async () => {
     expect(await repository.getProfile(A)).toBeUndefined();
-    await put(services.store, refs.usuariosCollection, B, { userId: B });
+    await put(services.privileged.store, refs.usuariosCollection, B, { userId: B });
     expect(await repository.getProfile(B)).toMatchObject({ userId: B, name: '', aboutMe: null });
     const C = 'google:100000000000000000003';
-    await put(services.store, refs.usuariosCollection, C, { name: 'Sem id' });
+    await put(services.privileged.store, refs.usuariosCollection, C, { name: 'Sem id' });
     await expect(repository.getProfile(C)).rejects.toBeInstanceOf(RecordError);
+    const D = 'google:100000000000000000004';
+    await put(services.privileged.store, refs.usuariosCollection, D, { userId: A });
+    await expect(repository.getProfile(D)).rejects.toBeInstanceOf(RecordError);
   });
 
   it('reads a profile once for every repository, each caller getting a record of its own', async () => {
-    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
+    await put(services.privileged.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
     const get = jest.spyOn(services.store, 'get');
     const [first, second] = await Promise.all([
       repository.getProfile(A),
@@ -100,16 +102,16 @@ describe('getProfile', () => {
     ['reloads it', (r) => r.reloadProfile(A)],
     ['reads it as its own at sign-in', (r) => r.getOwnProfile(A)],
   ])('gives the stored profile again once the app %s', async (_, refresh) => {
-    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
+    await put(services.privileged.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
     expect(await repository.getProfile(A)).toMatchObject({ name: 'Ana' });
-    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Bia' });
+    await put(services.privileged.store, refs.usuariosCollection, A, { userId: A, name: 'Bia' });
     expect(await repository.getProfile(A)).toMatchObject({ name: 'Ana' });
     await refresh(new UsuariosRepository());
     expect(await repository.getProfile(A)).toMatchObject({ name: 'Bia' });
   });
 
   it('reads again after a failed read', async () => {
-    await put(services.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
+    await put(services.privileged.store, refs.usuariosCollection, A, { userId: A, name: 'Ana' });
     jest
       .spyOn(services.store, 'get')
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
@@ -129,7 +131,7 @@ describe('profile writes', () => {
     ],
     ['updateUsuario stores imagePath as the record holds it', (r, u) => r.updateUsuario(u), url],
   ])('%s', async (_, write, expectedPath) => {
-    await put(services.store, refs.usuariosCollection, A, {
+    await put(services.privileged.store, refs.usuariosCollection, A, {
       userId: A,
       numFrasesEnviadas: 3,
       sexo: 'f',
@@ -146,7 +148,7 @@ describe('profile writes', () => {
       imagePath: expectedPath,
     });
     const { numSeguidores: _seguidores, numSeguindo: _seguindo, ...profile } = expected.toJson();
-    const stored = await fieldsAt(services.store, refs.usuariosCollection, A);
+    const stored = await fieldsAt(services.privileged.store, refs.usuariosCollection, A);
     expect(stored).toEqual({ ...profile, numFrasesEnviadas: 3 });
     expect(stored).not.toHaveProperty('numSeguidores');
   });
@@ -158,13 +160,12 @@ describe('profile writes', () => {
     await storedUsuario(A, 'Ana');
     const readBefore = await storedUsuario(B, 'Bia');
     await follow(A, B);
-    repository.incrementNumSeguindo(B);
-    await settleStartedWrites();
+    await follow(B, A);
 
     readBefore.name = 'Beatriz';
     await write(repository, readBefore);
 
-    const stored = await fieldsAt(services.store, refs.usuariosCollection, B);
+    const stored = await fieldsAt(services.privileged.store, refs.usuariosCollection, B);
     expect(stored).toMatchObject({ name: 'Beatriz', numSeguidores: 1, numSeguindo: 1 });
   });
 });
@@ -177,12 +178,12 @@ describe('follows', () => {
 
   it('follow writes both sides and raises both counters; unfollow removes them and lowers both', async () => {
     await follow(A, B);
-    expect(await fieldsAt(services.store, refs.seguidoresCollection(B), A)).toEqual({
+    expect(await fieldsAt(services.privileged.store, refs.seguidoresCollection(B), A)).toEqual({
       date: TEST_TIME,
       uid: A,
       name: 'Ana',
     });
-    expect(await fieldsAt(services.store, refs.seguindoCollection(A), B)).toEqual({
+    expect(await fieldsAt(services.privileged.store, refs.seguindoCollection(A), B)).toEqual({
       date: TEST_TIME,
       uid: B,
       name: 'Bia',
@@ -194,22 +195,39 @@ describe('follows', () => {
 
     await repository.unFollowUser(A, B);
     await settleStartedWrites();
-    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([]);
-    expect(await idsIn(services.store, refs.seguindoCollection(A))).toEqual([]);
-    expect(await fieldsAt(services.store, refs.usuariosCollection, B)).toMatchObject({
+    expect(await idsIn(services.privileged.store, refs.seguidoresCollection(B))).toEqual([]);
+    expect(await idsIn(services.privileged.store, refs.seguindoCollection(A))).toEqual([]);
+    expect(await fieldsAt(services.privileged.store, refs.usuariosCollection, B)).toMatchObject({
       numSeguidores: 0,
     });
-    expect(await fieldsAt(services.store, refs.usuariosCollection, A)).toMatchObject({
+    expect(await fieldsAt(services.privileged.store, refs.usuariosCollection, A)).toMatchObject({
       numSeguindo: 0,
     });
   });
 
   it('isSeguindo reads only the followed user’s followers', async () => {
-    await put(services.store, refs.seguindoCollection(A), B, buildSeguidor({ uid: B }).toJson());
+    await put(
+      services.privileged.store,
+      refs.seguindoCollection(A),
+      B,
+      buildSeguidor({ uid: B }).toJson(),
+    );
     expect(await repository.isSeguindo(A, B)).toBe(false);
-    await put(services.store, refs.seguidoresCollection(B), A, buildSeguidor({ uid: A }).toJson());
+    await put(
+      services.privileged.store,
+      refs.seguidoresCollection(B),
+      A,
+      buildSeguidor({ uid: A }).toJson(),
+    );
     expect(await repository.isSeguindo(A, B)).toBe(true);
     expect(await repository.isSeguindo(B, A)).toBe(false);
+  });
+
+  it('isSeguindo asks the server, so offline it fails instead of answering from the device', async () => {
+    await put(services.store, refs.seguidoresCollection(B), A, buildSeguidor({ uid: A }).toJson());
+    services.store.setOffline(true);
+    await expect(repository.isSeguindo(A, B)).rejects.toMatchObject({ code: 'unavailable' });
+    services.store.setOffline(false);
   });
 
   it('isSeguindo writes the followed user’s id to the debug log', async () => {
@@ -222,23 +240,23 @@ describe('follows', () => {
     }
   });
 
-  it('a follow whose batch fails keeps both counter changes, started before it, and logs nothing', async () => {
-    failBatchCommits();
+  it('a follow whose batch fails moves neither counter and logs nothing', async () => {
+    failBatchCommits(services.store, new StoreError('unavailable', 'sem conexão'));
     await expect(follow(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     await settleStartedWrites();
-    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([]);
-    expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(1);
-    expect((await repository.getProfile(A))?.getNumSeguindo()).toBe(1);
+    expect(await idsIn(services.privileged.store, refs.seguidoresCollection(B))).toEqual([]);
+    expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(0);
+    expect((await repository.getProfile(A))?.getNumSeguindo()).toBe(0);
     expect(services.analytics.events()).toEqual([]);
   });
 
-  it('an unfollow whose batch fails has lowered only the followed user’s counter', async () => {
+  it('an unfollow whose batch fails keeps the follow and both counters', async () => {
     await follow(A, B);
-    failBatchCommits();
+    failBatchCommits(services.store, new StoreError('unavailable', 'sem conexão'));
     await expect(repository.unFollowUser(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     await settleStartedWrites();
-    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([A]);
-    expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(0);
+    expect(await idsIn(services.privileged.store, refs.seguidoresCollection(B))).toEqual([A]);
+    expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(1);
     expect((await repository.getProfile(A))?.getNumSeguindo()).toBe(1);
   });
 
@@ -246,30 +264,30 @@ describe('follows', () => {
     jest.spyOn(services.analytics, 'logEvent').mockRejectedValue(new Error('analytics down'));
     const unhandled = await unhandledRejectionsDuring(() => follow(A, B));
     expect(unhandled).toEqual([]);
-    expect(await idsIn(services.store, refs.seguidoresCollection(B))).toEqual([A]);
+    expect(await idsIn(services.privileged.store, refs.seguidoresCollection(B))).toEqual([A]);
   });
 
   it('lists followers and followed users by stored name, whatever the follow date', async () => {
     await put(
-      services.store,
+      services.privileged.store,
       refs.seguidoresCollection(A),
       'z',
       buildSeguidor({ uid: 'z', name: 'Bruno', date: 1 }).toJson(),
     );
     await put(
-      services.store,
+      services.privileged.store,
       refs.seguidoresCollection(A),
       'y',
       buildSeguidor({ uid: 'y', name: 'Alice', date: 2 }).toJson(),
     );
     await put(
-      services.store,
+      services.privileged.store,
       refs.seguindoCollection(A),
       'x',
       buildSeguidor({ uid: 'x', name: 'Caio', date: 1 }).toJson(),
     );
     await put(
-      services.store,
+      services.privileged.store,
       refs.seguindoCollection(A),
       'w',
       buildSeguidor({ uid: 'w', name: 'Beto', date: 2 }).toJson(),
@@ -284,13 +302,13 @@ describe('follows', () => {
 describe('blocked users', () => {
   it('blocks with exactly {bloqueado: true}, once however often, lists and unblocks', async () => {
     const usuario = buildUsuario({ userId: A });
-    await put(services.store, refs.bloqueadosCollection(A), B, {
+    await put(services.privileged.store, refs.bloqueadosCollection(A), B, {
       bloqueado: false,
       motivo: 'antigo',
     });
     await repository.bloquearUsuario(B, usuario);
     await repository.bloquearUsuario(B, usuario);
-    expect(await fieldsAt(services.store, refs.bloqueadosCollection(A), B)).toEqual({
+    expect(await fieldsAt(services.privileged.store, refs.bloqueadosCollection(A), B)).toEqual({
       bloqueado: true,
     });
 
@@ -299,58 +317,65 @@ describe('blocked users', () => {
     expect(listed.docs.map((d) => d.id)).toEqual([B, 'google:3']);
 
     await repository.desbloquearUsuario(usuario, B);
-    expect(await idsIn(services.store, refs.bloqueadosCollection(A))).toEqual(['google:3']);
+    expect(await idsIn(services.privileged.store, refs.bloqueadosCollection(A))).toEqual([
+      'google:3',
+    ]);
   });
 });
 
 describe('sent counters', () => {
   it('raise numFrasesEnviadas and numImagensEnviadas by one, unseen when the user has no document', async () => {
-    await put(services.store, refs.usuariosCollection, A, { userId: A, numFrasesEnviadas: 2 });
+    await put(services.privileged.store, refs.usuariosCollection, A, {
+      userId: A,
+      numFrasesEnviadas: 2,
+    });
     const unhandled = await unhandledRejectionsDuring(async () => {
       repository.incrementSentFraseCount(A);
       repository.incrementSentImagemCount(A);
       repository.incrementSentFraseCount(B);
     });
     expect(unhandled).toEqual([]);
-    expect(await fieldsAt(services.store, refs.usuariosCollection, A)).toEqual({
+    expect(await fieldsAt(services.privileged.store, refs.usuariosCollection, A)).toEqual({
       userId: A,
       numFrasesEnviadas: 3,
       numImagensEnviadas: 1,
     });
-    expect(await fieldsAt(services.store, refs.usuariosCollection, B)).toBeUndefined();
+    expect(await fieldsAt(services.privileged.store, refs.usuariosCollection, B)).toBeUndefined();
   });
 });
 
 describe('profile picture', () => {
   it('uploadImage stores the picked file unchanged at the user’s picture path', async () => {
     await repository.uploadImage(picture, buildUsuario({ userId: A }));
-    await expect(services.files.downloadUrl(picturePath(A))).resolves.toBe(picture.uri);
+    await expect(services.privileged.files.downloadUrl(picturePath(A))).resolves.toBe(picture.uri);
     for (const other of [`${picturePath(A)}.jpg`, `phrases/${A}/${picture.name}`]) {
-      await expect(services.files.downloadUrl(other)).rejects.toMatchObject({ code: 'not-found' });
+      await expect(services.privileged.files.downloadUrl(other)).rejects.toMatchObject({
+        code: 'not-found',
+      });
     }
   });
 
   it('removeImagemPerfil with uid and usuario removes the uid’s picture and leaves the record', async () => {
-    await services.files.upload(picturePath(A), picture);
-    await services.files.upload(picturePath(B), picture);
+    await services.privileged.files.upload(picturePath(A), picture);
+    await services.privileged.files.upload(picturePath(B), picture);
     const usuario = buildUsuario({ userId: B, temImagemPerfil: true });
     await repository.removeImagemPerfil({ uid: A, usuario });
     await settleStartedWrites();
     await expectNoPicture(A);
-    await expect(services.files.downloadUrl(picturePath(B))).resolves.toBe(picture.uri);
+    await expect(services.privileged.files.downloadUrl(picturePath(B))).resolves.toBe(picture.uri);
     expect(usuario.temImagemPerfil).toBe(true);
-    expect(await idsIn(services.store, refs.usuariosCollection)).toEqual([]);
+    expect(await idsIn(services.privileged.store, refs.usuariosCollection)).toEqual([]);
   });
 
   it('removeImagemPerfil with usuario removes the picture, then saves the record without it', async () => {
     const url = 'https://files.example/eu';
-    await services.files.upload(picturePath(A), picture);
+    await services.privileged.files.upload(picturePath(A), picture);
     const usuario = buildUsuario({ userId: A, temImagemPerfil: true, imagePath: url });
     await repository.removeImagemPerfil({ usuario });
     await settleStartedWrites();
     await expectNoPicture(A);
     expect(usuario.temImagemPerfil).toBe(false);
-    expect(await fieldsAt(services.store, refs.usuariosCollection, A)).toMatchObject({
+    expect(await fieldsAt(services.privileged.store, refs.usuariosCollection, A)).toMatchObject({
       temImagemPerfil: false,
       imagePath: null,
     });
@@ -363,31 +388,39 @@ describe('deletarDadosUsuario', () => {
     ['without a profile picture', false],
   ])('%s: deletes the profile and writes the marker, leaving follows', async (_, hasPicture) => {
     await storedUsuario(A, 'Ana');
-    await put(services.store, refs.seguidoresCollection(A), B, buildSeguidor({ uid: B }).toJson());
-    if (hasPicture) await services.files.upload(picturePath(A), picture);
-    await put(services.store, refs.usuariosDeletadosCollection, A, { deletado: false, quando: 1 });
+    await put(
+      services.privileged.store,
+      refs.seguidoresCollection(A),
+      B,
+      buildSeguidor({ uid: B }).toJson(),
+    );
+    if (hasPicture) await services.privileged.files.upload(picturePath(A), picture);
+    await put(services.privileged.store, refs.usuariosDeletadosCollection, A, {
+      deletado: false,
+      quando: 1,
+    });
 
     await repository.deletarDadosUsuario(A);
 
     await expectNoPicture(A);
-    expect(await idsIn(services.store, refs.usuariosCollection)).toEqual([]);
-    expect(await fieldsAt(services.store, refs.usuariosDeletadosCollection, A)).toEqual({
+    expect(await idsIn(services.privileged.store, refs.usuariosCollection)).toEqual([]);
+    expect(await fieldsAt(services.privileged.store, refs.usuariosDeletadosCollection, A)).toEqual({
       deletado: true,
     });
-    expect(await idsIn(services.store, refs.seguidoresCollection(A))).toEqual([B]);
+    expect(await idsIn(services.privileged.store, refs.seguidoresCollection(A))).toEqual([B]);
   });
 
   it('ends at a failure other than a missing picture, deleting nothing more', async () => {
     await storedUsuario(A, 'Ana');
-    await services.files.upload(picturePath(A), picture);
+    await services.privileged.files.upload(picturePath(A), picture);
     jest
       .spyOn(services.files, 'delete')
       .mockRejectedValue(new StoreError('permission-denied', 'negado'));
     await expect(repository.deletarDadosUsuario(A)).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    expect(await idsIn(services.store, refs.usuariosCollection)).toEqual([A]);
-    expect(await idsIn(services.store, refs.usuariosDeletadosCollection)).toEqual([]);
+    expect(await idsIn(services.privileged.store, refs.usuariosCollection)).toEqual([A]);
+    expect(await idsIn(services.privileged.store, refs.usuariosDeletadosCollection)).toEqual([]);
   });
 });
 

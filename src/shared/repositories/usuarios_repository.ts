@@ -5,12 +5,14 @@ import type {
   Fields,
   LocalFile,
   Query,
+  WriteBatch,
 } from '../../platform/ports';
 import { increment, orderBy, query, StoreError } from '../../platform/ports';
 import { services } from '../../platform/services';
 import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
 import type { Seguidor } from '../model/seguidor';
+import { RecordError } from '../model/record_fields';
 import { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
 import { readableRecord } from './document_fields';
@@ -58,6 +60,15 @@ function profileFields(usuario: Usuario): Fields {
   return fields;
 }
 
+/** The profile of the document `userId`; one whose "userId" names another account is unreadable. */
+function profileFromJson(userId: string, data: Fields): Usuario {
+  const usuario = Usuario.fromJson(data);
+  if (usuario.userId !== userId) {
+    throw new RecordError('Usuario', 'userId', `is not the id of its document ${userId}`);
+  }
+  return usuario;
+}
+
 /** Profiles, follows, blocked users, the per-user counters and the profile picture. */
 export class UsuariosRepository {
   private readonly _refs: FirestoreReferences;
@@ -69,34 +80,36 @@ export class UsuariosRepository {
   }
 
   /**
-   * The profile, or none when the user has no document; a document without "userId" fails. Read
-   * once and shared through the profile cache: every caller gets a record of its own.
+   * The profile, or none when the user has no document. A document without "userId", or whose
+   * "userId" is not its own id, cannot be read: it fails. Read once and shared through the profile
+   * cache: every caller gets a record of its own.
    */
   async getProfile(userId: string): Promise<Usuario | undefined> {
     const data = await this._profiles.get(userId, () => this._readProfile(userId));
-    return data === undefined ? undefined : Usuario.fromJson(data);
+    return data === undefined ? undefined : profileFromJson(userId, data);
   }
 
   /** The profile read afresh from the store, which the profile cache then holds. */
   async reloadProfile(userId: string): Promise<Usuario | undefined> {
     const data = await this._readProfile(userId);
     this._profiles.put(userId, data);
-    return data === undefined ? undefined : Usuario.fromJson(data);
+    return data === undefined ? undefined : profileFromJson(userId, data);
   }
 
   /**
    * The signed-in user's own profile. A document that cannot be read as a profile counts as
    * none (and is logged), so that a new profile is written over it instead of locking its owner
-   * out; a failed read still fails.
+   * out; a failed read still fails. It is read from the server: a profile missing from an offline
+   * cache would otherwise be written anew over the real one.
    */
   async getOwnProfile(userId: string): Promise<Usuario | undefined> {
-    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
+    const snapshot = await this._refs.store.get(this._usuarioDoc(userId), { source: 'server' });
     if (!snapshot.exists || snapshot.data === undefined) {
       this._profiles.put(userId, undefined);
       return undefined;
     }
     const data = snapshot.data;
-    const usuario = readableRecord(snapshot, () => Usuario.fromJson(data));
+    const usuario = readableRecord(snapshot, () => profileFromJson(userId, data));
     if (usuario) this._profiles.put(userId, data);
     else this._profiles.forget(userId);
     return usuario;
@@ -139,16 +152,20 @@ export class UsuariosRepository {
     startUnseen(this.saveUsuario(usuario));
   }
 
-  /** Whether `seguidorId` follows `seguidoId`, as the followed user's followers say. */
+  /**
+   * Whether `seguidorId` follows `seguidoId`, as the followed user's followers on the server say:
+   * the answer decides whether the button follows or unfollows.
+   */
   async isSeguindo(seguidorId: string, seguidoId: string): Promise<boolean> {
     debugLog(seguidoId);
     const ref = this._refs.store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId);
-    return (await this._refs.store.get(ref)).exists;
+    return (await this._refs.store.get(ref, { source: 'server' })).exists;
   }
 
   /**
-   * Writes the follow of `seguido` by `seguidor` from both sides in one batch. Both counters are
-   * started before the commit, outside it; the analytics event follows the commit.
+   * Writes the follow of `seguido` by `seguidor` from both sides, with the followed user's
+   * `numSeguidores` +1 and the follower's `numSeguindo` +1, in one batch: the counts move exactly
+   * when the follow is stored. The analytics event follows the commit.
    */
   async followUser(seguidor: Seguidor, seguido: Seguidor, usuario: Usuario): Promise<void> {
     const store = this._refs.store;
@@ -159,41 +176,22 @@ export class UsuariosRepository {
       store.doc(this._refs.seguidoresCollection(followedId), followerId),
       seguidor.toJson(),
     );
-    this.incrementNumSeguidores(followedId);
+    batch.update(this._usuarioDoc(followedId), { numSeguidores: increment(1) });
     batch.set(store.doc(this._refs.seguindoCollection(followerId), followedId), seguido.toJson());
-    this.incrementNumSeguindo(followerId);
-    await batch.commit();
+    batch.update(this._usuarioDoc(followerId), { numSeguindo: increment(1) });
+    await this._commitCounting(batch, followedId, followerId);
     startUnseen(this._analytics.logEvent(START_FOLLOWING_EVENT));
   }
 
-  /**
-   * Deletes the follow from both sides in one batch. The followed user's counter is started before
-   * the commit, the follower's after it.
-   */
+  /** Deletes the follow from both sides with both counters -1, in one batch. */
   async unFollowUser(seguidorId: string, seguidoId: string): Promise<void> {
     const store = this._refs.store;
     const batch = store.batch();
     batch.delete(store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId));
-    this.decrementNumSeguidores(seguidoId);
+    batch.update(this._usuarioDoc(seguidoId), { numSeguidores: increment(-1) });
     batch.delete(store.doc(this._refs.seguindoCollection(seguidorId), seguidoId));
-    await batch.commit();
-    this.decrementNumSeguindo(seguidorId);
-  }
-
-  incrementNumSeguidores(userId: string): void {
-    this._startCounter(userId, 'numSeguidores', 1);
-  }
-
-  decrementNumSeguidores(userId: string): void {
-    this._startCounter(userId, 'numSeguidores', -1);
-  }
-
-  incrementNumSeguindo(userId: string): void {
-    this._startCounter(userId, 'numSeguindo', 1);
-  }
-
-  decrementNumSeguindo(userId: string): void {
-    this._startCounter(userId, 'numSeguindo', -1);
+    batch.update(this._usuarioDoc(seguidorId), { numSeguindo: increment(-1) });
+    await this._commitCounting(batch, seguidoId, seguidorId);
   }
 
   incrementSentFraseCount(userId: string): void {
@@ -261,6 +259,15 @@ export class UsuariosRepository {
 
   private _bloqueadoDoc(usuario: Usuario, bloqueadoId: string): DocumentRef {
     return this._refs.store.doc(this._refs.bloqueadosCollection(usuario.userId), bloqueadoId);
+  }
+
+  /** Commits a batch that moves the counters of these profiles, which the cache then reads again. */
+  private async _commitCounting(batch: WriteBatch, ...userIds: string[]): Promise<void> {
+    try {
+      await batch.commit();
+    } finally {
+      for (const userId of userIds) this._profiles.forget(userId);
+    }
   }
 
   /** A plain update of the user's document: it fails unseen where the document is missing. */

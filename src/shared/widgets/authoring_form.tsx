@@ -91,6 +91,8 @@ export interface OutlinedFieldProps {
   readonly onChange: (text: string) => void;
   /** Grows with its text, without a line limit; one line otherwise. */
   readonly multiline?: boolean;
+  /** The most characters the field takes. */
+  readonly maxLength: number;
   readonly testID: string;
 }
 
@@ -100,6 +102,7 @@ export function OutlinedField({
   value,
   onChange,
   multiline = false,
+  maxLength,
   testID,
 }: OutlinedFieldProps) {
   return (
@@ -110,6 +113,7 @@ export function OutlinedField({
       value={value}
       onChangeText={onChange}
       multiline={multiline}
+      maxLength={maxLength}
       outlineColor={palette.black}
       outlineStyle={styles.outline}
       style={styles.field}

@@ -3,7 +3,14 @@ import { Text } from 'react-native';
 
 import { appNavigator } from '../../app_routes';
 import type { EmbeddedServices } from '../../platform/embedded';
-import { installAppServices, putBloqueado, putProfile } from '../../testing/app_controller_setup';
+import {
+  installAppServices,
+  putBloqueado,
+  putFrase,
+  putImagem,
+  putProfile,
+} from '../../testing/app_controller_setup';
+import { fixtureRefs } from '../../testing/privileged';
 import { putLike, settle } from '../../testing/detail_setup';
 import { startAppController } from '../../testing/home_feed_setup';
 import {
@@ -104,6 +111,9 @@ describe('DialogDenunciaWidget', () => {
     'reports a %s with its key and the reason as typed, then closes',
     async (_, entry, key, isImage) => {
       await putProfile(buildUsuario());
+      // A report is accepted only about an entry that exists.
+      if (isImage) await putImagem(key, buildImagem());
+      else await putFrase(key, buildFrase());
       services.auth.signInAs(TEST_USER_ID);
       await startAppController();
       renderWithApp(<Text>detalhe</Text>);
@@ -121,7 +131,8 @@ describe('DialogDenunciaWidget', () => {
       await settle();
 
       expect(screen.queryByTestId('dialog_denuncia')).toBeNull();
-      const [stored] = await new DenunciasRepository().getDenuncias();
+      // Only the administrator reads reports: the test reads past the rules.
+      const [stored] = await new DenunciasRepository({ refs: fixtureRefs() }).getDenuncias();
       expect(stored.toJson()).toEqual({
         objectKey: key,
         isImage,

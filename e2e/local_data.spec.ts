@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { saveScreenshot } from './home_flows';
+
+// The embedded backend's database on the web, as a later version of the app would have left it:
+// this build cannot open it, so its stored documents cannot be loaded.
+async function leaveUnopenableDatabase(page: Page): Promise<void> {
+  await page.route('**/__blank', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+  );
+  await page.goto('/__blank');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('quillora_embedded', 99);
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(new Error('could not prepare the database'));
+      }),
+  );
+}
+
+test('local data that cannot be loaded: the splash offers to erase it, asks, and starts again on the demo content', async ({
+  page,
+}, testInfo) => {
+  await leaveUnopenableDatabase(page);
+  await page.goto('/');
+
+  const erase = page.getByText('Apagar dados locais e recomeçar');
+  await expect(erase).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'splash_local_data_unreadable');
+
+  await erase.click();
+  await expect(page.getByText('Apagar os dados locais?')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'splash_erase_confirmation');
+  await page.getByTestId('splash:apagar:cancelar').click();
+  await expect(page.getByText('Apagar os dados locais?')).toBeHidden();
+  await expect(erase).toBeVisible();
+
+  await erase.click();
+  await page.getByTestId('splash:apagar:confirmar').click();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(/^frase_list_item:/).first()).toBeVisible();
+});

@@ -1,0 +1,368 @@
+// The access cases of the categories, phrases, pictures, their counters, likes and comments.
+import { increment } from '../platform/ports';
+import type { AccessCase } from './access_fixture';
+import {
+  ACCOUNT,
+  PATHS,
+  at,
+  frase,
+  imagem,
+  like,
+  refs,
+  remove,
+  set,
+  update,
+  write,
+} from './access_fixture';
+
+const { A, B } = ACCOUNT;
+
+export function contentCases(now: number): AccessCase[] {
+  const hourAgo = now - 60 * 60_000;
+  return [
+    // categories
+    {
+      name: 'anyone reads a category',
+      who: 'signed out',
+      request: { op: 'get', path: PATHS.categoria },
+      allowed: true,
+    },
+    {
+      name: 'no user writes a category',
+      who: 'A',
+      request: write(set(PATHS.categoria, { name: 'X', phrase: 'x' })),
+      allowed: false,
+    },
+    {
+      name: 'not even the administrator writes a category',
+      who: 'admin',
+      request: write(set(PATHS.categoria, { name: 'X', phrase: 'x' })),
+      allowed: false,
+    },
+
+    // phrases
+    {
+      name: 'anyone lists the phrases',
+      who: 'signed out',
+      request: { op: 'list', collection: PATHS.frases },
+      allowed: true,
+    },
+    {
+      name: 'a user posts a phrase as their own',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(now))),
+      allowed: true,
+    },
+    {
+      name: 'a phrase posted in another user’s name',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(now, { userId: B }))),
+      allowed: false,
+    },
+    {
+      name: 'a phrase posted signed out',
+      who: 'signed out',
+      request: write(set(PATHS.newFrase, frase(now, { userId: null, temUid: false }))),
+      allowed: false,
+    },
+    {
+      name: 'the administrator posts the app’s own phrase',
+      who: 'admin',
+      request: write(set(PATHS.newFrase, frase(now, { userId: null, temUid: false }))),
+      allowed: true,
+    },
+    {
+      name: 'a user posts the app’s own phrase',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(now, { userId: null, temUid: false }))),
+      allowed: false,
+    },
+    {
+      name: 'a new phrase with a counter that is not 0',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(now, { likeCount: 5 }))),
+      allowed: false,
+    },
+    {
+      name: 'a new phrase dated an hour ago',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(hourAgo))),
+      allowed: false,
+    },
+    {
+      name: 'a new phrase of 2001 characters',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(now, { phrase: 'a'.repeat(2001) }))),
+      allowed: false,
+    },
+    {
+      name: 'a new phrase with a field of its own',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(now, { destaque: true }))),
+      allowed: false,
+    },
+    {
+      name: 'the author edits category, phrase and author',
+      who: 'A',
+      request: write(update(PATHS.frase, { categoryId: 'fe', phrase: 'Nova', author: 'Eu' })),
+      allowed: true,
+    },
+    {
+      name: 'another user edits the phrase',
+      who: 'B',
+      request: write(update(PATHS.frase, { phrase: 'Nova' })),
+      allowed: false,
+    },
+    {
+      name: 'the administrator edits a user’s phrase',
+      who: 'admin',
+      request: write(update(PATHS.frase, { phrase: 'Nova' })),
+      allowed: true,
+    },
+    {
+      name: 'the author moves the phrase to another user',
+      who: 'A',
+      request: write(update(PATHS.frase, { userId: B })),
+      allowed: false,
+    },
+    {
+      name: 'the author deletes the phrase',
+      who: 'A',
+      request: write(remove(PATHS.frase)),
+      allowed: true,
+    },
+    {
+      name: 'another user deletes the phrase',
+      who: 'B',
+      request: write(remove(PATHS.frase)),
+      allowed: false,
+    },
+    {
+      name: 'the administrator deletes any phrase',
+      who: 'admin',
+      request: write(remove(PATHS.frase)),
+      allowed: true,
+    },
+
+    // counters
+    {
+      name: 'shareCount +1 signed out',
+      who: 'signed out',
+      request: write(update(PATHS.frase, { shareCount: increment(1) })),
+      allowed: true,
+    },
+    {
+      name: 'copyCount +1 signed out',
+      who: 'signed out',
+      request: write(update(PATHS.frase, { copyCount: increment(1) })),
+      allowed: true,
+    },
+    {
+      name: 'shareCount +2',
+      who: 'A',
+      request: write(update(PATHS.frase, { shareCount: increment(2) })),
+      allowed: false,
+    },
+    {
+      name: 'shareCount -1',
+      who: 'A',
+      request: write(update(PATHS.frase, { shareCount: increment(-1) })),
+      allowed: false,
+    },
+    {
+      name: 'shareCount +1 with the phrase changed',
+      who: 'A',
+      request: write(update(PATHS.frase, { shareCount: increment(1), phrase: 'Nova' })),
+      allowed: false,
+    },
+    {
+      name: 'commentCount +1',
+      who: 'A',
+      request: write(update(PATHS.frase, { commentCount: increment(1) })),
+      allowed: false,
+    },
+    {
+      name: 'a picture’s shareCount +1 signed out',
+      who: 'signed out',
+      request: write(update(PATHS.imagem, { shareCount: increment(1) })),
+      allowed: true,
+    },
+    {
+      name: 'a picture’s downloadCount +1',
+      who: 'A',
+      request: write(update(PATHS.imagem, { downloadCount: increment(1) })),
+      allowed: false,
+    },
+
+    // likes
+    {
+      name: 'a like named by the liker with likeCount +1',
+      who: 'A',
+      request: write(
+        set(PATHS.likeOf(A), like(now, A)),
+        update(PATHS.frase, { likeCount: increment(1) }),
+      ),
+      allowed: true,
+    },
+    {
+      name: 'a picture’s like with likeCount +1',
+      who: 'A',
+      request: write(
+        set(PATHS.imagemLikeOf(A), like(now, A, 'i1')),
+        update(PATHS.imagem, { likeCount: increment(1) }),
+      ),
+      allowed: true,
+    },
+    {
+      name: 'likeCount +1 without a like',
+      who: 'A',
+      request: write(update(PATHS.frase, { likeCount: increment(1) })),
+      allowed: false,
+    },
+    {
+      name: 'likeCount +2 with a like',
+      who: 'A',
+      request: write(
+        set(PATHS.likeOf(A), like(now, A)),
+        update(PATHS.frase, { likeCount: increment(2) }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'a like under a generated id with likeCount +1',
+      who: 'A',
+      request: write(
+        set(at(refs.fraseLikesCollection('f1'), 'l9'), like(now, A)),
+        update(PATHS.frase, { likeCount: increment(1) }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'a like in another user’s name',
+      who: 'A',
+      request: write(set(PATHS.likeOf(A), like(now, B))),
+      allowed: false,
+    },
+    {
+      name: 'a like given again over the one stored',
+      who: 'B',
+      request: write(
+        set(PATHS.likeOf(B), like(now, B)),
+        update(PATHS.frase, { likeCount: increment(1) }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'a like signed out',
+      who: 'signed out',
+      request: write(set(PATHS.likeOf(A), like(now, A))),
+      allowed: false,
+    },
+    {
+      name: 'a like of an entry that does not exist',
+      who: 'A',
+      request: write(set(PATHS.likeOf(A, 'gone'), like(now, A, 'gone'))),
+      allowed: false,
+    },
+    {
+      name: 'the liker takes the like back with likeCount -1',
+      who: 'B',
+      request: write(remove(PATHS.likeOf(B)), update(PATHS.frase, { likeCount: increment(-1) })),
+      allowed: true,
+    },
+    {
+      name: 'likeCount -1 without taking a like back',
+      who: 'A',
+      request: write(update(PATHS.frase, { likeCount: increment(-1) })),
+      allowed: false,
+    },
+    {
+      name: 'a user deletes another user’s like',
+      who: 'A',
+      request: write(remove(PATHS.likeOf(B))),
+      allowed: false,
+    },
+
+    // comments
+    {
+      name: 'a comment of 250 characters',
+      who: 'B',
+      request: write(set(PATHS.newComment(), { userId: B, comment: 'a'.repeat(250), time: now })),
+      allowed: true,
+    },
+    {
+      name: 'a comment of 251 characters',
+      who: 'B',
+      request: write(set(PATHS.newComment(), { userId: B, comment: 'a'.repeat(251), time: now })),
+      allowed: false,
+    },
+    {
+      name: 'a comment in another user’s name',
+      who: 'B',
+      request: write(set(PATHS.newComment(), { userId: A, comment: 'Oi', time: now })),
+      allowed: false,
+    },
+    {
+      name: 'a comment signed out',
+      who: 'signed out',
+      request: write(set(PATHS.newComment(), { userId: A, comment: 'Oi', time: now })),
+      allowed: false,
+    },
+    {
+      name: 'a comment on an entry that does not exist',
+      who: 'B',
+      request: write(set(PATHS.newComment('gone'), { userId: B, comment: 'Oi', time: now })),
+      allowed: false,
+    },
+    {
+      name: 'the writer deletes the comment',
+      who: 'B',
+      request: write(remove(PATHS.comment)),
+      allowed: true,
+    },
+    {
+      name: 'the entry’s author deletes the comment',
+      who: 'A',
+      request: write(remove(PATHS.comment)),
+      allowed: true,
+    },
+    {
+      name: 'the administrator deletes the comment',
+      who: 'admin',
+      request: write(remove(PATHS.comment)),
+      allowed: true,
+    },
+    {
+      name: 'a third user deletes the comment',
+      who: 'C',
+      request: write(remove(PATHS.comment)),
+      allowed: false,
+    },
+
+    // pictures
+    {
+      name: 'a user posts a picture as their own',
+      who: 'A',
+      request: write(set(PATHS.newImagem, imagem(now))),
+      allowed: true,
+    },
+    {
+      name: 'a new picture carrying an address',
+      who: 'A',
+      request: write(set(PATHS.newImagem, imagem(now, { imagePath: 'https://x/y' }))),
+      allowed: false,
+    },
+    {
+      name: 'the author changes a picture’s category',
+      who: 'A',
+      request: write(update(PATHS.imagem, { categoryId: 'flores' })),
+      allowed: false,
+    },
+    {
+      name: 'the author deletes the picture',
+      who: 'A',
+      request: write(remove(PATHS.imagem)),
+      allowed: true,
+    },
+  ];
+}
