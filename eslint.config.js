@@ -149,6 +149,25 @@ const faultRules = [
     },
   },
   {
+    // The material library's back button and menu speak English to a screen reader; the
+    // toolkit's own wrap them with the app's labels.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/toolkit/back_action.tsx', 'src/toolkit/app_menu.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
+          message: 'Use BackAction of src/toolkit/back_action: it is named "Voltar".',
+        },
+        {
+          selector: "JSXOpeningElement > JSXIdentifier[name='Menu']",
+          message: 'Use AppMenu of src/toolkit/app_menu: its backdrop is named "Fechar menu".',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     ignores: dataFiles,
     rules: {

@@ -36,7 +36,7 @@ async function likesOf(page: Page, start: string, offered: 'Curtir' | 'Descurtir
   const curtir = page.getByTestId('frase_detalhes:curtir');
   await expect(curtir).toHaveAccessibleName(new RegExp(`^${offered},`));
   const likes = Number(/\d+/.exec(await curtir.innerText())?.[0]);
-  await page.getByLabel('Voltar').click();
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await expect(page.getByTestId('frase_detalhes')).toHaveCount(0);
   return likes;
 }

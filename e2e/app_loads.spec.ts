@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectSplashSeen, launchToHome, watchForSplash } from './start_up_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 test('launch shows the splash, then the home screen, without a console error', async ({ page }) => {
   const errors: string[] = [];
@@ -16,6 +17,7 @@ test('launch shows the splash, then the home screen, without a console error', a
   await expectSplashSeen(page);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page).toHaveTitle('Quillora');
+  await expectNoSeriousA11yViolations(page, 'home');
   expect(errors).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { failStoreWrites, lastItemOf, launchSignedIn } from './authoring_flows';
 import { fraseItems, imagemItems, saveScreenshot } from './home_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 /** A landscape of 160 by 100 pixels drawn for these tests. */
 const PAISAGEM = path.join(__dirname, 'fixtures', 'paisagem.png');
@@ -43,6 +44,7 @@ test('posting a phrase: a failed save says so and keeps the texts; the phrase th
     page.getByText('É preciso selecionar uma categoria e digitar algo no campo frase!'),
   ).toBeVisible();
   await saveScreenshot(page, testInfo, 'frase_new_vazia');
+  await expectNoSeriousA11yViolations(page, 'frase_new');
 
   await page.getByTestId('frase_new:frase').fill(texto);
   await page.getByTestId('frase_new:autor').fill('Cecília');
@@ -54,6 +56,7 @@ test('posting a phrase: a failed save says so and keeps the texts; the phrase th
   await expectMessage(page, 'Não foi possível enviar a frase. Tente de novo.');
   await expect(page.getByTestId('frase_new:frase')).toHaveValue(texto);
   await saveScreenshot(page, testInfo, 'frase_new_falha', { x: 5, y: 835 });
+  await expectNoSeriousA11yViolations(page, 'frase_new_falha');
   await store.restore();
 
   await page.getByTestId('frase_new:confirmar').click();
@@ -108,6 +111,7 @@ test('posting a picture from the computer’s files: an unreadable file is refus
   ).toBeVisible();
   await expect(page.getByTestId('imagem_new:confirmar')).toBeDisabled();
   await saveScreenshot(page, testInfo, 'imagem_new_vazia');
+  await expectNoSeriousA11yViolations(page, 'imagem_new');
 
   await chooseFile(page, {
     name: 'quebrada.png',
@@ -123,6 +127,7 @@ test('posting a picture from the computer’s files: an unreadable file is refus
   await chooseFile(page, PAISAGEM);
   await expect(page.getByTestId('imagem_new:previa').locator('img')).toBeVisible();
   await saveScreenshot(page, testInfo, 'imagem_new_pronta', { x: 5, y: 835 });
+  await expectNoSeriousA11yViolations(page, 'imagem_new_pronta');
   await page.getByTestId('imagem_new:confirmar').click();
 
   // Saved: the screen is empty again, ready for the next picture.

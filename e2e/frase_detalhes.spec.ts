@@ -10,6 +10,7 @@ import {
   saveScreenshot,
   signInFromHome,
 } from './home_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const MARINA = 'google:104729386512093847561';
 const MARINA_NAME = 'Marina Albuquerque';
@@ -40,6 +41,7 @@ test('signed out, a phrase offers only "Fazer login"; copying says "Copiado"', a
   await fraseItems(page).first().click();
   await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
   await saveScreenshot(page, testInfo, 'frase_detalhes', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'frase_detalhes');
 
   expect(await menuEntries(page)).toEqual(['Fazer login']);
   await closeMenu(page);
@@ -48,6 +50,7 @@ test('signed out, a phrase offers only "Fazer login"; copying says "Copiado"', a
   await page.getByTestId('frase_detalhes:copiar').click();
   await expect(page.getByText('Copiado')).toBeVisible();
   await expect(page.getByText('Cole onde desejar!')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'dialog_message');
   await page.getByTestId('dialog_message:ok').click();
   await expect.poll(() => count(page, 'frase_detalhes:copiar')).toBe(copies + 1);
 
@@ -67,6 +70,7 @@ test('the author likes, comments, sees the likers and deletes the phrase', async
 
   expect(await menuEntries(page)).toEqual(['Apagar', 'Editar', 'Denunciar']);
   await saveScreenshot(page, testInfo, 'frase_menu');
+  await expectNoSeriousA11yViolations(page, 'menu_frase_imagem');
   await closeMenu(page);
 
   const likes = await count(page, 'frase_detalhes:curtir');
@@ -78,6 +82,7 @@ test('the author likes, comments, sees the likers and deletes the phrase', async
   await page.getByText('Comente esta frase').click();
   await page.getByLabel('Comentário').fill('Comentário do teste de navegador');
   await saveScreenshot(page, testInfo, 'dialog_comment');
+  await expectNoSeriousA11yViolations(page, 'dialog_comment');
   await page.getByTestId('dialog_comment:salvar').click();
   await expect(page.getByText('Comentário do teste de navegador')).toBeVisible();
 
@@ -87,12 +92,14 @@ test('the author likes, comments, sees the likers and deletes the phrase', async
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId(/^likes:google:\d+$/).first()).toBeVisible();
   await saveScreenshot(page, testInfo, 'likes_sheet', { x: 200, y: 100 });
+  await expectNoSeriousA11yViolations(page, 'likes');
   await page.getByTestId('navigator:barrier').click({ position: { x: 200, y: 50 } });
   await expect(sheet).toBeHidden();
 
   await page.getByLabel('Mais opções').click();
   await page.getByRole('menuitem', { name: 'Apagar' }).click();
   await expect(page.getByText('Quer apagar esta frase?')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'dialog_confirmacao');
   await page.getByText('Sim', { exact: true }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('frase_detalhes')).toHaveCount(0);
@@ -117,6 +124,7 @@ test('another user may only report a phrase: 5 characters keep "Denunciar" off, 
   await expect(denunciar).toBeEnabled();
   await expect(page.getByText('O motivo é obrigatório.')).toBeHidden();
   await saveScreenshot(page, testInfo, 'dialog_denuncia');
+  await expectNoSeriousA11yViolations(page, 'dialog_denuncia');
   await denunciar.click();
   await expect(page.getByTestId('dialog_denuncia')).toHaveCount(0);
   await expect(page.getByTestId('frase_detalhes')).toBeVisible();
@@ -140,6 +148,7 @@ test('a picture opens with the feed’s picture and shares it as a file', async 
   await expect.poll(() => count(page, 'imagem_detalhes:compartilhar')).toBe(shares + 1);
   await expect(page.getByTestId('imagem_detalhes:compartilhar')).toBeEnabled();
   await saveScreenshot(page, testInfo, 'imagem_detalhes', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'imagem_detalhes');
   expect(await menuEntries(page)).toEqual(['Fazer login']);
 });
 
@@ -171,6 +180,7 @@ test('a phrase reported by a user is opened from its report by the administrator
   const reportada = card.getByTestId(/^frase_list_item:[^:]+$/);
   await expect(reportada).toContainText(texto);
   await saveScreenshot(page, testInfo, 'denuncias', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'denuncias');
 
   await reportada.click();
   await expect(page.getByTestId('frase_detalhes:texto')).toHaveText(texto);
@@ -178,4 +188,5 @@ test('a phrase reported by a user is opened from its report by the administrator
   await card.getByTestId(/:apagar$/).click();
   await expect(page.getByText('Não há denúncias!')).toBeVisible();
   await saveScreenshot(page, testInfo, 'denuncias_vazia', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'denuncias_vazia');
 });

@@ -11,6 +11,7 @@ import {
   scrollFeedDown,
   wholeFeedTexts,
 } from './home_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 // The demo content the embedded backend writes on the first start. Category names sort by their
 // characters, so "AMOR PRÓPRIO" (22 phrases) opens the phrase feed and "Abstratas" the pictures.
@@ -54,6 +55,7 @@ test('launch shows "Aguarde!", then the phrases of the first category by name, o
   await expectTextsStartingWith(await fraseTexts(page).allInnerTexts(), OLDEST_FIRST);
   await expectPicturesLoaded(fraseItems(page).nth(2));
   await saveScreenshot(page, testInfo, 'home_feed');
+  await expectNoSeriousA11yViolations(page, 'home_frases');
 
   await page.getByTestId('home:filtros').click();
   await expect(page.getByTestId('filtros:categoria:valor')).toHaveText(FIRST_CATEGORY);
@@ -87,6 +89,7 @@ test('"Imagens" shows the picture feed with its pictures', async ({ page }, test
   await expect(imagemItems(page).first()).toBeVisible();
   for (const i of [0, 1, 2]) await expectPicturesLoaded(imagemItems(page).nth(i));
   await saveScreenshot(page, testInfo, 'image_feed');
+  await expectNoSeriousA11yViolations(page, 'home_imagens');
 });
 
 test('the filter sheet with a category found in the picker, only users, most shared first; the choice survives a reload', async ({
@@ -104,17 +107,20 @@ test('the filter sheet with a category found in the picker, only users, most sha
   await expect(page.getByTestId('filtros:envios:valor')).toHaveText('Mostrar tudo');
   await expect(page.getByTestId('filtros:ordem:valor')).toHaveText('Não ordenar');
   await saveScreenshot(page, testInfo, 'filter_sheet', BELOW_THE_SHEET_CONTENT);
+  await expectNoSeriousA11yViolations(page, 'filtros');
 
   await page.getByTestId('filtros:categoria').click();
   await page.getByTestId('select_categoria:busca').fill('amor');
   const rows = page.getByTestId(/^select_categoria:item:/);
   await expect(rows).toHaveText(['AMOR PRÓPRIO', 'Amor', 'Autocuidado e amor proprio']);
   await saveScreenshot(page, testInfo, 'category_picker');
+  await expectNoSeriousA11yViolations(page, 'select_categoria');
   await rows.filter({ hasText: /^Amor$/ }).click();
   await expect(page.getByTestId('select_categoria:busca')).toBeHidden();
   await expect(page.getByTestId('filtros:categoria:valor')).toHaveText('Amor');
 
   await page.getByTestId('filtros:envios').click();
+  await expectNoSeriousA11yViolations(page, 'filtros_menu');
   await page.getByTestId('filtros:envios:opcao:3').click();
   await page.getByTestId('filtros:ordem').click();
   await page.getByTestId('filtros:ordem:opcao:2').click();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectPicturesLoaded, fraseItems, launch, saveScreenshot } from './home_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const MARINA = 'google:104729386512093847561';
 
@@ -11,6 +12,7 @@ test('the add button while signed out asks to sign in; "Voltar" on the sign-in s
 
   await page.getByTestId('home:add').click();
   await expect(page.getByText('Login necessário')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'dialog_not_logged');
   await page.getByTestId('dialog_not_logged:entrar').click();
   await expect(page.getByTestId('login')).toBeVisible();
   await expect(page.getByText('Entrar com Google')).toBeVisible();
@@ -40,4 +42,5 @@ test('signing in through the account chooser puts the user’s picture in the ba
   await expectPicturesLoaded(bar.getByTestId('usuario_logado'));
   await expect.poll(() => fraseItems(page).count()).toBeGreaterThan(5);
   await saveScreenshot(page, testInfo, 'home_signed_in');
+  await expectNoSeriousA11yViolations(page, 'home_signed_in');
 });

@@ -11,6 +11,7 @@ import {
   scrollFeedDown,
   signInFromHome,
 } from './home_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const MARINA = 'google:104729386512093847561';
 const CAMILA = 'google:102938475610293847566';
@@ -66,6 +67,7 @@ test('from a phrase’s mini profile: follow, find oneself among the followers, 
   await expect(button).toHaveText('Seguir');
   await expectPicturesLoaded(profile.getByTestId('profile:cartao'));
   await saveScreenshot(page, testInfo, 'profile_other');
+  await expectNoSeriousA11yViolations(page, 'profile_other');
 
   await button.click();
   await expect(button).toHaveText('Seguindo');
@@ -78,6 +80,7 @@ test('from a phrase’s mini profile: follow, find oneself among the followers, 
   await expectPicturesLoaded(sheet);
   await expectSheetRisen(page, sheet, 500);
   await saveScreenshot(page, testInfo, 'profile_followers_sheet');
+  await expectNoSeriousA11yViolations(page, 'seguidores');
   await page.goBack();
   await expect(sheet).toBeHidden();
 
@@ -97,6 +100,7 @@ test('one’s own profile: edit the name and the picture, see both on the profil
   await expect(profile.getByTestId('profile:nome')).toHaveText('Marina Albuquerque');
   await expectPicturesLoaded(profile.getByTestId('profile:cartao'));
   await saveScreenshot(page, testInfo, 'profile_own');
+  await expectNoSeriousA11yViolations(page, 'profile_own');
   const oldPicture = await profile.getByTestId('profile:imagem').locator('img').getAttribute('src');
 
   await profile.getByTestId('profile:seguindo').click();
@@ -106,6 +110,7 @@ test('one’s own profile: edit the name and the picture, see both on the profil
   // A plain sheet takes at most 9/16 of the screen.
   await expectSheetRisen(page, seguindo, (840 * 9) / 16);
   await saveScreenshot(page, testInfo, 'profile_following_sheet');
+  await expectNoSeriousA11yViolations(page, 'seguindo');
   await page.goBack();
   await expect(seguindo).toBeHidden();
 
@@ -121,6 +126,7 @@ test('one’s own profile: edit the name and the picture, see both on the profil
   await editor.getByLabel('Nome', { exact: true }).fill('Marina A. Souza');
   await editor.getByLabel('Frase de status', { exact: true }).fill('Escrevo, logo existo.');
   await saveScreenshot(page, testInfo, 'profile_edit');
+  await expectNoSeriousA11yViolations(page, 'profile_edit');
   await editor.getByTestId('profile_edit:salvar').click();
 
   await expect(editor).toBeHidden();
@@ -151,6 +157,7 @@ test('blocking a user takes their phrases out of the home feed', async ({ page }
   await expect(profile.getByTestId('profile:nome')).toHaveText('Tiago Moreira');
   await profile.getByTestId('profile:menu').click();
   await expect(page.getByTestId('profile:menu:2')).toHaveText('Bloquear usuário');
+  await expectNoSeriousA11yViolations(page, 'profile_menu');
   await page.getByTestId('profile:menu:2').click();
   await expect(
     page.getByText('Ao bloquear um usuário você não verá mais suas publicações.', { exact: false }),

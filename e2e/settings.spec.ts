@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './a11y';
 import { launch, openSettings, saveScreenshot, signInFromHome } from './home_flows';
 import { expectSignedOutHome } from './settings_flows';
 
@@ -15,11 +16,13 @@ test('from the profile: the blocked user is unblocked, then "Sair" signs out', a
   await signInFromHome(page, LUIZA);
   await openSettings(page);
   await saveScreenshot(page, testInfo, 'settings_usuario', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'settings_usuario');
 
   await page.getByTestId('settings:bloqueados').click();
   const item = page.getByTestId(`bloqueados:item:${TIAGO}`);
   await expect(item.getByText('Tiago Moreira')).toBeVisible();
   await saveScreenshot(page, testInfo, 'bloqueados', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'bloqueados');
   await page.getByTestId(`bloqueados:desbloquear:${TIAGO}`).click();
   await expect(page.getByText('Desbloqueado', { exact: true })).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
@@ -37,6 +40,7 @@ test('deleting the account lands on the home screen signed out', async ({ page }
   await page.getByTestId('settings:apagar').click();
   await expect(page.getByText('Atenção!', { exact: true })).toBeVisible();
   await saveScreenshot(page, testInfo, 'apagar_conta', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'apagar_conta');
   await page.getByTestId('apagar_conta:apagar').click();
   await expectSignedOutHome(page);
 });
@@ -46,6 +50,7 @@ test('the administrator reaches "Gerenciar Denuncias"', async ({ page }, testInf
   await signInFromHome(page, ADMIN);
   await openSettings(page);
   await saveScreenshot(page, testInfo, 'settings_admin', { x: 400, y: 830 });
+  await expectNoSeriousA11yViolations(page, 'settings_admin');
   await page.getByTestId('settings:denuncias').click();
   await expect(page.getByTestId('settings')).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/denuncias');

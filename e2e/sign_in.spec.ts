@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { saveScreenshot } from './home_flows';
 import { expectSplashSeen, launchToHome, watchForSplash } from './start_up_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const WEB_SITE = 'https://quillora.app/';
 
@@ -12,13 +13,16 @@ test('a new local account signs in, and stays signed in after a reload', async (
   await page.getByTestId('usuario_logado:login').click();
   await expect(page.getByTestId('login')).toBeVisible();
   await saveScreenshot(page, testInfo, 'login');
+  await expectNoSeriousA11yViolations(page, 'login');
 
   await page.getByTestId('login:google').click();
   await expect(page.getByText('Escolha uma conta')).toBeVisible();
   await expect(page.getByText('admin@quillora.app')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'account_chooser');
   await page.getByTestId('account_chooser:nova_conta').click();
   await page.getByTestId('account_chooser:nome').fill('Joana Prado');
   await saveScreenshot(page, testInfo, 'account_chooser');
+  await expectNoSeriousA11yViolations(page, 'account_chooser_nova_conta');
   await page.getByTestId('account_chooser:adicionar').click();
 
   await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({

@@ -55,7 +55,7 @@ describe('DenunciasPage', () => {
     await openAs(ADMIN);
 
     expect(screen.getByText('Denúncias')).toBeTruthy();
-    expect(screen.getByText('Frase denunciada')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Frase denunciada/ })).toBeTruthy();
     expect(screen.getByText('Ofensiva')).toBeTruthy();
     expect(screen.getByTestId('denuncia:d2:nao_encontrado')).toBeTruthy();
 

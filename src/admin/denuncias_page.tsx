@@ -22,6 +22,7 @@ import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
+import { BackAction } from '../toolkit/back_action';
 
 export interface DenunciasCollaborators {
   readonly appController?: AppController;
@@ -276,7 +277,7 @@ export const DenunciasPage = observer(function DenunciasPage() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="denuncias">
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => appNavigator.back()} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => appNavigator.back()} />
         <Appbar.Content title="Denúncias" />
       </Appbar.Header>
       <DenunciasBody controller={controller} />

@@ -16,6 +16,7 @@ import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
+import { BackAction } from '../toolkit/back_action';
 
 export const DESBLOQUEADO_TITULO = 'Desbloqueado';
 export const DESBLOQUEADO_MENSAGEM =
@@ -146,7 +147,7 @@ export const BloqueadosPage = observer(function BloqueadosPage() {
       testID="bloqueados"
     >
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="bloqueados:voltar" />
+        <BackAction onPress={() => appNavigator.back()} testID="bloqueados:voltar" />
         <Appbar.Content title="Bloqueados" />
       </Appbar.Header>
       {query === undefined ? (

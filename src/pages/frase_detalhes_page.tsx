@@ -39,6 +39,7 @@ import { registry } from '../toolkit/registry';
 import { routeArgument } from '../toolkit/route_argument';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
+import { BackAction } from '../toolkit/back_action';
 
 /** The banner's slot on the phrase detail. */
 const BANNER_SLOT = 2;
@@ -299,7 +300,7 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
       testID="frase_detalhes"
     >
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => appNavigator.back()} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => appNavigator.back()} />
         <Appbar.Content title="Frase" />
         <PopupMenuFraseImagem appController={app} frase={built} onSelected={onMenu} />
       </Appbar.Header>

@@ -213,10 +213,15 @@ describe('HomePage', () => {
 
   it('opens the phrase detail with the tapped phrase', async () => {
     await plantCategorias(CATEGORIAS);
-    await frase('f1', 0, { categoryId: 'amor', userId: null, temUid: false });
+    await frase('f1', 0, {
+      categoryId: 'amor',
+      userId: null,
+      temUid: false,
+      phrase: 'Amar é cuidar.',
+    });
     await showHome();
 
-    fireEvent.press(screen.getByTestId('frase_list_item:f1'));
+    fireEvent.press(screen.getByRole('button', { name: /^Amar é cuidar\./ }));
 
     expect(await screen.findByText('detalhe da frase f1')).toBeTruthy();
   });
@@ -228,7 +233,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('Imagens'));
     await settle();
 
-    fireEvent.press(screen.getByTestId('imagem_list_item:i1'));
+    fireEvent.press(screen.getByRole('button', { name: /^Imagem do Quillora/ }));
 
     expect(await screen.findByText('detalhe da imagem i1')).toBeTruthy();
   });

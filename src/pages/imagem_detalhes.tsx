@@ -41,6 +41,7 @@ import { registry } from '../toolkit/registry';
 import { routeArgument } from '../toolkit/route_argument';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
+import { BackAction } from '../toolkit/back_action';
 
 /** The banner's slot on the picture detail. */
 const BANNER_SLOT = 3;
@@ -286,7 +287,7 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
       testID="imagem_detalhes"
     >
       <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => appNavigator.back()} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => appNavigator.back()} />
         <Appbar.Content title="Imagem" />
         <PopupMenuFraseImagem appController={app} imagem={built} onSelected={onMenu} />
       </Appbar.Header>
@@ -305,6 +306,7 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
                         url={built.imagePath ?? ''}
                         size={PICTURE_BOX}
                         ownSize
+                        description="Imagem publicada"
                         testID="imagem_detalhes:foto"
                       />
                     </SharedElement>

@@ -202,7 +202,7 @@ const Preview = observer(function Preview({
       />
       {controller.isSaving ? (
         <View style={styles.progress} testID="imagem_new:progresso">
-          <ActivityIndicator size={32} />
+          <ActivityIndicator accessibilityLabel="Carregando" size={32} />
         </View>
       ) : null}
     </View>

@@ -158,7 +158,7 @@ const ProviderButton = observer(function ProviderButton({
 export const LoginPage = observer(function LoginPage() {
   const theme = useTheme();
   const controller = useController(() => new _LoginController());
-  const link = { color: palette.linkBlue };
+  const link = { color: palette.linkBlue, textDecorationLine: 'underline' as const };
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -191,6 +191,7 @@ export const LoginPage = observer(function LoginPage() {
           {'Ao continuar, você concorda com a nossa \n'}
           <Text
             style={link}
+            accessibilityRole="link"
             onPress={() => void Utilities.launchURL(POLITICA_URL)}
             testID="login:politica"
           >
@@ -199,6 +200,7 @@ export const LoginPage = observer(function LoginPage() {
           {' e com nossos '}
           <Text
             style={link}
+            accessibilityRole="link"
             onPress={() => void Utilities.launchURL(TERMOS_URL)}
             testID="login:termos"
           >

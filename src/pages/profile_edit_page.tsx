@@ -16,6 +16,11 @@ import { appNavigator } from '../app_routes';
 import { useController } from '../toolkit/use_controller';
 import { NOME_MAX_LENGTH, STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
 import { _ProfileEditController } from './profile_edit_controller';
+import { fieldErrorProps } from '../shared/widgets/field_error';
+import { BackAction } from '../toolkit/back_action';
+
+const NOME_ERRO = 'Nome é obrigatório';
+const NOME_ERRO_ID = 'profile_edit:nome:erro';
 
 const PICTURE_SIZE = { width: 120, height: 120 };
 
@@ -30,7 +35,12 @@ const StoredPicture = observer(function StoredPicture({ usuario }: { readonly us
   if (!address) return <NoProfileImage size={PICTURE_SIZE.width} />;
   return (
     <View style={styles.circle}>
-      <CachedImageWidget url={address} size={PICTURE_SIZE} testID="profile_edit:imagem" />
+      <CachedImageWidget
+        url={address}
+        size={PICTURE_SIZE}
+        description="Foto do perfil"
+        testID="profile_edit:imagem"
+      />
     </View>
   );
 });
@@ -83,7 +93,7 @@ const TextCard = observer(function TextCard({
           mode="outlined"
           label="Nome"
           accessibilityLabel="Nome"
-          accessibilityHint="Até 60 caracteres"
+          {...fieldErrorProps(NOME_ERRO_ID, vazio ? NOME_ERRO : undefined, 'Até 60 caracteres')}
           value={controller.nomeText}
           onChangeText={controller.setNomeText}
           maxLength={NOME_MAX_LENGTH}
@@ -94,8 +104,8 @@ const TextCard = observer(function TextCard({
         <View style={styles.fieldFoot}>
           <View style={styles.helper}>
             {vazio && (
-              <HelperText type="error" visible>
-                Nome é obrigatório
+              <HelperText type="error" visible nativeID={NOME_ERRO_ID}>
+                {NOME_ERRO}
               </HelperText>
             )}
           </View>
@@ -169,7 +179,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
       testID="profile_edit"
     >
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="profile_edit:back" />
+        <BackAction onPress={() => appNavigator.back()} testID="profile_edit:back" />
         <Appbar.Content title="Editar perfil" />
       </Appbar.Header>
       <ScrollView

@@ -285,7 +285,7 @@ describe('ProfilePage', () => {
     await putFrase('f1', buildFrase({ userId: TEST_USER_ID, phrase: 'Tudo passa.' }));
     await showProfile(backend.appController.usuario);
 
-    fireEvent.press(screen.getByTestId('frase_list_item:f1'));
+    fireEvent.press(screen.getByRole('button', { name: /^Tudo passa\./ }));
     await settle();
     expect(screen.getByText('detalhe da frase f1')).toBeTruthy();
     act(() => appNavigator.back());

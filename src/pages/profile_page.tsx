@@ -36,6 +36,7 @@ import { registry } from '../toolkit/registry';
 import { withRouteArgument } from '../toolkit/route_argument';
 import { useController } from '../toolkit/use_controller';
 import { ProfileController, usuarioFromRoute } from './profile_controller';
+import { BackAction } from '../toolkit/back_action';
 
 /** The banner's slot on the profile screen. */
 const PROFILE_BANNER_SLOT = 5;
@@ -80,7 +81,7 @@ const ProfilePicture = observer(function ProfilePicture({
     <TouchableRipple
       onPress={open}
       borderless
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Foto do perfil"
       testID="profile:foto"
       style={styles.circle}
@@ -179,7 +180,7 @@ const ProfileCard = observer(function ProfileCard({
 function StripLoading() {
   return (
     <View style={styles.stripLoading}>
-      <ActivityIndicator size={50} />
+      <ActivityIndicator accessibilityLabel="Carregando" size={50} />
     </View>
   );
 }
@@ -277,7 +278,7 @@ export const ProfilePage = observer(function ProfilePage(props: ProfilePageProps
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="profile">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="profile:back" />
+        <BackAction onPress={() => appNavigator.back()} testID="profile:back" />
         <Appbar.Content title="" />
         <PopupMenuProfile
           appController={app}

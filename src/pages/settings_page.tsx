@@ -21,6 +21,7 @@ import type { Controller } from '../toolkit/controller';
 import { palette } from '../toolkit/palette';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
+import { BackAction } from '../toolkit/back_action';
 
 /** The banner's slot on the settings screen. */
 const SETTINGS_BANNER_SLOT = 12;
@@ -359,7 +360,7 @@ export const SettingsPage = observer(function SettingsPage({ appController }: Se
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="settings">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => appNavigator.back()} testID="settings:voltar" />
+        <BackAction onPress={() => appNavigator.back()} testID="settings:voltar" />
         <Appbar.Content title="Configurações" />
       </Appbar.Header>
       <View style={styles.body}>

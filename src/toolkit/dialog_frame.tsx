@@ -17,7 +17,8 @@ export function DialogFrame({ children, onDismiss }: DialogFrameProps) {
       style={styles.fill}
     >
       <Pressable
-        accessibilityLabel="Fechar"
+        accessibilityRole="button"
+        accessibilityLabel="Fechar diálogo"
         testID="navigator:barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
         onPress={onDismiss}

@@ -206,7 +206,12 @@ export function PagingListView(props: PagingListViewProps) {
           <ListFailure onRetry={pager.retry} />
         ) : state.loaded ? undefined : (
           <View style={styles.loading}>
-            {props.loading ?? <ActivityIndicator testID="paging_list_view:loading" />}
+            {props.loading ?? (
+              <ActivityIndicator
+                accessibilityLabel="Carregando"
+                testID="paging_list_view:loading"
+              />
+            )}
           </View>
         )
       }

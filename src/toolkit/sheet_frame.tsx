@@ -83,7 +83,8 @@ export function SheetFrame({ options, children, onDismiss }: SheetFrameProps) {
   return (
     <>
       <Pressable
-        accessibilityLabel="Fechar"
+        accessibilityRole="button"
+        accessibilityLabel="Fechar painel"
         testID="navigator:barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
         onPress={onDismiss}

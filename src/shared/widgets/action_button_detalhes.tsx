@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
+import { BUTTON_HIT_SLOP } from './dialog_button';
 
 export interface ActionButtonDetalhesProps {
   readonly onPress: () => void;
@@ -32,6 +33,7 @@ export function ActionButtonDetalhes({
       icon={({ color }) => <Icon source={icon} size={20} color={color} />}
       labelStyle={styles.label}
       style={styles.button}
+      hitSlop={BUTTON_HIT_SLOP}
       testID={testID}
     >
       {label}

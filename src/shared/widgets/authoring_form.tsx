@@ -12,6 +12,7 @@ import { AdBannerWidget } from './ad_banner_widget';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { WaitHorizontalWidget } from './wait_horizontal_widget';
+import { BackAction } from '../../toolkit/back_action';
 
 /** The banner's slot on the new phrase, edit phrase and new image screens. */
 export const AUTHORING_BANNER_SLOT = 4;
@@ -40,11 +41,7 @@ export const AuthoringFrame = observer(function AuthoringFrame({
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID={testID}>
       <Appbar.Header>
-        <Appbar.BackAction
-          accessibilityLabel="Voltar"
-          onPress={() => appNavigator.back()}
-          testID={`${testID}:voltar`}
-        />
+        <BackAction onPress={() => appNavigator.back()} testID={`${testID}:voltar`} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <ScrollView

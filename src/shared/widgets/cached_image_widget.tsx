@@ -22,6 +22,11 @@ export interface CachedImageWidgetProps {
    * covering `size`, which then sizes only the loading box.
    */
   readonly ownSize?: boolean;
+  /**
+   * What the picture shows, for assistive technology; absent, the picture is decorative (the
+   * control holding it, or the name beside it, says whose it is).
+   */
+  readonly description?: string;
   readonly testID?: string;
 }
 
@@ -44,6 +49,7 @@ function CachedImage({
   url,
   size,
   ownSize = false,
+  description = '',
   testID = 'cached_image',
 }: CachedImageWidgetProps) {
   const [loading, setLoading] = useState<Loading>({ state: 'loading' });
@@ -60,6 +66,7 @@ function CachedImage({
         testID={`${testID}:imagem`}
         source={{ uri: url }}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={description}
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.fill}
@@ -73,7 +80,10 @@ function CachedImage({
       />
       {loading.state === 'loading' && (
         <View style={styles.overlay} testID={`${testID}:carregando`}>
-          <ActivityIndicator size={Math.min(size.width, size.height)} />
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            size={Math.min(size.width, size.height)}
+          />
         </View>
       )}
     </View>

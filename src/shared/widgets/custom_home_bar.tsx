@@ -4,6 +4,7 @@ import { Appbar, IconButton, Text, TouchableRipple, useTheme } from 'react-nativ
 
 import type { AppController } from '../../app_controller';
 import { palette } from '../../toolkit/palette';
+import { BUTTON_HIT_SLOP } from './dialog_button';
 import { UsuarioLogadoWidget } from './usuario_logado_widget';
 
 /** The outline of the tab button that is not selected. */
@@ -46,6 +47,7 @@ function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
         aria-selected={selected}
         borderless
         style={{ borderRadius: radius - border }}
+        hitSlop={BUTTON_HIT_SLOP}
         onPress={onPress}
       >
         <Text

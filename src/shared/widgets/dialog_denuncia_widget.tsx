@@ -16,7 +16,11 @@ import type { Imagem } from '../model/imagem';
 import { DenunciasRepository } from '../repositories/denuncias_repository';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
+import { fieldErrorProps } from './field_error';
 import { Utilities } from './utilities';
+
+const MOTIVO_ERRO = 'O motivo é obrigatório.';
+const MOTIVO_ERRO_ID = 'dialog_denuncia:motivo:erro';
 
 /** The longest reason the field takes. */
 export const MOTIVO_MAX_LENGTH = 250;
@@ -149,6 +153,7 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           mode="outlined"
           label="Motivo"
           accessibilityLabel="Motivo"
+          {...fieldErrorProps(MOTIVO_ERRO_ID, canSave ? undefined : MOTIVO_ERRO)}
           value={controller.motivo}
           onChangeText={controller.setMotivo}
           maxLength={MOTIVO_MAX_LENGTH}
@@ -158,8 +163,13 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           style={styles.field}
         />
         <View style={styles.below}>
-          <HelperText type="error" visible={!canSave} style={styles.helper}>
-            {canSave ? '' : 'O motivo é obrigatório.'}
+          <HelperText
+            type="error"
+            visible={!canSave}
+            style={styles.helper}
+            nativeID={MOTIVO_ERRO_ID}
+          >
+            {canSave ? '' : MOTIVO_ERRO}
           </HelperText>
           <Text variant="bodySmall" testID="dialog_denuncia:contador">
             {`${controller.motivo.length}/${MOTIVO_MAX_LENGTH}`}

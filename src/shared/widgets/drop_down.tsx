@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { AppMenu } from '../../toolkit/app_menu';
+
 import { palette } from '../../toolkit/palette';
 
 /** One entry of a drop-down: the value it stands for and the text it shows. */
@@ -37,6 +39,8 @@ export function DropDown<T>({ testID, items, selected, onChange, label }: DropDo
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label === undefined ? undefined : `${label}: ${shown}`}
+      aria-haspopup="menu"
+      aria-expanded={open}
       onPress={() => setOpen(true)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[
@@ -64,8 +68,7 @@ export function DropDown<T>({ testID, items, selected, onChange, label }: DropDo
   );
   if (!open) return field;
   return (
-    <Menu
-      visible
+    <AppMenu
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={field}
@@ -84,7 +87,7 @@ export function DropDown<T>({ testID, items, selected, onChange, label }: DropDo
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

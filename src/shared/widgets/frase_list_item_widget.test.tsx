@@ -57,9 +57,18 @@ describe('FraseListItemWidget', () => {
       />,
     );
     await settle();
-    expect(screen.getByText('Ana Souza')).toBeTruthy();
-    expect(screen.getByTestId('frase_list_item:f1:texto')).toHaveTextContent('Coragem. - Ana');
-    expect(within(screen.getByTestId('share_number')).getByText('7')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Perfil de Ana Souza' })).toHaveTextContent(
+      'Ana Souza',
+    );
+    // The item is one button named by what it shows; what it draws is for the eye only.
+    expect(
+      screen.getByRole('button', { name: 'Coragem. - Ana (7 compartilhamentos)' }),
+    ).toBeTruthy();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByTestId('frase_list_item:f1:texto', drawn)).toHaveTextContent(
+      'Coragem. - Ana',
+    );
+    expect(within(screen.getByTestId('share_number', drawn)).getByText('7', drawn)).toBeTruthy();
   });
 
   it('shows no author line for the app’s own phrase', () => {
@@ -70,21 +79,27 @@ describe('FraseListItemWidget', () => {
       />,
     );
     expect(screen.queryByTestId(/^profile_mini:/)).toBeNull();
-    expect(screen.getByTestId('frase_list_item:f2:texto')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(
+      screen.getByTestId('frase_list_item:f2:texto', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('runs the tap action on the card, and opens the sign-in dialog from the author instead', async () => {
     await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Souza' }));
     const onTap = jest.fn();
     renderWithApp(
-      <FraseListItemWidget frase={buildFrase({ key: 'f3', userId: AUTHOR })} onTap={onTap} />,
+      <FraseListItemWidget
+        frase={buildFrase({ key: 'f3', userId: AUTHOR, phrase: 'Sem pressa.', author: '' })}
+        onTap={onTap}
+      />,
     );
     await settle();
 
-    fireEvent.press(screen.getByTestId('frase_list_item:f3'));
+    fireEvent.press(screen.getByRole('button', { name: /^Sem pressa\./ }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Perfil de Ana Souza' }));
     expect(await screen.findByText('Login necessário')).toBeTruthy();
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Frase } from '../model/frase';
 import type { PictureSize } from './cached_image_widget';
 import { FraseTextWidget } from './frase_text_widget';
-import { ListItemCard } from './list_item_card';
+import { ListItemCard, sharesSpoken } from './list_item_card';
 import { ProfileMiniWidget } from './profile_mini_widget';
 import { ShareNumberBottom } from './share_number_bottom';
+import { Utilities } from './utilities';
 
 /** The author's picture in list items and detail screens. */
 export const AUTHOR_PICTURE_SIZE: PictureSize = { width: 24, height: 24 };
@@ -19,10 +20,16 @@ export interface FraseListItemWidgetProps {
 /** One phrase in a list: its author (users' phrases only), its text and its share count. */
 export function FraseListItemWidget({ frase, onTap }: FraseListItemWidgetProps) {
   return (
-    <ListItemCard onPress={onTap} testID={`frase_list_item:${frase.key ?? ''}`}>
-      {frase.userId ? (
-        <ProfileMiniWidget userId={frase.userId} showName size={AUTHOR_PICTURE_SIZE} />
-      ) : null}
+    <ListItemCard
+      onPress={onTap}
+      testID={`frase_list_item:${frase.key ?? ''}`}
+      accessibilityLabel={`${Utilities.fraseText(frase)} (${sharesSpoken(frase.shareCount)})`}
+      author={
+        frase.userId ? (
+          <ProfileMiniWidget userId={frase.userId} showName size={AUTHOR_PICTURE_SIZE} />
+        ) : null
+      }
+    >
       <View style={styles.text}>
         <FraseTextWidget frase={frase} testID={`frase_list_item:${frase.key ?? ''}:texto`} />
       </View>

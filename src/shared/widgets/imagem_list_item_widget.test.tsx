@@ -34,8 +34,10 @@ function show(imagem: Imagem, onTap: (imagem: Imagem) => void = () => {}) {
   return drawn;
 }
 
-const waitingBox = () => screen.queryByTestId(`imagem_list_item:${KEY}:aguardando`);
-const picture = () => screen.getByTestId(`imagem_list_item:${KEY}:foto`);
+/** What the item draws for the eye: assistive technology reads the item's button instead. */
+const DRAWN = { includeHiddenElements: true };
+const waitingBox = () => screen.queryByTestId(`imagem_list_item:${KEY}:aguardando`, DRAWN);
+const picture = () => screen.getByTestId(`imagem_list_item:${KEY}:foto`, DRAWN);
 
 describe('ImagemListItemWidget', () => {
   it('shows the 125 by 125 waiting box until the address arrives, then keeps it in imagePath', async () => {
@@ -59,7 +61,7 @@ describe('ImagemListItemWidget', () => {
     await settle();
     expect(backend.files.requests).toEqual([`${FILE}.jpg`]);
     expect(waitingBox()).toHaveStyle({ width: 125, height: 125 });
-    expect(screen.queryByTestId(`imagem_list_item:${KEY}:foto`)).toBeNull();
+    expect(screen.queryByTestId(`imagem_list_item:${KEY}:foto`, DRAWN)).toBeNull();
   });
 
   it('asks for the address once however often it is drawn, and again after an upload there', async () => {
@@ -84,13 +86,13 @@ describe('ImagemListItemWidget', () => {
     backend.files.put(FILE);
     show(buildImagem({ key: KEY, extension: '.jpg', userId: null }));
     await settle();
-    const tagged = () => screen.getByTestId(`imagem_list_item:${KEY}:transicao`);
+    const tagged = () => screen.getByTestId(`imagem_list_item:${KEY}:transicao`, DRAWN);
     expect(tagged().props.sharedTransitionTag).toBe(KEY);
-    expect(screen.getByTestId(`imagem_list_item:${KEY}:foto:carregando`)).toBeTruthy();
+    expect(screen.getByTestId(`imagem_list_item:${KEY}:foto:carregando`, DRAWN)).toBeTruthy();
 
     pictureLoaded(picture(), 800, 400);
     expect(tagged()).toHaveStyle({ width: 250, height: 125 });
-    expect(screen.queryByTestId(`imagem_list_item:${KEY}:foto:carregando`)).toBeNull();
+    expect(screen.queryByTestId(`imagem_list_item:${KEY}:foto:carregando`, DRAWN)).toBeNull();
   });
 
   it('shows the error icon when the picture cannot be loaded', async () => {
@@ -98,18 +100,24 @@ describe('ImagemListItemWidget', () => {
     show(buildImagem({ key: KEY, extension: '.jpg', userId: null }));
     await settle();
     pictureFailed(picture());
-    expect(screen.getByTestId(`imagem_list_item:${KEY}:foto:erro`)).toBeTruthy();
+    expect(screen.getByTestId(`imagem_list_item:${KEY}:foto:erro`, DRAWN)).toBeTruthy();
   });
 
   it.each([
-    ['a user’s image shows its author', AUTHOR, true],
-    ['the app’s own image shows 16 points of space', null, false],
-  ])('%s', async (_, userId, withAuthor) => {
+    ['a user’s image shows its author', AUTHOR, true, 'Imagem de Ana Souza (3 compartilhamentos)'],
+    [
+      'the app’s own image shows 16 points of space',
+      null,
+      false,
+      'Imagem do Quillora (3 compartilhamentos)',
+    ],
+  ])('%s', async (_, userId, withAuthor, name) => {
     await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Souza' }));
-    show(buildImagem({ key: KEY, userId }));
+    show(buildImagem({ key: KEY, userId, shareCount: 3 }));
     await settle();
-    expect(screen.queryByText('Ana Souza') !== null).toBe(withAuthor);
-    const space = screen.queryByTestId(`imagem_list_item:${KEY}:sem_autor`);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Perfil de Ana Souza' }) !== null).toBe(withAuthor);
+    const space = screen.queryByTestId(`imagem_list_item:${KEY}:sem_autor`, DRAWN);
     if (withAuthor) expect(space).toBeNull();
     else expect(space).toHaveStyle({ height: 16 });
   });
@@ -119,7 +127,7 @@ describe('ImagemListItemWidget', () => {
     const onTap = jest.fn();
     show(imagem, onTap);
     await settle();
-    fireEvent.press(screen.getByTestId(`imagem_list_item:${KEY}`));
+    fireEvent.press(screen.getByRole('button', { name: /^Imagem do Quillora/ }));
     expect(onTap).toHaveBeenCalledWith(imagem);
   });
 });

@@ -11,7 +11,7 @@ import { StorageReferences } from '../storage_references';
 import type { LatestAddress } from './address_each_render';
 import { useAddressEachRender } from './address_each_render';
 import { AUTHOR_PICTURE_SIZE } from './frase_list_item_widget';
-import { ListItemCard } from './list_item_card';
+import { ListItemCard, sharesSpoken } from './list_item_card';
 import { ProfileMiniWidget } from './profile_mini_widget';
 import { SharedElement } from './shared_element';
 import { ShareNumberBottom } from './share_number_bottom';
@@ -33,15 +33,29 @@ export interface ImagemListItemWidgetProps {
  */
 export function ImagemListItemWidget({ imagem, onTap }: ImagemListItemWidgetProps) {
   const key = imagem.key ?? '';
+  // The author's name, once the mini profile has read it, names the item.
+  const [autor, setAutor] = useState<string | undefined>(undefined);
   const latest = useAddressEachRender(
     () => StorageReferences.getUrlImagemShare(key, imagem.extension),
     (address) => keepImagePath(imagem, address),
   );
   return (
-    <ListItemCard onPress={() => onTap(imagem)} testID={`imagem_list_item:${key}`}>
-      {imagem.userId ? (
-        <ProfileMiniWidget userId={imagem.userId} showName size={AUTHOR_PICTURE_SIZE} />
-      ) : (
+    <ListItemCard
+      onPress={() => onTap(imagem)}
+      testID={`imagem_list_item:${key}`}
+      accessibilityLabel={`${imagemSpoken(imagem.userId, autor)} (${sharesSpoken(imagem.shareCount)})`}
+      author={
+        imagem.userId ? (
+          <ProfileMiniWidget
+            userId={imagem.userId}
+            showName
+            size={AUTHOR_PICTURE_SIZE}
+            onName={setAutor}
+          />
+        ) : null
+      }
+    >
+      {imagem.userId ? null : (
         <View style={styles.noAuthor} testID={`imagem_list_item:${key}:sem_autor`} />
       )}
       <View style={styles.pictureRow}>
@@ -50,6 +64,15 @@ export function ImagemListItemWidget({ imagem, onTap }: ImagemListItemWidgetProp
       <ShareNumberBottom imagem={imagem} />
     </ListItemCard>
   );
+}
+
+/**
+ * The item as a screen reader names it: "Imagem de <autor>" once the author's name is known, the
+ * app's own pictures "Imagem do Quillora".
+ */
+export function imagemSpoken(userId: string | null, autor: string | undefined): string {
+  if (!userId) return 'Imagem do Quillora';
+  return autor === undefined ? 'Imagem' : `Imagem de ${autor}`;
 }
 
 /** The record keeps the address in memory, for the detail screen it is handed to. */
@@ -68,7 +91,7 @@ const ListPicture = observer(function ListPicture({ latest, imageKey }: ListPict
   if (!arrival) {
     return (
       <View style={styles.waiting} testID={`imagem_list_item:${imageKey}:aguardando`}>
-        <ActivityIndicator size={WAITING_INDICATOR} />
+        <ActivityIndicator accessibilityLabel="Carregando" size={WAITING_INDICATOR} />
       </View>
     );
   }
@@ -106,6 +129,8 @@ function LoadedPicture({
       <Image
         testID={testID}
         source={{ uri: address }}
+        // Decorative: the item itself is named after the picture's author.
+        accessibilityLabel=""
         cachePolicy="memory-disk"
         contentFit="contain"
         style={styles.fill}
@@ -120,7 +145,7 @@ function LoadedPicture({
       />
       {picture.state === 'loading' && (
         <View style={styles.overlay} testID={`${testID}:carregando`}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Carregando" />
         </View>
       )}
     </SharedElement>

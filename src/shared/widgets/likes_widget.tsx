@@ -78,7 +78,7 @@ export const LikesWidget = observer(function LikesWidget(props: LikesWidgetProps
         itemBuilder={itemBuilder}
         padding={8}
         shrinkWrap
-        loading={<ActivityIndicator />}
+        loading={<ActivityIndicator accessibilityLabel="Carregando" />}
       />
     </SheetPanel>
   );

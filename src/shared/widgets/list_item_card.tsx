@@ -7,26 +7,68 @@ export const LIST_ITEM_RADIUS = 8;
 
 export interface ListItemCardProps {
   readonly onPress: () => void;
+  /** The item's; its button is `${testID}:abrir`. */
   readonly testID: string;
+  /** What assistive technology calls the item's button: the entry it opens. */
+  readonly accessibilityLabel: string;
+  /** A control of its own above the content (the author's mini profile), or nothing. */
+  readonly author?: ReactNode;
+  /** What the item shows; nothing in it takes a tap of its own. */
   readonly children: ReactNode;
 }
 
 /**
  * The frame of a feed entry: a card 16 points from either side and 8 below the one above; a tap
- * anywhere on it (outside a tappable part of its content) runs `onPress`.
+ * anywhere on it outside the author's mini profile runs `onPress`. The button lies under the
+ * content rather than around it, so that the author's mini profile stays a control of its own
+ * (a screen reader reaches both, and no button holds another). The content is drawn for the eye
+ * only: the button's name says what it shows.
  */
-export function ListItemCard({ onPress, testID, children }: ListItemCardProps) {
+export function ListItemCard({
+  onPress,
+  testID,
+  accessibilityLabel,
+  author,
+  children,
+}: ListItemCardProps) {
   return (
     <Card style={styles.card} mode="elevated">
-      <TouchableRipple borderless style={styles.touch} onPress={onPress} testID={testID}>
-        <View style={styles.column}>{children}</View>
-      </TouchableRipple>
+      <View testID={testID}>
+        <TouchableRipple
+          borderless
+          style={[StyleSheet.absoluteFill, styles.touch]}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          testID={`${testID}:abrir`}
+        >
+          <View />
+        </TouchableRipple>
+        <View style={styles.column} pointerEvents="box-none">
+          {author}
+          <View
+            style={styles.content}
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {children}
+          </View>
+        </View>
+      </View>
     </Card>
   );
+}
+
+/** "1 compartilhamento", "14 compartilhamentos": the share count as a screen reader says it. */
+export function sharesSpoken(count: number): string {
+  return `${count} ${count === 1 ? 'compartilhamento' : 'compartilhamentos'}`;
 }
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 8, borderRadius: LIST_ITEM_RADIUS },
   touch: { borderRadius: LIST_ITEM_RADIUS },
   column: { alignItems: 'flex-start' },
+  content: { alignSelf: 'stretch', alignItems: 'flex-start' },
 });

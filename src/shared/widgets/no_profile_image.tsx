@@ -21,6 +21,8 @@ export function NoProfileImage({ size, testID = 'no_profile_image' }: NoProfileI
         contentFit="cover"
         style={styles.fill}
         accessibilityIgnoresInvertColors
+        // Decorative: the control or the name beside it says whose picture this stands for.
+        accessibilityLabel=""
       />
     </View>
   );

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
+import { AppMenu } from '../../toolkit/app_menu';
+
 import type { Frase } from '../model/frase';
 import type { Imagem } from '../model/imagem';
 
@@ -71,6 +73,8 @@ export function PopupMenuFraseImagem(props: PopupMenuFraseImagemProps) {
     <IconButton
       icon="dots-vertical"
       accessibilityLabel="Mais opções"
+      aria-haspopup="menu"
+      aria-expanded={items !== undefined}
       testID="menu_frase_imagem"
       onPress={() => setItems(menuEntries(appController, props))}
     />
@@ -78,7 +82,7 @@ export function PopupMenuFraseImagem(props: PopupMenuFraseImagemProps) {
   // The menu is mounted open, each time with the entries worked out as it opens.
   if (items === undefined) return anchor;
   return (
-    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={anchor}>
+    <AppMenu onDismiss={close} anchorPosition="bottom" anchor={anchor}>
       {items.map((item) => (
         <Menu.Item
           key={item.number}
@@ -92,7 +96,7 @@ export function PopupMenuFraseImagem(props: PopupMenuFraseImagemProps) {
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
+import { AppMenu } from '../../toolkit/app_menu';
+
 /** The one entry the profile menu offers. */
 export type ProfileMenuEntry = 1 | 2 | 3;
 
@@ -42,13 +44,15 @@ export function PopupMenuProfile({ appController, onSelected, userId }: PopupMen
     <IconButton
       icon="dots-vertical"
       accessibilityLabel="Mais opções"
+      aria-haspopup="menu"
+      aria-expanded={entry !== undefined}
       testID="profile:menu"
       onPress={() => setEntry(profileMenuEntry(appController, userId))}
     />
   );
   if (entry === undefined) return button;
   return (
-    <Menu visible onDismiss={() => setEntry(undefined)} anchorPosition="bottom" anchor={button}>
+    <AppMenu onDismiss={() => setEntry(undefined)} anchorPosition="bottom" anchor={button}>
       <Menu.Item
         title={PROFILE_MENU_TEXTS[entry]}
         onPress={() => {
@@ -57,6 +61,6 @@ export function PopupMenuProfile({ appController, onSelected, userId }: PopupMen
         }}
         testID={`profile:menu:${entry}`}
       />
-    </Menu>
+    </AppMenu>
   );
 }

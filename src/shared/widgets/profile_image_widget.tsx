@@ -11,6 +11,7 @@ import type { PictureSize } from './cached_image_widget';
 import { CachedImageWidget } from './cached_image_widget';
 import { SharedElement } from './shared_element';
 import { ZoomableView } from './zoomable_view';
+import { BackAction } from '../../toolkit/back_action';
 
 /** The box shown while the full-size picture loads. */
 const LOADING_SIZE: PictureSize = { width: 100, height: 100 };
@@ -29,11 +30,7 @@ export function ProfileImageWidget({ usuario }: ProfileImageWidgetProps) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => appNavigator.back()}
-          testID="profile_image:voltar"
-          accessibilityLabel="Voltar"
-        />
+        <BackAction onPress={() => appNavigator.back()} testID="profile_image:voltar" />
         <Appbar.Content title="Imagem do perfil" />
       </Appbar.Header>
       {usuario.imagePath ? (
@@ -65,7 +62,13 @@ function ZoomablePicture({
   readonly sharedTag?: string;
 }) {
   const picture = (
-    <CachedImageWidget url={url} size={LOADING_SIZE} ownSize testID="profile_image:foto" />
+    <CachedImageWidget
+      url={url}
+      size={LOADING_SIZE}
+      ownSize
+      description="Foto do perfil"
+      testID="profile_image:foto"
+    />
   );
   return (
     <View style={[styles.body, styles.centred]}>

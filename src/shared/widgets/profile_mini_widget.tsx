@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../../toolkit/palette';
+import { hitSlopFor, MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
 import type { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
 import type { LatestAddress } from './address_each_render';
@@ -28,6 +29,10 @@ export interface ProfileMiniWidgetProps {
   readonly size: PictureSize;
   /** For tests; the app's own repository, app controller, navigator and device by default. */
   readonly collaborators?: ProfileMiniCollaborators;
+  /** What assistive technology calls the widget; "Perfil de <nome>" by default. */
+  readonly label?: string;
+  /** Told the user's name once the profile is loaded, for a holder that names itself after it. */
+  readonly onName?: (name: string) => void;
 }
 
 /**
@@ -38,7 +43,7 @@ export interface ProfileMiniWidgetProps {
 export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   props: ProfileMiniWidgetProps,
 ) {
-  const { showName, size } = props;
+  const { showName, size, onName, label } = props;
   const [{ state, userId }] = useState(() => ({
     state: new ProfileMiniState(props.collaborators),
     userId: props.userId,
@@ -46,11 +51,19 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   useEffect(() => {
     void state._getUsuario(userId);
   }, [state, userId]);
+  const loadedName = state.isUsuarioValid ? state.usuario?.name : undefined;
+  useEffect(() => {
+    if (loadedName !== undefined) onName?.(loadedName);
+  }, [loadedName, onName]);
 
   const testID = `profile_mini:${userId}`;
   if (state.isLoadingUsuario) {
     return (
-      <View style={[styles.space, showName && styles.fullRow]} testID={`${testID}:carregando`}>
+      <View
+        style={[styles.space, showName && styles.fullRow]}
+        pointerEvents="none"
+        testID={`${testID}:carregando`}
+      >
         <Shimmer>
           <ShimmerShape style={styles.placeholderCircle} testID={`${testID}:forma`} />
           {showName && <ShimmerShape style={styles.nameBar} testID={`${testID}:forma`} />}
@@ -60,7 +73,9 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   }
   const usuario = state.usuario;
   if (!state.isUsuarioValid || !usuario) {
-    if (showName) return <View style={styles.space} testID={`${testID}:vazio`} />;
+    if (showName) {
+      return <View style={styles.space} pointerEvents="none" testID={`${testID}:vazio`} />;
+    }
     return (
       <TouchableRipple
         style={[styles.space, styles.nameless]}
@@ -68,7 +83,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
         onPress={() => state._goToProfileScreen()}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Perfil"
+        accessibilityLabel={label ?? 'Perfil'}
       >
         <NoProfileImage size={PLACEHOLDER_SIZE} />
       </TouchableRipple>
@@ -77,12 +92,14 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   const picture = <MiniPicture state={state} usuario={usuario} size={size} />;
   if (showName) {
     return (
-      <View style={styles.space}>
+      <View style={[styles.space, styles.aroundTarget]} pointerEvents="box-none">
         <TouchableRipple
           style={styles.withName}
           borderless
           onPress={() => state._goToProfileScreen()}
           testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
         >
           <View style={styles.row}>
             {picture}
@@ -98,10 +115,11 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
     <TouchableRipple
       style={styles.pictureOnly}
       borderless
+      hitSlop={hitSlopFor(size.width, size.height)}
       onPress={() => state._goToProfileScreen()}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Perfil de ${usuario.name}`}
+      accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
     >
       <View style={styles.centred}>{picture}</View>
     </TouchableRipple>
@@ -162,9 +180,18 @@ const styles = StyleSheet.create({
     borderRadius: PLACEHOLDER_SIZE / 2,
   },
   nameBar: { flex: 1, height: 8, marginLeft: 16, borderRadius: 4 },
-  nameless: { alignSelf: 'flex-start', borderRadius: PLACEHOLDER_SIZE / 2 + 8 },
+  // A 48-point target: 12 points around the 24-point placeholder.
+  nameless: { alignSelf: 'flex-start', borderRadius: PLACEHOLDER_SIZE / 2 + 12, padding: 12 },
+  // The target is 48 points high; the 4 points it takes from the space around keep the row where
+  // it was drawn (8 around a 40-point row).
+  aroundTarget: { paddingVertical: 4 },
   withName: { borderRadius: 30, alignSelf: 'flex-start', maxWidth: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: MIN_TOUCH_TARGET,
+  },
   name: { marginLeft: 10, color: palette.black, fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
   pictureOnly: { borderRadius: 8 },
   centred: { flexDirection: 'row', justifyContent: 'center' },

@@ -57,7 +57,7 @@ describe('UsuarioLogadoWidget', () => {
       '/profile': (usuario) => <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>,
     });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Perfil de Maria Silva' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Seu perfil' }));
     expect(await screen.findByText('perfil de Maria Silva')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { appNavigator } from '../../app_routes';
+import { MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
 import type { PictureSize } from './cached_image_widget';
 import { NoProfileImage } from './no_profile_image';
 import type { ProfileMiniCollaborators } from './profile_mini_state';
@@ -26,7 +27,7 @@ export function UsuarioLogadoWidget({ uid, collaborators }: UsuarioLogadoWidgetP
     return (
       <TouchableRipple
         borderless
-        style={styles.login}
+        style={styles.target}
         onPress={() => void appNavigator.toNamed('/login')}
         testID="usuario_logado:login"
         accessibilityRole="button"
@@ -37,13 +38,14 @@ export function UsuarioLogadoWidget({ uid, collaborators }: UsuarioLogadoWidgetP
     );
   }
   return (
-    <View style={styles.padding} testID="usuario_logado">
+    <View style={styles.target} testID="usuario_logado">
       {/* Another account gets a mini profile of its own: one reads its user only once. */}
       <ProfileMiniWidget
         key={uid}
         userId={uid}
         showName={false}
         size={USUARIO_LOGADO_SIZE}
+        label="Seu perfil"
         collaborators={collaborators}
       />
     </View>
@@ -51,6 +53,12 @@ export function UsuarioLogadoWidget({ uid, collaborators }: UsuarioLogadoWidgetP
 }
 
 const styles = StyleSheet.create({
-  login: { borderRadius: USUARIO_LOGADO_SIZE.width / 2 },
-  padding: { padding: 8 },
+  // A 48-point target with the picture in its middle.
+  target: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

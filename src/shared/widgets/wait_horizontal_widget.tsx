@@ -7,7 +7,7 @@ export function WaitHorizontalWidget() {
   return (
     <View style={styles.row} testID="wait_horizontal_widget">
       {/* react-native-paper draws the ring a tenth of its size thick: 40 gives a stroke of 4. */}
-      <ActivityIndicator size={40} />
+      <ActivityIndicator accessibilityLabel="Carregando" size={40} />
       <Text variant="titleLarge" style={[styles.text, { color: theme.colors.secondary }]}>
         Aguarde
       </Text>

@@ -10,7 +10,7 @@ export function WaitVerticalWidget() {
         Aguarde
       </Text>
       {/* react-native-paper draws the ring a tenth of its size thick: 40 gives a stroke of 4. */}
-      <ActivityIndicator size={40} style={styles.indicator} />
+      <ActivityIndicator accessibilityLabel="Carregando" size={40} style={styles.indicator} />
     </View>
   );
 }
