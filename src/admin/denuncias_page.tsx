@@ -6,6 +6,7 @@ import { Appbar, Button, Card, List, Text, useTheme } from 'react-native-paper';
 
 import { AppController } from '../app_controller';
 import type { Denuncia } from '../shared/model/denuncia';
+import { errorText } from '../shared/error_text';
 import type { Frase } from '../shared/model/frase';
 import type { Imagem } from '../shared/model/imagem';
 import { DenunciasRepository } from '../shared/repositories/denuncias_repository';
@@ -37,10 +38,6 @@ export type Reportado =
   | { readonly kind: 'imagem'; readonly imagem: Imagem }
   /** Still being read, gone, or unreadable. */
   | { readonly kind: 'nao_encontrado' };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The administrator's list of reports. */
 export class _DenunciasController implements Controller {
@@ -94,7 +91,7 @@ export class _DenunciasController implements Controller {
         if (denuncias.length > 0) this.denuncias = denuncias;
       });
     } catch (error) {
-      Utilities.debug(`Denúncias não lidas: ${describe(error)}`);
+      Utilities.debug(`Denúncias não lidas: ${errorText(error)}`);
       runInAction(() => (this.falhou = true));
       snackbar.show('Não foi possível carregar as denúncias.');
     } finally {
@@ -107,7 +104,7 @@ export class _DenunciasController implements Controller {
     try {
       await this.denunciasRepository.deleteDenuncia(denuncia);
     } catch (error) {
-      Utilities.debug(`Denúncia não apagada: ${describe(error)}`);
+      Utilities.debug(`Denúncia não apagada: ${errorText(error)}`);
       snackbar.show('Não foi possível apagar a denúncia.');
       return;
     }
@@ -121,7 +118,7 @@ export class _DenunciasController implements Controller {
         ? await this._carregarImagem(denuncia)
         : await this._carregarFrase(denuncia);
     } catch (error) {
-      Utilities.debug(`Conteúdo denunciado ${denuncia.objectKey} não lido: ${describe(error)}`);
+      Utilities.debug(`Conteúdo denunciado ${denuncia.objectKey} não lido: ${errorText(error)}`);
       return { kind: 'nao_encontrado' };
     }
   }

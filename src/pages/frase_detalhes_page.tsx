@@ -30,6 +30,7 @@ import {
   MENU_LOGIN,
   PopupMenuFraseImagem,
 } from '../shared/widgets/popup_menu_frase_imagem';
+import { reportFailure } from '../shared/widgets/report_failure';
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../app_routes';
@@ -37,7 +38,6 @@ import type { Controller } from '../toolkit/controller';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
 import { routeArgument } from '../toolkit/route_argument';
-import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
 import { BackAction } from '../toolkit/back_action';
 
@@ -49,16 +49,6 @@ export interface FraseDetalhesCollaborators {
   readonly appController?: AppController;
   readonly frasesRepository?: FrasesRepository;
   readonly device?: Device;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Writes what failed to the debug log and tells the user in a short message. */
-function report(message: string, error: unknown): void {
-  Utilities.debug(`${message} ${describe(error)}`);
-  snackbar.show(message);
 }
 
 /** The phrase read from the route being built; the factory of the route's controllers uses it. */
@@ -111,7 +101,7 @@ export class FraseDetalhesController implements Controller {
       const like = await this.frasesRepository.getUserLike(usuario, this.frase);
       runInAction(() => (this.isLiked = like !== undefined));
     } catch (error) {
-      report('Não foi possível ler a sua curtida.', error);
+      reportFailure('Não foi possível ler a sua curtida.', error);
     }
   }
 
@@ -129,7 +119,7 @@ export class FraseDetalhesController implements Controller {
       await this.frasesRepository.addLike(usuario, this.frase);
     } catch (error) {
       runInAction(() => (this.isLiked = before));
-      report('Não foi possível registrar a curtida.', error);
+      reportFailure('Não foi possível registrar a curtida.', error);
       return;
     } finally {
       runInAction(() => (this.isChangingLike = false));
@@ -142,7 +132,7 @@ export class FraseDetalhesController implements Controller {
     try {
       await this.device.copyText(Utilities.fraseText(this.frase));
     } catch (error) {
-      report('Não foi possível copiar a frase.', error);
+      reportFailure('Não foi possível copiar a frase.', error);
       return;
     }
     void appNavigator.dialog(<DialogMessage title="Copiado" message="Cole onde desejar!" />);
@@ -151,7 +141,7 @@ export class FraseDetalhesController implements Controller {
 
   async _incrementCopyCount(): Promise<void> {
     this.frasesRepository.incrementFraseCopyCount(this.frase, (error) =>
-      report('Não foi possível contar a cópia.', error),
+      reportFailure('Não foi possível contar a cópia.', error),
     );
     void this.reloadFrase();
   }
@@ -160,13 +150,13 @@ export class FraseDetalhesController implements Controller {
   shareFrase(): void {
     this.device
       .shareText(Utilities.fraseText(this.frase))
-      .catch((error: unknown) => report('Não foi possível compartilhar a frase.', error));
+      .catch((error: unknown) => reportFailure('Não foi possível compartilhar a frase.', error));
     void this.incrementShareCount();
   }
 
   async incrementShareCount(): Promise<void> {
     this.frasesRepository.incrementFraseShareCount(this.frase, (error) =>
-      report('Não foi possível contar o compartilhamento.', error),
+      reportFailure('Não foi possível contar o compartilhamento.', error),
     );
     void this.reloadFrase();
   }
@@ -179,7 +169,7 @@ export class FraseDetalhesController implements Controller {
     try {
       await this.frasesRepository.deleteComment(comment, this.frase);
     } catch (error) {
-      report('Não foi possível apagar o comentário.', error);
+      reportFailure('Não foi possível apagar o comentário.', error);
     }
   }
 
@@ -188,7 +178,7 @@ export class FraseDetalhesController implements Controller {
     try {
       await this.frasesRepository.deleteFrase(this.frase);
     } catch (error) {
-      report('Não foi possível apagar a frase.', error);
+      reportFailure('Não foi possível apagar a frase.', error);
       return;
     }
     appNavigator.back();
@@ -205,7 +195,7 @@ export class FraseDetalhesController implements Controller {
       const frase = await this.frasesRepository.getFrase(this.frase.key ?? '');
       runInAction(() => (this.frase = frase));
     } catch (error) {
-      report('Não foi possível atualizar a frase.', error);
+      reportFailure('Não foi possível atualizar a frase.', error);
     }
   }
 }

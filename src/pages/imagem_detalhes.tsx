@@ -31,15 +31,14 @@ import {
   PopupMenuFraseImagem,
 } from '../shared/widgets/popup_menu_frase_imagem';
 import { SharedElement } from '../shared/widgets/shared_element';
+import { reportFailure } from '../shared/widgets/report_failure';
 import { signInGate } from '../shared/widgets/sign_in_gate';
-import { Utilities } from '../shared/widgets/utilities';
 import { ZoomableView } from '../shared/widgets/zoomable_view';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
 import { routeArgument } from '../toolkit/route_argument';
-import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
 import { BackAction } from '../toolkit/back_action';
 
@@ -54,15 +53,6 @@ export interface ImagemDetalhesCollaborators {
   readonly appController?: AppController;
   readonly imagensRepository?: ImagensRepository;
   readonly device?: Device;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function report(message: string, error: unknown): void {
-  Utilities.debug(`${message} ${describe(error)}`);
-  snackbar.show(message);
 }
 
 /** The picture read from the route being built; the factory of the route's controllers uses it. */
@@ -127,7 +117,7 @@ export class ImagemDetalhesController implements Controller {
       const like = await this.imagensRepository.getUserLike(usuario, this.imagem);
       runInAction(() => (this.isLiked = like !== undefined));
     } catch (error) {
-      report('Não foi possível ler a sua curtida.', error);
+      reportFailure('Não foi possível ler a sua curtida.', error);
     }
   }
 
@@ -142,7 +132,7 @@ export class ImagemDetalhesController implements Controller {
       await this.imagensRepository.addLike(usuario, this.imagem);
     } catch (error) {
       runInAction(() => (this.isLiked = before));
-      report('Não foi possível registrar a curtida.', error);
+      reportFailure('Não foi possível registrar a curtida.', error);
       return;
     } finally {
       runInAction(() => (this.isChangingLike = false));
@@ -164,20 +154,20 @@ export class ImagemDetalhesController implements Controller {
       const url = await this.imagensRepository.getImagemShareUrl(this.imagem);
       file = await this.device.download(url, path);
     } catch (error) {
-      report('Não foi possível compartilhar a imagem.', error);
+      reportFailure('Não foi possível compartilhar a imagem.', error);
       return;
     } finally {
       runInAction(() => (this.isSharing = false));
     }
     this.device
       .shareFile(file)
-      .catch((error: unknown) => report('Não foi possível compartilhar a imagem.', error));
+      .catch((error: unknown) => reportFailure('Não foi possível compartilhar a imagem.', error));
     void this.incrementShareCount();
   }
 
   async incrementShareCount(): Promise<void> {
     this.imagensRepository.incrementImagemShareCount(this.imagem, (error) =>
-      report('Não foi possível contar o compartilhamento.', error),
+      reportFailure('Não foi possível contar o compartilhamento.', error),
     );
     void this.reloadImagem();
   }
@@ -190,7 +180,7 @@ export class ImagemDetalhesController implements Controller {
     try {
       await this.imagensRepository.deleteComment(comment, this.imagem);
     } catch (error) {
-      report('Não foi possível apagar o comentário.', error);
+      reportFailure('Não foi possível apagar o comentário.', error);
     }
   }
 
@@ -199,7 +189,7 @@ export class ImagemDetalhesController implements Controller {
     try {
       await this.imagensRepository.deleteImagem(this.imagem);
     } catch (error) {
-      report('Não foi possível apagar a imagem.', error);
+      reportFailure('Não foi possível apagar a imagem.', error);
     }
   }
 
@@ -208,7 +198,7 @@ export class ImagemDetalhesController implements Controller {
       const imagem = await this.imagensRepository.getImagem(this.imagem.key ?? '');
       runInAction(() => (this.imagem = imagem));
     } catch (error) {
-      report('Não foi possível atualizar a imagem.', error);
+      reportFailure('Não foi possível atualizar a imagem.', error);
     }
   }
 }

@@ -3,6 +3,7 @@ import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppController } from '../app_controller';
 import type { Query } from '../platform/ports';
 import { Seguidor } from '../shared/model/seguidor';
+import { errorText } from '../shared/error_text';
 import { Usuario } from '../shared/model/usuario';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
@@ -37,10 +38,6 @@ export interface ProfileCollaborators {
   readonly navigator?: Navigator<RouteArguments>;
   /** The time now, in milliseconds since 1970. */
   readonly now?: () => number;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The argument of the profile route being built: the user to show, or none. */
@@ -132,7 +129,7 @@ export class ProfileController implements Controller {
 
   private _logout(): void {
     this.appController.logout().catch((error: unknown) => {
-      Utilities.debug(`Saída da conta falhou: ${messageOf(error)}`);
+      Utilities.debug(`Saída da conta falhou: ${errorText(error)}`);
       snackbar.show('Não foi possível sair da conta.');
       runInAction(() => (this.naoEncontrado = true));
     });
@@ -183,7 +180,7 @@ export class ProfileController implements Controller {
       await this.usuariosRepository.followUser(seguidor, seguido, usuario);
       this._changed(true);
     } catch (error) {
-      Utilities.debug(`Seguir falhou: ${messageOf(error)}`);
+      Utilities.debug(`Seguir falhou: ${errorText(error)}`);
       snackbar.show('Não foi possível seguir este usuário.');
     } finally {
       runInAction(() => (this.followChanging = false));
@@ -199,7 +196,7 @@ export class ProfileController implements Controller {
       await this.usuariosRepository.unFollowUser(uid, usuario.userId);
       this._changed(false);
     } catch (error) {
-      Utilities.debug(`Deixar de seguir falhou: ${messageOf(error)}`);
+      Utilities.debug(`Deixar de seguir falhou: ${errorText(error)}`);
       snackbar.show('Não foi possível deixar de seguir este usuário.');
     } finally {
       runInAction(() => (this.followChanging = false));
@@ -228,7 +225,7 @@ export class ProfileController implements Controller {
     try {
       await this.usuariosRepository.bloquearUsuario(usuario.userId, eu);
     } catch (error) {
-      Utilities.debug(`Bloqueio falhou: ${messageOf(error)}`);
+      Utilities.debug(`Bloqueio falhou: ${errorText(error)}`);
       snackbar.show('Não foi possível bloquear o usuário.');
       return;
     }

@@ -9,6 +9,7 @@ import type { AppleRevocation, Auth, Device } from '../platform/ports';
 import { services } from '../platform/services';
 import { settings } from '../settings';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { errorText } from '../shared/error_text';
 import { POLITICA_URL, TERMOS_URL } from '../shared/site_pages';
 import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
 import { ButtomCancel } from '../shared/widgets/buttom_cancel';
@@ -291,10 +292,6 @@ export class _SettingsController implements Controller {
   _apagarDadosDaConta(uid: string): Promise<void> {
     return this.newUsuariosRepository().deletarDadosUsuario(uid);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** "Atenção!": asks before the deletion, then shows its progress or why it failed. */
