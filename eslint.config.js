@@ -163,6 +163,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-bench-reference/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
