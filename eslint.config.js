@@ -182,6 +182,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-bench-reference/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

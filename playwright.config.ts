@@ -4,6 +4,8 @@ import { defineConfig } from '@playwright/test';
 const { findChromium } = require('./scripts/find_chromium.js') as {
   findChromium: () => string | undefined;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { chromiumFlags } = require('./scripts/chromium_flags.js') as { chromiumFlags: string[] };
 
 const port = Number(process.env.E2E_PORT ?? 8090);
 
@@ -20,14 +22,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumFlags,
     },
   },
   webServer: {

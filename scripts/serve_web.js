@@ -3,8 +3,6 @@ const http = require('http');
 const fs = require('fs');
 const path = require('path');
 
-const root = path.resolve(__dirname, '..', 'dist');
-const port = Number(process.env.PORT || 8090);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -18,8 +16,9 @@ const types = {
   '.ttf': 'font/ttf',
 };
 
-http
-  .createServer((req, res) => {
+/** Serves the files under `root` on 127.0.0.1:`port`; resolves with the listening server. */
+function serveDirectory(root, port) {
+  const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
     const resolved = path.resolve(root, '.' + urlPath);
     const inside = resolved === root || resolved.startsWith(root + path.sep);
@@ -29,5 +28,15 @@ http
         : path.join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': types[path.extname(file)] || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
-  })
-  .listen(port, '127.0.0.1', () => console.log(`web build on http://127.0.0.1:${port}`));
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+module.exports = { serveDirectory };
+
+if (require.main === module) {
+  const port = Number(process.env.PORT || 8090);
+  void serveDirectory(path.resolve(__dirname, '..', 'dist'), port).then(() =>
+    console.log(`web build on http://127.0.0.1:${port}`),
+  );
+}
