@@ -6,6 +6,7 @@ import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
+import { DetalhesLike } from './detalhes_like';
 import type { Device, DocSnapshot, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import type { Comment } from '../shared/model/comment';
@@ -61,9 +62,8 @@ export function fraseFromRoute(): Frase {
 /** One opening of the phrase detail: the phrase on show and the user's like of it. */
 export class FraseDetalhesController implements Controller {
   frase: Frase;
-  isLiked = false;
-  /** True while a like toggle runs; a tap on the like button meanwhile is ignored. */
-  isChangingLike = false;
+  /** The signed-in user's like of the phrase. */
+  readonly like = new DetalhesLike();
 
   readonly appController: AppController;
   readonly frasesRepository: FrasesRepository;
@@ -78,6 +78,7 @@ export class FraseDetalhesController implements Controller {
       this,
       {
         frase: observableRef,
+        like: false,
         appController: false,
         frasesRepository: false,
         device: false,
@@ -91,18 +92,18 @@ export class FraseDetalhesController implements Controller {
     void this.getUserLike();
   }
 
+  get isLiked(): boolean {
+    return this.like.isLiked;
+  }
+
+  get isChangingLike(): boolean {
+    return this.like.isChangingLike;
+  }
+
   async getUserLike(): Promise<void> {
-    const usuario = this.appController.usuario;
-    if (!usuario) {
-      this.isLiked = false;
-      return;
-    }
-    try {
-      const like = await this.frasesRepository.getUserLike(usuario, this.frase);
-      runInAction(() => (this.isLiked = like !== undefined));
-    } catch (error) {
-      reportFailure('Não foi possível ler a sua curtida.', error);
-    }
+    await this.like.read(this.appController.usuario, (usuario) =>
+      this.frasesRepository.getUserLike(usuario, this.frase),
+    );
   }
 
   /**
@@ -110,21 +111,10 @@ export class FraseDetalhesController implements Controller {
    * toggle flips the icon back and says so.
    */
   async changeLike(): Promise<void> {
-    const usuario = this.appController.usuario;
-    if (this.isChangingLike || !usuario) return;
-    const before = this.isLiked;
-    this.isChangingLike = true;
-    this.isLiked = !before;
-    try {
-      await this.frasesRepository.addLike(usuario, this.frase);
-    } catch (error) {
-      runInAction(() => (this.isLiked = before));
-      reportFailure('Não foi possível registrar a curtida.', error);
-      return;
-    } finally {
-      runInAction(() => (this.isChangingLike = false));
-    }
-    void this.reloadFrase();
+    const changed = await this.like.toggle(this.appController.usuario, (usuario) =>
+      this.frasesRepository.addLike(usuario, this.frase),
+    );
+    if (changed) void this.reloadFrase();
   }
 
   /** Puts the phrase on the clipboard, says so, and counts the copy. */

@@ -6,6 +6,7 @@ import { Appbar, Card, Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
+import { DetalhesLike } from './detalhes_like';
 import type { Device, DocSnapshot, LocalFile, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import type { Comment } from '../shared/model/comment';
@@ -75,11 +76,10 @@ export function localShareName(imagem: Imagem): string {
 /** One opening of the picture detail: the picture on show, the user's like and the share. */
 export class ImagemDetalhesController implements Controller {
   imagem: Imagem;
-  isLiked = false;
   /** True while the picture is being downloaded for sharing. */
   isSharing = false;
-  /** True while a like toggle runs; a tap on the like button meanwhile is ignored. */
-  isChangingLike = false;
+  /** The signed-in user's like of the picture. */
+  readonly like = new DetalhesLike();
 
   readonly appController: AppController;
   readonly imagensRepository: ImagensRepository;
@@ -94,6 +94,7 @@ export class ImagemDetalhesController implements Controller {
       this,
       {
         imagem: observableRef,
+        like: false,
         appController: false,
         imagensRepository: false,
         device: false,
@@ -107,37 +108,26 @@ export class ImagemDetalhesController implements Controller {
     void this.getUserLike();
   }
 
+  get isLiked(): boolean {
+    return this.like.isLiked;
+  }
+
+  get isChangingLike(): boolean {
+    return this.like.isChangingLike;
+  }
+
   async getUserLike(): Promise<void> {
-    const usuario = this.appController.usuario;
-    if (!usuario) {
-      this.isLiked = false;
-      return;
-    }
-    try {
-      const like = await this.imagensRepository.getUserLike(usuario, this.imagem);
-      runInAction(() => (this.isLiked = like !== undefined));
-    } catch (error) {
-      reportFailure('Não foi possível ler a sua curtida.', error);
-    }
+    await this.like.read(this.appController.usuario, (usuario) =>
+      this.imagensRepository.getUserLike(usuario, this.imagem),
+    );
   }
 
   /** As on the phrase detail: one toggle at a time, flipped back and reported when it fails. */
   async changeLike(): Promise<void> {
-    const usuario = this.appController.usuario;
-    if (this.isChangingLike || !usuario) return;
-    const before = this.isLiked;
-    this.isChangingLike = true;
-    this.isLiked = !before;
-    try {
-      await this.imagensRepository.addLike(usuario, this.imagem);
-    } catch (error) {
-      runInAction(() => (this.isLiked = before));
-      reportFailure('Não foi possível registrar a curtida.', error);
-      return;
-    } finally {
-      runInAction(() => (this.isChangingLike = false));
-    }
-    void this.reloadImagem();
+    const changed = await this.like.toggle(this.appController.usuario, (usuario) =>
+      this.imagensRepository.addLike(usuario, this.imagem),
+    );
+    if (changed) void this.reloadImagem();
   }
 
   /**
