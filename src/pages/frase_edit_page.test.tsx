@@ -17,7 +17,7 @@ import { buildFrase } from '../testing/records';
 import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { FraseEditPage, FRASE_NAO_SALVA } from './frase_edit_page';
-import { FRASE_HINT } from './frase_new_page';
+import { FRASE_HINT } from '../shared/widgets/frase_fields';
 
 let services: EmbeddedServices;
 /** The record the opener holds, as the phrase detail would. */

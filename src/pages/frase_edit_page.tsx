@@ -5,20 +5,13 @@ import { AppController } from '../app_controller';
 import { Frase } from '../shared/model/frase';
 import type { FraseCategoria } from '../shared/model/frase_categoria';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
-import {
-  AuthoringFrame,
-  OutlinedField,
-  RedHint,
-  SaveButtons,
-} from '../shared/widgets/authoring_form';
-import { CategoriaDropDown } from '../shared/widgets/categoria_drop_down';
+import { AuthoringFrame, SaveButtons } from '../shared/widgets/authoring_form';
+import { FraseFields } from '../shared/widgets/frase_fields';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
-import { FRASE_HINT } from './frase_new_page';
 
 export const FRASE_NAO_SALVA = 'Não foi possível salvar a frase. Tente de novo.';
 
@@ -136,29 +129,17 @@ export const FraseEditPage = observer(function FraseEditPage({ frase }: FraseEdi
   };
   return (
     <AuthoringFrame title="Editando frase" testID="frase_edit">
-      <CategoriaDropDown
-        label="Categoria da nova frase"
+      <FraseFields
         categorias={controller.categorias}
-        selected={controller.selectedCategoria}
-        onChange={controller.changeCategoria}
-        testID="frase_edit:categoria"
+        selectedCategoria={controller.selectedCategoria}
+        onChangeCategoria={controller.changeCategoria}
+        frase={controller.fraseString}
+        onChangeFrase={controller.changeFrase}
+        autor={controller.autor}
+        onChangeAutor={controller.changeAutor}
+        canSave={controller.canSave}
+        testID="frase_edit"
       />
-      <OutlinedField
-        label="Frase"
-        value={controller.fraseString}
-        onChange={controller.changeFrase}
-        multiline
-        maxLength={FRASE_MAX_LENGTH}
-        testID="frase_edit:frase"
-      />
-      <OutlinedField
-        label="Autor"
-        value={controller.autor}
-        onChange={controller.changeAutor}
-        maxLength={AUTOR_MAX_LENGTH}
-        testID="frase_edit:autor"
-      />
-      {controller.canSave ? null : <RedHint text={FRASE_HINT} testID="frase_edit:aviso" />}
       <SaveButtons
         isSaving={controller.isSaving}
         confirmLabel="Salvar"

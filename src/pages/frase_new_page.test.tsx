@@ -16,7 +16,8 @@ import type { PlantedCategorias } from '../testing/home_feed_setup';
 import { TEST_TIME } from '../testing/records';
 import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
-import { _FraseNewController, FRASE_HINT, FRASE_NAO_ENVIADA, FraseNewPage } from './frase_new_page';
+import { FRASE_HINT } from '../shared/widgets/frase_fields';
+import { _FraseNewController, FRASE_NAO_ENVIADA, FraseNewPage } from './frase_new_page';
 
 const CATEGORIAS: PlantedCategorias = {
   frases: [

@@ -6,16 +6,13 @@ import { Frase } from '../shared/model/frase';
 import type { FraseCategoria } from '../shared/model/frase_categoria';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
 import {
   AdminCheckbox,
   AuthoringFrame,
-  OutlinedField,
-  RedHint,
   SaveButtons,
   SemCategoriaMessage,
 } from '../shared/widgets/authoring_form';
-import { CategoriaDropDown } from '../shared/widgets/categoria_drop_down';
+import { FraseFields } from '../shared/widgets/frase_fields';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { registry } from '../toolkit/registry';
@@ -23,7 +20,6 @@ import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
 
 /** Under the phrase fields while the phrase cannot be saved. */
-export const FRASE_HINT = 'É preciso selecionar uma categoria e digitar algo no campo frase!';
 export const FRASE_SEM_CATEGORIA =
   'Ainda não há categorias de frases, então não é possível enviar uma frase agora.';
 export const FRASE_NAO_ENVIADA = 'Não foi possível enviar a frase. Tente de novo.';
@@ -157,29 +153,17 @@ export const FraseNewPage = observer(function FraseNewPage() {
         <SemCategoriaMessage text={FRASE_SEM_CATEGORIA} testID="frase_new:sem_categoria" />
       ) : (
         <>
-          <CategoriaDropDown
-            label="Categoria da nova frase"
+          <FraseFields
             categorias={controller.categorias}
-            selected={controller.selectedCategoria}
-            onChange={controller.changeCategoria}
-            testID="frase_new:categoria"
+            selectedCategoria={controller.selectedCategoria}
+            onChangeCategoria={controller.changeCategoria}
+            frase={controller.frase}
+            onChangeFrase={controller.changeFrase}
+            autor={controller.autor}
+            onChangeAutor={controller.changeAutor}
+            canSave={controller.canSave}
+            testID="frase_new"
           />
-          <OutlinedField
-            label="Frase"
-            value={controller.frase}
-            onChange={controller.changeFrase}
-            multiline
-            maxLength={FRASE_MAX_LENGTH}
-            testID="frase_new:frase"
-          />
-          <OutlinedField
-            label="Autor"
-            value={controller.autor}
-            onChange={controller.changeAutor}
-            maxLength={AUTOR_MAX_LENGTH}
-            testID="frase_new:autor"
-          />
-          {controller.canSave ? null : <RedHint text={FRASE_HINT} testID="frase_new:aviso" />}
           {controller.appController.isAdmin ? (
             <AdminCheckbox
               checked={controller.saveAsAdmin}
