@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithApp } from '../../testing/render_with_app';
+import { shownText } from '../../testing/shown_text';
 import { FraseCategoria } from '../model/frase_categoria';
 import { CategoriaDropDown } from './categoria_drop_down';
 
@@ -24,22 +25,23 @@ function Host({ initial }: { readonly initial: FraseCategoria | undefined }) {
   );
 }
 
-function shown(): string {
-  return String(screen.getByTestId('categoria:valor').props.children);
+/** The field, found by the caption a screen reader says ahead of the category it shows. */
+function field() {
+  return screen.getByRole('button', { name: /^Categoria da nova frase:/ });
 }
 
 describe('CategoriaDropDown', () => {
   it('shows the caption and the selected category, and a choice from the menu replaces it', async () => {
     renderWithApp(<Host initial={CATEGORIAS[0]} />);
     expect(screen.getByText('Categoria da nova frase')).toBeTruthy();
-    expect(shown()).toBe('Amor');
-    expect(screen.getByRole('button', { name: 'Categoria da nova frase: Amor' })).toBeTruthy();
+    expect(shownText(field())).toBe('Amor');
+    expect(field()).toHaveAccessibleName('Categoria da nova frase: Amor');
 
-    fireEvent.press(screen.getByTestId('categoria'));
-    fireEvent.press(await screen.findByTestId('categoria:opcao:2'));
+    fireEvent.press(field());
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Saudade' }));
 
-    expect(shown()).toBe('Saudade');
-    expect(screen.queryByTestId('categoria:opcao:1')).toBeNull();
+    expect(shownText(field())).toBe('Saudade');
+    expect(screen.queryByRole('menuitem', { name: 'Amor' })).toBeNull();
   });
 
   it.each<[string, FraseCategoria | undefined, string]>([
@@ -56,6 +58,6 @@ describe('CategoriaDropDown', () => {
     ],
   ])('%s', (_, initial, expected) => {
     renderWithApp(<Host initial={initial} />);
-    expect(shown()).toBe(expected);
+    expect(shownText(field())).toBe(expected);
   });
 });

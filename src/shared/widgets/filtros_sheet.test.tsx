@@ -7,6 +7,7 @@ import type { EmbeddedServices } from '../../platform/embedded';
 import { installAppServices } from '../../testing/app_controller_setup';
 import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
 import { renderWithApp } from '../../testing/render_with_app';
+import { shownText } from '../../testing/shown_text';
 import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared_prefs';
@@ -49,15 +50,22 @@ async function openSheet(): Promise<{ result: Promise<boolean | undefined> }> {
   return { result };
 }
 
-/** The text a drop-down or the category row shows. */
-function shownIn(testID: string): string {
-  return String(screen.getByTestId(`${testID}:valor`).props.children);
+type Field = 'Categoria' | 'Envios' | 'Ordem';
+
+/** The field named by its card's title, ahead of what it shows (e.g. "Envios: Mostrar tudo"). */
+function field(title: Field) {
+  return screen.getByRole('button', { name: new RegExp(`^${title}: `) });
 }
 
-/** Opens a drop-down and picks its entry at `position` (1 = first). */
-async function pick(dropDown: 'envios' | 'ordem', position: number): Promise<void> {
-  fireEvent.press(screen.getByTestId(`filtros:${dropDown}`));
-  fireEvent.press(await screen.findByTestId(`filtros:${dropDown}:opcao:${position}`));
+/** The text a drop-down or the category row shows. */
+function shownIn(title: Field): string {
+  return shownText(field(title));
+}
+
+/** Opens a drop-down and picks its entry named `entry`. */
+async function pick(dropDown: 'Envios' | 'Ordem', entry: string): Promise<void> {
+  fireEvent.press(field(dropDown));
+  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 function stored(): { filtro?: string; ordem?: string } {
@@ -71,9 +79,9 @@ describe('FiltrosSheet', () => {
     for (const title of ['Categoria', 'Envios', 'Ordem', 'Aplicar filtros']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    expect(shownIn('filtros:envios')).toBe('Mostrar tudo');
-    expect(shownIn('filtros:ordem')).toBe('Não ordenar');
-    expect(shownIn('filtros:categoria')).toBe('Amor');
+    expect(shownIn('Envios')).toBe('Mostrar tudo');
+    expect(shownIn('Ordem')).toBe('Não ordenar');
+    expect(shownIn('Categoria')).toBe('Amor');
   });
 
   it.each<[string, string, string, string]>([
@@ -87,21 +95,21 @@ describe('FiltrosSheet', () => {
     services.keyValue.set(FILTRO_KEY, filtro);
     services.keyValue.set(ORDEM_KEY, ordem);
     await openSheet();
-    expect(shownIn('filtros:envios')).toBe(envios);
-    expect(shownIn('filtros:ordem')).toBe(order);
+    expect(shownIn('Envios')).toBe(envios);
+    expect(shownIn('Ordem')).toBe(order);
   });
 
   it('applies by logging, storing the order and then the filter, and closing with true', async () => {
     await start();
     const { result } = await openSheet();
-    await pick('envios', 3);
-    await pick('ordem', 3);
-    expect(shownIn('filtros:envios')).toBe('Apenas dos usuários');
-    expect(shownIn('filtros:ordem')).toBe('Menos compartilhadas primeiro');
+    await pick('Envios', 'Apenas dos usuários');
+    await pick('Ordem', 'Menos compartilhadas primeiro');
+    expect(shownIn('Envios')).toBe('Apenas dos usuários');
+    expect(shownIn('Ordem')).toBe('Menos compartilhadas primeiro');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const writes = jest.spyOn(services.keyValue, 'set');
 
-    fireEvent.press(screen.getByText('Aplicar filtros'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar filtros' }));
 
     expect(log).toHaveBeenCalledWith('INFOR: Apolicado');
     expect(writes.mock.calls).toEqual([
@@ -113,16 +121,16 @@ describe('FiltrosSheet', () => {
     expect(screen.getByText('tela de baixo')).toBeTruthy();
   });
 
-  it.each<[number, number, string, string]>([
-    [1, 2, '1', '2'],
-    [2, 1, '2', '1'],
-  ])('stores envios entry %i and ordem entry %i as %s and %s', async (envios, ordem, f, o) => {
+  it.each<[string, string, string, string]>([
+    ['Mostrar tudo', 'Mais compartilhadas primeiro', '1', '2'],
+    ['Apenas do app', 'Não ordenar', '2', '1'],
+  ])('stores "%s" and "%s" as %s and %s', async (envios, ordem, f, o) => {
     await start();
     const { result } = await openSheet();
-    await pick('envios', envios);
-    await pick('ordem', ordem);
+    await pick('Envios', envios);
+    await pick('Ordem', ordem);
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    fireEvent.press(screen.getByTestId('filtros:aplicar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar filtros' }));
     await expect(result).resolves.toBe(true);
     expect(stored()).toEqual({ filtro: f, ordem: o });
   });
@@ -133,7 +141,7 @@ describe('FiltrosSheet', () => {
     const { result } = await openSheet();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const writes = jest.spyOn(services.keyValue, 'set');
-    fireEvent.press(screen.getByTestId('filtros:aplicar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar filtros' }));
     await expect(result).resolves.toBe(true);
     expect(writes.mock.calls).toEqual([
       [ORDEM_KEY, '1'],
@@ -144,8 +152,8 @@ describe('FiltrosSheet', () => {
   it('the close icon stores nothing, gives no result, and the choices are gone at the next opening', async () => {
     await start();
     const { result } = await openSheet();
-    await pick('envios', 2);
-    await pick('ordem', 2);
+    await pick('Envios', 'Apenas do app');
+    await pick('Ordem', 'Mais compartilhadas primeiro');
     const writes = jest.spyOn(services.keyValue, 'set');
 
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
@@ -157,19 +165,19 @@ describe('FiltrosSheet', () => {
       void appNavigator.bottomSheet(<FiltrosSheet />);
     });
     await screen.findByText('Filtros');
-    expect(shownIn('filtros:envios')).toBe('Mostrar tudo');
-    expect(shownIn('filtros:ordem')).toBe('Não ordenar');
+    expect(shownIn('Envios')).toBe('Mostrar tudo');
+    expect(shownIn('Ordem')).toBe('Não ordenar');
   });
 
   it('the category row follows the app controller, also a choice made in the picker', async () => {
     await start();
     await openSheet();
 
-    fireEvent.press(screen.getByTestId('filtros:categoria'));
+    fireEvent.press(field('Categoria'));
     fireEvent.press(await screen.findByText('Saudade'));
 
-    expect(screen.queryByTestId('select_categoria')).toBeNull();
-    expect(shownIn('filtros:categoria')).toBe('Saudade');
+    expect(screen.queryByLabelText('Filtrar categorias')).toBeNull();
+    expect(shownIn('Categoria')).toBe('Saudade');
     expect(appController.categoriaFrasesSelected?.key).toBe('saudade');
 
     act(() =>
@@ -177,7 +185,7 @@ describe('FiltrosSheet', () => {
         appController.categoriaFrasesSelected = appController.categoriasFrases[0];
       }),
     );
-    expect(shownIn('filtros:categoria')).toBe('Amor');
+    expect(shownIn('Categoria')).toBe('Amor');
   });
 
   it('on the images tab shows the selected image category', async () => {
@@ -186,15 +194,16 @@ describe('FiltrosSheet', () => {
       appController.isFrasesSelected = false;
     });
     await openSheet();
-    expect(shownIn('filtros:categoria')).toBe('Paisagens');
+    expect(shownIn('Categoria')).toBe('Paisagens');
   });
 
   it('without categories says so, and the row opens no picker', async () => {
     await start(false);
     await openSheet();
-    expect(shownIn('filtros:categoria')).toBe('Nenhuma categoria cadastrada');
-    fireEvent.press(screen.getByTestId('filtros:categoria'));
-    expect(screen.queryByTestId('select_categoria')).toBeNull();
+    expect(shownIn('Categoria')).toBe('Nenhuma categoria cadastrada');
+    expect(field('Categoria')).toBeDisabled();
+    fireEvent.press(field('Categoria'));
+    expect(screen.queryByLabelText('Filtrar categorias')).toBeNull();
     expect(screen.getByText('Filtros')).toBeTruthy();
   });
 });

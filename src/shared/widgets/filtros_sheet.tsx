@@ -184,10 +184,12 @@ const CategoriaRow = observer(function CategoriaRow({
   const theme = useTheme();
   const categoria = controller.categoriaSelecionada;
   const semCategorias = controller.semCategorias;
+  const shown = categoria?.name ?? 'Nenhuma categoria cadastrada';
   return (
     <TouchableRipple
       testID="filtros:categoria"
       accessibilityRole="button"
+      accessibilityLabel={`Categoria: ${shown}`}
       disabled={semCategorias}
       onPress={() => controller.openSelectCategoria()}
       style={[dropDownStyles.field, { borderColor: theme.colors.outline }]}
@@ -203,7 +205,7 @@ const CategoriaRow = observer(function CategoriaRow({
           ]}
           testID="filtros:categoria:valor"
         >
-          {categoria?.name ?? 'Nenhuma categoria cadastrada'}
+          {shown}
         </Text>
         {semCategorias ? null : (
           <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />

@@ -5,6 +5,7 @@ import type { AppController } from '../../app_controller';
 import { installAppServices } from '../../testing/app_controller_setup';
 import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
 import { renderWithApp } from '../../testing/render_with_app';
+import { shownText } from '../../testing/shown_text';
 import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import { SelectCategoriaWidget } from './select_categoria_widget';
@@ -44,24 +45,29 @@ async function openPicker(): Promise<void> {
       maxHeight: 0.9,
     });
   });
-  await screen.findByTestId('select_categoria:busca');
+  await screen.findByLabelText('Filtrar categorias');
 }
 
-/** The category names the list shows, top to bottom. */
+function searchField() {
+  return screen.getByLabelText('Filtrar categorias');
+}
+
+/** The category names the list shows, top to bottom: every button of the sheet is a row. */
 function shownNames(): string[] {
-  return screen
-    .queryAllByTestId(/^select_categoria:item:/)
-    .map((row) => String(within(row).getByText(/.+/).props.children));
+  // The sheet's panel has no name of its own; its test id keeps the barrier behind it out.
+  return within(screen.getByTestId('select_categoria'))
+    .queryAllByRole('button')
+    .map((row) => shownText(row));
 }
 
 function type(text: string): void {
-  fireEvent.changeText(screen.getByTestId('select_categoria:busca'), text);
+  fireEvent.changeText(searchField(), text);
 }
 
 describe('SelectCategoriaWidget', () => {
   it('opens with an empty search field, its hint, and every category of the tab in order', async () => {
     await openPicker();
-    expect(screen.getByTestId('select_categoria:busca').props.value).toBe('');
+    expect(searchField().props.value).toBe('');
     expect(screen.getByPlaceholderText('Digite aqui para filtrar...')).toBeTruthy();
     expect(shownNames()).toEqual(ALL_NAMES);
   });
@@ -90,11 +96,11 @@ describe('SelectCategoriaWidget', () => {
   it('makes a row found by the search the phrase category and closes, leaving the screen below', async () => {
     await openPicker();
     type('amor');
-    fireEvent.press(screen.getByText('Amor'));
+    fireEvent.press(screen.getByRole('button', { name: 'Amor' }));
 
     expect(appController.categoriaFrasesSelected?.key).toBe('amor');
     expect(appController.categoriaImagensSelected?.key).toBe('animais');
-    expect(screen.queryByTestId('select_categoria')).toBeNull();
+    expect(screen.queryByLabelText('Filtrar categorias')).toBeNull();
     expect(screen.getByText('tela de baixo')).toBeTruthy();
   });
 
@@ -105,11 +111,11 @@ describe('SelectCategoriaWidget', () => {
     await openPicker();
     expect(shownNames()).toEqual(['Animais', 'Paisagens']);
 
-    fireEvent.press(screen.getByText('Paisagens'));
+    fireEvent.press(screen.getByRole('button', { name: 'Paisagens' }));
 
     expect(appController.categoriaImagensSelected?.key).toBe('paisagens');
     expect(appController.categoriaFrasesSelected?.key).toBe('amor_proprio');
-    expect(screen.queryByTestId('select_categoria')).toBeNull();
+    expect(screen.queryByLabelText('Filtrar categorias')).toBeNull();
   });
 
   it('starts afresh at each opening', async () => {
@@ -119,8 +125,8 @@ describe('SelectCategoriaWidget', () => {
     act(() => {
       void appNavigator.bottomSheet(<SelectCategoriaWidget />);
     });
-    await screen.findByTestId('select_categoria:busca');
-    expect(screen.getByTestId('select_categoria:busca').props.value).toBe('');
+    await screen.findByLabelText('Filtrar categorias');
+    expect(searchField().props.value).toBe('');
     expect(shownNames()).toEqual(ALL_NAMES);
   });
 });
