@@ -143,7 +143,10 @@ describe('Navigator', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a tap outside it', () => fireEvent.press(screen.getByTestId('navigator:barrier'))],
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByRole('button', { name: /^Fechar (diálogo|painel)$/ })),
+    ],
     ['the system back action', () => nav.container.dispatch(CommonActions.goBack())],
     ['replacing all routes', () => nav.replaceAll('/a')],
   ])('gives undefined to a dialog and a sheet closed by %s', async (_, close) => {

@@ -61,6 +61,7 @@ function rendered(): string[] {
 
 /** Lays out the items built so far, one under the other, and scrolls to the last of them. */
 function scrollToEnd(): void {
+  // The list's scroll view has no name a user reads: its test id finds it.
   const list = screen.getByTestId('lista');
   const items = screen.queryAllByText(/^frase /);
   fireEvent(list, 'layout', {
@@ -273,7 +274,9 @@ describe('PagingListView', () => {
     await fill(0);
     render(<List loading={loading} />);
     const shownWhileLoading = () =>
-      loading ? screen.queryByText('carregando') : screen.queryByTestId('paging_list_view:loading');
+      loading
+        ? screen.queryByText('carregando')
+        : screen.queryByRole('progressbar', { name: 'Carregando' });
     expect(shownWhileLoading()).toBeOnTheScreen();
 
     await waitForElementToBeRemoved(shownWhileLoading);

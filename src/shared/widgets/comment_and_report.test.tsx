@@ -122,15 +122,17 @@ describe('DialogDenunciaWidget', () => {
       });
 
       expect(screen.getByText('O motivo é obrigatório.')).toBeTruthy();
-      expect(screen.getByTestId('dialog_denuncia:denunciar')).toBeDisabled();
+      const denunciar = () => screen.getByRole('button', { name: 'Denunciar' });
+      expect(denunciar()).toBeDisabled();
       fireEvent.changeText(screen.getByLabelText('Motivo'), 'Ofens');
-      expect(screen.getByTestId('dialog_denuncia:denunciar')).toBeDisabled();
+      expect(denunciar()).toBeDisabled();
       fireEvent.changeText(screen.getByLabelText('Motivo'), ' Ofensa ');
       expect(screen.queryByText('O motivo é obrigatório.')).toBeNull();
-      fireEvent.press(screen.getByTestId('dialog_denuncia:denunciar'));
+      fireEvent.press(denunciar());
       await settle();
 
-      expect(screen.queryByTestId('dialog_denuncia')).toBeNull();
+      expect(screen.queryByLabelText('Motivo')).toBeNull();
+      expect(screen.getByText('detalhe')).toBeTruthy();
       // Only the administrator reads reports: the test reads past the rules.
       const [stored] = await new DenunciasRepository({ refs: fixtureRefs() }).getDenuncias();
       expect(stored.toJson()).toEqual({
@@ -169,8 +171,10 @@ describe('LikesWidget', () => {
     await settle(5);
 
     expect(screen.getByText('Curtidas')).toBeTruthy();
-    const likers = screen.queryAllByTestId(/^likes:google:\d+$/).map((n) => n.props.testID);
-    expect(likers).toEqual([`likes:${TEST_USER_ID}`, `likes:${AUTHOR}`]);
+    const likers = screen
+      .queryAllByRole('button', { name: /^Perfil de / })
+      .map((profile) => profile.props.accessibilityLabel as string);
+    expect(likers).toEqual(['Perfil de Maria Silva', 'Perfil de Ana']);
     expect(screen.queryByText('Bruno')).toBeNull();
   });
 });

@@ -28,7 +28,6 @@ describe('the message dialogs', () => {
       'DialogMessage',
       <DialogMessage key="m" title="Aviso" message="Tudo certo." />,
       ['Aviso', 'Tudo certo.'],
-      'dialog_message:ok',
     ],
     [
       'DialogNoName',
@@ -37,14 +36,13 @@ describe('the message dialogs', () => {
         'Usuário sem nome',
         'Você precisa definir o nome no perfil. Edite o perfil e adicione um nome primeiro.',
       ],
-      'dialog_no_name:ok',
     ],
-  ])('%s shows its texts and closes with OK', async (_, dialog, texts, ok) => {
+  ])('%s shows its texts and closes with OK', async (_, dialog, texts) => {
     const closed = open(dialog);
     texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.queryByText('tela inicial')).toBeNull();
 
-    fireEvent.press(screen.getByTestId(ok));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.getByText('tela inicial')).toBeTruthy();
   });
@@ -66,7 +64,7 @@ describe('DialogConfirmacao', () => {
   it('closes on cancel without running the confirm action', async () => {
     const closed = open(dialog);
     expect(screen.getByText('Quer apagar esta frase?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Não'));
+    fireEvent.press(screen.getByRole('button', { name: 'Não' }));
     await expect(closed).resolves.toBeUndefined();
     expect(confirm).not.toHaveBeenCalled();
     expect(screen.getByText('tela inicial')).toBeTruthy();
@@ -74,7 +72,7 @@ describe('DialogConfirmacao', () => {
 
   it('runs the confirm action and stays open until that action goes back', () => {
     void open(dialog);
-    fireEvent.press(screen.getByText('Sim'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Apagar frase')).toBeTruthy();
   });
@@ -87,14 +85,14 @@ describe('DialogNotLogged', () => {
     expect(
       screen.getByText('Para utilizar esta opção é preciso estar logado no app.'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog_not_logged:agora_nao'));
+    fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.getByText('tela inicial')).toBeTruthy();
   });
 
   it('opens the sign-in screen over itself with "Entrar"; back shows it again', () => {
     void open(<DialogNotLogged />);
-    fireEvent.press(screen.getByText('Entrar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     expect(screen.getByText('rota /login')).toBeTruthy();
     act(() => appNavigator.back());
     expect(screen.getByText('Login necessário')).toBeTruthy();
@@ -102,7 +100,7 @@ describe('DialogNotLogged', () => {
 
   it('goes away with the sign-in screen when start-up replaces every route', () => {
     void open(<DialogNotLogged />);
-    fireEvent.press(screen.getByText('Entrar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     act(() => appNavigator.replaceAll('/home'));
     expect(screen.getByText('rota /home')).toBeTruthy();
     act(() => appNavigator.back());
@@ -123,7 +121,7 @@ describe('the dialog buttons', () => {
         <Button label="Enviar" />
       </>,
     );
-    fireEvent.press(screen.getByText('Salvar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
