@@ -67,6 +67,7 @@ describe('AdBannerWidget', () => {
     jest.restoreAllMocks();
   });
 
+  // The banner's box and the empty box in its place have no name: test ids find them.
   it('shows the banner of its slot and platform, with the size and height of start-up', async () => {
     await startWithBannerSize(SIZE);
 

@@ -6,6 +6,8 @@ import { CachedImageWidget, ownBox } from './cached_image_widget';
 
 const URL = 'https://arquivos.example.com/foto.jpg';
 
+// Without a description the picture is decorative, and neither it, its box nor the placeholder
+// shown when it fails has a name: their test ids find them.
 describe('CachedImageWidget', () => {
   it('covers its box through the memory and disk cache, with an indicator while loading', () => {
     render(<CachedImageWidget url={URL} size={{ width: 120, height: 120 }} />);
@@ -14,10 +16,10 @@ describe('CachedImageWidget', () => {
     expect(image.props.cachePolicy).toBe('memory-disk');
     expect(image.props.contentFit).toBe('cover');
     expect(screen.getByTestId('cached_image')).toHaveStyle({ width: 120, height: 120 });
-    expect(screen.getByTestId('cached_image:carregando')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
 
     pictureLoaded(image, 512, 256);
-    expect(screen.queryByTestId('cached_image:carregando')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
     expect(screen.getByTestId('cached_image')).toHaveStyle({ width: 120, height: 120 });
   });
 
@@ -39,7 +41,7 @@ describe('CachedImageWidget', () => {
     const view = render(<CachedImageWidget url={URL} size={{ width: 24, height: 24 }} />);
     pictureLoaded(screen.getByTestId('cached_image:imagem'), 24, 24);
     view.rerender(<CachedImageWidget url={`${URL}?v=2`} size={{ width: 24, height: 24 }} />);
-    expect(screen.getByTestId('cached_image:carregando')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
   });
 });
 

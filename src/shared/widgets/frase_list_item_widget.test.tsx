@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { putProfile } from '../../testing/app_controller_setup';
 import { installPictureServices, settle } from '../../testing/picture_widgets_setup';
@@ -27,14 +27,13 @@ describe('FraseTextWidget', () => {
     render(
       <FraseTextWidget frase={buildFrase({ phrase: 'A sorte favorece os audazes.', author })} />,
     );
-    expect(screen.getByTestId('frase_text')).toHaveTextContent(shown, { exact: true });
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('cuts a phrase of six lines to five, with an ellipsis', () => {
     const phrase = ['um', 'dois', 'três', 'quatro', 'cinco', 'seis'].join('\n');
     render(<FraseTextWidget frase={buildFrase({ phrase, author: null })} />);
-    const text = screen.getByTestId('frase_text');
-    expect(text).toHaveTextContent(phrase, { exact: true, normalizer: (t) => t });
+    const text = screen.getByText(phrase, { normalizer: (t) => t });
     expect(text.props.numberOfLines).toBe(5);
     expect(text.props.ellipsizeMode).toBe('tail');
     expect(text).toHaveStyle({ fontSize: 14 });
@@ -65,10 +64,8 @@ describe('FraseListItemWidget', () => {
       screen.getByRole('button', { name: 'Coragem. - Ana (7 compartilhamentos)' }),
     ).toBeTruthy();
     const drawn = { includeHiddenElements: true };
-    expect(screen.getByTestId('frase_list_item:f1:texto', drawn)).toHaveTextContent(
-      'Coragem. - Ana',
-    );
-    expect(within(screen.getByTestId('share_number', drawn)).getByText('7', drawn)).toBeTruthy();
+    expect(screen.getByText('Coragem. - Ana', drawn)).toBeTruthy();
+    expect(screen.getByText('7', drawn)).toBeTruthy();
   });
 
   it('shows no author line for the app’s own phrase', () => {
@@ -78,11 +75,10 @@ describe('FraseListItemWidget', () => {
         onTap={() => {}}
       />,
     );
+    // A mini profile still loading is a placeholder without a name: its test id finds it too.
     expect(screen.queryByTestId(/^profile_mini:/)).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(
-      screen.getByTestId('frase_list_item:f2:texto', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByText(/^O amor é paciente\./, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('runs the tap action on the card, and opens the sign-in dialog from the author instead', async () => {
@@ -111,7 +107,7 @@ describe('ShareNumberBottom', () => {
     ['an image', <ShareNumberBottom key="i" imagem={buildImagem({ shareCount: 0 })} />, '0'],
   ])('shows the share count of %s', (_, element, count) => {
     render(element);
-    expect(within(screen.getByTestId('share_number')).getByText(count)).toBeTruthy();
+    expect(screen.getByText(count)).toBeTruthy();
   });
 });
 
@@ -119,7 +115,7 @@ describe('ActionButtonDetalhes', () => {
   it('shows its label and runs its action when pressed', () => {
     const onPress = jest.fn();
     render(<ActionButtonDetalhes onPress={onPress} icon="content-copy" label="Copiar" />);
-    fireEvent.press(screen.getByText('Copiar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

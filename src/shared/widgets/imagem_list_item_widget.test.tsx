@@ -34,7 +34,10 @@ function show(imagem: Imagem, onTap: (imagem: Imagem) => void = () => {}) {
   return drawn;
 }
 
-/** What the item draws for the eye: assistive technology reads the item's button instead. */
+/**
+ * What the item draws for the eye: assistive technology reads the item's button instead, so the
+ * parts drawn inside it have no name of their own and their test ids find them.
+ */
 const DRAWN = { includeHiddenElements: true };
 const waitingBox = () => screen.queryByTestId(`imagem_list_item:${KEY}:aguardando`, DRAWN);
 const picture = () => screen.getByTestId(`imagem_list_item:${KEY}:foto`, DRAWN);

@@ -29,11 +29,12 @@ async function open(usuario: Usuario): Promise<void> {
   });
 }
 
+// The zoom, the transition and the empty body are containers without a name: test ids find them.
 describe('ProfileImageWidget', () => {
   it('shows the known address at once, zoomable, under the record’s signature', async () => {
     await open(buildUsuario({ imagePath: 'memory://conhecida', imageSignature: 'assinatura-1' }));
     expect(screen.getByText('Imagem do perfil')).toBeTruthy();
-    expect(screen.getByTestId('profile_image:foto:imagem').props.source).toEqual([
+    expect(screen.getByLabelText('Foto do perfil').props.source).toEqual([
       { uri: 'memory://conhecida' },
     ]);
     expect(screen.getByTestId('profile_image:transicao').props.sharedTransitionTag).toBe(
@@ -51,7 +52,7 @@ describe('ProfileImageWidget', () => {
 
     await backend.files.release();
     expect(backend.files.requests).toEqual([PICTURE_PATH]);
-    expect(screen.getByTestId('profile_image:foto:imagem').props.source).toEqual([
+    expect(screen.getByLabelText('Foto do perfil').props.source).toEqual([
       { uri: `memory://${PICTURE_PATH}` },
     ]);
     expect(screen.queryByTestId('profile_image:transicao')).toBeNull();
@@ -61,7 +62,7 @@ describe('ProfileImageWidget', () => {
     await open(buildUsuario({ imagePath: null }));
     await settle();
     expect(screen.getByTestId('profile_image:vazio')).toBeTruthy();
-    expect(screen.queryByTestId('profile_image:foto')).toBeNull();
+    expect(screen.queryByLabelText('Foto do perfil')).toBeNull();
   });
 
   it('goes back with the bar’s back button', async () => {

@@ -39,6 +39,14 @@ beforeEach(() => {
 
 afterEach(() => registry.reset());
 
+/** The widget of Ana Souza, once loaded: one button named after her. */
+function anaProfile() {
+  return screen.getByRole('button', { name: 'Perfil de Ana Souza' });
+}
+
+// The shimmer, the empty space, the placeholder picture and the picture itself are drawn without
+// a name of their own (the button around them has it): test ids find them.
+
 /** Draws the widget shown last again, with other props. */
 let redraw: (props: ProfileMiniWidgetProps) => void;
 
@@ -71,7 +79,7 @@ describe('ProfileMiniWidget while the profile loads', () => {
 
     await settle();
     expect(screen.queryByTestId(`profile_mini:${AUTHOR}:carregando`)).toBeNull();
-    expect(screen.getByTestId(`profile_mini:${AUTHOR}`)).toBeTruthy();
+    expect(anaProfile()).toBeTruthy();
     expect(screen.queryByText('Ana Souza') !== null).toBe(showName);
   });
 });
@@ -87,13 +95,13 @@ describe('ProfileMiniWidget for a user it cannot show', () => {
     await settle();
     expect(screen.getByTestId(`profile_mini:${AUTHOR}:vazio`)).toBeTruthy();
     expect(screen.queryByTestId('no_profile_image')).toBeNull();
-    expect(screen.queryByTestId(`profile_mini:${AUTHOR}`)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(backend.files.requests).toEqual([]);
 
     screen.unmount();
     show({ showName: false });
     await settle();
-    expect(screen.getByTestId(`profile_mini:${AUTHOR}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Perfil' })).toBeTruthy();
     expect(screen.getByTestId('no_profile_image')).toBeTruthy();
     expect(backend.files.requests).toEqual([]);
   });
@@ -155,7 +163,7 @@ describe('ProfileMiniWidget for a user with a profile', () => {
     expect(backend.files.requestsFor(PICTURE_PATH)).toBe(1);
     expect(tagged().props.sharedTransitionTag).toBe(SECOND_UUID);
 
-    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    fireEvent.press(anaProfile());
     expect(await screen.findByText('perfil de Ana Souza')).toBeTruthy();
     const opened = openedProfiles[0];
     expect(opened?.userId).toBe(AUTHOR);
@@ -175,9 +183,9 @@ describe('ProfileMiniWidget for a user with a profile', () => {
     backend.files.put(PICTURE_PATH);
     show({ showName: false });
     await settle();
-    expect(screen.getByTestId(`profile_mini:${AUTHOR}:foto:carregando`)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
     pictureLoaded(screen.getByTestId(`profile_mini:${AUTHOR}:foto:imagem`), 256, 256);
-    expect(screen.queryByTestId(`profile_mini:${AUTHOR}:foto:carregando`)).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
   });
 });
 
@@ -189,7 +197,7 @@ describe('tapping a mini profile', () => {
   it.each([true, false])('signed out opens "Login necessário" (with name %s)', async (showName) => {
     show({ showName });
     await settle();
-    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    fireEvent.press(anaProfile());
     expect(await screen.findByText('Login necessário')).toBeTruthy();
     expect(openedProfiles).toEqual([]);
   });
@@ -201,8 +209,8 @@ describe('tapping a mini profile', () => {
       <ProfileMiniWidget userId={AUTHOR} showName size={SIZE} collaborators={{ navigator }} />,
     );
     await settle();
-    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
-    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    fireEvent.press(anaProfile());
+    fireEvent.press(anaProfile());
     expect(navigator.requests).toEqual([
       expect.objectContaining({ route: '/profile', allowDuplicate: true }),
       expect.objectContaining({ route: '/profile', allowDuplicate: true }),
@@ -215,7 +223,7 @@ describe('tapping a mini profile', () => {
     expect(backend.appController.hasNotName).toBe(true);
     show({ showName: true });
     await settle();
-    fireEvent.press(screen.getByTestId(`profile_mini:${AUTHOR}`));
+    fireEvent.press(anaProfile());
     expect(await screen.findByText('perfil de Ana Souza')).toBeTruthy();
   });
 });

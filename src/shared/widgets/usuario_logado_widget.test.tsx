@@ -25,6 +25,8 @@ beforeEach(() => {
 
 afterEach(() => registry.reset());
 
+// The pictures inside the button are decorative, without a name: test ids find them to read their
+// sizes.
 describe('UsuarioLogadoWidget', () => {
   it('signed out shows a 30-point placeholder that opens the sign-in screen', () => {
     renderWithApp(<UsuarioLogadoWidget />);
