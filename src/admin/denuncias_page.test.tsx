@@ -1,5 +1,5 @@
 import { fixtureRefs } from '../testing/privileged';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appNavigator } from '../app_routes';
 import type { EmbeddedServices } from '../platform/embedded';
@@ -57,12 +57,15 @@ describe('DenunciasPage', () => {
     expect(screen.getByText('Denúncias')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Frase denunciada/ })).toBeTruthy();
     expect(screen.getByText('Ofensiva')).toBeTruthy();
-    expect(screen.getByTestId('denuncia:d2:nao_encontrado')).toBeTruthy();
+    // Each card has its own "Apagar denúncia"; the card itself has no name, its test id finds it.
+    const card = (key: string) => within(screen.getByTestId(`denuncia:${key}`));
+    expect(card('d2').getByText('não encontrado')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('denuncia:d2:apagar'));
+    fireEvent.press(card('d2').getByRole('button', { name: 'Apagar denúncia' }));
     await settle();
-    expect(screen.queryByTestId('denuncia:d2')).toBeNull();
-    fireEvent.press(screen.getByTestId('denuncia:d1:apagar'));
+    expect(screen.queryByText('não encontrado')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Apagar denúncia' })).toHaveLength(1);
+    fireEvent.press(card('d1').getByRole('button', { name: 'Apagar denúncia' }));
     await settle();
 
     expect(screen.getByText('Não há denúncias!')).toBeTruthy();
@@ -81,10 +84,10 @@ describe('DenunciasPage', () => {
     expect(screen.getAllByText('Não foi possível carregar as denúncias.').length).toBeGreaterThan(
       0,
     );
-    fireEvent.press(screen.getByText('Tentar novamente'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await settle();
 
-    expect(screen.getByTestId('denuncia:d1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Apagar denúncia' })).toBeTruthy();
   });
 
   it('anyone but the administrator is shown no report', async () => {
@@ -92,6 +95,6 @@ describe('DenunciasPage', () => {
     await openAs(REPORTER);
 
     expect(screen.getByText('Somente o administrador pode ver as denúncias.')).toBeTruthy();
-    expect(screen.queryByTestId('denuncia:d1')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Apagar denúncia' })).toBeNull();
   });
 });

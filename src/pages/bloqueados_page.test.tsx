@@ -61,35 +61,37 @@ describe('BloqueadosPage', () => {
     await putBloqueado(TEST_USER_ID, SEM_PERFIL_UID);
     await openBloqueados();
     expect(screen.getByText('Bloqueados')).toBeTruthy();
+    // A card has no name of its own: its test id tells whose "Desbloquear" is whose.
     const tiago = await screen.findByTestId(`bloqueados:item:${TIAGO}`);
-    expect(await within(tiago).findByText('Tiago Moreira')).toBeTruthy();
-    expect(within(tiago).getByText('Desbloquear')).toBeTruthy();
+    expect(await within(tiago).findByRole('button', { name: 'Perfil de Tiago Moreira' })).toBeTruthy();
+    expect(within(tiago).getByRole('button', { name: 'Desbloquear' })).toBeTruthy();
     const gone = screen.getByTestId(`bloqueados:item:${SEM_PERFIL_UID}`);
-    expect(within(gone).getByText('Desbloquear')).toBeTruthy();
+    expect(within(gone).getByRole('button', { name: 'Desbloquear' })).toBeTruthy();
   });
 
   it('with nobody blocked shows the titled screen and no entry', async () => {
     await openBloqueados();
     expect(screen.getByText('Bloqueados')).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.queryByText('Desbloquear')).toBeNull();
-    expect(screen.queryByTestId('bloqueados:carregando')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Desbloquear' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
   });
 
   it('unblocking deletes the document, says so, and the entry leaves by itself', async () => {
     await putProfile(buildUsuario({ userId: TIAGO, name: 'Tiago Moreira' }));
     await putBloqueado(TEST_USER_ID, TIAGO);
     await openBloqueados();
-    fireEvent.press(await screen.findByTestId(`bloqueados:desbloquear:${TIAGO}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Desbloquear' }));
 
-    const dialog = await screen.findByTestId('dialog_message');
-    expect(within(dialog).getByText('Desbloqueado')).toBeTruthy();
-    expect(within(dialog).getByText(DESBLOQUEADO_MENSAGEM)).toBeTruthy();
+    expect(await screen.findByText('Desbloqueado')).toBeTruthy();
+    expect(screen.getByText(DESBLOQUEADO_MENSAGEM)).toBeTruthy();
     expect(await blockedIds()).toEqual([]);
-    fireEvent.press(within(dialog).getByText('OK'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => undefined);
-    expect(screen.queryByTestId(`bloqueados:item:${TIAGO}`)).toBeNull();
-    expect(screen.getByTestId('bloqueados')).toBeTruthy();
+    expect(screen.queryByText('Desbloqueado')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Perfil de Tiago Moreira' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Desbloquear' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Bloqueados' })).toBeTruthy();
   });
 
   it('a failed unblock says so and leaves the entry and the document', async () => {
@@ -98,12 +100,11 @@ describe('BloqueadosPage', () => {
     jest
       .spyOn(services.store, 'delete')
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
-    fireEvent.press(await screen.findByTestId(`bloqueados:desbloquear:${TIAGO}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Desbloquear' }));
 
     expect(await screen.findByText(ERRO_DESBLOQUEAR)).toBeTruthy();
-    expect(screen.queryByTestId('dialog_message')).toBeNull();
-    expect(screen.getByTestId(`bloqueados:item:${TIAGO}`)).toBeTruthy();
-    expect(screen.getByTestId(`bloqueados:desbloquear:${TIAGO}`)).not.toBeDisabled();
+    expect(screen.queryByText('Desbloqueado')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Desbloquear' })).not.toBeDisabled();
     expect(await blockedIds()).toEqual([TIAGO]);
   });
 
@@ -111,7 +112,7 @@ describe('BloqueadosPage', () => {
     await putBloqueado(TEST_USER_ID, TIAGO);
     await openBloqueados({ semPerfil: true });
     expect(screen.getByText(SEM_PERFIL)).toBeTruthy();
-    expect(screen.queryByText('Desbloquear')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Desbloquear' })).toBeNull();
     expect(await blockedIds()).toEqual([TIAGO]);
   });
 });

@@ -159,7 +159,13 @@ export const BloqueadosPage = observer(function BloqueadosPage() {
           itemBuilder={itemBuilder}
           padding={8}
           bounces={false}
-          loading={<ActivityIndicator size={50} testID="bloqueados:carregando" />}
+          loading={
+            <ActivityIndicator
+              accessibilityLabel="Carregando"
+              size={50}
+              testID="bloqueados:carregando"
+            />
+          }
         />
       )}
     </View>

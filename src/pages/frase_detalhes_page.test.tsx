@@ -67,8 +67,9 @@ async function show(init: Parameters<typeof buildFrase>[0] = {}): Promise<void> 
   await openFrase(frase);
 }
 
+/** The like button, named after what a tap does and the count it shows ("Curtir, 0"). */
 function likeButton() {
-  return screen.getByTestId('frase_detalhes:curtir');
+  return screen.getByRole('button', { name: /^(Curtir|Descurtir), \d+$/ });
 }
 
 describe('FraseDetalhesPage', () => {
@@ -79,9 +80,9 @@ describe('FraseDetalhesPage', () => {
     expect(screen.getByText('Frase')).toBeTruthy();
     expect(screen.getByText('Tudo passa. - Quintana')).toBeTruthy();
     expect(screen.getByText('Ana Autora')).toBeTruthy();
-    expect(screen.getByLabelText('Copiar, 3')).toBeTruthy();
-    expect(screen.getByLabelText('Curtir, 0')).toBeTruthy();
-    expect(screen.getByLabelText('Compartilhar, 4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copiar, 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Curtir, 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Compartilhar, 4' })).toBeTruthy();
     expect(screen.queryByText(/^Ver \d+ curtidas$/)).toBeNull();
   });
 
@@ -89,6 +90,7 @@ describe('FraseDetalhesPage', () => {
     await show({ userId: null, temUid: false, likeCount: 1 });
 
     expect(screen.getByText('Ver 1 curtidas')).toBeTruthy();
+    // The gap left in place of the author has no name: its test id finds it.
     expect(screen.getByTestId('detalhes:sem_autor')).toBeTruthy();
   });
 
@@ -102,12 +104,12 @@ describe('FraseDetalhesPage', () => {
 
     expect(await storedLikers('frase', 'frase1')).toEqual([TEST_USER_ID]);
     expect(await storedCount('frase', 'frase1', 'likeCount')).toBe(1);
-    expect(screen.getByLabelText('Descurtir, 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Descurtir, 1' })).toBeTruthy();
 
     fireEvent.press(likeButton());
     await settle(6);
     expect(await storedLikers('frase', 'frase1')).toEqual([]);
-    expect(screen.getByLabelText('Curtir, 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Curtir, 0' })).toBeTruthy();
   });
 
   it('shows an existing like filled once it is read', async () => {
@@ -115,7 +117,7 @@ describe('FraseDetalhesPage', () => {
     await putLike('frase', 'frase1', 'l1', buildLike({ userId: TEST_USER_ID, phraseId: 'frase1' }));
     await show({ likeCount: 1 });
 
-    expect(screen.getByLabelText('Descurtir, 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Descurtir, 1' })).toBeTruthy();
   });
 
   it.each<[string, string | undefined, string]>([
@@ -128,14 +130,14 @@ describe('FraseDetalhesPage', () => {
     fireEvent.press(likeButton());
     expect(await screen.findByText(title)).toBeTruthy();
     act(() => appNavigator.back());
-    fireEvent.press(screen.getByText('Comente esta frase'));
+    fireEvent.press(screen.getByRole('button', { name: 'Comente esta frase' }));
     expect(await screen.findByText(title)).toBeTruthy();
     act(() => appNavigator.back());
     await settle();
 
-    expect(screen.queryByTestId('dialog_comment')).toBeNull();
+    expect(screen.queryByLabelText('Comentário')).toBeNull();
     expect(await storedLikers('frase', 'frase1')).toEqual([]);
-    expect(screen.getByLabelText('Curtir, 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Curtir, 0' })).toBeTruthy();
   });
 
   it('a failed like flips the icon back and says so', async () => {
@@ -147,10 +149,10 @@ describe('FraseDetalhesPage', () => {
     await settle();
 
     expect(screen.getByText('Não foi possível registrar a curtida.')).toBeTruthy();
-    expect(screen.getByLabelText('Curtir, 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Curtir, 0' })).toBeTruthy();
     fireEvent.press(likeButton());
     await settle();
-    expect(screen.getByLabelText('Curtir, 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Curtir, 0' })).toBeTruthy();
   });
 
   it('lists the comments newest first without the blocked user’s, and a new comment appears as typed', async () => {
@@ -176,19 +178,22 @@ describe('FraseDetalhesPage', () => {
     );
     await show();
 
-    const texts = () => screen.queryAllByTestId(/^comment:[^:]+:texto$/).map((n) => n.props.testID);
-    expect(texts()).toEqual(['comment:c3:texto', 'comment:c1:texto']);
+    const texts = () =>
+      screen
+        .queryAllByText(/^(Primeiro|Bloqueado|Segundo)$/)
+        .map((text) => String(text.props.children));
+    expect(texts()).toEqual(['Segundo', 'Primeiro']);
     expect(screen.queryByText('Bloqueado')).toBeNull();
 
-    fireEvent.press(screen.getByText('Comente esta frase'));
+    fireEvent.press(screen.getByRole('button', { name: 'Comente esta frase' }));
     const field = await screen.findByLabelText('Comentário');
     fireEvent.changeText(field, '   ');
-    expect(screen.getByTestId('dialog_comment:salvar')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
     fireEvent.changeText(field, '  Lindo!  ');
-    fireEvent.press(screen.getByTestId('dialog_comment:salvar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     await settle();
 
-    expect(screen.queryByTestId('dialog_comment')).toBeNull();
+    expect(screen.queryByLabelText('Comentário')).toBeNull();
     expect(await storedComments('frase', 'frase1')).toContain('  Lindo!  ');
     expect(screen.getByText('  Lindo!  ')).toBeTruthy();
   });
@@ -198,9 +203,9 @@ describe('FraseDetalhesPage', () => {
     await show();
     jest.spyOn(services.store, 'set').mockRejectedValue(new StoreError('unavailable', 'offline'));
 
-    fireEvent.press(screen.getByText('Comente esta frase'));
+    fireEvent.press(screen.getByRole('button', { name: 'Comente esta frase' }));
     fireEvent.changeText(await screen.findByLabelText('Comentário'), 'Oi');
-    fireEvent.press(screen.getByTestId('dialog_comment:salvar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     await settle();
 
     expect(screen.getByText('Não foi possível salvar o comentário.')).toBeTruthy();
@@ -210,11 +215,11 @@ describe('FraseDetalhesPage', () => {
   it('copy puts the text on the clipboard, says "Copiado" and counts 1; share sends the text and counts 1', async () => {
     await show({ phrase: 'Tudo passa.', author: null, copyCount: 2, shareCount: 5 });
 
-    fireEvent.press(screen.getByTestId('frase_detalhes:copiar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar, 2' }));
     expect(await screen.findByText('Cole onde desejar!')).toBeTruthy();
     expect(screen.getByText('Copiado')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog_message:ok'));
-    fireEvent.press(screen.getByTestId('frase_detalhes:compartilhar'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar, 5' }));
     await settle();
 
     expect(device.copied).toEqual(['Tudo passa.']);
@@ -227,21 +232,21 @@ describe('FraseDetalhesPage', () => {
     await signIn();
     await show({ userId: TEST_USER_ID });
 
-    fireEvent.press(screen.getByLabelText('Mais opções'));
-    fireEvent.press(screen.getByLabelText('Apagar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Apagar' }));
     expect(await screen.findByText('Quer apagar esta frase?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Não'));
+    fireEvent.press(screen.getByRole('button', { name: 'Não' }));
     await settle();
     expect(await storedCount('frase', 'frase1', 'phrase')).toBeDefined();
 
-    fireEvent.press(screen.getByLabelText('Mais opções'));
-    fireEvent.press(screen.getByLabelText('Apagar'));
-    fireEvent.press(await screen.findByText('Sim'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Apagar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sim' }));
     await settle();
 
     expect(await storedCount('frase', 'frase1', 'phrase')).toBeUndefined();
     expect(screen.getByText('feed')).toBeTruthy();
-    expect(screen.queryByTestId('frase_detalhes')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Frase' })).toBeNull();
   });
 
   it('a failed delete leaves the detail open and says so', async () => {
@@ -251,21 +256,21 @@ describe('FraseDetalhesPage', () => {
       .spyOn(services.store, 'delete')
       .mockRejectedValue(new StoreError('unavailable', 'offline'));
 
-    fireEvent.press(screen.getByLabelText('Mais opções'));
-    fireEvent.press(screen.getByLabelText('Apagar'));
-    fireEvent.press(await screen.findByText('Sim'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Apagar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sim' }));
     await settle();
 
     expect(screen.getByText('Não foi possível apagar a frase.')).toBeTruthy();
-    expect(screen.getByTestId('frase_detalhes')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Frase' })).toBeTruthy();
   });
 
   it('returning from the editor reloads the phrase, even when nothing was saved there', async () => {
     await signIn();
     await show({ userId: TEST_USER_ID, phrase: 'Antes', author: null });
 
-    fireEvent.press(screen.getByLabelText('Mais opções'));
-    fireEvent.press(screen.getByLabelText('Editar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Editar' }));
     expect(await screen.findByText('rota /edit_frase')).toBeTruthy();
     await putFrase('frase1', buildFrase({ userId: TEST_USER_ID, phrase: 'Depois', author: null }));
     act(() => appNavigator.back());
@@ -284,9 +289,9 @@ describe('FraseDetalhesPage', () => {
     );
     await show();
 
-    fireEvent.press(screen.getByText('Meu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Meu' }));
     expect(await screen.findByText('Apagar este comentário?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Sim'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
     await settle();
 
     expect(await storedComments('frase', 'frase1')).toEqual([]);

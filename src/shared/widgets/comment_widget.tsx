@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AppController } from '../../app_controller';
@@ -50,16 +50,24 @@ export const CommentWidget = observer(function CommentWidget(props: CommentWidge
   const [appController] = useState(() => registry.find(AppController));
   const deletable = _canDelete(appController, comment, frase, imagem);
   const key = comment.key ?? '';
+  const text = <Text style={styles.text}>{comment.comment}</Text>;
   return (
     <View style={styles.row} testID={`comment:${key}`}>
       <ProfileMiniWidget userId={comment.userId} showName={false} size={AUTHOR_PICTURE_SIZE} />
-      <Card
-        style={styles.card}
-        onPress={deletable ? () => onDelete(comment) : undefined}
-        accessibilityHint={deletable ? 'Toque para apagar' : undefined}
-        testID={`comment:${key}:texto`}
-      >
-        <Text style={styles.text}>{comment.comment}</Text>
+      <Card style={styles.card} testID={`comment:${key}:texto`}>
+        {/* The card's own touchable takes no role or hint: a comment one may delete is a button
+            named by its text. */}
+        {deletable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Toque para apagar"
+            onPress={() => onDelete(comment)}
+          >
+            {text}
+          </Pressable>
+        ) : (
+          text
+        )}
       </Card>
     </View>
   );
