@@ -52,13 +52,18 @@ describe('localShareName', () => {
   });
 });
 
+/** The share button, named with the count it shows ("Compartilhar, 2"). */
+function shareButton() {
+  return screen.getByRole('button', { name: /^Compartilhar, \d+$/ });
+}
+
 describe('ImagemDetalhes', () => {
   it('shares the picture as a file in the temporary directory and counts the share once', async () => {
     await show({ extension: null, shareCount: 2 });
 
-    fireEvent.press(screen.getByTestId('imagem_detalhes:compartilhar'));
+    fireEvent.press(shareButton());
     await settle();
-    fireEvent.press(screen.getByTestId('imagem_detalhes:compartilhar'));
+    fireEvent.press(shareButton());
     await settle();
 
     expect(device.downloads.map((d) => d.path)).toEqual([
@@ -67,18 +72,18 @@ describe('ImagemDetalhes', () => {
     ]);
     expect(device.sharedFiles.map((f) => f.name)).toEqual(['img1.jpg', 'img1.jpg']);
     expect(await storedCount('imagem', 'img1', 'shareCount')).toBe(4);
-    expect(screen.getByTestId('imagem_detalhes:compartilhar')).toBeEnabled();
+    expect(shareButton()).toBeEnabled();
   });
 
   it('a failed download enables the share button again, says so, opens no share sheet and counts nothing', async () => {
     await show({ extension: '.png', shareCount: 2 });
     device.failures.download = new Error('offline');
 
-    fireEvent.press(screen.getByTestId('imagem_detalhes:compartilhar'));
+    fireEvent.press(shareButton());
     await settle();
 
     expect(screen.getByText('Não foi possível compartilhar a imagem.')).toBeTruthy();
-    expect(screen.getByTestId('imagem_detalhes:compartilhar')).toBeEnabled();
+    expect(shareButton()).toBeEnabled();
     expect(device.sharedFiles).toEqual([]);
     expect(await storedCount('imagem', 'img1', 'shareCount')).toBe(2);
   });
@@ -87,35 +92,35 @@ describe('ImagemDetalhes', () => {
     await show({ likeCount: 1, shareCount: 0 });
 
     expect(screen.getByText('Imagem')).toBeTruthy();
-    expect(screen.getByText('Ver 1 curtidas')).toBeTruthy();
-    expect(screen.getByText('Comente esta imagem')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Mais opções'));
-    expect(screen.getByLabelText('Apagar')).toBeTruthy();
-    expect(screen.getByLabelText('Denunciar')).toBeTruthy();
-    expect(screen.queryByLabelText('Editar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ver 1 curtidas' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Comente esta imagem' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    expect(screen.getByRole('menuitem', { name: 'Apagar' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'Denunciar' })).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Editar' })).toBeNull();
   });
 
   it('after "Sim" on "Quer apagar esta imagem?" the document and file are gone and the screen stays', async () => {
     await show();
 
-    fireEvent.press(screen.getByLabelText('Mais opções'));
-    fireEvent.press(screen.getByLabelText('Apagar'));
-    fireEvent.press(await screen.findByText('Sim'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Apagar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sim' }));
     await settle();
 
     expect(await storedCount('imagem', 'img1', 'categoryId')).toBeUndefined();
     await expect(services.files.downloadUrl('phrases_images/img1')).rejects.toThrow();
-    expect(screen.getByTestId('imagem_detalhes')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Imagem' })).toBeTruthy();
   });
 
   it('a like refused by the store flips back and says so', async () => {
     await show();
     failBatchCommits(services.store, new StoreError('not-found', 'gone'));
 
-    fireEvent.press(screen.getByTestId('imagem_detalhes:curtir'));
+    fireEvent.press(screen.getByRole('button', { name: 'Curtir, 0' }));
     await settle();
 
     expect(screen.getByText('Não foi possível registrar a curtida.')).toBeTruthy();
-    expect(screen.getByLabelText('Curtir, 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Curtir, 0' })).toBeTruthy();
   });
 });
