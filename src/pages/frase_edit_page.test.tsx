@@ -13,6 +13,7 @@ import {
   startSignedIn,
   TELA_ANTERIOR,
 } from '../testing/authoring_setup';
+import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
 import { buildFrase } from '../testing/records';
 import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
@@ -48,6 +49,13 @@ async function openScreen(init: FraseInit = {}): Promise<void> {
   ));
 }
 
+const CATEGORIA = 'Categoria da nova frase';
+
+/** The "Frase" or "Autor" field, by the label it shows. */
+function field(label: 'Frase' | 'Autor') {
+  return screen.getByLabelText(label);
+}
+
 function salvar() {
   return screen.getByRole('button', { name: 'Salvar' });
 }
@@ -61,15 +69,14 @@ describe('FraseEditPage', () => {
     await openScreen({ categoryId: 'amor', phrase: 'Antes', author: 'Ana' });
     expect(screen.getByText('Editando frase')).toBeTruthy();
     expect(screen.getByText('Categoria da nova frase')).toBeTruthy();
-    expect(screen.getByTestId('frase_edit:categoria:valor')).toHaveTextContent('Amor');
-    expect(screen.getByTestId('frase_edit:frase').props.value).toBe('Antes');
-    expect(screen.getByTestId('frase_edit:autor').props.value).toBe('Ana');
+    expect(dropDownShows(CATEGORIA)).toBe('Amor');
+    expect(field('Frase').props.value).toBe('Antes');
+    expect(field('Autor').props.value).toBe('Ana');
     expect(screen.queryByRole('checkbox')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('frase_edit:categoria'));
-    fireEvent.press(await screen.findByTestId('frase_edit:categoria:opcao:2'));
-    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), ' Depois ');
-    fireEvent.changeText(screen.getByTestId('frase_edit:autor'), '');
+    await pickEntry(CATEGORIA, 'Saudade');
+    fireEvent.changeText(field('Frase'), ' Depois ');
+    fireEvent.changeText(field('Autor'), '');
     fireEvent.press(salvar());
     await settle();
 
@@ -87,7 +94,7 @@ describe('FraseEditPage', () => {
 
   it('opens a phrase without author with an empty field, and saving unchanged stores "" as author', async () => {
     await openScreen({ categoryId: 'amor', phrase: 'Sem autor', author: null });
-    expect(screen.getByTestId('frase_edit:autor').props.value).toBe('');
+    expect(field('Autor').props.value).toBe('');
     fireEvent.press(salvar());
     await settle();
     expect(await stored()).toMatchObject({ categoryId: 'amor', phrase: 'Sem autor', author: '' });
@@ -98,21 +105,20 @@ describe('FraseEditPage', () => {
     expect(screen.getByText(FRASE_HINT)).toBeTruthy();
     expect(salvar()).toBeDisabled();
 
-    fireEvent.press(screen.getByTestId('frase_edit:categoria'));
-    fireEvent.press(await screen.findByTestId('frase_edit:categoria:opcao:1'));
+    await pickEntry(CATEGORIA, 'Amor');
     expect(screen.queryByText(FRASE_HINT)).toBeNull();
     expect(salvar()).toBeEnabled();
   });
 
   it('stops the phrase and the author at the lengths the access rules take', async () => {
     await openScreen({ categoryId: 'amor' });
-    expect(screen.getByTestId('frase_edit:frase').props.maxLength).toBe(FRASE_MAX_LENGTH);
-    expect(screen.getByTestId('frase_edit:autor').props.maxLength).toBe(AUTOR_MAX_LENGTH);
+    expect(field('Frase').props.maxLength).toBe(FRASE_MAX_LENGTH);
+    expect(field('Autor').props.maxLength).toBe(AUTOR_MAX_LENGTH);
   });
 
   it('keeps "Salvar" disabled while the phrase is blank', async () => {
     await openScreen({ categoryId: 'amor' });
-    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), '  ');
+    fireEvent.changeText(field('Frase'), '  ');
     expect(salvar()).toBeDisabled();
     expect(screen.getByText(FRASE_HINT)).toBeTruthy();
   });
@@ -120,7 +126,7 @@ describe('FraseEditPage', () => {
   it('"Cancelar" leaves the phrase and its document as they were', async () => {
     await openScreen({ categoryId: 'amor', phrase: 'Antes' });
     const before = await stored();
-    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), 'Depois');
+    fireEvent.changeText(field('Frase'), 'Depois');
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settle();
     expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
@@ -133,14 +139,14 @@ describe('FraseEditPage', () => {
     jest
       .spyOn(services.store, 'update')
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
-    fireEvent.changeText(screen.getByTestId('frase_edit:frase'), 'Depois');
+    fireEvent.changeText(field('Frase'), 'Depois');
 
     fireEvent.press(salvar());
     await settle();
 
     expect(screen.getByText(FRASE_NAO_SALVA)).toBeTruthy();
-    expect(screen.queryByTestId('wait_horizontal_widget')).toBeNull();
-    expect(screen.getByTestId('frase_edit:frase').props.value).toBe('Depois');
+    expect(screen.queryByText('Aguarde')).toBeNull();
+    expect(field('Frase').props.value).toBe('Depois');
     expect(frase.phrase).toBe('Antes');
     expect(await stored()).toMatchObject({ phrase: 'Antes' });
 

@@ -13,11 +13,17 @@ import {
   TELA_ANTERIOR,
 } from '../testing/authoring_setup';
 import type { PlantedCategorias } from '../testing/home_feed_setup';
+import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
 import { TEST_TIME } from '../testing/records';
 import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { FRASE_HINT } from '../shared/widgets/frase_fields';
-import { _FraseNewController, FRASE_NAO_ENVIADA, FraseNewPage } from './frase_new_page';
+import {
+  _FraseNewController,
+  FRASE_NAO_ENVIADA,
+  FRASE_SEM_CATEGORIA,
+  FraseNewPage,
+} from './frase_new_page';
 
 const CATEGORIAS: PlantedCategorias = {
   frases: [
@@ -50,8 +56,13 @@ function enviar() {
   return screen.getByRole('button', { name: 'Enviar' });
 }
 
-function type(testID: string, text: string): void {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+/** The "Frase" or "Autor" field, by the label it shows. */
+function field(label: 'Frase' | 'Autor') {
+  return screen.getByLabelText(label);
+}
+
+function type(label: 'Frase' | 'Autor', text: string): void {
+  fireEvent.changeText(field(label), text);
 }
 
 describe('FraseNewPage', () => {
@@ -74,8 +85,8 @@ describe('FraseNewPage', () => {
     ],
   ])('%s', async (_, input, expected) => {
     await openScreen({ categorias: CATEGORIAS, admin: input.admin });
-    type('frase_new:frase', input.frase);
-    if (input.autor !== undefined) type('frase_new:autor', input.autor);
+    type('Frase', input.frase);
+    if (input.autor !== undefined) type('Autor', input.autor);
     if (input.admin)
       fireEvent.press(screen.getByRole('checkbox', { name: 'Postar como Administrador' }));
 
@@ -114,11 +125,10 @@ describe('FraseNewPage', () => {
     );
     expect(screen.getByText('Adicionando frase')).toBeTruthy();
     expect(screen.getByText('Categoria da nova frase')).toBeTruthy();
-    expect(screen.getByTestId('frase_new:categoria:valor')).toHaveTextContent('Amor');
+    expect(dropDownShows('Categoria da nova frase')).toBe('Amor');
 
-    fireEvent.press(screen.getByTestId('frase_new:categoria'));
-    fireEvent.press(await screen.findByTestId('frase_new:categoria:opcao:2'));
-    type('frase_new:frase', 'Saudade é amor que fica.');
+    await pickEntry('Categoria da nova frase', 'Saudade');
+    type('Frase', 'Saudade é amor que fica.');
     fireEvent.press(enviar());
     await settle();
 
@@ -128,8 +138,8 @@ describe('FraseNewPage', () => {
 
   it('stops the phrase and the author at the lengths the access rules take', async () => {
     await openScreen();
-    expect(screen.getByTestId('frase_new:frase').props.maxLength).toBe(FRASE_MAX_LENGTH);
-    expect(screen.getByTestId('frase_new:autor').props.maxLength).toBe(AUTOR_MAX_LENGTH);
+    expect(field('Frase').props.maxLength).toBe(FRASE_MAX_LENGTH);
+    expect(field('Autor').props.maxLength).toBe(AUTOR_MAX_LENGTH);
   });
 
   it('keeps "Enviar" disabled with the red message until the phrase has more than blanks', async () => {
@@ -139,26 +149,26 @@ describe('FraseNewPage', () => {
     // Only the administrator may post as the app.
     expect(screen.queryByRole('checkbox')).toBeNull();
 
-    type('frase_new:frase', '   ');
+    type('Frase', '   ');
     expect(enviar()).toBeDisabled();
     expect(screen.getByText(FRASE_HINT)).toBeTruthy();
 
-    type('frase_new:frase', ' a ');
+    type('Frase', ' a ');
     expect(enviar()).toBeEnabled();
     expect(screen.queryByText(FRASE_HINT)).toBeNull();
   });
 
   it('without a phrase category says so in place of the form and writes nothing', async () => {
     await openScreen({ categorias: {} });
-    expect(screen.getByTestId('frase_new:sem_categoria')).toBeTruthy();
-    expect(screen.queryByTestId('frase_new:frase')).toBeNull();
+    expect(screen.getByText(FRASE_SEM_CATEGORIA)).toBeTruthy();
+    expect(screen.queryByLabelText('Frase')).toBeNull();
     expect(enviar()).toBeDisabled();
     expect((await documentsIn(services, 'frases')).size).toBe(0);
   });
 
   it('"Cancelar" goes back and writes nothing', async () => {
     await openScreen();
-    type('frase_new:frase', 'Uma frase que não vai.');
+    type('Frase', 'Uma frase que não vai.');
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settle();
     expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
@@ -170,16 +180,16 @@ describe('FraseNewPage', () => {
     await openScreen();
     const set = jest.spyOn(services.store, 'set');
     set.mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
-    type('frase_new:frase', 'Tentando de novo.');
-    type('frase_new:autor', 'Eu');
+    type('Frase', 'Tentando de novo.');
+    type('Autor', 'Eu');
 
     fireEvent.press(enviar());
     await settle();
 
     expect(screen.getByText(FRASE_NAO_ENVIADA)).toBeTruthy();
-    expect(screen.queryByTestId('wait_horizontal_widget')).toBeNull();
-    expect(screen.getByTestId('frase_new:frase').props.value).toBe('Tentando de novo.');
-    expect(screen.getByTestId('frase_new:autor').props.value).toBe('Eu');
+    expect(screen.queryByText('Aguarde')).toBeNull();
+    expect(field('Frase').props.value).toBe('Tentando de novo.');
+    expect(field('Autor').props.value).toBe('Eu');
     expect((await documentsIn(services, 'frases')).size).toBe(0);
     expect(await profileCount(services, app.uid, 'numFrasesEnviadas')).toBeUndefined();
 
@@ -197,7 +207,7 @@ describe('_FraseNewController', () => {
   it('shows the wait widget while saving and starts no second save meanwhile', async () => {
     await openScreen();
     const controller = registry.find(_FraseNewController);
-    type('frase_new:frase', 'Uma vez só.');
+    type('Frase', 'Uma vez só.');
 
     let open: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (open = resolve));
@@ -211,7 +221,7 @@ describe('_FraseNewController', () => {
       first = controller.save();
     });
     await settle();
-    expect(screen.getByTestId('wait_horizontal_widget')).toBeTruthy();
+    expect(screen.getByText('Aguarde')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
     await expect(controller.save()).resolves.toBe(false);
 

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithApp } from '../../testing/render_with_app';
-import { shownText } from '../../testing/shown_text';
+import { dropDown, dropDownShows, pickEntry } from '../../testing/drop_down_queries';
 import { FraseCategoria } from '../model/frase_categoria';
 import { CategoriaDropDown } from './categoria_drop_down';
 
@@ -25,22 +25,18 @@ function Host({ initial }: { readonly initial: FraseCategoria | undefined }) {
   );
 }
 
-/** The field, found by the caption a screen reader says ahead of the category it shows. */
-function field() {
-  return screen.getByRole('button', { name: /^Categoria da nova frase:/ });
-}
+const CAPTION = 'Categoria da nova frase';
 
 describe('CategoriaDropDown', () => {
   it('shows the caption and the selected category, and a choice from the menu replaces it', async () => {
     renderWithApp(<Host initial={CATEGORIAS[0]} />);
     expect(screen.getByText('Categoria da nova frase')).toBeTruthy();
-    expect(shownText(field())).toBe('Amor');
-    expect(field()).toHaveAccessibleName('Categoria da nova frase: Amor');
+    expect(dropDownShows(CAPTION)).toBe('Amor');
+    expect(dropDown(CAPTION)).toHaveAccessibleName('Categoria da nova frase: Amor');
 
-    fireEvent.press(field());
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Saudade' }));
+    await pickEntry(CAPTION, 'Saudade');
 
-    expect(shownText(field())).toBe('Saudade');
+    expect(dropDownShows(CAPTION)).toBe('Saudade');
     expect(screen.queryByRole('menuitem', { name: 'Amor' })).toBeNull();
   });
 
@@ -58,6 +54,6 @@ describe('CategoriaDropDown', () => {
     ],
   ])('%s', (_, initial, expected) => {
     renderWithApp(<Host initial={initial} />);
-    expect(shownText(field())).toBe(expected);
+    expect(dropDownShows(CAPTION)).toBe(expected);
   });
 });

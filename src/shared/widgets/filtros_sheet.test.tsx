@@ -7,7 +7,7 @@ import type { EmbeddedServices } from '../../platform/embedded';
 import { installAppServices } from '../../testing/app_controller_setup';
 import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
 import { renderWithApp } from '../../testing/render_with_app';
-import { shownText } from '../../testing/shown_text';
+import { dropDown, dropDownShows, pickEntry } from '../../testing/drop_down_queries';
 import { appNavigator } from '../../app_routes';
 import { registry } from '../../toolkit/registry';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared_prefs';
@@ -50,23 +50,8 @@ async function openSheet(): Promise<{ result: Promise<boolean | undefined> }> {
   return { result };
 }
 
-type Field = 'Categoria' | 'Envios' | 'Ordem';
-
-/** The field named by its card's title, ahead of what it shows (e.g. "Envios: Mostrar tudo"). */
-function field(title: Field) {
-  return screen.getByRole('button', { name: new RegExp(`^${title}: `) });
-}
-
-/** The text a drop-down or the category row shows. */
-function shownIn(title: Field): string {
-  return shownText(field(title));
-}
-
-/** Opens a drop-down and picks its entry named `entry`. */
-async function pick(dropDown: 'Envios' | 'Ordem', entry: string): Promise<void> {
-  fireEvent.press(field(dropDown));
-  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
-}
+// The drop-downs and the category row are named by their cards' titles, ahead of what they show
+// (e.g. "Envios: Mostrar tudo").
 
 function stored(): { filtro?: string; ordem?: string } {
   return { filtro: services.keyValue.get(FILTRO_KEY), ordem: services.keyValue.get(ORDEM_KEY) };
@@ -79,9 +64,9 @@ describe('FiltrosSheet', () => {
     for (const title of ['Categoria', 'Envios', 'Ordem', 'Aplicar filtros']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    expect(shownIn('Envios')).toBe('Mostrar tudo');
-    expect(shownIn('Ordem')).toBe('Não ordenar');
-    expect(shownIn('Categoria')).toBe('Amor');
+    expect(dropDownShows('Envios')).toBe('Mostrar tudo');
+    expect(dropDownShows('Ordem')).toBe('Não ordenar');
+    expect(dropDownShows('Categoria')).toBe('Amor');
   });
 
   it.each<[string, string, string, string]>([
@@ -95,17 +80,17 @@ describe('FiltrosSheet', () => {
     services.keyValue.set(FILTRO_KEY, filtro);
     services.keyValue.set(ORDEM_KEY, ordem);
     await openSheet();
-    expect(shownIn('Envios')).toBe(envios);
-    expect(shownIn('Ordem')).toBe(order);
+    expect(dropDownShows('Envios')).toBe(envios);
+    expect(dropDownShows('Ordem')).toBe(order);
   });
 
   it('applies by logging, storing the order and then the filter, and closing with true', async () => {
     await start();
     const { result } = await openSheet();
-    await pick('Envios', 'Apenas dos usuários');
-    await pick('Ordem', 'Menos compartilhadas primeiro');
-    expect(shownIn('Envios')).toBe('Apenas dos usuários');
-    expect(shownIn('Ordem')).toBe('Menos compartilhadas primeiro');
+    await pickEntry('Envios', 'Apenas dos usuários');
+    await pickEntry('Ordem', 'Menos compartilhadas primeiro');
+    expect(dropDownShows('Envios')).toBe('Apenas dos usuários');
+    expect(dropDownShows('Ordem')).toBe('Menos compartilhadas primeiro');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const writes = jest.spyOn(services.keyValue, 'set');
 
@@ -127,8 +112,8 @@ describe('FiltrosSheet', () => {
   ])('stores "%s" and "%s" as %s and %s', async (envios, ordem, f, o) => {
     await start();
     const { result } = await openSheet();
-    await pick('Envios', envios);
-    await pick('Ordem', ordem);
+    await pickEntry('Envios', envios);
+    await pickEntry('Ordem', ordem);
     jest.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar filtros' }));
     await expect(result).resolves.toBe(true);
@@ -152,8 +137,8 @@ describe('FiltrosSheet', () => {
   it('the close icon stores nothing, gives no result, and the choices are gone at the next opening', async () => {
     await start();
     const { result } = await openSheet();
-    await pick('Envios', 'Apenas do app');
-    await pick('Ordem', 'Mais compartilhadas primeiro');
+    await pickEntry('Envios', 'Apenas do app');
+    await pickEntry('Ordem', 'Mais compartilhadas primeiro');
     const writes = jest.spyOn(services.keyValue, 'set');
 
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
@@ -165,19 +150,19 @@ describe('FiltrosSheet', () => {
       void appNavigator.bottomSheet(<FiltrosSheet />);
     });
     await screen.findByText('Filtros');
-    expect(shownIn('Envios')).toBe('Mostrar tudo');
-    expect(shownIn('Ordem')).toBe('Não ordenar');
+    expect(dropDownShows('Envios')).toBe('Mostrar tudo');
+    expect(dropDownShows('Ordem')).toBe('Não ordenar');
   });
 
   it('the category row follows the app controller, also a choice made in the picker', async () => {
     await start();
     await openSheet();
 
-    fireEvent.press(field('Categoria'));
+    fireEvent.press(dropDown('Categoria'));
     fireEvent.press(await screen.findByText('Saudade'));
 
     expect(screen.queryByLabelText('Filtrar categorias')).toBeNull();
-    expect(shownIn('Categoria')).toBe('Saudade');
+    expect(dropDownShows('Categoria')).toBe('Saudade');
     expect(appController.categoriaFrasesSelected?.key).toBe('saudade');
 
     act(() =>
@@ -185,7 +170,7 @@ describe('FiltrosSheet', () => {
         appController.categoriaFrasesSelected = appController.categoriasFrases[0];
       }),
     );
-    expect(shownIn('Categoria')).toBe('Amor');
+    expect(dropDownShows('Categoria')).toBe('Amor');
   });
 
   it('on the images tab shows the selected image category', async () => {
@@ -194,15 +179,15 @@ describe('FiltrosSheet', () => {
       appController.isFrasesSelected = false;
     });
     await openSheet();
-    expect(shownIn('Categoria')).toBe('Paisagens');
+    expect(dropDownShows('Categoria')).toBe('Paisagens');
   });
 
   it('without categories says so, and the row opens no picker', async () => {
     await start(false);
     await openSheet();
-    expect(shownIn('Categoria')).toBe('Nenhuma categoria cadastrada');
-    expect(field('Categoria')).toBeDisabled();
-    fireEvent.press(field('Categoria'));
+    expect(dropDownShows('Categoria')).toBe('Nenhuma categoria cadastrada');
+    expect(dropDown('Categoria')).toBeDisabled();
+    fireEvent.press(dropDown('Categoria'));
     expect(screen.queryByLabelText('Filtrar categorias')).toBeNull();
     expect(screen.getByText('Filtros')).toBeTruthy();
   });
