@@ -14,6 +14,7 @@ import {
   startSignedIn,
 } from '../testing/authoring_setup';
 import type { PlantedCategorias } from '../testing/home_feed_setup';
+import { dropDown, dropDownShows, pickEntry } from '../testing/drop_down_queries';
 import { TEST_TIME } from '../testing/records';
 import type { RecordingDevice } from '../testing/recording_device';
 import { registry } from '../toolkit/registry';
@@ -72,6 +73,13 @@ async function pick(file: LocalFile | undefined): Promise<void> {
   await settle();
 }
 
+const CATEGORIA = 'Categoria da nova imagem';
+
+/** The chosen picture, shown as a preview. */
+function preview() {
+  return screen.queryByLabelText('Imagem selecionada');
+}
+
 function salvar() {
   return screen.getByRole('button', { name: 'Salvar' });
 }
@@ -91,16 +99,16 @@ describe('ImagemNewPage', () => {
     await openScreen({ categorias: { imagens: [['animais', 'Animais']] } });
     expect(screen.getByText('Adicionando imagem')).toBeTruthy();
     expect(screen.getByText('Categoria da nova imagem')).toBeTruthy();
-    expect(screen.getByTestId('imagem_new:categoria:valor')).toHaveTextContent('Animais');
+    expect(dropDownShows(CATEGORIA)).toBe('Animais');
     expect(screen.getByText(IMAGEM_HINT)).toBeTruthy();
     expect(screen.getByText(IMAGEM_TERMOS)).toBeTruthy();
     expect(salvar()).toBeDisabled();
-    expect(screen.queryByTestId('imagem_new:previa')).toBeNull();
+    expect(preview()).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('imagem_new:categoria'));
-    expect(await screen.findByTestId('imagem_new:categoria:opcao:1')).toBeTruthy();
-    expect(screen.queryByTestId('imagem_new:categoria:opcao:2')).toBeNull();
+    fireEvent.press(dropDown(CATEGORIA));
+    expect(await screen.findByRole('menuitem', { name: 'Animais' })).toBeTruthy();
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
   });
 
   it.each<[string, boolean, object]>([
@@ -112,10 +120,9 @@ describe('ImagemNewPage', () => {
     ],
   ])('%s; the screen is then Empty again with the category kept', async (_, admin, expected) => {
     await openScreen({ categorias: CATEGORIAS, admin });
-    fireEvent.press(screen.getByTestId('imagem_new:categoria'));
-    fireEvent.press(await screen.findByTestId('imagem_new:categoria:opcao:2'));
+    await pickEntry(CATEGORIA, 'Paisagens');
     await pick(PNG);
-    expect(screen.getByTestId('imagem_new:previa')).toBeTruthy();
+    expect(preview()).toBeTruthy();
     expect(screen.queryByText(IMAGEM_HINT)).toBeNull();
     if (admin) {
       fireEvent.press(screen.getByRole('checkbox', { name: 'Postar como Administrador' }));
@@ -141,10 +148,10 @@ describe('ImagemNewPage', () => {
     await expect(services.files.downloadUrl(`phrases_images/${id}`)).resolves.toBe(PNG.uri);
     expect(device.fitted).toEqual([{ file: PNG, options: FIT_FOR_POSTING }]);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBe(1);
-    expect(screen.queryByTestId('imagem_new:previa')).toBeNull();
+    expect(preview()).toBeNull();
     expect(screen.getByText(IMAGEM_HINT)).toBeTruthy();
     expect(salvar()).toBeDisabled();
-    expect(screen.getByTestId('imagem_new:categoria:valor')).toHaveTextContent('Paisagens');
+    expect(dropDownShows(CATEGORIA)).toBe('Paisagens');
   });
 
   it.each<[string, LocalFile, LocalFile, string]>([
@@ -182,7 +189,7 @@ describe('ImagemNewPage', () => {
     await openScreen();
     await pick(PNG);
     await pick(undefined);
-    expect(screen.getByTestId('imagem_new:previa')).toBeTruthy();
+    expect(preview()).toBeTruthy();
     await save();
     await pick(OUTRO_PNG);
     await save();
@@ -231,7 +238,7 @@ describe('ImagemNewPage', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(await storedImagens()).toEqual([]);
     expect(upload).not.toHaveBeenCalled();
-    expect(screen.getByTestId('imagem_new:previa')).toBeTruthy();
+    expect(preview()).toBeTruthy();
     expect(salvar()).toBeEnabled();
   });
 
@@ -247,10 +254,10 @@ describe('ImagemNewPage', () => {
     await save();
 
     expect(screen.getByText(IMAGEM_NAO_ENVIADA)).toBeTruthy();
-    expect(screen.queryByTestId('wait_horizontal_widget')).toBeNull();
+    expect(screen.queryByText('Aguarde')).toBeNull();
     expect(await storedImagens()).toEqual([]);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBeUndefined();
-    expect(screen.getByTestId('imagem_new:previa')).toBeTruthy();
+    expect(preview()).toBeTruthy();
 
     await save();
 
@@ -272,8 +279,9 @@ describe('ImagemNewPage', () => {
 
     fireEvent.press(salvar());
     await settle();
-    expect(screen.getByTestId('imagem_new:progresso')).toBeTruthy();
-    expect(screen.getByTestId('wait_horizontal_widget')).toBeTruthy();
+    // One indicator over the preview, one beside "Aguarde" in place of the buttons.
+    expect(screen.getAllByRole('progressbar', { name: 'Carregando' })).toHaveLength(2);
+    expect(screen.getByText('Aguarde')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
     await act(() => registry.find(_ImagemNewController).save());
 
@@ -282,6 +290,6 @@ describe('ImagemNewPage', () => {
     });
     await settle();
     expect(await storedImagens()).toHaveLength(1);
-    expect(screen.queryByTestId('imagem_new:progresso')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
   });
 });
