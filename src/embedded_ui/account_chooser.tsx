@@ -75,19 +75,28 @@ export function AccountChooserDialog(props: AccountChooserDialogProps) {
       }
     >
       <ScrollView style={styles.list}>
-        {props.accounts.map((account) => (
-          <List.Item
-            key={account.uid}
-            title={account.displayName ?? 'Conta sem nome'}
-            description={account.email ?? 'Sem e-mail'}
-            titleStyle={account.displayName === null ? styles.unnamed : undefined}
-            left={() => <Avatar.Text size={40} label={initials(account.displayName)} />}
-            right={account.uid === adminUid ? () => <AdminTag /> : undefined}
-            onPress={() => appNavigator.back(account)}
-            style={styles.item}
-            testID={`account_chooser:conta:${account.uid}`}
-          />
-        ))}
+        {props.accounts.map((account) => {
+          const title = account.displayName ?? 'Conta sem nome';
+          const description = account.email ?? 'Sem e-mail';
+          const admin = account.uid === adminUid;
+          return (
+            <List.Item
+              key={account.uid}
+              title={title}
+              description={description}
+              titleStyle={account.displayName === null ? styles.unnamed : undefined}
+              left={() => <Avatar.Text size={40} label={initials(account.displayName)} />}
+              right={admin ? () => <AdminTag /> : undefined}
+              onPress={() => appNavigator.back(account)}
+              accessibilityRole="button"
+              accessibilityLabel={[title, description, ...(admin ? ['Administrador'] : [])].join(
+                ', ',
+              )}
+              style={styles.item}
+              testID={`account_chooser:conta:${account.uid}`}
+            />
+          );
+        })}
       </ScrollView>
       <Divider style={styles.divider} />
       {!adding && (
@@ -103,6 +112,7 @@ export function AccountChooserDialog(props: AccountChooserDialogProps) {
             />
           )}
           onPress={() => setAdding(true)}
+          accessibilityRole="button"
           style={[styles.item, styles.divider]}
           testID="account_chooser:nova_conta"
         />

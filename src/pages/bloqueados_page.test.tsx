@@ -63,7 +63,9 @@ describe('BloqueadosPage', () => {
     expect(screen.getByText('Bloqueados')).toBeTruthy();
     // A card has no name of its own: its test id tells whose "Desbloquear" is whose.
     const tiago = await screen.findByTestId(`bloqueados:item:${TIAGO}`);
-    expect(await within(tiago).findByRole('button', { name: 'Perfil de Tiago Moreira' })).toBeTruthy();
+    expect(
+      await within(tiago).findByRole('button', { name: 'Perfil de Tiago Moreira' }),
+    ).toBeTruthy();
     expect(within(tiago).getByRole('button', { name: 'Desbloquear' })).toBeTruthy();
     const gone = screen.getByTestId(`bloqueados:item:${SEM_PERFIL_UID}`);
     expect(within(gone).getByRole('button', { name: 'Desbloquear' })).toBeTruthy();

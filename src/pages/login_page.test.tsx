@@ -42,17 +42,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openChooser(provider: 'google' | 'apple' = 'google'): Promise<void> {
-  fireEvent.press(screen.getByTestId(`login:${provider}`));
+const PROVIDERS = { google: 'Entrar com Google', apple: 'Entrar com a Apple' } as const;
+
+function providerButton(provider: keyof typeof PROVIDERS = 'google') {
+  return screen.getByRole('button', { name: PROVIDERS[provider] });
+}
+
+/** The sign-in screen is shown, and not covered: its logo is there for assistive technology. */
+function loginShown() {
+  return screen.queryByLabelText('Quillora');
+}
+
+async function openChooser(provider: keyof typeof PROVIDERS = 'google'): Promise<void> {
+  fireEvent.press(providerButton(provider));
   await screen.findByText('Escolha uma conta');
+}
+
+/** Picks Maria Silva's local account in the chooser. */
+function chooseMaria(): void {
+  fireEvent.press(screen.getByRole('button', { name: 'Maria Silva, maria@example.com' }));
 }
 
 /** Signs in through the chooser with a new local account named `name` (blank: no name). */
 async function signInWithNewAccount(name: string): Promise<string> {
   await openChooser();
-  fireEvent.press(screen.getByText('Adicionar conta'));
-  fireEvent.changeText(screen.getByTestId('account_chooser:nome'), name);
-  fireEvent.press(screen.getByText('Adicionar'));
+  fireEvent.press(screen.getByRole('button', { name: 'Adicionar conta' }));
+  fireEvent.changeText(screen.getByLabelText('Nome'), name);
+  fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
   await screen.findByText('rota /home');
   const user = services.auth.currentUser();
   if (!user) throw new Error('Nobody was signed in.');
@@ -66,50 +82,54 @@ describe('LoginPage', () => {
         'Para utilizar todas as funções do app, curtir, comentar, etc. Faça o login',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('Entrar com Google')).toBeTruthy();
-    expect(screen.getByText('Entrar com a Apple')).toBeTruthy();
+    expect(providerButton('google')).toBeTruthy();
+    expect(providerButton('apple')).toBeTruthy();
     expect(screen.getByText(/Ao continuar, você concorda com a nossa/)).toBeTruthy();
-    expect(screen.getByText('Voltar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
   });
 
   it.each([
     ['Política de Privacidade', `${settings.webSite}#/politica`],
     ['Termos de Uso', `${settings.webSite}#/termos`],
   ])('"%s" opens %s in a browser tab', async (label, url) => {
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByRole('link', { name: label }));
     await act(async () => undefined);
     const device = services.device as RecordingDevice;
     expect(device.openedTabs.map((tab) => tab.url)).toEqual([url]);
-    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(loginShown()).toBeTruthy();
   });
 
   it('"Voltar" returns to the screen below; opening it again while on top does nothing', () => {
     act(() => void appNavigator.toNamed('/login'));
-    fireEvent.press(screen.getByText('Voltar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(screen.getByText('tela anterior')).toBeTruthy();
-    expect(screen.queryByTestId('login')).toBeNull();
+    expect(loginShown()).toBeNull();
   });
 
   it('offers the local accounts with their e-mails, the administrator marked, for either provider', async () => {
     await openChooser('apple');
     expect(screen.getByText(/Para continuar com a Apple/)).toBeTruthy();
-    expect(screen.getByText('Maria Silva')).toBeTruthy();
-    expect(screen.getByText('maria@example.com')).toBeTruthy();
-    const admin = screen.getByTestId(`account_chooser:conta:${settings.adminUid}`);
+    // Each account is a button named by its name, its e-mail and, for one, "Administrador".
+    const maria = screen.getByRole('button', { name: 'Maria Silva, maria@example.com' });
+    expect(within(maria).getByText('Maria Silva')).toBeTruthy();
+    expect(within(maria).getByText('maria@example.com')).toBeTruthy();
+    expect(within(maria).queryByText('Administrador')).toBeNull();
+    const admin = screen.getByRole('button', {
+      name: 'Administrador, admin@quillora.app, Administrador',
+    });
     expect(within(admin).getByText('admin@quillora.app')).toBeTruthy();
-    expect(within(admin).getByTestId('account_chooser:admin')).toBeTruthy();
-    const maria = screen.getByTestId(`account_chooser:conta:${TEST_USER_ID}`);
-    expect(within(maria).queryByTestId('account_chooser:admin')).toBeNull();
+    expect(within(admin).getAllByText('Administrador')).toHaveLength(2);
   });
 
   it('a cancelled chooser leaves the screen as it was and nobody signed in', async () => {
     await openChooser();
-    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await act(async () => undefined);
-    expect(screen.getByTestId('login')).toBeTruthy();
-    expect(screen.queryByTestId('login:erro')).toBeNull();
+    expect(loginShown()).toBeTruthy();
+    expect(screen.queryByText(ERRO_ENTRAR)).toBeNull();
+    expect(screen.queryByText(ERRO_PERFIL)).toBeNull();
     expect(services.auth.currentUser()).toBeUndefined();
-    expect(screen.getByTestId('login:google')).not.toBeDisabled();
+    expect(providerButton()).not.toBeDisabled();
   });
 });
 
@@ -137,7 +157,7 @@ describe('signing in', () => {
   ])('a stored profile with %s ends up named "%s"', async (_, expected, stored) => {
     await putProfile(buildUsuario({ name: stored, aboutMe: 'Leitora de poesia' }));
     await openChooser();
-    fireEvent.press(screen.getByText('Maria Silva'));
+    chooseMaria();
     await screen.findByText('rota /home');
     const fields = await storedProfileFields(TEST_USER_ID);
     expect(fields).toEqual(
@@ -154,16 +174,16 @@ describe('signing in', () => {
     async (_, failNextCall) => {
       failNextCall();
       await openChooser();
-      fireEvent.press(screen.getByText('Maria Silva'));
+      chooseMaria();
       expect(await screen.findByText(ERRO_PERFIL)).toBeTruthy();
-      expect(screen.getByTestId('login')).toBeTruthy();
+      expect(loginShown()).toBeTruthy();
       expect(screen.queryByText('rota /home')).toBeNull();
       expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
-      expect(screen.getByTestId('login:google')).not.toBeDisabled();
+      expect(providerButton()).not.toBeDisabled();
 
       // Trying again goes through.
       await openChooser();
-      fireEvent.press(screen.getByText('Maria Silva'));
+      chooseMaria();
       await screen.findByText('rota /home');
       expect((await storedProfileFields(TEST_USER_ID))?.name).toBe('Maria Silva');
     },
@@ -173,22 +193,22 @@ describe('signing in', () => {
     await putProfile(buildUsuario({ userId: TEST_USER_ID, name: 'Maria Guardada' }));
     services.store.setOffline(true);
     await openChooser();
-    fireEvent.press(screen.getByText('Maria Silva'));
+    chooseMaria();
     expect(await screen.findByText(ERRO_PERFIL)).toBeTruthy();
-    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(loginShown()).toBeTruthy();
 
     services.store.setOffline(false);
     await openChooser();
-    fireEvent.press(screen.getByText('Maria Silva'));
+    chooseMaria();
     await screen.findByText('rota /home');
     expect((await storedProfileFields(TEST_USER_ID))?.name).toBe('Maria Guardada');
   });
 
   it('a failed sign-in is told to the user', async () => {
     jest.spyOn(services.auth, 'signIn').mockRejectedValueOnce(new Error('rede'));
-    fireEvent.press(screen.getByTestId('login:google'));
+    fireEvent.press(providerButton());
     expect(await screen.findByText(ERRO_ENTRAR)).toBeTruthy();
-    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(loginShown()).toBeTruthy();
   });
 });
 
