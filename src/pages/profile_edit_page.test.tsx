@@ -1,5 +1,5 @@
 import { STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LocalFile } from '../platform/ports';
@@ -57,8 +57,13 @@ async function showEditor(init: Parameters<typeof plantUsuario>[2] = {}): Promis
   await settle();
 }
 
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
+/** The editor's button named `name`, e.g. "Salvar". */
+function button(name: string) {
+  return screen.getByRole('button', { name });
+}
+
+async function press(name: string): Promise<void> {
+  fireEvent.press(button(name));
   await settle();
 }
 
@@ -69,31 +74,31 @@ async function stored() {
 describe('ProfileEditPage', () => {
   it('requires a name: empty shows "Nome é obrigatório" and disables "Salvar", one letter enables it', async () => {
     await showEditor();
-    expect(screen.getByTestId('profile_edit:contador')).toHaveTextContent('11/60');
+    expect(screen.getByText('11/60')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), '');
+    fireEvent.changeText(screen.getByLabelText('Nome'), '');
     expect(screen.getByText('Nome é obrigatório')).toBeVisible();
-    expect(screen.getByTestId('profile_edit:salvar')).toBeDisabled();
+    expect(button('Salvar')).toBeDisabled();
 
-    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'M');
-    expect(screen.getByTestId('profile_edit:salvar')).toBeEnabled();
-    expect(screen.getByTestId('profile_edit:nome').props.maxLength).toBe(60);
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'M');
+    expect(button('Salvar')).toBeEnabled();
+    expect(screen.getByLabelText('Nome').props.maxLength).toBe(60);
   });
 
   it('stops the status phrase at the length the access rules take', async () => {
     await showEditor();
-    expect(screen.getByTestId('profile_edit:status').props.maxLength).toBe(STATUS_FRASE_MAX_LENGTH);
+    expect(screen.getByLabelText('Frase de status').props.maxLength).toBe(STATUS_FRASE_MAX_LENGTH);
   });
 
   it('saves the name as typed and the status phrase, then closes', async () => {
     await showEditor();
-    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), '  Maria S. ');
-    fireEvent.changeText(screen.getByTestId('profile_edit:status'), 'Linha 1\nLinha 2');
+    fireEvent.changeText(screen.getByLabelText('Nome'), '  Maria S. ');
+    fireEvent.changeText(screen.getByLabelText('Frase de status'), 'Linha 1\nLinha 2');
 
-    await press('profile_edit:salvar');
+    await press('Salvar');
 
     expect(await stored()).toMatchObject({ name: '  Maria S. ', aboutMe: 'Linha 1\nLinha 2' });
-    expect(screen.queryByTestId('profile_edit')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Editar perfil' })).toBeNull();
     expect(screen.getByText('tela de baixo')).toBeTruthy();
     expect(backend.appController.usuario?.name).toBe('  Maria S. ');
   });
@@ -102,9 +107,9 @@ describe('ProfileEditPage', () => {
     await showEditor();
     device.nextPick = PICKED;
 
-    await press('profile_edit:mudar');
-    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'Outro nome');
-    await press('profile_edit:fechar');
+    await press('Mudar Imagem');
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Outro nome');
+    await press('Fechar');
 
     expect(device.fitted).toEqual([{ file: PICKED, options: PROFILE_PICTURE_FIT }]);
     expect(PROFILE_PICTURE_FIT).toMatchObject({ maxSide: 512, quality: 0.8 });
@@ -118,45 +123,45 @@ describe('ProfileEditPage', () => {
     device.nextPick = PICKED;
     device.fit = () => ({ ...FITTED, size: PROFILE_PICTURE_MAX_BYTES + 1 });
 
-    await press('profile_edit:mudar');
+    await press('Mudar Imagem');
 
     expect(snackbarText()).toBe('A imagem é grande demais, mesmo reduzida (máximo de 1 MB).');
     expect(backend.files.files.has(PICTURE_PATH)).toBe(false);
     expect((await stored()).temImagemPerfil).toBe(false);
-    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
+    expect(screen.queryByText('Aguarde')).toBeNull();
   });
 
   it('"Remover Imagem" deletes the stored picture; without one it changes nothing', async () => {
     await showEditor({ temImagemPerfil: true });
     backend.files.put(PICTURE_PATH);
 
-    await press('profile_edit:remover');
+    await press('Remover Imagem');
     await settle();
     expect(backend.files.files.has(PICTURE_PATH)).toBe(false);
     expect((await stored()).temImagemPerfil).toBe(false);
 
-    await press('profile_edit:remover');
+    await press('Remover Imagem');
     expect(snackbarText()).toBeUndefined();
-    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
+    expect(screen.queryByText('Aguarde')).toBeNull();
   });
 
   it('with a failing store, a save or an upload clears its flag, says so, and keeps the screen', async () => {
     await showEditor();
     backend.store.refusing = true;
-    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'Maria Souza');
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria Souza');
 
-    await press('profile_edit:salvar');
+    await press('Salvar');
     expect(snackbarText()).toBe('Não foi possível salvar o perfil.');
-    expect(screen.getByTestId('profile_edit:salvar')).toBeEnabled();
+    expect(button('Salvar')).toBeEnabled();
     expect(backend.appController.usuario?.name).toBe('Maria Silva');
 
     device.nextPick = PICKED;
-    await press('profile_edit:mudar');
+    await press('Mudar Imagem');
     expect(snackbarText()).toBe('Não foi possível enviar a imagem.');
-    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
+    expect(screen.queryByText('Aguarde')).toBeNull();
 
     backend.store.refusing = false;
-    await press('profile_edit:salvar');
+    await press('Salvar');
     expect((await stored()).name).toBe('Maria Souza');
   });
 
@@ -167,8 +172,12 @@ describe('ProfileEditPage', () => {
     await settle();
 
     expect(screen.getByText('Não há perfil para editar.')).toBeTruthy();
-    expect(screen.queryByTestId('profile_edit:salvar')).toBeNull();
-    await press('profile_edit:voltar');
+    expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
+    // The bar's back button is "Voltar" too: the card (without a name) holds the one offered.
+    fireEvent.press(
+      within(screen.getByTestId('profile_edit:sem_perfil')).getByRole('button', { name: 'Voltar' }),
+    );
+    await settle();
     expect(screen.getByText('tela de baixo')).toBeTruthy();
   });
 });
