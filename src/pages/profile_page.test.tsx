@@ -56,27 +56,44 @@ async function signInAsMaria(name = 'Maria Silva'): Promise<void> {
   await signIn(backend, TEST_USER_ID);
 }
 
-const MENU_ENTRY = /^profile:menu:\d$/;
-
-/** Opens the menu and waits until it shows exactly one entry, with `text`. */
+/** Opens the menu and waits until it shows exactly one entry, named `text`. */
 async function expectMenuEntry(text: string): Promise<void> {
-  fireEvent.press(screen.getByTestId('profile:menu'));
-  await waitFor(() => expect(screen.getByTestId(MENU_ENTRY)).toHaveTextContent(text));
+  fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+  await waitFor(() => expect(screen.getByRole('menuitem')).toHaveAccessibleName(text));
 }
 
 async function chooseBlock(): Promise<void> {
   await expectMenuEntry('Bloquear usuário');
-  await press('profile:menu:2');
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Bloquear usuário' }));
   await settle();
 }
 
-/** The number a counter shows. */
-function counter(testID: 'profile:seguidores' | 'profile:seguindo'): string {
-  const texts = within(screen.getByTestId(testID)).getAllByText(/^\d+$/);
+/** Presses the button named `name` and lets what it starts settle. */
+async function press(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+/** "Seguir", or "Seguindo" once the viewer follows the user shown. */
+function followButton() {
+  // A button's name also matches the texts inside it, and the "Seguindo" counter shows that word:
+  // the counters are the buttons named with their count ("Seguindo: 0").
+  const buttons = screen
+    .getAllByRole('button', { name: /^(Seguir|Seguindo)$/ })
+    .filter((button) => !/: \d+$/.test(String(button.props.accessibilityLabel ?? '')));
+  expect(buttons).toHaveLength(1);
+  return buttons[0];
+}
+
+async function pressFollow(): Promise<void> {
+  fireEvent.press(followButton());
+  await settle();
+}
+
+/** The number a counter shows; the counter is a button named e.g. "Seguidores: 1". */
+function counter(label: 'Seguidores' | 'Seguindo'): string {
+  const button = screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+  const texts = within(button).getAllByText(/^\d+$/);
   return String(texts[0].props.children);
 }
 
@@ -127,8 +144,8 @@ describe('ProfilePage', () => {
     const ana = await plantUsuario(ANA, 'Ana', { numSeguidores: null, numSeguindo: null });
     await showProfile(ana);
 
-    expect(counter('profile:seguidores')).toBe('0');
-    expect(counter('profile:seguindo')).toBe('0');
+    expect(counter('Seguidores')).toBe('0');
+    expect(counter('Seguindo')).toBe('0');
   });
 
   it('follows and unfollows: both documents, both counters, the label from the reread', async () => {
@@ -136,7 +153,7 @@ describe('ProfilePage', () => {
     const ana = await plantUsuario(ANA, 'Ana');
     await showProfile(ana);
 
-    await press('profile:seguir');
+    await pressFollow();
 
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toMatchObject({
       uid: TEST_USER_ID,
@@ -146,23 +163,24 @@ describe('ProfilePage', () => {
       uid: ANA,
       name: 'Ana',
     });
-    expect(screen.getByTestId('profile:seguir')).toHaveTextContent('Seguindo');
-    expect(counter('profile:seguidores')).toBe('1');
+    expect(followButton()).toHaveTextContent('Seguindo');
+    expect(counter('Seguidores')).toBe('1');
     expect((await storedDoc((r) => r.usuariosCollection, TEST_USER_ID))?.numSeguindo).toBe(1);
 
-    await press('profile:seguidores');
-    const sheet = within(screen.getByTestId('seguidores'));
-    expect(sheet.getByText('Seguidores')).toBeTruthy();
-    expect(sheet.getByText('Maria Silva')).toBeTruthy();
+    await press('Seguidores: 1');
+    expect(screen.getByRole('header', { name: 'Seguidores' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Perfil de Maria Silva' })).toHaveTextContent(
+      'Maria Silva',
+    );
     act(() => appNavigator.back());
     await settle();
 
-    await press('profile:seguir');
+    await pressFollow();
 
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
     expect(await storedDoc(followingOf(TEST_USER_ID), ANA)).toBeUndefined();
-    expect(screen.getByTestId('profile:seguir')).toHaveTextContent('Seguir');
-    expect(counter('profile:seguidores')).toBe('0');
+    expect(followButton()).toHaveTextContent('Seguir');
+    expect(counter('Seguidores')).toBe('0');
     expect((await storedDoc((r) => r.usuariosCollection, TEST_USER_ID))?.numSeguindo).toBe(0);
   });
 
@@ -171,11 +189,11 @@ describe('ProfilePage', () => {
     const ana = await plantUsuario(ANA, 'Ana');
     await showProfile(ana);
 
-    fireEvent.press(screen.getByTestId('profile:seguir'));
-    fireEvent.press(screen.getByTestId('profile:seguir'));
+    fireEvent.press(followButton());
+    fireEvent.press(followButton());
     await settle();
-    await press('profile:seguir');
-    await press('profile:seguir');
+    await pressFollow();
+    await pressFollow();
 
     expect((await storedDoc((r) => r.usuariosCollection, ANA))?.numSeguidores).toBe(1);
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeDefined();
@@ -189,7 +207,7 @@ describe('ProfilePage', () => {
     const ana = await plantUsuario(ANA, 'Ana');
     await showProfile(ana);
 
-    await press('profile:seguir');
+    await pressFollow();
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
@@ -204,18 +222,19 @@ describe('ProfilePage', () => {
 
     await chooseBlock();
     expect(screen.getByText(BLOQUEAR_MESSAGE)).toBeTruthy();
-    await press('dialog_confirmacao:cancelar');
+    await press('Cancelar');
     expect(screen.queryByText(BLOQUEAR_MESSAGE)).toBeNull();
     expect(await storedDoc(block, ANA)).toBeUndefined();
 
     await chooseBlock();
-    await press('dialog_confirmacao:confirmar');
+    await press('Bloquear');
 
     expect(await storedDoc(block, ANA)).toEqual({ bloqueado: true });
     expect(screen.getByText(BLOQUEADO_TITLE)).toBeTruthy();
     expect(backend.appController.usuariosBloqueados.has(ANA)).toBe(true);
-    await press('dialog_message:ok');
-    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Ana');
+    await press('OK');
+    expect(screen.queryByText(BLOQUEADO_TITLE)).toBeNull();
+    expect(screen.getByText('Ana')).toBeTruthy();
   });
 
   it('with a failing store, a follow or a block clears its flag and shows a message', async () => {
@@ -224,17 +243,17 @@ describe('ProfilePage', () => {
     await showProfile(ana);
     backend.store.refusing = true;
 
-    await press('profile:seguir');
+    await pressFollow();
     expect(snackbarText()).toBe('Não foi possível seguir este usuário.');
-    expect(screen.getByTestId('profile:seguir')).toHaveTextContent('Seguir');
-    expect(screen.getByTestId('profile:seguir')).toBeEnabled();
+    expect(followButton()).toHaveTextContent('Seguir');
+    expect(followButton()).toBeEnabled();
 
     await chooseBlock();
-    await press('dialog_confirmacao:confirmar');
+    await press('Bloquear');
     expect(snackbarText()).toBe('Não foi possível bloquear o usuário.');
 
     backend.store.refusing = false;
-    await press('profile:seguir');
+    await pressFollow();
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeDefined();
   });
 
@@ -246,7 +265,7 @@ describe('ProfilePage', () => {
     await refs.store.delete(refs.store.doc(refs.usuariosCollection, ANA));
 
     // The follow moves the followed user's count in its own batch, which needs the profile.
-    await press('profile:seguir');
+    await pressFollow();
 
     expect(snackbarText()).toBe('Não foi possível seguir este usuário.');
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
@@ -256,7 +275,7 @@ describe('ProfilePage', () => {
     await signInAsMaria();
     await showProfile(undefined);
 
-    expect(screen.getByTestId('wait_vertical_widget')).toBeTruthy();
+    expect(screen.getByText('Aguarde')).toBeTruthy();
     const requests: readonly NavigationRequest[] = (
       backend.appController.navigator as RecordingAppNavigation
     ).requests;
@@ -271,12 +290,13 @@ describe('ProfilePage', () => {
     ana.imagePath = `memory://${PROFILE_PICTURE(ANA)}`;
     await showProfile(ana);
 
+    // The picture is decorative inside the "Foto do perfil" button: its test id finds it.
     expect(screen.getByTestId('profile:imagem:imagem').props.source).toEqual([
       expect.objectContaining({ uri: ana.imagePath }),
     ]);
     expect(backend.files.requestsFor(PROFILE_PICTURE(ANA))).toBe(0);
 
-    await press('profile:seguir');
+    await pressFollow();
     expect(backend.files.requestsFor(PROFILE_PICTURE(ANA))).toBe(1);
   });
 
@@ -291,13 +311,13 @@ describe('ProfilePage', () => {
     act(() => appNavigator.back());
     await settle();
 
-    await press('profile:editar');
-    fireEvent.changeText(screen.getByTestId('profile_edit:nome'), 'Maria Souza');
-    fireEvent.changeText(screen.getByTestId('profile_edit:status'), 'Sempre em frente');
-    await press('profile_edit:salvar');
+    await press('Editar dados');
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Maria Souza');
+    fireEvent.changeText(screen.getByLabelText('Frase de status'), 'Sempre em frente');
+    await press('Salvar');
 
-    expect(screen.queryByTestId('profile_edit')).toBeNull();
-    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Maria Souza');
-    expect(screen.getByTestId('profile:frase_status')).toHaveTextContent('Sempre em frente');
+    expect(screen.queryByRole('header', { name: 'Editar perfil' })).toBeNull();
+    expect(screen.getByText('Maria Souza')).toBeTruthy();
+    expect(screen.getByText('Sempre em frente')).toBeTruthy();
   });
 });
