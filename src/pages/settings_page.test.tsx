@@ -84,6 +84,16 @@ function titles(): string[] {
     .map((text) => text.props.children as string);
 }
 
+/** The entry titled `title`: a button named by its title and subtitle. */
+function entry(title: string) {
+  return screen.getByRole('button', { name: title });
+}
+
+/** The settings screen is shown, and not covered by a dialog. */
+function settingsShown() {
+  return screen.queryByRole('header', { name: 'Configurações' });
+}
+
 const VISITANTE = ['Política de Privacidade', 'Termos de Uso', 'Indicar o App'];
 const USUARIO = ['Usuários bloqueados', ...VISITANTE, 'Apagar conta', 'Sair'];
 
@@ -100,36 +110,36 @@ describe('SettingsPage entries', () => {
 
   it('shows each subtitle under its title', async () => {
     await openSettings('admin');
-    for (const [key, subtitle] of [
-      ['denuncias', 'Quillora denunciadas'],
-      ['bloqueados', 'Usuários que você bloqueou'],
-      ['politica', 'Clique aqui para acessar a Política de Privacidade'],
-      ['termos', 'Clique aqui para acessar os Termos de Uso'],
-      ['indicar', 'Compartilhe este app com os amigos'],
-      ['apagar', 'Apagar seus dados do app'],
-      ['sair', 'Sair do seu perfil, você ainda poderá compartilhar'],
+    for (const [title, subtitle] of [
+      ['Gerenciar Denuncias', 'Quillora denunciadas'],
+      ['Usuários bloqueados', 'Usuários que você bloqueou'],
+      ['Política de Privacidade', 'Clique aqui para acessar a Política de Privacidade'],
+      ['Termos de Uso', 'Clique aqui para acessar os Termos de Uso'],
+      ['Indicar o App', 'Compartilhe este app com os amigos'],
+      ['Apagar conta', 'Apagar seus dados do app'],
+      ['Sair', 'Sair do seu perfil, você ainda poderá compartilhar'],
     ]) {
-      expect(within(screen.getByTestId(`settings:${key}`)).getByText(subtitle)).toBeTruthy();
+      expect(within(entry(title)).getByText(subtitle)).toBeTruthy();
     }
   });
 });
 
 describe('SettingsPage actions', () => {
   it.each([
-    ['politica', `${settings.webSite}#/politica`],
-    ['termos', `${settings.webSite}#/termos`],
-  ])('"%s" opens %s in the browser tab and stays', async (key, url) => {
+    ['Política de Privacidade', `${settings.webSite}#/politica`],
+    ['Termos de Uso', `${settings.webSite}#/termos`],
+  ])('"%s" opens %s in the browser tab and stays', async (title, url) => {
     await openSettings('visitante');
-    fireEvent.press(screen.getByTestId(`settings:${key}`));
+    fireEvent.press(entry(title));
     await act(async () => undefined);
     const device = services.device as RecordingDevice;
     expect(device.openedTabs.map((tab) => tab.url)).toEqual([url]);
-    expect(screen.getByTestId('settings')).toBeTruthy();
+    expect(settingsShown()).toBeTruthy();
   });
 
   it('"Indicar o App" shares the text with this platform\'s store link', async () => {
     await openSettings('visitante');
-    fireEvent.press(screen.getByTestId('settings:indicar'));
+    fireEvent.press(entry('Indicar o App'));
     await act(async () => undefined);
     // Screen tests run as iOS.
     expect((services.device as RecordingDevice).sharedTexts).toEqual([
@@ -148,24 +158,24 @@ describe('SettingsPage actions', () => {
   it('a failed share says so', async () => {
     await openSettings('visitante');
     (services.device as RecordingDevice).failures.shareText = new Error('sem folha');
-    fireEvent.press(screen.getByTestId('settings:indicar'));
+    fireEvent.press(entry('Indicar o App'));
     expect(await screen.findByText('Não foi possível compartilhar o app.')).toBeTruthy();
   });
 
   it.each([
-    ['denuncias', 'admin', 'rota /denuncias'],
-    ['bloqueados', 'usuario', 'rota /usuarios_bloqueados'],
-  ] as const)('"%s" opens its screen', async (key, who, shown) => {
+    ['Gerenciar Denuncias', 'admin', 'rota /denuncias'],
+    ['Usuários bloqueados', 'usuario', 'rota /usuarios_bloqueados'],
+  ] as const)('"%s" opens its screen', async (title, who, shown) => {
     await openSettings(who);
-    fireEvent.press(screen.getByTestId(`settings:${key}`));
+    fireEvent.press(entry(title));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('"Sair" signs out and lands on the start route signed out', async () => {
     await openSettings('usuario');
-    fireEvent.press(screen.getByTestId('settings:sair'));
+    fireEvent.press(entry('Sair'));
     expect(await screen.findByText('rota /')).toBeTruthy();
-    expect(screen.queryByTestId('settings')).toBeNull();
+    expect(settingsShown()).toBeNull();
     expect(services.auth.currentUser()).toBeUndefined();
     expect(app.user).toBeUndefined();
     expect(app.usuario).toBeUndefined();
@@ -174,9 +184,9 @@ describe('SettingsPage actions', () => {
   it('a failed sign-out says so and stays', async () => {
     await openSettings('usuario');
     jest.spyOn(services.auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
-    fireEvent.press(screen.getByTestId('settings:sair'));
+    fireEvent.press(entry('Sair'));
     expect(await screen.findByText(ERRO_SAIR)).toBeTruthy();
-    expect(screen.getByTestId('settings')).toBeTruthy();
+    expect(settingsShown()).toBeTruthy();
   });
 });
 
@@ -188,21 +198,25 @@ async function markerOf(uid: string) {
 }
 
 async function openDeletion(): Promise<void> {
-  fireEvent.press(screen.getByTestId('settings:apagar'));
-  await screen.findByTestId('apagar_conta');
+  fireEvent.press(entry('Apagar conta'));
+  await screen.findByText('Atenção!');
+}
+
+/** The dialog's "Apagar". */
+function apagar() {
+  return screen.getByRole('button', { name: 'Apagar' });
 }
 
 describe('account deletion', () => {
   it('asks with "Atenção!", the warning, "Cancelar" and "Apagar"; cancelling changes nothing', async () => {
     await openSettings('usuario');
     await openDeletion();
-    const dialog = screen.getByTestId('apagar_conta');
-    expect(within(dialog).getByText('Atenção!')).toBeTruthy();
-    expect(within(dialog).getByText(APAGAR_CONTA_TEXTO)).toBeTruthy();
-    fireEvent.press(within(dialog).getByText('Cancelar'));
+    expect(screen.getByText(APAGAR_CONTA_TEXTO)).toBeTruthy();
+    expect(apagar()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await act(async () => undefined);
-    expect(screen.queryByTestId('apagar_conta')).toBeNull();
-    expect(screen.getByTestId('settings')).toBeTruthy();
+    expect(screen.queryByText('Atenção!')).toBeNull();
+    expect(settingsShown()).toBeTruthy();
     expect(await storedProfileFields(TEST_USER_ID)).toBeDefined();
     expect(await markerOf(TEST_USER_ID)).toBeUndefined();
     expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
@@ -218,10 +232,10 @@ describe('account deletion', () => {
       if (picture) await privilegedFiles().upload(file.path, PICTURE);
       await openSettings('usuario');
       await openDeletion();
-      fireEvent.press(screen.getByText('Apagar'));
+      fireEvent.press(apagar());
 
       expect(await screen.findByText('rota /')).toBeTruthy();
-      expect(screen.queryByTestId('apagar_conta')).toBeNull();
+      expect(screen.queryByText('Atenção!')).toBeNull();
       expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
       expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
       await expect(file.downloadUrl()).rejects.toMatchObject({ code: 'not-found' });
@@ -247,10 +261,10 @@ describe('account deletion', () => {
       .spyOn(UsuariosRepository.prototype, 'deletarDadosUsuario')
       .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     await openDeletion();
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(apagar());
     expect(await screen.findByText('Aguarde')).toBeTruthy();
-    expect(screen.queryByText('Apagar')).toBeNull();
-    expect(screen.queryByText('Cancelar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Apagar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
     await act(async () => release());
     expect(await screen.findByText('rota /')).toBeTruthy();
   });
@@ -260,15 +274,15 @@ describe('account deletion', () => {
     const failure = new StoreError('unavailable', 'sem conexão');
     jest.spyOn(services.store, 'delete').mockRejectedValueOnce(failure);
     await openDeletion();
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(apagar());
 
     expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
-    expect(screen.getByTestId('apagar_conta')).toBeTruthy();
+    expect(screen.getByText('Atenção!')).toBeTruthy();
     expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
     expect(await storedProfileFields(TEST_USER_ID)).toBeDefined();
     expect(await markerOf(TEST_USER_ID)).toBeUndefined();
 
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();
     expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
     expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
@@ -282,10 +296,10 @@ describe('account deletion', () => {
       .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const back = jest.spyOn(appNavigator, 'back');
     await openDeletion();
-    fireEvent.press(screen.getByText('Apagar'));
-    fireEvent.press(screen.getByTestId('navigator:barrier'));
+    fireEvent.press(apagar());
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar diálogo' }));
     await act(async () => undefined);
-    expect(screen.getByTestId('settings')).toBeTruthy();
+    expect(settingsShown()).toBeTruthy();
     back.mockClear();
     await act(async () => release());
     expect(await screen.findByText('rota /')).toBeTruthy();
@@ -319,7 +333,7 @@ describe('account deletion of an account that signed in with Apple', () => {
       await openSettings('usuario', 'apple');
       const seen = revocationAnswering(outcome);
       await openDeletion();
-      fireEvent.press(screen.getByText('Apagar'));
+      fireEvent.press(apagar());
 
       expect(await screen.findByText('rota /')).toBeTruthy();
       await act(async () => undefined);
@@ -337,7 +351,7 @@ describe('account deletion of an account that signed in with Apple', () => {
   ])('on the embedded backend a %s session shows the Apple note: %s', async (provider, note) => {
     await openSettings('usuario', provider);
     await openDeletion();
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
@@ -351,10 +365,10 @@ describe('account deletion of an account that signed in with Apple', () => {
       .spyOn(services.store, 'delete')
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
     await openDeletion();
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(apagar());
     expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();
     expect(seen.calls).toBe(1);
     expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
