@@ -27,7 +27,7 @@ async function settle(): Promise<void> {
 
 const MARINA = DEMO_USERS.find((user) => user.handle === 'marina');
 
-/** The keys of the items of one kind on screen. */
+/** The keys of the items of one kind on screen: keys are not shown, the test ids carry them. */
 function builtKeys(kind: 'frase' | 'imagem'): string[] {
   const item = new RegExp(`^${kind}_list_item:[^:]+$`);
   return screen
@@ -101,7 +101,7 @@ describe('the first page of both feeds', () => {
     await settle();
     const frases = builtKeys('frase');
     const phraseReads = store.documentsRead((path) => path === refs.frasesCollection.path);
-    fireEvent.press(screen.getByTestId('home:imagens'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Imagens' }));
     await settle();
     const imagens = builtKeys('imagem');
     const feedQuery = registry.find(_NewHomeController).query;

@@ -17,6 +17,7 @@ import {
 import type { PlantedCategorias } from '../testing/home_feed_setup';
 import { plantCategorias, startAppController } from '../testing/home_feed_setup';
 import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '../testing/records';
+import { dropDown, pickEntry } from '../testing/drop_down_queries';
 import { renderWithApp } from '../testing/render_with_app';
 import { registry } from '../toolkit/registry';
 import { HomePage } from './home_page';
@@ -71,7 +72,10 @@ async function settle(): Promise<void> {
   });
 }
 
-/** The keys of the phrase or picture items the feed shows, top to bottom. */
+/**
+ * The keys of the phrase or picture items the feed shows, top to bottom: keys are not shown, the
+ * items' test ids carry them.
+ */
 function shownKeys(kind: 'frase' | 'imagem'): string[] {
   const item = new RegExp(`^${kind}_list_item:([^:]+)$`);
   return screen
@@ -250,14 +254,9 @@ describe('HomePage', () => {
       await screen.findByText('Filtros');
     });
 
-    async function chooseEnvios(position: number): Promise<void> {
-      fireEvent.press(screen.getByTestId('filtros:envios'));
-      fireEvent.press(await screen.findByTestId(`filtros:envios:opcao:${position}`));
-    }
-
     it('applying rebuilds the feed with the new filter', async () => {
-      await chooseEnvios(3);
-      fireEvent.press(screen.getByText('Aplicar filtros'));
+      await pickEntry('Envios', 'Apenas dos usuários');
+      fireEvent.press(screen.getByRole('button', { name: 'Aplicar filtros' }));
       await settle();
 
       expect(screen.queryByText('Filtros')).toBeNull();
@@ -265,9 +264,9 @@ describe('HomePage', () => {
     });
 
     it('closing with the close icon keeps the feed, even after a category was chosen', async () => {
-      await chooseEnvios(2);
-      fireEvent.press(screen.getByTestId('filtros:categoria'));
-      fireEvent.press(await screen.findByText('Saudade'));
+      await pickEntry('Envios', 'Apenas do app');
+      fireEvent.press(dropDown('Categoria'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Saudade' }));
       fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
       await settle();
 
@@ -277,9 +276,9 @@ describe('HomePage', () => {
     });
 
     it('a category chosen in the picker shows at the next apply', async () => {
-      fireEvent.press(screen.getByTestId('filtros:categoria'));
-      fireEvent.press(await screen.findByText('Saudade'));
-      fireEvent.press(screen.getByText('Aplicar filtros'));
+      fireEvent.press(dropDown('Categoria'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Saudade' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Aplicar filtros' }));
       await settle();
 
       expect(shownKeys('frase')).toEqual(['saudade']);
@@ -290,8 +289,8 @@ describe('HomePage', () => {
     await showHome();
 
     expect(screen.getByText('Ainda não há categorias de frases para mostrar.')).toBeTruthy();
-    expect(screen.queryByTestId('wait_vertical_widget')).toBeNull();
-    fireEvent.press(screen.getByText('Imagens'));
+    expect(screen.queryByText('Aguarde')).toBeNull();
+    fireEvent.press(tab('Imagens'));
     expect(screen.getByText('Ainda não há categorias de imagens para mostrar.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
