@@ -77,8 +77,8 @@ describe('start-up', () => {
   it('lets the embedded sign-in ask through the account chooser', async () => {
     await launch();
     act(() => void appNavigator.toNamed('/login'));
-    fireEvent.press(screen.getByText('Entrar com Google'));
-    fireEvent.press(await screen.findByText('Maria Silva'));
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Maria Silva, maria@example.com' }));
     await waitFor(() => expect(registry.find(AppController).uid).toBe(TEST_USER_ID));
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
   });
@@ -92,7 +92,7 @@ describe('start-up', () => {
     expect(await screen.findByText('Não foi possível iniciar o app.')).toBeTruthy();
     expect(screen.getByText('Configuração ausente')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Tentar novamente'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
     expect(start).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Apagar dados locais e recomeçar')).toBeNull();
@@ -109,15 +109,15 @@ describe('start-up', () => {
       .mockRejectedValueOnce(unreadable)
       .mockImplementation(startEmbedded);
     render(<AppRoot start={start} />);
-    fireEvent.press(await screen.findByText('Apagar dados locais e recomeçar'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Apagar dados locais e recomeçar' }));
     expect(screen.getByText('Apagar os dados locais?')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.queryByText('Apagar os dados locais?')).toBeNull();
     expect(erase).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Apagar dados locais e recomeçar'));
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Apagar dados locais e recomeçar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Apagar' }));
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
     expect(erase).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledTimes(2);
@@ -129,13 +129,13 @@ describe('start-up', () => {
     );
     const start = jest.fn<Promise<void>, []>().mockRejectedValue(unreadable);
     render(<AppRoot start={start} />);
-    fireEvent.press(await screen.findByText('Apagar dados locais e recomeçar'));
-    fireEvent.press(screen.getByText('Apagar'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Apagar dados locais e recomeçar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Apagar' }));
 
     expect(
       await screen.findByText('Feche o app nas outras abas do navegador e tente novamente.'),
     ).toBeTruthy();
-    expect(screen.getByText('Tentar novamente')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
     expect(start).toHaveBeenCalledTimes(1);
   });
 });

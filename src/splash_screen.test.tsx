@@ -61,7 +61,7 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('Aguarde!')).toBeNull();
     expect(screen.queryByText('rota /home')).toBeNull();
 
-    fireEvent.press(screen.getByText('Tentar novamente'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('rota /home')).toBeTruthy();
     expect(startComponents).toHaveBeenCalledTimes(2);
     expect(getAll).toHaveBeenCalled();
@@ -78,7 +78,7 @@ describe('SplashScreen', () => {
     });
     renderWithApp(<SplashScreen />);
 
-    fireEvent.press(await screen.findByText('Sair'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
     broken = false;
 
     expect(await screen.findByText('rota /home')).toBeTruthy();

@@ -131,7 +131,7 @@ describe('HomePage', () => {
     await signInWith('Maria Silva');
     await showHome();
 
-    fireEvent.press(screen.getByText('Imagens'));
+    fireEvent.press(tab('Imagens'));
     await settle();
 
     expect(tab('Imagens')).toBeSelected();
@@ -151,9 +151,9 @@ describe('HomePage', () => {
     await signInWith('Maria Silva');
     await showHome();
 
-    fireEvent.press(screen.getByText('Imagens'));
+    fireEvent.press(tab('Imagens'));
     await settle();
-    fireEvent.press(screen.getByText('Frases'));
+    fireEvent.press(tab('Frases'));
     await settle();
 
     expect(shownKeys('frase')).toEqual(['f1']);
@@ -162,10 +162,10 @@ describe('HomePage', () => {
     expect(await screen.findByText('rota /add_new_frase')).toBeTruthy();
   });
 
-  it.each<['frase' | 'imagem', string]>([
+  it.each<['frase' | 'imagem', 'Frases' | 'Imagens']>([
     ['frase', 'Frases'],
     ['imagem', 'Imagens'],
-  ])('leaves out %s entries of blocked users, never the app’s own', async (kind, tab) => {
+  ])('leaves out %s entries of blocked users, never the app’s own', async (kind, tabName) => {
     await plantCategorias(CATEGORIAS);
     const put = kind === 'frase' ? frase : imagem;
     const categoryId = kind === 'frase' ? 'amor' : 'animais';
@@ -178,7 +178,7 @@ describe('HomePage', () => {
     await signInWith('Maria Silva');
     await showHome();
 
-    fireEvent.press(screen.getByText(tab));
+    fireEvent.press(tab(tabName));
     await settle();
 
     expect(shownKeys(kind)).toEqual(['do_autor', 'do_app']);
@@ -234,7 +234,7 @@ describe('HomePage', () => {
     await plantCategorias(CATEGORIAS);
     await imagem('i1', 0, { categoryId: 'animais', userId: null, temUid: false });
     await showHome();
-    fireEvent.press(screen.getByText('Imagens'));
+    fireEvent.press(tab('Imagens'));
     await settle();
 
     fireEvent.press(screen.getByRole('button', { name: /^Imagem do Quillora/ }));

@@ -24,7 +24,7 @@ describe('Snackbar', () => {
     await screen.findByText('tela');
     act(() => snackbar.show('Não foi possível salvar.'));
     expect(await screen.findByText('Não foi possível salvar.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Fechar mensagem'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar mensagem' }));
     await waitFor(() => expect(snackbar.current).toBeUndefined());
   });
 });

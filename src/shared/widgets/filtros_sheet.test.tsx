@@ -159,7 +159,7 @@ describe('FiltrosSheet', () => {
     await openSheet();
 
     fireEvent.press(dropDown('Categoria'));
-    fireEvent.press(await screen.findByText('Saudade'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Saudade' }));
 
     expect(screen.queryByLabelText('Filtrar categorias')).toBeNull();
     expect(dropDownShows('Categoria')).toBe('Saudade');

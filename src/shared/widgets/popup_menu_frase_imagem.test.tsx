@@ -46,11 +46,11 @@ describe('PopupMenuFraseImagem', () => {
     );
 
     state.uid = AUTHOR;
-    fireEvent.press(screen.getByLabelText('Mais opções'));
-    expect(screen.queryByLabelText('Fazer login')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Editar'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    expect(screen.queryByRole('menuitem', { name: 'Fazer login' })).toBeNull();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Editar' }));
 
     expect(onSelected).toHaveBeenCalledWith(2);
-    expect(screen.queryByLabelText('Apagar')).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Apagar' })).toBeNull();
   });
 });
