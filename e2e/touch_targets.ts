@@ -8,12 +8,6 @@ import { expect, test } from '@playwright/test';
 /** The smallest width and height of a control, in CSS pixels. */
 const MIN_TARGET = 48;
 
-/**
- * Controls allowed to be smaller, each by its role and accessible name, with the reason beside it.
- * Empty: every control reaches 48 by 48.
- */
-const EXCEPTIONS: ReadonlyMap<string, string> = new Map<string, string>([]);
-
 /** A control found smaller than the target. */
 export interface SmallTarget {
   readonly role: string;
@@ -80,7 +74,10 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
           .join(' ')
           .trim();
       }
-      const text = (element as HTMLElement).innerText?.trim();
+      // Icon glyphs (private-use characters of the icon font) say nothing.
+      const text = (element as HTMLElement).innerText
+        ?.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
+        .trim();
       if (text) return text.replace(/\s+/g, ' ');
       return element.getAttribute('placeholder') ?? element.getAttribute('title') ?? '';
     };
@@ -114,18 +111,17 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
 
 /**
  * Fails the test (softly, as the axe check does) on each control of the page smaller than 48 by 48
- * CSS pixels, listed by role and name with its size. Every small control found is kept among the
- * test's artefacts as `targets-<screen>.json`.
+ * CSS pixels, listed by role and name with its size; no control is exempt. Every small control
+ * found is kept among the test's artefacts as `targets-<screen>.json`.
  */
 export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
   const found = await smallTargets(page);
   const file = test.info().outputPath(`targets-${screen}.json`);
   await writeFile(file, JSON.stringify(found, null, 2));
   await test.info().attach(`targets-${screen}`, { path: file, contentType: 'application/json' });
-  const small = found.filter((target) => !EXCEPTIONS.has(`${target.role} ${target.name}`));
   expect
     .soft(
-      small.map((target) => `${target.role} "${target.name}" ${target.width}×${target.height}`),
+      found.map((target) => `${target.role} "${target.name}" ${target.width}×${target.height}`),
       `controls smaller than ${MIN_TARGET}×${MIN_TARGET} on ${screen}`,
     )
     .toEqual([]);
