@@ -39,6 +39,18 @@ const platformOnly = [
   },
 ];
 
+// The material library's buttons are drawn smaller than a touch target; the toolkit's own reach
+// 48 by 48 on the web too, where there is no hitSlop.
+const paperWrapped = [
+  {
+    name: 'react-native-paper',
+    importNames: ['Button', 'IconButton'],
+    message:
+      'Use Button and IconButton of src/toolkit: their touch targets are 48 by 48 everywhere.',
+  },
+];
+const toolkitWrappers = ['src/toolkit/button.tsx', 'src/toolkit/icon_button.tsx'];
+
 const noReact = [
   {
     group: ['react', 'react-native', 'react-native-*', 'mobx-react-lite', '@react-navigation/*'],
@@ -84,6 +96,16 @@ const platformDirection = [
 const directionRules = [
   {
     files: ['src/toolkit/**'],
+    ignores: toolkitWrappers,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: paperWrapped, patterns: [...platformOnly, ...toolkitDirection] },
+      ],
+    },
+  },
+  {
+    files: toolkitWrappers,
     rules: {
       'no-restricted-imports': ['error', { patterns: [...platformOnly, ...toolkitDirection] }],
     },
@@ -209,7 +231,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: platformOnly }],
+      'no-restricted-imports': ['error', { paths: paperWrapped, patterns: platformOnly }],
     },
   },
   {

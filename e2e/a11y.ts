@@ -1,11 +1,14 @@
 // The accessibility check every browser test runs on each screen it reaches: axe-core in the page,
-// failing on violations of serious or critical impact.
+// failing on violations of serious or critical impact, the 48 by 48 touch targets and cut texts.
 import { writeFile } from 'node:fs/promises';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import type { Result } from 'axe-core';
+
+import { expectNoCutText } from './text_clipping';
+import { expectTouchTargets } from './touch_targets';
 
 const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
 
@@ -38,8 +41,9 @@ async function waitForMenuShown(page: Page): Promise<void> {
 
 /**
  * Runs axe-core on the page as it stands and fails the test (softly: the flow goes on, so one run
- * reports every screen it reaches) on each serious or critical violation. Every violation found,
- * whatever its impact, is kept among the test's artefacts as `axe-<screen>.json`.
+ * reports every screen it reaches) on each serious or critical violation, on each control smaller
+ * than a touch target and on each text its container cuts. Every violation found, whatever its
+ * impact, is kept among the test's artefacts as `axe-<screen>.json`.
  */
 export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
   await waitForMenuShown(page);
@@ -54,4 +58,6 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string):
   expect
     .soft(failing.map(describe), `serious or critical accessibility violations on ${screen}`)
     .toEqual([]);
+  await expectTouchTargets(page, screen);
+  await expectNoCutText(page, screen);
 }

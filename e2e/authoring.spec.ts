@@ -7,6 +7,9 @@ import { failStoreWrites, lastItemOf, launchSignedIn } from './authoring_flows';
 import { fraseItems, imagemItems, saveScreenshot } from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
+/** The administrator named by the settings, who may post as the app. */
+const ADMIN = 'google:100000000000000000001';
+
 /** A landscape of 160 by 100 pixels drawn for these tests. */
 const PAISAGEM = path.join(__dirname, 'fixtures', 'paisagem.png');
 
@@ -146,4 +149,33 @@ test('posting a picture from the computer’s files: an unreadable file is refus
   expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalHeight)).toBe(100);
   const box = await picture.boundingBox();
   expect(box && box.width / box.height).toBeCloseTo(1.6, 1);
+});
+
+test('the administrator ticks "Postar como Administrador" on both posting screens, and a reader hears it ticked', async ({
+  page,
+}, testInfo) => {
+  await launchSignedIn(page, ADMIN);
+  const screens = [
+    { tab: 'Frases', title: 'Adicionando frase', screen: 'frase_new_admin' },
+    { tab: 'Imagens', title: 'Adicionando imagem', screen: 'imagem_new_admin' },
+  ] as const;
+  for (const { tab, title, screen } of screens) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByTestId('home:add').click();
+    await expect(page.getByText(title)).toBeVisible();
+    const box = page.getByRole('checkbox', { name: 'Postar como Administrador' });
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await expectNoSeriousA11yViolations(page, screen);
+
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await expect(box).toBeChecked();
+    await saveScreenshot(page, testInfo, `${screen}_marcado`, { x: 5, y: 835 });
+    await expectNoSeriousA11yViolations(page, `${screen}_marcado`);
+
+    await box.press('Enter');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+  }
 });

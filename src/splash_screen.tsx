@@ -3,7 +3,7 @@ import { action, makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppController } from './app_controller';
 import { Utilities } from './shared/widgets/utilities';
@@ -14,6 +14,7 @@ import { DialogFrame } from './toolkit/dialog_frame';
 import { palette } from './toolkit/palette';
 import { registry } from './toolkit/registry';
 import { useController } from './toolkit/use_controller';
+import { Button } from './toolkit/button';
 
 const LOGO = require('../images/logo.webp');
 

@@ -2,7 +2,7 @@ import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, Card, List, Text, useTheme } from 'react-native-paper';
 
 import { AppController } from '../app_controller';
 import type { Denuncia } from '../shared/model/denuncia';
@@ -24,6 +24,7 @@ import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
 import { BackAction } from '../toolkit/back_action';
+import { Button } from '../toolkit/button';
 
 export interface DenunciasCollaborators {
   readonly appController?: AppController;

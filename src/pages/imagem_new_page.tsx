@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppController } from '../app_controller';
 import type { Device, LocalFile } from '../platform/ports';
@@ -25,6 +25,7 @@ import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
+import { Button } from '../toolkit/button';
 
 export const IMAGEM_HINT = 'É preciso selecionar uma categoria para adicionar a imagem!';
 export const IMAGEM_TERMOS =

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
+import { HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
 import { AppController } from '../app_controller';
 import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
@@ -18,6 +18,7 @@ import type { Controller } from '../toolkit/controller';
 import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';
+import { Button } from '../toolkit/button';
 
 const LOGO = require('../../images/logo.webp');
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { Usuario } from '../shared/model/usuario';
 import { StorageReferences } from '../shared/storage_references';
@@ -18,6 +18,7 @@ import { NOME_MAX_LENGTH, STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_l
 import { _ProfileEditController } from './profile_edit_controller';
 import { fieldErrorProps } from '../shared/widgets/field_error';
 import { BackAction } from '../toolkit/back_action';
+import { Button } from '../toolkit/button';
 
 const NOME_ERRO = 'Nome é obrigatório';
 const NOME_ERRO_ID = 'profile_edit:nome:erro';

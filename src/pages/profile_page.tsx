@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
-  Button,
   Card,
   Text,
   TouchableRipple,
@@ -37,6 +36,7 @@ import { withRouteArgument } from '../toolkit/route_argument';
 import { useController } from '../toolkit/use_controller';
 import { ProfileController, usuarioFromRoute } from './profile_controller';
 import { BackAction } from '../toolkit/back_action';
+import { Button } from '../toolkit/button';
 
 /** The banner's slot on the profile screen. */
 const PROFILE_BANNER_SLOT = 5;

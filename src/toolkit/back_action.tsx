@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { iconButtonTarget } from './icon_button';
+
 export interface BackActionProps {
   readonly onPress: () => void;
   readonly testID?: string;
@@ -29,6 +31,7 @@ export function BackAction({ onPress, testID, color }: BackActionProps) {
       icon="arrow-left"
       isLeading
       color={color}
+      style={iconButtonTarget()}
       onPress={onPress}
       accessibilityLabel="Voltar"
       testID={testID}

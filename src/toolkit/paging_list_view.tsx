@@ -9,11 +9,12 @@ import type {
   ViewStyle,
 } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import { QueryPager } from './query_pager';
+import { Button } from './button';
 
 /** Space inside the list around its items: the same on every side, or per side. */
 export type ListPadding =

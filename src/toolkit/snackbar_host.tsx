@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar as PaperSnackbar } from 'react-native-paper';
 
+import { buttonTarget } from './button';
 import type { Snackbar } from './snackbar';
 
 export const SNACKBAR_DURATION_MS = 4000;
@@ -20,7 +21,7 @@ export const SnackbarHost = observer(function SnackbarHost({
         visible={message !== undefined}
         duration={message?.durationMs ?? SNACKBAR_DURATION_MS}
         onDismiss={() => message && snackbar.hide(message.id)}
-        action={{ label: 'Fechar', accessibilityLabel: 'Fechar mensagem' }}
+        action={{ label: 'Fechar', accessibilityLabel: 'Fechar mensagem', ...buttonTarget(true) }}
         testID="snackbar"
         accessibilityLiveRegion="polite"
       >

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
-import { BUTTON_HIT_SLOP } from './dialog_button';
+import { Icon } from 'react-native-paper';
+import { Button } from '../../toolkit/button';
 
 export interface ActionButtonDetalhesProps {
   readonly onPress: () => void;
@@ -33,7 +33,6 @@ export function ActionButtonDetalhes({
       icon={({ color }) => <Icon source={icon} size={20} color={color} />}
       labelStyle={styles.label}
       style={styles.button}
-      hitSlop={BUTTON_HIT_SLOP}
       testID={testID}
     >
       {label}

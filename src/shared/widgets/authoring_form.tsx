@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app_controller';
@@ -128,17 +128,43 @@ export interface AdminCheckboxProps {
   readonly testID: string;
 }
 
-/** The administrator's choice to post as the app rather than as a person. */
+const ADMIN_LABEL = 'Postar como Administrador';
+
+/** The drawn box: a 24-point icon in a 36-point square, as the material library draws it. */
+const BOX_ICON = 24;
+
+/**
+ * The administrator's choice to post as the app rather than as a person: the box and its label,
+ * one check box to assistive technology that says whether it is ticked. (The material library's
+ * check box row states it in a form the web build drops, and nests a second, unnamed check box.)
+ */
 export function AdminCheckbox({ checked, onChange, testID }: AdminCheckboxProps) {
+  const theme = useTheme();
   return (
-    <Checkbox.Item
-      label="Postar como Administrador"
-      status={checked ? 'checked' : 'unchecked'}
+    <TouchableRipple
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={ADMIN_LABEL}
       onPress={() => onChange(!checked)}
-      position="leading"
-      labelStyle={styles.checkboxLabel}
       testID={testID}
-    />
+    >
+      <View
+        style={styles.checkboxRow}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.box}>
+          <Icon
+            source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={BOX_ICON}
+            color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          />
+        </View>
+        <Text variant="bodyLarge" style={styles.checkboxLabel}>
+          {ADMIN_LABEL}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -179,6 +205,13 @@ const styles = StyleSheet.create({
   semCategoria: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   field: { backgroundColor: 'transparent' },
   outline: { borderRadius: 16, borderWidth: 1 },
-  checkboxLabel: { textAlign: 'left' },
+  box: { padding: 6 },
+  checkboxRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  checkboxLabel: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
 });

@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { AppController } from '../../app_controller';
 import { palette } from '../../toolkit/palette';
-import { BUTTON_HIT_SLOP } from './dialog_button';
+import { touchTargetFor } from '../../toolkit/touch_target';
 import { UsuarioLogadoWidget } from './usuario_logado_widget';
+import { IconButton } from '../../toolkit/icon_button';
 
 /** The outline of the tab button that is not selected. */
 const TAB_BORDER = 1;
+/** A tab is drawn 40 points high, and at least 64 wide. */
+const TAB_TARGET = touchTargetFor(64, 40);
 
 export interface CustomHomeBarProps {
   readonly appController: AppController;
@@ -27,28 +30,29 @@ interface TabButtonProps {
 /**
  * A tab of the bar, drawn as a Material button: filled deep purple when selected, outlined in deep
  * purple when not. It is a tab to assistive technology, with its selected state (a button of the
- * material library would call itself a button and carry no selected state).
+ * material library would call itself a button and carry no selected state). The drawn button is
+ * 40 points high; the pressable around it reaches a 48-point touch area.
  */
 function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
   const theme = useTheme();
   const radius = 5 * theme.roundness;
   const border = selected ? 0 : TAB_BORDER;
   return (
-    <View
-      style={[
-        styles.tab,
-        { borderRadius: radius, borderWidth: border },
-        selected ? styles.tabSelected : styles.tabNotSelected,
-      ]}
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      borderless
+      style={[{ borderRadius: radius }, TAB_TARGET.style]}
+      hitSlop={TAB_TARGET.hitSlop}
+      onPress={onPress}
     >
-      <TouchableRipple
-        testID={testID}
-        accessibilityRole="tab"
-        aria-selected={selected}
-        borderless
-        style={{ borderRadius: radius - border }}
-        hitSlop={BUTTON_HIT_SLOP}
-        onPress={onPress}
+      <View
+        style={[
+          styles.tab,
+          { borderRadius: radius, borderWidth: border },
+          selected ? styles.tabSelected : styles.tabNotSelected,
+        ]}
       >
         <Text
           variant="labelLarge"
@@ -58,8 +62,8 @@ function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
         >
           {label}
         </Text>
-      </TouchableRipple>
-    </View>
+      </View>
+    </TouchableRipple>
   );
 }
 

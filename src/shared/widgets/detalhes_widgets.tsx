@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { DocSnapshot } from '../../platform/ports';
 import { appNavigator } from '../../app_routes';
@@ -14,6 +13,7 @@ import { AUTHOR_PICTURE_SIZE } from './frase_list_item_widget';
 import { LIKES_SHEET, LikesWidget } from './likes_widget';
 import { ProfileMiniWidget } from './profile_mini_widget';
 import { Utilities } from './utilities';
+import { Button } from '../../toolkit/button';
 
 // The pieces the phrase and the picture detail screens share.
 

@@ -1,8 +1,4 @@
-import { Button } from 'react-native-paper';
-import { hitSlopFor, MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
-
-/** A text button is drawn 40 points high; its touch area reaches 48. */
-export const BUTTON_HIT_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 40);
+import { Button } from '../../toolkit/button';
 
 export interface DialogButtonProps {
   readonly label: string;
@@ -25,7 +21,6 @@ export function DialogButton({
       textColor={color}
       disabled={action === undefined}
       onPress={action}
-      hitSlop={BUTTON_HIT_SLOP}
       testID={testID}
     >
       {label}

@@ -2,15 +2,7 @@ import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Icon,
-  IconButton,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../../app_controller';
@@ -26,6 +18,8 @@ import type { Categoria } from './select_categoria_widget';
 import { SelectCategoriaWidget } from './select_categoria_widget';
 import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 import { Utilities } from './utilities';
+import { Button } from '../../toolkit/button';
+import { IconButton } from '../../toolkit/icon_button';
 
 /** The "Envios" labels; the stored filter value is the position, from 1. */
 export const FILTRO_LABELS = ['Mostrar tudo', 'Apenas do app', 'Apenas dos usuários'] as const;

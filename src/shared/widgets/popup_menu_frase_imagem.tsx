@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { AppMenu } from '../../toolkit/app_menu';
 
 import type { Frase } from '../model/frase';
 import type { Imagem } from '../model/imagem';
+import { IconButton } from '../../toolkit/icon_button';
 
 /** The numbers the menu hands to its owner. */
 export const MENU_APAGAR = 1;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../../toolkit/palette';
-import { hitSlopFor, MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
+import { MIN_TOUCH_TARGET, touchTargetFor } from '../../toolkit/touch_target';
 import type { Usuario } from '../model/usuario';
 import { StorageReferences } from '../storage_references';
 import type { LatestAddress } from './address_each_render';
@@ -90,6 +90,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
     );
   }
   const picture = <MiniPicture state={state} usuario={usuario} size={size} />;
+  const target = touchTargetFor(size.width, size.height);
   if (showName) {
     return (
       <View style={[styles.space, styles.aroundTarget]} pointerEvents="box-none">
@@ -113,9 +114,9 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   }
   return (
     <TouchableRipple
-      style={styles.pictureOnly}
+      style={[styles.pictureOnly, target.style]}
       borderless
-      hitSlop={hitSlopFor(size.width, size.height)}
+      hitSlop={target.hitSlop}
       onPress={() => state._goToProfileScreen()}
       testID={testID}
       accessibilityRole="button"

@@ -9,6 +9,7 @@ import { appNavigator } from '../../app_routes';
 import type { Controller } from '../../toolkit/controller';
 import { palette } from '../../toolkit/palette';
 import { registry } from '../../toolkit/registry';
+import { MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
 import { useController } from '../../toolkit/use_controller';
 import { FraseCategoria } from '../model/frase_categoria';
 import { ImagemCategoria } from '../model/imagem_categoria';
@@ -165,12 +166,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingVertical: 1,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  // No border and, on the web, no focus outline: the field is part of the search row.
+  // No border and, on the web, no focus outline: the field is part of the search row. It is a
+  // 48-point target; the row's padding gives back what it grows by.
   search: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
     marginLeft: 8,
     paddingVertical: 12,
     fontSize: 16,
