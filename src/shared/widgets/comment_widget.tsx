@@ -62,11 +62,12 @@ export const CommentWidget = observer(function CommentWidget(props: CommentWidge
             accessibilityRole="button"
             accessibilityHint="Toque para apagar"
             onPress={() => onDelete(comment)}
+            style={styles.body}
           >
             {text}
           </Pressable>
         ) : (
-          text
+          <View style={styles.body}>{text}</View>
         )}
       </Card>
     </View>
@@ -76,5 +77,7 @@ export const CommentWidget = observer(function CommentWidget(props: CommentWidge
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
   card: { flex: 1, borderRadius: 12, marginVertical: 4 },
+  // Every comment is as tall as a touch target, so the ones that can be deleted look the same.
+  body: { minHeight: 48, justifyContent: 'center' },
   text: { padding: 8 },
 });
