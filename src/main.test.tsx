@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { clearTimers } from 'mobx-react-lite';
 
 import { AppController } from './app_controller';
+import { embeddedSetup } from './embedded_setup';
 import { AppRoot, main, startAds } from './main';
 import type { EmbeddedServices } from './platform/embedded';
 import { createEmbeddedServices } from './platform/embedded';
@@ -48,9 +49,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// As the settings' embedded backend is built: with the app's account chooser attached.
 const startEmbedded = () =>
   main({
     createServices: async (steps) => {
+      embeddedSetup.attach?.(embedded);
       steps.startAds(embedded.ads);
       steps.installCrashHook(embedded.crash);
       return embedded;

@@ -7,10 +7,6 @@ import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
-import { demoEmbeddedContent } from './demo';
-import { embeddedServer } from './embedded_server';
-import { developerActions } from './embedded_server/developer_actions';
-import { installAccountChooser } from './embedded_ui/account_chooser';
 import { BloqueadosPage } from './pages/bloqueados_page';
 import {
   fraseDetalhesScreen,
@@ -26,7 +22,6 @@ import { ProfileEditPage } from './pages/profile_edit_page';
 import { profileRoute, registerProfileFactory } from './pages/profile_page';
 import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
-import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
 import type { Ads } from './platform/ports';
 import type { Services } from './platform/services';
@@ -56,11 +51,12 @@ export interface MainOptions {
 
 /**
  * The settings' services; the embedded backend starts with the demo content, finishes account
- * deletions and sends push messages in process, as a deployed project's functions do, and its
- * developer hook can act as another demo account.
+ * deletions and sends push messages in process, as a deployed project's functions do, its sign-in
+ * asks through the account chooser, and its developer hook can act as another demo account. All
+ * of that is loaded only when the embedded backend is chosen.
  */
 function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, demoEmbeddedContent(), embeddedServer, developerActions);
+  return servicesFromSettings(steps, async () => (await import('./embedded_setup')).embeddedSetup);
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -94,8 +90,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });
   installServices(chosen);
-  // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
-  if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
   registerDetailFactories();
   registerProfileFactory();
