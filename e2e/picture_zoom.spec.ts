@@ -30,7 +30,8 @@ async function touch(page: Page, cdp: CDPSession, from: Fingers, to: Fingers): P
   await page.evaluate(() => new Promise(requestAnimationFrame));
 }
 
-async function openPicture(page: Page): Promise<Locator> {
+/** The picture detail of the first picture of the feed: its zoom view and that view's centre. */
+async function openPicture(page: Page): Promise<{ zoom: Locator; x: number; y: number }> {
   await launch(page);
   await homeTab(page, 'Imagens').click();
   const first = imagemItems(page).first();
@@ -38,31 +39,33 @@ async function openPicture(page: Page): Promise<Locator> {
   await first.click();
   const zoom = page.getByTestId('imagem_detalhes:zoom');
   await expect(zoom.locator('img').first()).toBeVisible();
-  return zoom;
+  const box = await zoom.boundingBox();
+  if (!box) throw new Error('The picture is not on screen.');
+  return { zoom, x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 test('a picture is pinched to zoom, dragged, and back at its size returns to its place', async ({
   page,
 }, testInfo) => {
-  const zoom = await openPicture(page);
+  const { zoom, x, y } = await openPicture(page);
   const cdp = await page.context().newCDPSession(page);
-  const box = await zoom.boundingBox();
-  if (!box) throw new Error('The picture is not on screen.');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  /** Two fingers on either side of the centre, `from` and then `to` pixels away from it. */
+  const pinch = (from: number, to: number) =>
+    touch(
+      page,
+      cdp,
+      [
+        [x - from, y],
+        [x + from, y],
+      ],
+      [
+        [x - to, y],
+        [x + to, y],
+      ],
+    );
 
   // Fingers 40 px apart spread to 100 px: two and a half times the size.
-  await touch(
-    page,
-    cdp,
-    [
-      [x - 20, y],
-      [x + 20, y],
-    ],
-    [
-      [x - 50, y],
-      [x + 50, y],
-    ],
-  );
+  await pinch(20, 50);
   expect((await shown(zoom)).scale).toBeCloseTo(2.5, 1);
   await saveScreenshot(page, testInfo, 'imagem_detalhes_zoom');
 
@@ -71,42 +74,17 @@ test('a picture is pinched to zoom, dragged, and back at its size returns to its
   expect((await shown(zoom)).scale).toBeCloseTo(2.5, 1);
 
   // Pinched past its own size it stops there, and once the fingers are up it eases back.
-  await touch(
-    page,
-    cdp,
-    [
-      [x - 100, y],
-      [x + 100, y],
-    ],
-    [
-      [x - 10, y],
-      [x + 10, y],
-    ],
-  );
+  await pinch(100, 10);
   await expect.poll(() => shown(zoom)).toEqual({ scale: 1, x: 0, y: 0 });
-  // Pinching further than four times stops at four.
-  await touch(
-    page,
-    cdp,
-    [
-      [x - 10, y],
-      [x + 10, y],
-    ],
-    [
-      [x - 100, y],
-      [x + 100, y],
-    ],
-  );
+  // Spread further than four times, it stops at four.
+  await pinch(10, 100);
   expect((await shown(zoom)).scale).toBe(4);
 });
 
 test('on a computer the mouse drags a zoomed picture and a trackpad pinch zooms it', async ({
   page,
 }) => {
-  const zoom = await openPicture(page);
-  const box = await zoom.boundingBox();
-  if (!box) throw new Error('The picture is not on screen.');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const { zoom, x, y } = await openPicture(page);
 
   // A trackpad pinch arrives as a wheel with Ctrl; a plain wheel leaves the picture as it is.
   await page.mouse.move(x, y);
