@@ -59,3 +59,19 @@ test('the embedded build loads the demo content only on its first start, and nev
     expect(text.includes(FIREBASE_HOST), url).toBe(false);
   }
 });
+
+test('when the embedded backend’s script cannot be fetched, the splash says so and "Tentar novamente" starts the app', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route(/start_embedded-[^/]*\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await page.goto('/');
+  await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible({ timeout: 30_000 });
+  await page.getByText('Tentar novamente').click();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
+});

@@ -152,6 +152,27 @@ function startOnce(): Promise<void> {
   return started;
 }
 
+/** A run begun before the first frame, which the root has not asked for yet. */
+let begun: Promise<void> | undefined;
+
+/**
+ * Begins start-up before the first frame is drawn, so that the backend loads while the splash is
+ * being drawn; `AppRoot` then waits for this same run and shows how it ended.
+ */
+export function startBeforeFirstFrame(): void {
+  begun = startOnce();
+  // AppRoot shows a failure of this run; until it asks for it, this handler keeps the browser
+  // from reporting the rejection as unhandled.
+  begun.catch(() => undefined);
+}
+
+/** The run begun before the first frame, once; then `main` once per run, as `startOnce`. */
+function startForRoot(): Promise<void> {
+  const run = begun ?? startOnce();
+  begun = undefined;
+  return run;
+}
+
 type StartState =
   | { readonly kind: 'starting' }
   | { readonly kind: 'ready' }
@@ -167,7 +188,7 @@ export interface AppRootProps {
  * itself fails, the splash says so and offers to try again, and, when what the embedded backend
  * keeps on this device cannot be read, to erase it first.
  */
-export function AppRoot({ start = startOnce }: AppRootProps) {
+export function AppRoot({ start = startForRoot }: AppRootProps) {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
   const settle = useCallback(
     (running: Promise<void>) =>
