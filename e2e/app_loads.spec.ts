@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { saveScreenshot } from './home_flows';
 import { expectSplashSeen, launchToHome, watchForSplash } from './start_up_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
@@ -74,4 +75,26 @@ test('when the embedded backend’s script cannot be fetched, the splash says so
   await page.getByText('Tentar novamente').click();
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
+});
+
+test('a screen whose code cannot be fetched says so, and "Tentar novamente" opens it', async ({
+  page,
+}, testInfo) => {
+  let refused = 0;
+  await page.route(/app_screens-[^/]*\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await launchToHome(page);
+  await page
+    .getByTestId(/^frase_list_item:[^:]+$/)
+    .first()
+    .click();
+  await expect(page.getByText('Não foi possível abrir esta tela.')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'lazy_screen_failed');
+  await page.getByText('Tentar novamente').click();
+  await expect(page.getByTestId('frase_detalhes')).toBeVisible();
+  await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
+  await expect(page.getByTestId('home')).toBeVisible();
 });

@@ -80,7 +80,8 @@ describe('start-up', () => {
   it('lets the embedded sign-in ask through the account chooser', async () => {
     await launch();
     act(() => void appNavigator.toNamed('/login'));
-    fireEvent.press(screen.getByText('Entrar com Google'));
+    // The sign-in screen's code is fetched when it first opens.
+    fireEvent.press(await screen.findByText('Entrar com Google'));
     fireEvent.press(await screen.findByText('Maria Silva'));
     await waitFor(() => expect(registry.find(AppController).uid).toBe(TEST_USER_ID));
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
@@ -160,6 +161,10 @@ describe('crash hook', () => {
 
   it('records a screen that fails to draw, and the rest of the app goes on', async () => {
     await launch();
+    // Its code fetched once, the sign-in screen is drawn as soon as it opens.
+    act(() => void appNavigator.toNamed('/login'));
+    await screen.findByText('Entrar com Google');
+    act(() => appNavigator.back());
     const error = new Error('falha ao desenhar');
     const find = jest.spyOn(registry, 'find').mockImplementation(() => {
       throw error;
