@@ -31,6 +31,10 @@ module.exports = function (api) {
   const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing
+      ? [dynamicImportAsRequire]
+      : // Each import from react-native-paper is rewritten to the component's own module, so a
+        // bundle holds the components it uses instead of the whole library.
+        ['react-native-paper/babel'],
   };
 };

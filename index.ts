@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/main';
+import { AppRoot, startBeforeFirstFrame } from './src/main';
 
+startBeforeFirstFrame();
 registerRootComponent(AppRoot);

@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import { saveScreenshot } from './home_flows';
 import { expectSplashSeen, launchToHome, watchForSplash } from './start_up_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
 
@@ -21,17 +23,78 @@ test('launch shows the splash, then the home screen, without a console error', a
   expect(errors).toEqual([]);
 });
 
-test('the embedded build runs on its entry script alone, which holds no Firebase SDK', async ({
+/** The scripts the page has loaded so far, from the network or its cache, with their text. */
+async function loadedScripts(page: Page): Promise<Map<string, string>> {
+  const urls = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.initiatorType === 'script')
+      .map((entry) => entry.name),
+  );
+  const scripts = new Map<string, string>();
+  for (const url of urls) scripts.set(url, await (await page.request.get(url)).text());
+  return scripts;
+}
+
+// A phrase of the demo content, written into the store on the first start only.
+const DEMO_PHRASE = 'Eu sou o lugar para onde sempre posso voltar.';
+// The SDK's Firestore host is in the Firebase chunk, fetched only on the Firebase backend.
+const FIREBASE_HOST = 'firestore.googleapis.com';
+
+test('the embedded build loads the demo content only on its first start, and never the Firebase SDK', async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
   await launchToHome(page);
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
-  expect(scripts).toHaveLength(1);
-  const entry = await (await page.request.get(scripts[0])).text();
-  // The SDK's Firestore host is in its own chunk, fetched only on the Firebase backend.
-  expect(entry).not.toContain('firestore.googleapis.com');
+  const first = [...(await loadedScripts(page)).values()];
+  expect(first.filter((text) => text.includes(DEMO_PHRASE))).toHaveLength(1);
+  expect(first.filter((text) => text.includes(FIREBASE_HOST))).toEqual([]);
+
+  // Started again on the content it keeps: the demo's writer is not loaded any more.
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
+  const kept = await loadedScripts(page);
+  expect(kept.size).toBe(first.length - 1);
+  for (const [url, text] of kept) {
+    expect(text.includes(DEMO_PHRASE), url).toBe(false);
+    expect(text.includes(FIREBASE_HOST), url).toBe(false);
+  }
+});
+
+test('when the embedded backend’s script cannot be fetched, the splash says so and "Tentar novamente" starts the app', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route(/start_embedded-[^/]*\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await page.goto('/');
+  await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible({ timeout: 30_000 });
+  await page.getByText('Tentar novamente').click();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
+});
+
+test('a screen whose code cannot be fetched says so, and "Tentar novamente" opens it', async ({
+  page,
+}, testInfo) => {
+  let refused = 0;
+  await page.route(/app_screens-[^/]*\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await launchToHome(page);
+  await page
+    .getByTestId(/^frase_list_item:[^:]+$/)
+    .first()
+    .click();
+  await expect(page.getByText('Não foi possível abrir esta tela.')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'lazy_screen_failed');
+  await page.getByText('Tentar novamente').click();
+  await expect(page.getByTestId('frase_detalhes')).toBeVisible();
+  await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
+  await expect(page.getByTestId('home')).toBeVisible();
 });

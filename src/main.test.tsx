@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { clearTimers } from 'mobx-react-lite';
 
 import { AppController } from './app_controller';
+import { embeddedSetup } from './embedded_setup';
 import { AppRoot, main, startAds } from './main';
 import type { EmbeddedServices } from './platform/embedded';
 import { createEmbeddedServices } from './platform/embedded';
@@ -48,9 +49,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// As the settings' embedded backend is built: with the app's account chooser attached.
 const startEmbedded = () =>
   main({
     createServices: async (steps) => {
+      embeddedSetup.attach?.(embedded);
       steps.startAds(embedded.ads);
       steps.installCrashHook(embedded.crash);
       return embedded;
@@ -77,7 +80,8 @@ describe('start-up', () => {
   it('lets the embedded sign-in ask through the account chooser', async () => {
     await launch();
     act(() => void appNavigator.toNamed('/login'));
-    fireEvent.press(screen.getByRole('button', { name: 'Entrar com Google' }));
+    // The sign-in screen's code is fetched when it first opens.
+    fireEvent.press(await screen.findByRole('button', { name: 'Entrar com Google' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Maria Silva, maria@example.com' }));
     await waitFor(() => expect(registry.find(AppController).uid).toBe(TEST_USER_ID));
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
@@ -157,6 +161,10 @@ describe('crash hook', () => {
 
   it('records a screen that fails to draw, and the rest of the app goes on', async () => {
     await launch();
+    // Its code fetched once, the sign-in screen is drawn as soon as it opens.
+    act(() => void appNavigator.toNamed('/login'));
+    await screen.findByText('Entrar com Google');
+    act(() => appNavigator.back());
     const error = new Error('falha ao desenhar');
     const find = jest.spyOn(registry, 'find').mockImplementation(() => {
       throw error;

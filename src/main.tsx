@@ -3,30 +3,11 @@ import type { ReactElement } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
-import { demoEmbeddedContent } from './demo';
-import { embeddedServer } from './embedded_server';
-import { developerActions } from './embedded_server/developer_actions';
-import { installAccountChooser } from './embedded_ui/account_chooser';
-import { BloqueadosPage } from './pages/bloqueados_page';
-import {
-  fraseDetalhesScreen,
-  imagemDetalhesScreen,
-  registerDetailFactories,
-} from './pages/detalhes_routes';
-import { FraseEditPage } from './pages/frase_edit_page';
-import { FraseNewPage } from './pages/frase_new_page';
 import { HomePage } from './pages/home_page';
-import { ImagemNewPage } from './pages/imagem_new_page';
-import { LoginPage } from './pages/login_page';
-import { ProfileEditPage } from './pages/profile_edit_page';
-import { profileRoute, registerProfileFactory } from './pages/profile_page';
-import { SettingsPage } from './pages/settings_page';
 import { servicesFromSettings } from './platform/choose_services';
-import { EmbeddedAuth } from './platform/embedded/embedded_auth';
 import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
 import type { Ads } from './platform/ports';
 import type { Services } from './platform/services';
@@ -34,7 +15,9 @@ import type { StartUpSteps } from './platform/start_up_steps';
 import { installServices, services } from './platform/services';
 import { Utilities } from './shared/widgets/utilities';
 import { SplashScreen, SplashView } from './splash_screen';
+import type { LaterRoute } from './app_screens';
 import { AppProviders } from './toolkit/app_providers';
+import { LazyModule, LazyScreen } from './toolkit/lazy_screen';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
 import type { RouteTable } from './toolkit/navigator_host';
@@ -56,11 +39,12 @@ export interface MainOptions {
 
 /**
  * The settings' services; the embedded backend starts with the demo content, finishes account
- * deletions and sends push messages in process, as a deployed project's functions do, and its
- * developer hook can act as another demo account.
+ * deletions and sends push messages in process, as a deployed project's functions do, its sign-in
+ * asks through the account chooser, and its developer hook can act as another demo account. All
+ * of that is loaded only when the embedded backend is chosen.
  */
 function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, demoEmbeddedContent(), embeddedServer, developerActions);
+  return servicesFromSettings(steps, async () => (await import('./embedded_setup')).embeddedSetup);
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -94,11 +78,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });
   installServices(chosen);
-  // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
-  if (chosen.auth instanceof EmbeddedAuth) installAccountChooser(chosen.auth);
   registry.put(new AppController(), { permanent: true });
-  registerDetailFactories();
-  registerProfileFactory();
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -110,23 +90,45 @@ function guarded(screen: ReactElement): ReactElement {
 const SPLASH = guarded(<SplashScreen />);
 
 /**
+ * The screens off the first paint, fetched when the first of them opens, with the factories of
+ * the controllers a route may need more than once at a time (registered before any is built).
+ */
+const laterScreens = new LazyModule(async () => {
+  const loaded = await import('./app_screens');
+  loaded.registerScreenFactories();
+  return loaded.screens;
+});
+
+/** The route `route` of the later screens: "Carregando" until their code is there. */
+function later<R extends LaterRoute>(route: R): (argument: RouteArguments[R]) => ReactElement {
+  return (argument) =>
+    guarded(
+      <LazyScreen
+        module={laterScreens}
+        build={(screens) => screens[route](argument)}
+        onBack={() => appNavigator.back()}
+      />,
+    );
+}
+
+/**
  * The route table. "/frase_detalhes", "/imagem_detalhes" and "/profile" are opened by their
  * callers with `allowDuplicate`, so a detail screen can stand on another of its kind.
  */
 export const ROUTES: RouteTable<RouteArguments> = {
   '/': () => SPLASH,
-  '/login': () => guarded(<LoginPage />),
+  '/login': later('/login'),
   '/home': () => guarded(<HomePage />),
-  '/frase_detalhes': (frase) => guarded(fraseDetalhesScreen(frase)),
-  '/add_new_frase': () => guarded(<FraseNewPage />),
-  '/edit_frase': (frase) => guarded(<FraseEditPage frase={frase} />),
-  '/denuncias': () => guarded(<DenunciasPage />),
-  '/imagem_detalhes': (imagem) => guarded(imagemDetalhesScreen(imagem)),
-  '/add_new_imagem': () => guarded(<ImagemNewPage />),
-  '/profile': (usuario) => guarded(profileRoute(usuario)),
-  '/usuarios_bloqueados': () => guarded(<BloqueadosPage />),
-  '/profile_edit': () => guarded(<ProfileEditPage />),
-  '/settings': () => guarded(<SettingsPage appController={registry.find(AppController)} />),
+  '/frase_detalhes': later('/frase_detalhes'),
+  '/add_new_frase': later('/add_new_frase'),
+  '/edit_frase': later('/edit_frase'),
+  '/denuncias': later('/denuncias'),
+  '/imagem_detalhes': later('/imagem_detalhes'),
+  '/add_new_imagem': later('/add_new_imagem'),
+  '/profile': later('/profile'),
+  '/usuarios_bloqueados': later('/usuarios_bloqueados'),
+  '/profile_edit': later('/profile_edit'),
+  '/settings': later('/settings'),
 };
 
 /** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */
@@ -158,6 +160,27 @@ function startOnce(): Promise<void> {
   return started;
 }
 
+/** A run begun before the first frame, which the root has not asked for yet. */
+let begun: Promise<void> | undefined;
+
+/**
+ * Begins start-up before the first frame is drawn, so that the backend loads while the splash is
+ * being drawn; `AppRoot` then waits for this same run and shows how it ended.
+ */
+export function startBeforeFirstFrame(): void {
+  begun = startOnce();
+  // AppRoot shows a failure of this run; until it asks for it, this handler keeps the browser
+  // from reporting the rejection as unhandled.
+  begun.catch(() => undefined);
+}
+
+/** The run begun before the first frame, once; then `main` once per run, as `startOnce`. */
+function startForRoot(): Promise<void> {
+  const run = begun ?? startOnce();
+  begun = undefined;
+  return run;
+}
+
 type StartState =
   | { readonly kind: 'starting' }
   | { readonly kind: 'ready' }
@@ -173,7 +196,7 @@ export interface AppRootProps {
  * itself fails, the splash says so and offers to try again, and, when what the embedded backend
  * keeps on this device cannot be read, to erase it first.
  */
-export function AppRoot({ start = startOnce }: AppRootProps) {
+export function AppRoot({ start = startForRoot }: AppRootProps) {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
   const settle = useCallback(
     (running: Promise<void>) =>

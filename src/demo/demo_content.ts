@@ -1,24 +1,8 @@
 // The demo content of the embedded backend: what a newcomer sees on the first start, written into
 // the store once by seedDemoContent. Everything here was written for this app. Dates are given as
 // days before the moment of seeding, so the content always looks recent.
-import type { EmbeddedAuthOptions } from '../platform/embedded/embedded_auth';
-import { settings } from '../settings';
 import type { DemoPictureName } from './demo_pictures';
-
-export type DemoUserHandle =
-  'admin' | 'marina' | 'rafael' | 'luiza' | 'tiago' | 'camila' | 'semNome';
-
-export interface DemoUser {
-  readonly handle: DemoUserHandle;
-  readonly uid: string;
-  /** Empty for the account that never set a name. */
-  readonly name: string;
-  readonly email: string;
-  readonly aboutMe: string | null;
-  /** The profile picture; absent for users who never set one. */
-  readonly picture?: DemoPictureName;
-  readonly lastLoginDaysAgo: number;
-}
+import type { DemoUserHandle } from './demo_users';
 
 /** [who wrote it, the text] */
 export type DemoComment = readonly [DemoUserHandle, string];
@@ -62,70 +46,6 @@ export interface DemoImagemCategoria {
   readonly name: string;
   readonly imagens: readonly DemoImagem[];
 }
-
-export const DEMO_USERS: readonly DemoUser[] = [
-  {
-    handle: 'admin',
-    uid: settings.adminUid,
-    name: 'Equipe Quillora',
-    email: 'admin@quillora.app',
-    aboutMe: 'Frases e imagens escolhidas com carinho para você.',
-    picture: 'perfil_admin',
-    lastLoginDaysAgo: 1,
-  },
-  {
-    handle: 'marina',
-    uid: 'google:104729386512093847561',
-    name: 'Marina Albuquerque',
-    email: 'marina.albuquerque@example.com',
-    aboutMe: 'Escrevo para lembrar de mim.',
-    picture: 'perfil_marina',
-    lastLoginDaysAgo: 0,
-  },
-  {
-    handle: 'rafael',
-    uid: 'google:118305729461038572946',
-    name: 'Rafael Nogueira',
-    email: 'rafael.nogueira@example.com',
-    aboutMe: 'Fotógrafo de fim de semana, poeta de segunda a sexta.',
-    picture: 'perfil_rafael',
-    lastLoginDaysAgo: 2,
-  },
-  {
-    handle: 'luiza',
-    uid: 'google:109284756103948576210',
-    name: 'Luíza Campos',
-    email: 'luiza.campos@example.com',
-    aboutMe: null,
-    picture: 'perfil_luiza',
-    lastLoginDaysAgo: 5,
-  },
-  {
-    handle: 'tiago',
-    uid: 'google:113947560284719305826',
-    name: 'Tiago Moreira',
-    email: 'tiago.moreira@example.com',
-    aboutMe: 'Um dia de cada vez.',
-    lastLoginDaysAgo: 9,
-  },
-  {
-    handle: 'camila',
-    uid: 'google:102938475610293847566',
-    name: 'Camila Duarte',
-    email: 'camila.duarte@example.com',
-    aboutMe: 'Café, livros e gente boa.',
-    picture: 'perfil_camila',
-    lastLoginDaysAgo: 3,
-  },
-  {
-    handle: 'semNome',
-    uid: 'google:117456382910475638291',
-    name: '',
-    email: 'visitante@example.com',
-    aboutMe: null,
-    lastLoginDaysAgo: 20,
-  },
-];
 
 /** [follower, followed, days ago] */
 export const DEMO_FOLLOWS: readonly (readonly [DemoUserHandle, DemoUserHandle, number])[] = [
@@ -975,17 +895,3 @@ export const DEMO_IMAGEM_CATEGORIAS: readonly DemoImagemCategoria[] = [
     ],
   },
 ];
-
-/** The sign-in chooser's accounts for the demo users, the administrator named as in its profile. */
-export function demoAuthOptions(): EmbeddedAuthOptions {
-  const admin = DEMO_USERS.find((user) => user.handle === 'admin');
-  return {
-    adminName: admin?.name,
-    adminEmail: admin?.email,
-    presetAccounts: DEMO_USERS.filter((user) => user.handle !== 'admin').map((user) => ({
-      uid: user.uid,
-      displayName: user.name === '' ? null : user.name,
-      email: user.email,
-    })),
-  };
-}

@@ -24,7 +24,7 @@ import { SharedPrefs } from '../shared/shared_prefs';
 import { StorageReferences } from '../shared/storage_references';
 import { committedDemoPictures } from '../testing/demo_picture_files';
 import { RecordingDevice } from '../testing/recording_device';
-import { demoAuthOptions } from './demo_content';
+import { demoAuthOptions } from './demo_users';
 import { isDemoContentSeeded, resetDemoContent, seedDemoContent } from './seed_demo_content';
 
 const NOW = Date.UTC(2026, 4, 20, 15, 0, 0);

@@ -1,29 +1,10 @@
-// Writes the demo content (demo_content.ts) into an embedded backend on its first start: the
-// category, profile, phrase and picture documents with their likes, comments, follows and block,
-// and the picture files. A marker document, written last, tells later starts that it is there.
+// Seeds an embedded backend with the demo content on its first start. A marker document, written
+// last, tells later starts that the content is there, and they load nothing more of it: the
+// content and its writer are loaded only to be written.
 import type { EmbeddedTarget } from '../platform/embedded';
-import type { CollectionRef, DocumentRef, DocumentStore, Fields } from '../platform/ports';
-import { COMENTARIOS, FirestoreReferences, FRASES, IMAGENS } from '../shared/firestore_references';
-import { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
-import { FraseCategoria } from '../shared/model/frase_categoria';
-import { Imagem } from '../shared/model/imagem';
-import { ImagemCategoria } from '../shared/model/imagem_categoria';
-import { Like } from '../shared/model/like';
-import { Seguidor } from '../shared/model/seguidor';
-import { Usuario } from '../shared/model/usuario';
-import type { StorageRef } from '../shared/storage_references';
-import { StorageReferences } from '../shared/storage_references';
-import type { DemoComment, DemoUser, DemoUserHandle } from './demo_content';
-import {
-  DEMO_BLOCK,
-  DEMO_FOLLOWS,
-  DEMO_FRASE_CATEGORIAS,
-  DEMO_IMAGEM_CATEGORIAS,
-  DEMO_USERS,
-} from './demo_content';
-import type { DemoPictureName, DemoPictureSource } from './demo_pictures';
-import { assetPictureSource } from './demo_pictures';
+import type { DocumentRef, DocumentStore } from '../platform/ports';
+import type { DemoPictureSource } from './demo_pictures';
+import { DEMO_USERS } from './demo_users';
 
 export interface DemoSeedOptions {
   /** The moment of seeding, from which the content's dates are counted back; now when absent. */
@@ -36,266 +17,6 @@ export interface DemoSeedOptions {
 const MARKER_COLLECTION = 'QUILLORA_EMBEDDED';
 const MARKER_ID = 'demoContent';
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const BATCH_SIZE = 400;
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/**
- * A document id that looks like one the store generates (20 letters and digits) but is the same
- * on every seeding: it is derived from a label naming the document.
- */
-export function demoDocId(label: string): string {
-  let state = 0x811c9dc5;
-  for (let i = 0; i < label.length; i++) {
-    state = Math.imul(state ^ label.charCodeAt(i), 0x01000193) >>> 0;
-  }
-  let id = '';
-  while (id.length < 20) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    id += ID_ALPHABET[(state >>> 0) % ID_ALPHABET.length];
-  }
-  return id;
-}
-
-interface PlannedDoc {
-  readonly ref: DocumentRef;
-  readonly fields: Fields;
-}
-
-interface PlannedFile {
-  readonly ref: StorageRef;
-  readonly picture: DemoPictureName;
-}
-
-function userByHandle(handle: DemoUserHandle): DemoUser {
-  const user = DEMO_USERS.find((candidate) => candidate.handle === handle);
-  if (!user) throw new Error(`The demo content names an unknown user "${handle}".`);
-  return user;
-}
-
-/** Builds the content's documents and files for a seeding at `now`. */
-class DemoPlan {
-  readonly docs: PlannedDoc[] = [];
-  readonly files: PlannedFile[] = [];
-  private readonly _refs: FirestoreReferences;
-  private _entryCount = 0;
-
-  constructor(
-    private readonly _target: EmbeddedTarget,
-    private readonly _now: number,
-  ) {
-    this._refs = new FirestoreReferences(_target.store);
-  }
-
-  build(): this {
-    this._categorias();
-    this._frases();
-    this._imagens();
-    this._usuarios();
-    this._follows();
-    this._block();
-    return this;
-  }
-
-  private _put(collection: CollectionRef, id: string, fields: Fields): void {
-    this.docs.push({ ref: this._target.store.doc(collection, id), fields });
-  }
-
-  /**
-   * A past moment: `daysAgo` days back and up to twelve hours earlier, by an amount that varies
-   * from entry to entry (entries a day or more apart keep their order).
-   */
-  private _daysAgo(daysAgo: number, variation: number): number {
-    return this._now - daysAgo * DAY - ((variation * 97) % 720) * MINUTE;
-  }
-
-  /** A moment after `start`, never later than the seeding itself. */
-  private _after(start: number, offset: number): number {
-    return Math.min(start + offset, this._now - MINUTE);
-  }
-
-  private _categorias(): void {
-    for (const categoria of DEMO_FRASE_CATEGORIAS) {
-      const record = new FraseCategoria({ name: categoria.name, phrase: categoria.phrase });
-      this._put(this._refs.categoriaFrasesCollection, categoria.key, record.toJson());
-    }
-    for (const categoria of DEMO_IMAGEM_CATEGORIAS) {
-      const record = new ImagemCategoria({ name: categoria.name });
-      this._put(this._refs.categoriaImagensCollection, categoria.key, record.toJson());
-    }
-  }
-
-  private _frases(): void {
-    const collection = this._refs.frasesCollection;
-    for (const categoria of DEMO_FRASE_CATEGORIAS) {
-      categoria.frases.forEach((frase, n) => {
-        const key = demoDocId(`${FRASES}/${categoria.key}/${n}`);
-        const poster = frase.by && userByHandle(frase.by);
-        const dateCreated = this._daysAgo(frase.daysAgo, this._entryCount);
-        const record = new Frase({
-          categoryId: categoria.key,
-          phrase: frase.text,
-          author: frase.author,
-          userId: poster ? poster.uid : null,
-          dateCreated,
-          shareCount: frase.shares,
-          commentCount: frase.comments?.length ?? 0,
-          likeCount: frase.likes,
-          temUid: poster !== undefined,
-          dadosMigrados: true,
-          copyCount: frase.copies,
-        });
-        this._put(collection, key, record.toJson());
-        this._likesAndComments(
-          {
-            likes: this._refs.fraseLikesCollection(key),
-            comments: this._refs.fraseCommentsCollection(key),
-          },
-          key,
-          categoria.key,
-          dateCreated,
-          frase,
-        );
-      });
-    }
-  }
-
-  private _imagens(): void {
-    const collection = this._refs.imagensCollection;
-    for (const categoria of DEMO_IMAGEM_CATEGORIAS) {
-      categoria.imagens.forEach((imagem, n) => {
-        const key = demoDocId(`${IMAGENS}/${categoria.key}/${n}`);
-        const poster = imagem.by && userByHandle(imagem.by);
-        const dateCreated = this._daysAgo(imagem.daysAgo, this._entryCount);
-        const record = new Imagem({
-          categoryId: categoria.key,
-          shareCount: imagem.shares,
-          dateCreated,
-          commentCount: imagem.comments?.length ?? 0,
-          downloadCount: imagem.downloads,
-          likeCount: imagem.likes,
-          userId: poster ? poster.uid : null,
-          imagePath: null,
-          temUid: poster !== undefined,
-          dadosMigrados: true,
-          extension: imagem.extension,
-        });
-        this._put(collection, key, record.toJson());
-        this.files.push({
-          ref: StorageReferences.getStorageRefImagemShare(
-            key,
-            imagem.extension,
-            this._target.files,
-          ),
-          picture: imagem.picture,
-        });
-        this._likesAndComments(
-          {
-            likes: this._refs.imagemLikesCollection(key),
-            comments: this._refs.imagemCommentsCollection(key),
-          },
-          key,
-          categoria.key,
-          dateCreated,
-          imagem,
-        );
-      });
-    }
-  }
-
-  /**
-   * One like document per counted like, by named users other than the poster (a user without a
-   * name cannot like), taken in turn so that different entries have different likers.
-   */
-  private _likesAndComments(
-    collections: { readonly likes: CollectionRef; readonly comments: CollectionRef },
-    key: string,
-    categoryId: string,
-    dateCreated: number,
-    entry: { by?: DemoUserHandle; likes: number; comments?: readonly DemoComment[] },
-  ): void {
-    const likers = DEMO_USERS.filter((user) => user.name !== '' && user.handle !== entry.by);
-    if (entry.likes > likers.length) {
-      throw new Error(`A demo entry counts ${entry.likes} likes but has ${likers.length} likers.`);
-    }
-    const start = this._entryCount++ % likers.length;
-    for (let k = 0; k < entry.likes; k++) {
-      const liker = likers[(start + k) % likers.length];
-      const like = new Like({
-        userId: liker.uid,
-        time: this._after(dateCreated, (k + 1) * 4 * HOUR),
-        phraseId: key,
-        categoryId,
-      });
-      // A like is named by its liker, as the app names one.
-      this._put(collections.likes, liker.uid, like.toJson());
-    }
-    (entry.comments ?? []).forEach(([by, text], k) => {
-      const comment = new Comment({
-        userId: userByHandle(by).uid,
-        comment: text,
-        time: this._after(dateCreated, (k + 1) * 9 * HOUR),
-      });
-      this._put(collections.comments, demoDocId(`${key}/${COMENTARIOS}/${k}`), comment.toJson());
-    });
-  }
-
-  private _usuarios(): void {
-    const collection = this._refs.usuariosCollection;
-    const frases = DEMO_FRASE_CATEGORIAS.flatMap((categoria) => categoria.frases);
-    const imagens = DEMO_IMAGEM_CATEGORIAS.flatMap((categoria) => categoria.imagens);
-    DEMO_USERS.forEach((user, n) => {
-      const record = new Usuario({
-        userId: user.uid,
-        name: user.name,
-        aboutMe: user.aboutMe,
-        imagePath: null,
-        token: null,
-        sexo: null,
-        imageSignature: null,
-        temImagemPerfil: user.picture !== undefined,
-        ultimoLogin: this._daysAgo(user.lastLoginDaysAgo, n),
-        numSeguidores: DEMO_FOLLOWS.filter(([, followed]) => followed === user.handle).length,
-        numSeguindo: DEMO_FOLLOWS.filter(([follower]) => follower === user.handle).length,
-      });
-      this._put(collection, user.uid, {
-        ...record.toJson(),
-        numFrasesEnviadas: frases.filter((frase) => frase.by === user.handle).length,
-        numImagensEnviadas: imagens.filter((imagem) => imagem.by === user.handle).length,
-      });
-      if (user.picture) {
-        this.files.push({
-          ref: StorageReferences.getStorageRefProfileImage(user.uid, this._target.files),
-          picture: user.picture,
-        });
-      }
-    });
-  }
-
-  private _follows(): void {
-    for (const [followerHandle, followedHandle, daysAgo] of DEMO_FOLLOWS) {
-      const follower = userByHandle(followerHandle);
-      const followed = userByHandle(followedHandle);
-      const date = this._daysAgo(daysAgo, daysAgo);
-      const asFollower = new Seguidor({ uid: follower.uid, name: follower.name, date });
-      const asFollowed = new Seguidor({ uid: followed.uid, name: followed.name, date });
-      this._put(this._refs.seguidoresCollection(followed.uid), follower.uid, asFollower.toJson());
-      this._put(this._refs.seguindoCollection(follower.uid), followed.uid, asFollowed.toJson());
-    }
-  }
-
-  private _block(): void {
-    const blocker = userByHandle(DEMO_BLOCK.blocker);
-    const blocked = userByHandle(DEMO_BLOCK.blocked);
-    this._put(this._refs.bloqueadosCollection(blocker.uid), blocked.uid, { bloqueado: true });
-  }
-}
-
 function markerRef(store: DocumentStore): DocumentRef {
   return store.doc(store.collection(MARKER_COLLECTION), MARKER_ID);
 }
@@ -305,9 +26,8 @@ export async function isDemoContentSeeded(target: EmbeddedTarget): Promise<boole
 }
 
 /**
- * Writes the demo content unless it was written before, and tells whether it wrote. The files
- * come first and the marker last, so a start that is cut short seeds again next time; every id is
- * fixed, so seeding again rewrites the same documents instead of adding new ones.
+ * Writes the demo content unless it was written before, and tells whether it wrote. The marker
+ * comes last, so a start that is cut short seeds again next time.
  */
 export async function seedDemoContent(
   target: EmbeddedTarget,
@@ -315,32 +35,10 @@ export async function seedDemoContent(
 ): Promise<boolean> {
   if (await isDemoContentSeeded(target)) return false;
   const now = options.now ?? Date.now();
-  const plan = new DemoPlan(target, now).build();
-  const pictures = options.pictures ?? assetPictureSource;
-  // A picture shown in more than one place is read once.
-  const read = new Map<DemoPictureName, Promise<string>>();
-  const uriOf = (name: DemoPictureName) => {
-    let uri = read.get(name);
-    if (uri === undefined) {
-      uri = pictures(name);
-      read.set(name, uri);
-    }
-    return uri;
-  };
-  await Promise.all(
-    plan.files.map(async (file) =>
-      file.ref.upload({
-        uri: await uriOf(file.picture),
-        name: `${file.picture}.png`,
-        mimeType: 'image/png',
-      }),
-    ),
-  );
-  for (let start = 0; start < plan.docs.length; start += BATCH_SIZE) {
-    const batch = target.store.batch();
-    for (const doc of plan.docs.slice(start, start + BATCH_SIZE)) batch.set(doc.ref, doc.fields);
-    await batch.commit();
-  }
+  const { writeDemoContent } = await import('./write_demo_content');
+  // The users are handed over from here, where the sign-in chooser's accounts come from too: a
+  // module that both this one and the writer imported would go to a chunk loaded at every start.
+  await writeDemoContent(target, DEMO_USERS, { now, pictures: options.pictures });
   await target.store.set(markerRef(target.store), { seededAt: now });
   return true;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_USERS } from '../demo/demo_content';
+import { DEMO_USERS } from '../demo/demo_users';
 import type { EmbeddedServices } from '../platform/embedded';
 import { createEmbeddedServices } from '../platform/embedded';
 import { installServices } from '../platform/services';

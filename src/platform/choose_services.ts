@@ -1,28 +1,22 @@
 import { settings } from '../settings';
 import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_store';
 import { SystemDevice } from './device/system_device';
-import type { EmbeddedContent, EmbeddedServer, EmbeddedServices } from './embedded';
-import type { DeveloperActions } from './embedded/developer_actions';
-import { createEmbeddedServices } from './embedded';
-import { installDeveloperHook } from './embedded/developer_hook';
+import type { EmbeddedSetup } from './embedded/start_embedded';
 import type { Services } from './services';
 import type { StartUpSteps } from './start_up_steps';
 
 /**
  * The services the deployment settings choose, on the phone's key-value store and device, built
- * in start-up's order with `steps` run where they belong. The embedded backend starts with
- * `content` (written on its first start) and does the work of `server` in process, and its
- * developer hook offers `actions`; a Firebase project has its own content and its own server side.
+ * in start-up's order with `steps` run where they belong. Each backend is loaded only when it is
+ * chosen. The embedded backend is given what `embeddedSetup` loads (its content, its server side,
+ * its developer actions and dialogs); a Firebase project has its own content and server side.
  */
 export async function servicesFromSettings(
   steps: StartUpSteps,
-  content?: EmbeddedContent,
-  server?: EmbeddedServer,
-  actions?: (services: EmbeddedServices) => DeveloperActions,
+  embeddedSetup?: () => Promise<EmbeddedSetup>,
 ): Promise<Services> {
   const device = new SystemDevice();
   if (settings.backend === 'firebase') {
-    // Loaded only here: a build on the embedded backend never fetches the Firebase SDK.
     const { createFirebaseAds, initializeFirebase } = await import('./firebase');
     const ads = createFirebaseAds();
     steps.startAds(ads);
@@ -32,19 +26,11 @@ export async function servicesFromSettings(
     const cloud = await firebase.configureSignIn();
     return { ...cloud, ads, crash: firebase.crash, keyValue, device };
   }
-  // The embedded sign-in keeps its accounts in the key-value store, so that is read first.
-  const keyValue = await AsyncStorageKeyValueStore.open();
-  const embedded = createEmbeddedServices({
-    persist: true,
-    keyValue,
-    device,
-    content,
-    server,
-  });
-  steps.startAds(embedded.ads);
-  steps.installCrashHook(embedded.crash);
-  // The first start writes the content, which start-up then reads.
-  await embedded.ready;
-  installDeveloperHook(embedded, content, actions);
-  return embedded;
+  // The embedded sign-in keeps its accounts in the key-value store, read while the backend loads.
+  const [keyValue, { startEmbeddedServices }, setup] = await Promise.all([
+    AsyncStorageKeyValueStore.open(),
+    import('./embedded/start_embedded'),
+    embeddedSetup?.() ?? {},
+  ]);
+  return startEmbeddedServices(steps, keyValue, device, setup);
 }

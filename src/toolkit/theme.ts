@@ -1,7 +1,8 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { DefaultTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme } from 'react-native-paper';
+// Material 3's light theme, under the name the library's import rewriting knows (babel.config.js).
+import { DefaultTheme as MD3LightTheme } from 'react-native-paper';
 
 import { lightColors, SEED_COLOR } from './theme_colors.generated';
 

@@ -37,19 +37,19 @@ export class IndexedDbMedium implements PersistenceMedium {
     private readonly objectStore: string,
   ) {}
 
+  /** Every entry, read with two requests in one transaction (keys and values, in key order). */
   async load(): Promise<ReadonlyMap<string, string>> {
     const database = await this.database;
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(this.objectStore, 'readonly');
-      const entries = new Map<string, string>();
-      const cursor = transaction.objectStore(this.objectStore).openCursor();
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) return;
-        entries.set(String(at.key), String(at.value));
-        at.continue();
+      const store = transaction.objectStore(this.objectStore);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      transaction.oncomplete = () => {
+        const entries = new Map<string, string>();
+        keys.result.forEach((key, i) => entries.set(String(key), String(values.result[i])));
+        resolve(entries);
       };
-      transaction.oncomplete = () => resolve(entries);
       transaction.onerror = () => reject(failure(transaction.error, 'read'));
       transaction.onabort = () => reject(failure(transaction.error, 'read'));
     });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, {
   cancelAnimation,
@@ -12,21 +12,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-/** Black at 12 %: the shapes' colour. */
-export const SHIMMER_BASE_ALPHA = 0.12;
-/** Black at 26 %: the colour at the middle of the band. */
-export const SHIMMER_HIGHLIGHT_ALPHA = 0.26;
-const SHIMMER_BASE = `rgba(0, 0, 0, ${SHIMMER_BASE_ALPHA})`;
-/** Black laid over the base so that, fully opaque, it gives the highlight's colour. */
-const BAND_OVER_BASE = `rgba(0, 0, 0, ${(SHIMMER_HIGHLIGHT_ALPHA - SHIMMER_BASE_ALPHA) / (1 - SHIMMER_BASE_ALPHA)})`;
-/** One sweep of the band, left to right. */
-export const SHIMMER_PERIOD_MS = 1500;
-
-/** The band is drawn as thin strips of the highlight fading in and out, for soft edges. */
-const STRIP_COUNT = 16;
-const BAND_STRIPS = Array.from({ length: STRIP_COUNT }, (_, i) =>
-  Math.sin((Math.PI * (i + 0.5)) / STRIP_COUNT),
-);
+import {
+  BAND_STRIPS,
+  SHIMMER_BAND_MIN_WIDTH,
+  SHIMMER_PERIOD_MS,
+  shimmerStyles as styles,
+} from './shimmer_look';
 
 interface Sweep {
   readonly progress: SharedValue<number>;
@@ -82,7 +73,7 @@ export function ShimmerShape({ style, testID }: ShimmerShapeProps) {
   if (!sweep) throw new Error('A ShimmerShape stands inside a Shimmer.');
   const [left, setLeft] = useState(0);
   const { progress, width } = sweep;
-  const bandWidth = Math.max(width / 2, 16);
+  const bandWidth = Math.max(width / 2, SHIMMER_BAND_MIN_WIDTH);
   const band = useAnimatedStyle(() => ({
     transform: [{ translateX: -bandWidth + progress.value * (width + bandWidth) - left }],
   }));
@@ -100,10 +91,3 @@ export function ShimmerShape({ style, testID }: ShimmerShapeProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  shape: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
-  strip: { flex: 1, backgroundColor: BAND_OVER_BASE },
-});

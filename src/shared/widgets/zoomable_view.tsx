@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
+import { MAX_ZOOM, MIN_ZOOM } from './zoom_gesture';
 
 export interface ZoomableViewProps {
   readonly children: ReactNode;
