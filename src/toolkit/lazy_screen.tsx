@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import { Button } from './button';
 
 /**
  * Code fetched the first time it is asked for (a split chunk on the web) and kept once it has
