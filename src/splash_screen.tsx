@@ -108,7 +108,6 @@ export function SplashView({ failure }: SplashViewProps) {
               textColor={theme.colors.primary}
               style={styles.retry}
               onPress={failure.onRetry}
-              testID="splash:tentar_novamente"
             >
               Tentar novamente
             </Button>
@@ -120,7 +119,6 @@ export function SplashView({ failure }: SplashViewProps) {
               textColor={theme.colors.onPrimary}
               style={[styles.retry, { borderColor: theme.colors.onPrimary }]}
               onPress={() => setAskingToErase(true)}
-              testID="splash:apagar_dados"
             >
               Apagar dados locais e recomeçar
             </Button>
@@ -132,7 +130,6 @@ export function SplashView({ failure }: SplashViewProps) {
               textColor={theme.colors.onPrimary}
               style={styles.retry}
               onPress={failure.onSignOut}
-              testID="splash:sair"
             >
               Sair
             </Button>
@@ -151,7 +148,6 @@ export function SplashView({ failure }: SplashViewProps) {
         <View style={StyleSheet.absoluteFill}>
           <DialogFrame onDismiss={() => setAskingToErase(false)}>
             <AlertDialog
-              testID="splash:confirmar_apagar"
               title="Apagar os dados locais?"
               message="Os dados do app guardados neste aparelho (frases, imagens e perfis) serão apagados, e o app recomeça do início."
               actions={

@@ -221,7 +221,7 @@ const DenunciasBody = observer(function DenunciasBody({
         <Text variant="titleMedium" style={styles.message}>
           Somente o administrador pode ver as denúncias.
         </Text>
-        <Button mode="outlined" onPress={() => appNavigator.back()} testID="denuncias:voltar">
+        <Button mode="outlined" onPress={() => appNavigator.back()}>
           Voltar
         </Button>
       </View>
@@ -240,11 +240,7 @@ const DenunciasBody = observer(function DenunciasBody({
         <Text variant="titleMedium" style={styles.message}>
           Não foi possível carregar as denúncias.
         </Text>
-        <Button
-          mode="outlined"
-          onPress={() => void controller.getDenuncias()}
-          testID="denuncias:tentar_novamente"
-        >
+        <Button mode="outlined" onPress={() => void controller.getDenuncias()}>
           Tentar novamente
         </Button>
       </View>
@@ -259,7 +255,6 @@ const DenunciasBody = observer(function DenunciasBody({
   }
   return (
     <FlatList
-      testID="denuncias:lista"
       data={controller.denuncias}
       keyExtractor={(denuncia, index) => denuncia.key ?? `${index}`}
       renderItem={({ item }) => <DenunciaCard controller={controller} denuncia={item} />}

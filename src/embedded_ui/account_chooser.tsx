@@ -35,10 +35,7 @@ function initials(name: string | null): string {
 function AdminTag() {
   const theme = useTheme();
   return (
-    <View
-      style={[styles.tag, { backgroundColor: theme.colors.primaryContainer }]}
-      testID="account_chooser:admin"
-    >
+    <View style={[styles.tag, { backgroundColor: theme.colors.primaryContainer }]}>
       <Text variant="labelSmall" style={{ color: theme.colors.onPrimaryContainer }}>
         Administrador
       </Text>

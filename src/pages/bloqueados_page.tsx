@@ -117,7 +117,7 @@ const BloqueadoItem = observer(function BloqueadoItem({
 function SemPerfil() {
   const theme = useTheme();
   return (
-    <View style={styles.message} testID="bloqueados:sem_perfil">
+    <View style={styles.message}>
       <Icon source="account-off-outline" size={48} color={theme.colors.outline} />
       <Text
         variant="bodyLarge"
@@ -155,18 +155,11 @@ export const BloqueadosPage = observer(function BloqueadosPage() {
         <SemPerfil />
       ) : (
         <PagingListView
-          testID="bloqueados:lista"
           query={query}
           itemBuilder={itemBuilder}
           padding={8}
           bounces={false}
-          loading={
-            <ActivityIndicator
-              accessibilityLabel="Carregando"
-              size={50}
-              testID="bloqueados:carregando"
-            />
-          }
+          loading={<ActivityIndicator accessibilityLabel="Carregando" size={50} />}
         />
       )}
     </View>

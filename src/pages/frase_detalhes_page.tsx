@@ -199,7 +199,7 @@ const FraseCard = observer(function FraseCard({
   const frase = controller.frase;
   const gate = () => signInGate(controller.appController);
   return (
-    <Card style={styles.card} testID="frase_detalhes:cartao">
+    <Card style={styles.card}>
       <EntryAuthor userId={author} />
       <Text style={styles.text} testID="frase_detalhes:texto">
         {Utilities.fraseText(frase)}
@@ -226,7 +226,6 @@ const FraseCard = observer(function FraseCard({
           label={`${frase.shareCount}`}
           accessibilityLabel="Compartilhar"
           onPress={controller.shareFrase}
-          testID="frase_detalhes:compartilhar"
         />
       </View>
       <VerCurtidas frase={frase} likeCount={frase.likeCount} />
@@ -286,7 +285,6 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
       </Appbar.Header>
       <View style={styles.body}>
         <PagingListView
-          testID="frase_detalhes:comentarios"
           query={query}
           header={
             <View>

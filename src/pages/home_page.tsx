@@ -167,7 +167,7 @@ export class _NewHomeController implements Controller {
 function SemCategoria({ frases }: { readonly frases: boolean }) {
   const theme = useTheme();
   return (
-    <View style={styles.message} testID="home:sem_categoria">
+    <View style={styles.message}>
       <Icon source="shape-outline" size={48} color={theme.colors.outline} />
       <Text variant="titleMedium" style={styles.messageTitle}>
         Nenhuma categoria por aqui

@@ -207,7 +207,6 @@ const ImagemActions = observer(function ImagemActions({ controller }: Props) {
           onPress={() => {
             if (signInGate(controller.appController)) void controller.changeLike();
           }}
-          testID="imagem_detalhes:curtir"
         />
         <ActionButtonDetalhes
           icon="send"
@@ -273,11 +272,10 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
       </Appbar.Header>
       <View style={styles.body}>
         <PagingListView
-          testID="imagem_detalhes:comentarios"
           query={query}
           header={
             <View>
-              <Card style={styles.card} testID="imagem_detalhes:cartao">
+              <Card style={styles.card}>
                 <EntryAuthor userId={built.userId} />
                 <View style={styles.picture}>
                   <ZoomableView testID="imagem_detalhes:zoom">

@@ -194,7 +194,6 @@ export const LoginPage = observer(function LoginPage() {
             style={link}
             accessibilityRole="link"
             onPress={() => void Utilities.launchURL(POLITICA_URL)}
-            testID="login:politica"
           >
             Política de Privacidade
           </Text>
@@ -203,7 +202,6 @@ export const LoginPage = observer(function LoginPage() {
             style={link}
             accessibilityRole="link"
             onPress={() => void Utilities.launchURL(TERMOS_URL)}
-            testID="login:termos"
           >
             Termos de Uso
           </Text>

@@ -36,12 +36,7 @@ const StoredPicture = observer(function StoredPicture({ usuario }: { readonly us
   if (!address) return <NoProfileImage size={PICTURE_SIZE.width} />;
   return (
     <View style={styles.circle}>
-      <CachedImageWidget
-        url={address}
-        size={PICTURE_SIZE}
-        description="Foto do perfil"
-        testID="profile_edit:imagem"
-      />
+      <CachedImageWidget url={address} size={PICTURE_SIZE} description="Foto do perfil" />
     </View>
   );
 });
@@ -66,7 +61,6 @@ const PictureCard = observer(function PictureCard({
           <ButtomCancel
             label="Remover Imagem"
             action={() => void controller.removeImagemPerfil()}
-            testID="profile_edit:remover"
           />
           <ButtomConfirm
             label="Mudar Imagem"
@@ -100,7 +94,6 @@ const TextCard = observer(function TextCard({
           maxLength={NOME_MAX_LENGTH}
           error={vazio}
           outlineStyle={styles.outline}
-          testID="profile_edit:nome"
         />
         <View style={styles.fieldFoot}>
           <View style={styles.helper}>
@@ -110,9 +103,7 @@ const TextCard = observer(function TextCard({
               </HelperText>
             )}
           </View>
-          <Text variant="bodySmall" testID="profile_edit:contador">
-            {`${controller.nomeText.length}/${NOME_MAX_LENGTH}`}
-          </Text>
+          <Text variant="bodySmall">{`${controller.nomeText.length}/${NOME_MAX_LENGTH}`}</Text>
         </View>
         <TextInput
           mode="outlined"
@@ -125,18 +116,13 @@ const TextCard = observer(function TextCard({
           multiline
           outlineStyle={styles.outline}
           style={styles.status}
-          testID="profile_edit:status"
         />
         <View style={styles.buttons}>
           {controller.salvando ? (
             <WaitHorizontalWidget />
           ) : (
             <View style={styles.row}>
-              <ButtomCancel
-                label="Fechar"
-                action={() => appNavigator.back()}
-                testID="profile_edit:fechar"
-              />
+              <ButtomCancel label="Fechar" action={() => appNavigator.back()} />
               <View style={styles.gap} />
               <ButtomConfirm
                 label="Salvar"
@@ -159,7 +145,7 @@ function SemPerfil() {
         <Text variant="titleMedium" style={styles.centredText}>
           Não há perfil para editar.
         </Text>
-        <Button mode="text" onPress={() => appNavigator.back()} testID="profile_edit:voltar">
+        <Button mode="text" onPress={() => appNavigator.back()}>
           Voltar
         </Button>
       </Card.Content>
@@ -180,7 +166,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
       testID="profile_edit"
     >
       <Appbar.Header>
-        <BackAction onPress={() => appNavigator.back()} testID="profile_edit:back" />
+        <BackAction onPress={() => appNavigator.back()} />
         <Appbar.Content title="Editar perfil" />
       </Appbar.Header>
       <ScrollView

@@ -313,11 +313,7 @@ const ApagarContaDialog = observer(function ApagarContaDialog({
           <WaitHorizontalWidget />
         ) : (
           <>
-            <ButtomCancel
-              label="Cancelar"
-              action={() => appNavigator.back()}
-              testID="apagar_conta:cancelar"
-            />
+            <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
             <ButtomConfirm
               label="Apagar"
               action={() => void controller.apagarConta()}
@@ -334,7 +330,7 @@ const ApagarContaDialog = observer(function ApagarContaDialog({
         {APAGAR_CONTA_TEXTO}
       </Text>
       {controller.erroApagar !== undefined && (
-        <HelperText type="error" visible padding="none" testID="apagar_conta:erro">
+        <HelperText type="error" visible padding="none">
           {controller.erroApagar}
         </HelperText>
       )}
@@ -357,7 +353,7 @@ export const SettingsPage = observer(function SettingsPage({ appController }: Se
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="settings">
       <Appbar.Header>
-        <BackAction onPress={() => appNavigator.back()} testID="settings:voltar" />
+        <BackAction onPress={() => appNavigator.back()} />
         <Appbar.Content title="Configurações" />
       </Appbar.Header>
       <View style={styles.body}>

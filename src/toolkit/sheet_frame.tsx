@@ -90,7 +90,6 @@ export function SheetFrame({ options, children, onDismiss }: SheetFrameProps) {
         onPress={onDismiss}
       />
       <Animated.View
-        testID="navigator:sheet"
         style={[
           styles.sheet,
           drag.height ? { height: drag.height } : { maxHeight: sizes.max },

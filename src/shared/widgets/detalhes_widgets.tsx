@@ -38,14 +38,7 @@ export function VerCurtidas(
     void appNavigator.bottomSheet(sheet, LIKES_SHEET);
   };
   return (
-    <Button
-      mode="text"
-      compact
-      onPress={open}
-      style={styles.likes}
-      textColor={palette.black}
-      testID="detalhes:curtidas"
-    >
+    <Button mode="text" compact onPress={open} style={styles.likes} textColor={palette.black}>
       {`Ver ${props.likeCount} curtidas`}
     </Button>
   );
@@ -61,7 +54,7 @@ export function ComentarButton({
 }) {
   return (
     <View style={styles.centred}>
-      <Button mode="text" icon="comment-outline" onPress={onPress} testID="detalhes:comentar">
+      <Button mode="text" icon="comment-outline" onPress={onPress}>
         {label}
       </Button>
     </View>

@@ -129,11 +129,7 @@ export const DialogComment = observer(function DialogComment(props: DialogCommen
       title="Comentário"
       actions={
         <>
-          <ButtomCancel
-            label="Cancelar"
-            action={() => appNavigator.back()}
-            testID="dialog_comment:cancelar"
-          />
+          <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
           <ButtomConfirm
             label="Salvar"
             action={canSave ? () => void controller.salvar() : undefined}
@@ -143,7 +139,6 @@ export const DialogComment = observer(function DialogComment(props: DialogCommen
       }
     >
       <TextInput
-        testID="dialog_comment:campo"
         mode="outlined"
         label="Comentário"
         accessibilityLabel="Comentário"

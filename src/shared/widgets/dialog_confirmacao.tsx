@@ -24,11 +24,7 @@ export function DialogConfirmacao(props: DialogConfirmacaoProps) {
       message={props.message}
       actions={
         <>
-          <ButtomCancel
-            label={props.cancelLabel}
-            action={() => appNavigator.back()}
-            testID="dialog_confirmacao:cancelar"
-          />
+          <ButtomCancel label={props.cancelLabel} action={() => appNavigator.back()} />
           <ButtomConfirm
             label={props.confirmLabel}
             action={props.onConfirm}

@@ -130,11 +130,7 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
       title="Denunciar"
       actions={
         <>
-          <ButtomCancel
-            label="Cancelar"
-            action={() => appNavigator.back()}
-            testID="dialog_denuncia:cancelar"
-          />
+          <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
           <ButtomConfirm
             label="Denunciar"
             action={canSave && !controller.isSaving ? () => void controller.denunciar() : undefined}
@@ -149,7 +145,6 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           possível.
         </Text>
         <TextInput
-          testID="dialog_denuncia:motivo"
           mode="outlined"
           label="Motivo"
           accessibilityLabel="Motivo"
@@ -171,9 +166,7 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           >
             {canSave ? '' : MOTIVO_ERRO}
           </HelperText>
-          <Text variant="bodySmall" testID="dialog_denuncia:contador">
-            {`${controller.motivo.length}/${MOTIVO_MAX_LENGTH}`}
-          </Text>
+          <Text variant="bodySmall">{`${controller.motivo.length}/${MOTIVO_MAX_LENGTH}`}</Text>
         </View>
       </ScrollView>
     </AlertDialog>

@@ -10,9 +10,7 @@ export function DialogNoName() {
       borderRadius={16}
       title="Usuário sem nome"
       message="Você precisa definir o nome no perfil. Edite o perfil e adicione um nome primeiro."
-      actions={
-        <ButtomConfirm label="OK" action={() => appNavigator.back()} testID="dialog_no_name:ok" />
-      }
+      actions={<ButtomConfirm label="OK" action={() => appNavigator.back()} />}
     />
   );
 }

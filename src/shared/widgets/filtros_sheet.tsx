@@ -226,12 +226,7 @@ export const FiltrosSheet = observer(function FiltrosSheet() {
           Filtros
         </Text>
         <View style={styles.titleSide}>
-          <IconButton
-            testID="filtros:fechar"
-            icon="close"
-            accessibilityLabel="Fechar"
-            onPress={() => controller.close()}
-          />
+          <IconButton icon="close" accessibilityLabel="Fechar" onPress={() => controller.close()} />
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>

@@ -73,7 +73,6 @@ export const LikesWidget = observer(function LikesWidget(props: LikesWidgetProps
         <Appbar.Content title="Curtidas" />
       </Appbar.Header>
       <PagingListView
-        testID="likes:lista"
         query={query}
         itemBuilder={itemBuilder}
         padding={8}

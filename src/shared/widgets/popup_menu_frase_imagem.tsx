@@ -89,7 +89,6 @@ export function PopupMenuFraseImagem(props: PopupMenuFraseImagemProps) {
           key={item.number}
           title={item.label}
           accessibilityLabel={item.label}
-          testID={`menu_frase_imagem:${item.number}`}
           style={styles.item}
           onPress={() => {
             close();

@@ -30,7 +30,7 @@ export function ProfileImageWidget({ usuario }: ProfileImageWidgetProps) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <BackAction onPress={() => appNavigator.back()} testID="profile_image:voltar" />
+        <BackAction onPress={() => appNavigator.back()} />
         <Appbar.Content title="Imagem do perfil" />
       </Appbar.Header>
       {usuario.imagePath ? (
@@ -62,13 +62,7 @@ function ZoomablePicture({
   readonly sharedTag?: string;
 }) {
   const picture = (
-    <CachedImageWidget
-      url={url}
-      size={LOADING_SIZE}
-      ownSize
-      description="Foto do perfil"
-      testID="profile_image:foto"
-    />
+    <CachedImageWidget url={url} size={LOADING_SIZE} ownSize description="Foto do perfil" />
   );
   return (
     <View style={[styles.body, styles.centred]}>
