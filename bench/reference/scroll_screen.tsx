@@ -1,8 +1,9 @@
-// The scroll case's plain list: 1,000 Paper cards laid out as the app's phrase cards (author row,
-// text, share count), in a FlatList with the app's list settings and every entry given at once.
+// The scroll case's plain list: 1,000 Paper cards laid out as the app's phrase cards (a tappable
+// card with a tappable author row, text, share count), in a FlatList with the app's list settings
+// and every entry given at once.
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { SCROLL_AUTHORS, SCROLL_ENTRIES, scrollPhrase } from '../scroll_entries';
 
@@ -17,11 +18,13 @@ type Entry = (typeof entries)[number];
 /** One row; its testID names it for the benchmark's render count, as the app's rows are named. */
 function ScrollCard({ author, text, testID }: Entry & { testID: string }): ReactElement {
   return (
-    <Card style={styles.card} mode="elevated" testID={testID}>
-      <View style={styles.author}>
-        <View style={styles.picture} />
-        <Text style={styles.name}>{author}</Text>
-      </View>
+    <Card style={styles.card} mode="elevated" testID={testID} onPress={ignore}>
+      <TouchableRipple style={styles.author} onPress={ignore}>
+        <View style={styles.authorRow}>
+          <View style={styles.picture} />
+          <Text style={styles.name}>{author}</Text>
+        </View>
+      </TouchableRipple>
       <Text style={styles.text} numberOfLines={5}>
         {text}
       </Text>
@@ -32,6 +35,9 @@ function ScrollCard({ author, text, testID }: Entry & { testID: string }): React
     </Card>
   );
 }
+
+/** A tap does nothing: the list is only scrolled. */
+const ignore = () => undefined;
 
 const renderItem = ({ item }: { item: Entry }) => (
   <ScrollCard {...item} testID={`card:${item.id}`} />
@@ -54,7 +60,8 @@ export function ScrollScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 8, borderRadius: 8 },
-  author: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  author: { alignSelf: 'flex-start', minHeight: 56, paddingHorizontal: 16 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   picture: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#ccc' },
   name: { marginLeft: 10, fontSize: 14, fontWeight: 'bold' },
   text: { fontSize: 14, lineHeight: 20, paddingHorizontal: 8, paddingVertical: 4 },
