@@ -8,6 +8,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { scrollCase } from './bench_scroll';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { chromiumFlags } = require('./chromium_flags.js') as { chromiumFlags: string[] };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -166,6 +168,7 @@ async function main(): Promise<void> {
     for (const [target, launches] of first) {
       console.log(`  ${target.name}: ${launches[0].scriptBytes.toLocaleString('en')} bytes`);
     }
+    await scrollCase(browser, targets[0].url ?? '', targets[1].url ?? '');
   } finally {
     await browser.close();
     for (const server of servers) server.close();

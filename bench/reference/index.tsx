@@ -1,5 +1,6 @@
 // The bare app the web benchmark compares Quillora with: the same stack (Expo, react-native-paper,
-// React Navigation) showing a list of cards, and nothing else.
+// React Navigation) showing a list of cards, and nothing else; with "?scroll" in its address, the
+// benchmark's scroll case of 1,000 cards.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -7,6 +8,8 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Card, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScrollScreen } from './scroll_screen';
 
 const entries = Array.from({ length: 10 }, (_, i) => ({
   id: String(i),
@@ -36,13 +39,15 @@ function ListScreen(): ReactElement {
 
 const Stack = createNativeStackNavigator();
 
+const scrollCase = new URLSearchParams(window.location.search).has('scroll');
+
 function Reference(): ReactElement {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name="Frases" component={ListScreen} />
+            <Stack.Screen name="Frases" component={scrollCase ? ScrollScreen : ListScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -9,6 +9,8 @@ import { StoreError } from '../platform/ports';
  */
 export class DownloadAddressCache {
   private readonly _addresses = new Map<string, Promise<string>>();
+  /** The addresses that have arrived, for `known`. */
+  private readonly _arrived = new Map<string, string>();
 
   constructor(private readonly _files: FileStorage) {}
 
@@ -17,16 +19,27 @@ export class DownloadAddressCache {
     if (known) return known;
     const asked = this._files.downloadUrl(path);
     this._addresses.set(path, asked);
-    asked.catch((error: unknown) => {
-      const missing = error instanceof StoreError && error.code === 'not-found';
-      if (!missing && this._addresses.get(path) === asked) this._addresses.delete(path);
-    });
+    asked.then(
+      (address) => {
+        if (this._addresses.get(path) === asked) this._arrived.set(path, address);
+      },
+      (error: unknown) => {
+        const missing = error instanceof StoreError && error.code === 'not-found';
+        if (!missing && this._addresses.get(path) === asked) this._addresses.delete(path);
+      },
+    );
     return asked;
+  }
+
+  /** The address `downloadUrl` would give for `path`, once it has arrived; otherwise undefined. */
+  known(path: string): string | undefined {
+    return this._arrived.get(path);
   }
 
   /** The file at `path` was written or deleted: its address is asked for again. */
   forget(path: string): void {
     this._addresses.delete(path);
+    this._arrived.delete(path);
   }
 }
 

@@ -14,6 +14,8 @@ export interface StorageRef {
   upload(file: LocalFile): Promise<void>;
   /** Asked of the file storage once, until the app uploads to or deletes this path. */
   downloadUrl(): Promise<string>;
+  /** The address `downloadUrl` gives, without waiting, once it has arrived; otherwise undefined. */
+  knownUrl(): string | undefined;
   delete(): Promise<void>;
 }
 
@@ -37,6 +39,7 @@ function storageRef(path: string, files: FileStorage = services().files): Storag
     path,
     upload: (file) => thenForget(files.upload(path, file)),
     downloadUrl: () => addresses.downloadUrl(path),
+    knownUrl: () => addresses.known(path),
     delete: () => thenForget(files.delete(path)),
   };
 }
@@ -53,6 +56,11 @@ export class StorageReferences {
 
   static async getUrlProfileImage(uid: string): Promise<string> {
     return StorageReferences.getStorageRefProfileImage(uid).downloadUrl();
+  }
+
+  /** The address of a user's profile picture when it has arrived before; otherwise undefined. */
+  static knownUrlProfileImage(uid: string): string | undefined {
+    return StorageReferences.getStorageRefProfileImage(uid).knownUrl();
   }
 
   /** A posted picture, by its file name. */
@@ -77,5 +85,10 @@ export class StorageReferences {
 
   static async getUrlImagemShare(key: string, extension?: string | null): Promise<string> {
     return StorageReferences.getStorageRefImagemShare(key, extension).downloadUrl();
+  }
+
+  /** The address of an image record's picture when it has arrived before; otherwise undefined. */
+  static knownUrlImagemShare(key: string, extension?: string | null): string | undefined {
+    return StorageReferences.getStorageRefImagemShare(key, extension).knownUrl();
   }
 }

@@ -1,8 +1,20 @@
 /**
  * What the developer hook offers besides delivering messages, supplied by the app above the
- * platform: another account acting on this backend as that user's own phone would.
+ * platform: another account acting on this backend as that user's own phone would, and content
+ * written for a developer's measurements.
  */
 export interface DeveloperActions {
   /** Likes the phrase whose text is `phrase` as the account `uid` (taking its like back first). */
   likeFraseAs(uid: string, phrase: string): Promise<void>;
+  /**
+   * Writes a phrase category named `name` holding `frases`, each posted by the account `userId`
+   * (the first one oldest), as an operator's tool would; gives the category's key.
+   */
+  addFraseCategoria(name: string, frases: readonly PostedFrase[]): Promise<string>;
+}
+
+/** A phrase and the account that posted it. */
+export interface PostedFrase {
+  readonly phrase: string;
+  readonly userId: string;
 }

@@ -19,6 +19,15 @@ export interface DeveloperHook extends Partial<DeveloperActions> {
   sentPushMessages(): readonly OutgoingPush[];
   /** Writes the demo content again over an emptied store and file storage, then reloads. */
   resetDemo(): Promise<void>;
+  /** What the app has read since it started, as the services bill it. */
+  reads(): AppReads;
+}
+
+/** Documents read by collection, listens started by collection, address requests by path. */
+export interface AppReads {
+  readonly documents: Record<string, number>;
+  readonly listens: Record<string, number>;
+  readonly addresses: Record<string, number>;
 }
 
 declare global {
@@ -70,6 +79,11 @@ export function installDeveloperHook(
         .data;
     },
     sentPushMessages: () => services.push.sent(),
+    reads: () => ({
+      documents: services.store.reads.entries(),
+      listens: services.store.listens.entries(),
+      addresses: services.files.addressRequests.entries(),
+    }),
     resetDemo: async () => {
       if (content) {
         await content.reset(services.privileged);

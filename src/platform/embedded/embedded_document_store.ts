@@ -38,6 +38,7 @@ import {
 } from './stored_documents';
 import { copyFields } from './store_values';
 import { EmbeddedWriteBatch } from './embedded_write_batch';
+import { countGiven, Tally } from './tally';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
 import { captureWrite, planWrites } from './write_plan';
 
@@ -80,6 +81,11 @@ interface Listener {
   readonly onNext: (snapshot: QuerySnapshot) => void;
   readonly onError: (error: StoreError) => void;
   active: boolean;
+  /**
+   * For a listen of the app's own (not the privileged handle's): the data of each document it
+   * has been given, to count only the documents a new answer adds or changes.
+   */
+  given?: Map<string, Fields>;
 }
 
 function asStoreError(error: unknown): StoreError {
@@ -119,6 +125,14 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly beforeQuery: QueryCheck | undefined;
   private readonly access: StoreAccess | undefined;
   private privilegedHandle: PrivilegedStore | undefined;
+  /**
+   * The documents the app has read, by collection, counted as Firestore bills them: one per
+   * `get`, every document a `getAll` returns, and every document a listen's answer adds or
+   * changes. What the privileged handle reads is not counted.
+   */
+  readonly reads = new Tally();
+  /** The listens the app has started, by collection. */
+  readonly listens = new Tally();
 
   constructor(options: EmbeddedDocumentStoreOptions = {}) {
     this.beforeWrite = options.beforeWrite;
@@ -163,12 +177,16 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.connection.setOffline(offline);
   }
 
-  get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
-    return this.getAs(ref, this.access, options);
+  async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    const snapshot = await this.getAs(ref, this.access, options);
+    this.reads.add(ref.path.slice(0, ref.path.lastIndexOf('/')));
+    return snapshot;
   }
 
-  getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
-    return this.getAllAs(q, this.access, options);
+  async getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    const snapshot = await this.getAllAs(q, this.access, options);
+    this.reads.add(q.collection.path, snapshot.docs.length);
+    return snapshot;
   }
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
@@ -192,7 +210,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
   ): () => void {
-    return this.listenAs(q, onNext, onError, this.access);
+    this.listens.add(q.collection.path);
+    return this.listenAs(q, onNext, onError, this.access, true);
   }
 
   /** The same documents, reached without the access rules. */
@@ -208,7 +227,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       update: (ref, data) => this.commitOne({ kind: 'update', ref, data }, undefined),
       delete: (ref) => this.commitOne({ kind: 'delete', ref }, undefined),
       batch: () => new EmbeddedWriteBatch((writes) => this.commit(writes, undefined)),
-      listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined),
+      listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined, false),
       reset: () => this.reset(),
       onDocumentCreated: (collectionPath, handler) =>
         this.onDocumentCreated(collectionPath, handler),
@@ -252,6 +271,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
     access: StoreAccess | undefined,
+    counted: boolean,
   ): () => void {
     const listener: Listener = {
       query: q,
@@ -259,6 +279,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       onNext,
       onError,
       active: true,
+      given: counted ? new Map() : undefined,
     };
     try {
       checkQuery(q);
@@ -520,9 +541,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.pendingChanges = new Map();
     const due: [Listener, QuerySnapshot][] = [];
     const failed: [Listener, unknown][] = [];
-    const snapshot = (listener: Listener): QuerySnapshot => ({
-      docs: listener.result.current.map((doc) => snapshotOf(listener.query, doc)),
-    });
+    const snapshot = (listener: Listener): QuerySnapshot => {
+      const current = listener.result.current;
+      if (listener.given) {
+        const counted = countGiven(listener.given, current);
+        listener.given = counted.given;
+        this.reads.add(listener.query.collection.path, counted.added);
+      }
+      return { docs: current.map((doc) => snapshotOf(listener.query, doc)) };
+    };
     const update = (listener: Listener, changed: () => boolean): void => {
       try {
         if (changed()) due.push([listener, snapshot(listener)]);

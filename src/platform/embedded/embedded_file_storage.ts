@@ -9,6 +9,7 @@ import { dataUrlContents } from './file_contents';
 import { readLocalFileAsDataUrl } from './local_file_reader';
 import type { PersistenceMedium } from './persistence_medium';
 import { checkStoragePath } from './storage_paths';
+import { Tally } from './tally';
 
 export interface EmbeddedFileStorageOptions {
   /** Keeps the index of the files on this medium across restarts; without it, in memory only. */
@@ -38,6 +39,8 @@ export class EmbeddedFileStorage implements FileStorage {
   private readonly ready: Promise<void>;
   private readonly access: FileAccess | undefined;
   private privilegedHandle: PrivilegedFiles | undefined;
+  /** The app's requests for a download address, by path (the privileged handle's not counted). */
+  readonly addressRequests = new Tally();
 
   constructor(options: EmbeddedFileStorageOptions = {}) {
     this.access = options.access;
@@ -65,6 +68,7 @@ export class EmbeddedFileStorage implements FileStorage {
   }
 
   downloadUrl(path: string): Promise<string> {
+    this.addressRequests.add(path);
     return this.downloadUrlOf(path);
   }
 

@@ -1,4 +1,5 @@
 import type { LocalFile } from '../ports';
+import { parseDataUrl } from './data_url';
 
 /**
  * Where the embedded file storage keeps the contents of uploaded files: it hands over a picked
@@ -18,6 +19,31 @@ export function dataUrlContents(read: (file: LocalFile) => Promise<string>): Fil
   return {
     keep: read,
     urlOf: (kept) => kept,
+    drop: async () => undefined,
+  };
+}
+
+/**
+ * Keeps every file as a data URL and shows it through an object URL made once per copy: a short
+ * address for which the browser keeps one decoded picture, where every picture showing a data URL
+ * takes in the whole text again. Several paths may hold the same copy (one picture uploaded to
+ * two places), so an object URL is never revoked: an address handed out stays good until the
+ * page is left.
+ */
+export function objectUrlContents(read: (file: LocalFile) => Promise<string>): FileContents {
+  const shown = new Map<string, string>();
+  return {
+    keep: read,
+    urlOf: (kept) => {
+      const known = shown.get(kept);
+      if (known !== undefined) return known;
+      const parts = parseDataUrl(kept);
+      if (!parts) return kept;
+      const bytes = Uint8Array.from(atob(parts.base64), (char) => char.charCodeAt(0));
+      const url = URL.createObjectURL(new Blob([bytes], { type: parts.mimeType }));
+      shown.set(kept, url);
+      return url;
+    },
     drop: async () => undefined,
   };
 }

@@ -1,6 +1,7 @@
 // On the web the documents and the index of the files live in IndexedDB (larger than
-// localStorage, which pictures kept as data URLs would soon fill); files are kept as data URLs.
-import { dataUrlContents } from './file_contents';
+// localStorage, which pictures kept as data URLs would soon fill); files are kept as data URLs
+// and shown through object URLs.
+import { objectUrlContents } from './file_contents';
 import { deleteIndexedDb, IndexedDbMedium, openIndexedDb } from './indexed_db_medium';
 import { readLocalFileAsDataUrl } from './local_file_reader';
 import type * as Neutral from './persistent_media';
@@ -12,7 +13,7 @@ export const openDevicePersistence: typeof Neutral.openDevicePersistence = () =>
   return {
     documents: new IndexedDbMedium(database, 'documents'),
     files: new IndexedDbMedium(database, 'files'),
-    fileContents: dataUrlContents(readLocalFileAsDataUrl),
+    fileContents: objectUrlContents(readLocalFileAsDataUrl),
     erase: async () => {
       // An open connection would hold the deletion back until it closes.
       await database.then(

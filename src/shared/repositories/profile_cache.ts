@@ -7,6 +7,8 @@ import type { DocumentStore, Fields } from '../../platform/ports';
  */
 export class ProfileCache {
   private readonly _profiles = new Map<string, Promise<Fields | undefined>>();
+  /** The documents whose read has completed, for `known`. */
+  private readonly _read = new Map<string, { readonly data: Fields | undefined }>();
 
   /** The document of `userId` (undefined: none), read with `read` when not known yet. */
   get(userId: string, read: () => Promise<Fields | undefined>): Promise<Fields | undefined> {
@@ -14,20 +16,35 @@ export class ProfileCache {
     if (known) return known;
     const reading = read();
     this._profiles.set(userId, reading);
-    reading.catch(() => {
-      if (this._profiles.get(userId) === reading) this._profiles.delete(userId);
-    });
+    reading.then(
+      (data) => {
+        if (this._profiles.get(userId) === reading) this._read.set(userId, { data });
+      },
+      () => {
+        if (this._profiles.get(userId) === reading) this._profiles.delete(userId);
+      },
+    );
     return reading;
+  }
+
+  /**
+   * The document of `userId` as `get` would give it, when its read has completed (`data`
+   * undefined: none); undefined while it is unknown or still being read.
+   */
+  known(userId: string): { readonly data: Fields | undefined } | undefined {
+    return this._read.get(userId);
   }
 
   /** The app has just read the document of `userId` afresh. */
   put(userId: string, data: Fields | undefined): void {
     this._profiles.set(userId, Promise.resolve(data));
+    this._read.set(userId, { data });
   }
 
   /** The app has written the document of `userId`: the next look-up reads it again. */
   forget(userId: string): void {
     this._profiles.delete(userId);
+    this._read.delete(userId);
   }
 }
 

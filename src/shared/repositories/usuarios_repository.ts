@@ -89,6 +89,24 @@ export class UsuariosRepository {
     return data === undefined ? undefined : profileFromJson(userId, data);
   }
 
+  /**
+   * The profile as `getProfile` would give it, taken from the profile cache without waiting:
+   * `usuario` undefined when the user has no document; undefined when the cache does not know
+   * the profile yet, or holds a document that cannot be read (`getProfile` fails on that one).
+   */
+  knownProfile(userId: string): { readonly usuario: Usuario | undefined } | undefined {
+    const known = this._profiles.known(userId);
+    if (!known) return undefined;
+    const data = known.data;
+    if (data === undefined) return { usuario: undefined };
+    try {
+      return { usuario: profileFromJson(userId, data) };
+    } catch {
+      // Left to getProfile, whose callers report an unreadable profile their own way.
+      return undefined;
+    }
+  }
+
   /** The profile read afresh from the store, which the profile cache then holds. */
   async reloadProfile(userId: string): Promise<Usuario | undefined> {
     const data = await this._readProfile(userId);

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** The address a request gave; a new object for every answer, also when it repeats. */
 export interface Arrival {
@@ -46,11 +46,32 @@ export class LatestAddress {
   }
 
   /**
+   * Takes an address known without a request, as the answer to one made now: `onArrival` runs,
+   * then the arrival is published; an answer still awaited is dropped.
+   */
+  take(address: string, onArrival?: (address: string) => void): void {
+    this._asked += 1;
+    onArrival?.(address);
+    runInAction(() => {
+      this.arrival = { address };
+    });
+  }
+
+  /**
    * Drops the answer still awaited. A later `ask` is answered again: React may run an effect's
    * clean-up and set it up anew while the component stays on screen.
    */
   close(): void {
     this._asked += 1;
+  }
+}
+
+/** What `known` gives; nothing when it throws (the request fails the same way, later). */
+function knownAddress(known: (() => string | undefined) | undefined): string | undefined {
+  try {
+    return known?.();
+  } catch {
+    return undefined;
   }
 }
 
@@ -60,14 +81,28 @@ export class LatestAddress {
  * request. The caller reads `arrival` only in a child component: an answer then redraws that
  * child alone and asks nothing further.
  *
- * `ask` is undefined in a render that has nothing to ask for.
+ * `ask` is undefined in a render that has nothing to ask for. `known`, when given, is the
+ * address already at hand, without waiting: the first render takes it at once (the child is
+ * drawn with the picture from the start), and asks only after the renders that follow.
  */
 export function useAddressEachRender(
   ask: (() => Promise<string>) | undefined,
   onArrival?: (address: string) => void,
+  known?: () => string | undefined,
 ): LatestAddress {
-  const [latest] = useState(() => new LatestAddress());
+  const [first] = useState(() => {
+    const latest = new LatestAddress();
+    const address = ask ? knownAddress(known) : undefined;
+    if (address !== undefined) latest.take(address, onArrival);
+    return { latest, answered: address !== undefined };
+  });
+  const latest = first.latest;
+  const answered = useRef(first.answered);
   useEffect(() => {
+    if (answered.current) {
+      answered.current = false;
+      return;
+    }
     if (ask) latest.ask(ask, onArrival);
   });
   useEffect(() => () => latest.close(), [latest]);

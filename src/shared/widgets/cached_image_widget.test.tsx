@@ -4,7 +4,14 @@ import { pictureFailed, pictureLoaded } from '../../testing/picture_widgets_setu
 import type { PictureSize } from './cached_image_widget';
 import { CachedImageWidget, ownBox } from './cached_image_widget';
 
-const URL = 'https://arquivos.example.com/foto.jpg';
+let pictures = 0;
+let URL = '';
+
+// Each test its own address: a picture loaded once shows at once in every later widget.
+beforeEach(() => {
+  pictures += 1;
+  URL = `https://arquivos.example.com/foto-${pictures}.jpg`;
+});
 
 // Without a description the picture is decorative, and neither it, its box nor the placeholder
 // shown when it fails has a name: their test ids find them.
@@ -35,6 +42,18 @@ describe('CachedImageWidget', () => {
     expect(screen.getByTestId('cached_image')).toHaveStyle({ width: 100, height: 100 });
     pictureLoaded(screen.getByTestId('cached_image:imagem'), 300, 150);
     expect(screen.getByTestId('cached_image')).toHaveStyle({ width: 300, height: 150 });
+  });
+
+  it('shows a picture loaded before at once, at its own size, without the indicator', () => {
+    const view = render(<CachedImageWidget url={URL} size={{ width: 24, height: 24 }} />);
+    pictureLoaded(screen.getByTestId('cached_image:imagem'), 300, 150);
+    view.unmount();
+
+    render(<CachedImageWidget url={URL} size={{ width: 100, height: 100 }} ownSize />);
+    expect(screen.queryByTestId('cached_image:carregando')).toBeNull();
+    expect(screen.getByTestId('cached_image')).toHaveStyle({ width: 300, height: 150 });
+    pictureFailed(screen.getByTestId('cached_image:imagem'));
+    expect(screen.getByTestId('cached_image:erro')).toBeTruthy();
   });
 
   it('loads afresh when given another address', () => {

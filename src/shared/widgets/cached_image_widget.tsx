@@ -36,9 +36,21 @@ type Loading =
   | { readonly state: 'failed' };
 
 /**
+ * The pictures loaded since the app started, by address, with their own size. The image cache
+ * keeps them in memory, so another widget showing one draws it at once, without the progress
+ * indicator (which would only flash for a frame) or a change of box.
+ */
+const loadedPictures = new Map<string, PictureSize>();
+
+function firstLoading(url: string): Loading {
+  const natural = loadedPictures.get(url);
+  return natural ? { state: 'loaded', natural } : { state: 'loading' };
+}
+
+/**
  * A network picture through the image cache (memory and disk), scaled to cover its box and
- * cropped. While it loads, a progress indicator as large as the box; when it cannot be loaded,
- * the no-profile picture at the box's height.
+ * cropped. While it loads, a progress indicator as large as the box (not for a picture the app
+ * has loaded before); when it cannot be loaded, the no-profile picture at the box's height.
  */
 export function CachedImageWidget(props: CachedImageWidgetProps) {
   // A new address starts loading afresh.
@@ -52,7 +64,7 @@ function CachedImage({
   description = '',
   testID = 'cached_image',
 }: CachedImageWidgetProps) {
-  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
+  const [loading, setLoading] = useState<Loading>(() => firstLoading(url));
   const { width: windowWidth } = useWindowDimensions();
   if (loading.state === 'failed') {
     return <NoProfileImage size={size.height} testID={`${testID}:erro`} />;
@@ -70,12 +82,12 @@ function CachedImage({
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.fill}
-        onLoad={(event: ImageLoadEventData) =>
-          setLoading({
-            state: 'loaded',
-            natural: { width: event.source.width, height: event.source.height },
-          })
-        }
+        onLoad={(event: ImageLoadEventData) => {
+          const natural = { width: event.source.width, height: event.source.height };
+          loadedPictures.set(url, natural);
+          // Shown at once already: the same picture, nothing to draw again.
+          if (loading.state !== 'loaded') setLoading({ state: 'loaded', natural });
+        }}
         onError={() => setLoading({ state: 'failed' })}
       />
       {loading.state === 'loading' && (

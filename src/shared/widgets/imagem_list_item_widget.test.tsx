@@ -59,6 +59,18 @@ describe('ImagemListItemWidget', () => {
     expect(picture().props.cachePolicy).toBe('memory-disk');
   });
 
+  it('drawn for a picture whose address arrived before, shows it from its first frame', async () => {
+    backend.files.put(FILE);
+    const imagem = buildImagem({ key: KEY, extension: '.png', userId: null });
+    await StorageReferences.getUrlImagemShare(KEY, '.png');
+    show(imagem);
+    expect(waitingBox()).toBeNull();
+    expect(picture().props.source).toEqual([{ uri: `memory://${FILE}` }]);
+    expect(imagem.imagePath).toBe(`memory://${FILE}`);
+    await settle();
+    expect(backend.files.requestsFor(FILE)).toBe(1);
+  });
+
   it('keeps the waiting box when the address cannot be had', async () => {
     show(buildImagem({ key: KEY, extension: null, userId: null }));
     await settle();

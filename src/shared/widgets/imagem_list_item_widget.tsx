@@ -38,6 +38,7 @@ export function ImagemListItemWidget({ imagem, onTap }: ImagemListItemWidgetProp
   const latest = useAddressEachRender(
     () => StorageReferences.getUrlImagemShare(key, imagem.extension),
     (address) => keepImagePath(imagem, address),
+    () => StorageReferences.knownUrlImagemShare(key, imagem.extension),
   );
   return (
     <ListItemCard

@@ -51,6 +51,20 @@ export class ProfileMiniState {
   }
 
   /**
+   * Shows the profile of `userId` at once when the profile cache already holds it, as
+   * `_getUsuario` would after its read; tells whether it did (false: `_getUsuario` is needed).
+   */
+  showKnown(userId: string): boolean {
+    const known = this._usuariosRepository.knownProfile(userId);
+    if (!known) return false;
+    runInAction(() => {
+      this.usuario = known.usuario;
+      this.isLoadingUsuario = false;
+    });
+    return true;
+  }
+
+  /**
    * Reads the profile of `userId`; none when it has no document. A profile that cannot be read
    * is shown as no profile (the failure goes to the debug log) rather than loading for ever.
    */

@@ -189,6 +189,32 @@ describe('ProfileMiniWidget for a user with a profile', () => {
   });
 });
 
+// Another user, whose picture no other test loads: a picture loaded once shows at once later.
+describe('ProfileMiniWidget for a user another mini profile has shown', () => {
+  const SHOWN = 'google:300000000000000000002';
+  const SHOWN_PICTURE = `${PHRASES}/${SHOWN}/${PROFILE_256X}`;
+
+  it('has the name and the picture from its first frame, reading nothing again', async () => {
+    await putProfile(buildUsuario({ userId: SHOWN, name: 'Bia Lima' }));
+    backend.files.put(SHOWN_PICTURE);
+    show({ userId: SHOWN, showName: true });
+    await settle();
+    pictureLoaded(screen.getByTestId(`profile_mini:${SHOWN}:foto:imagem`), 256, 256);
+    screen.unmount();
+
+    show({ userId: SHOWN, showName: true });
+    expect(screen.queryByTestId(`profile_mini:${SHOWN}:carregando`)).toBeNull();
+    expect(screen.getByText('Bia Lima')).toBeTruthy();
+    expect(screen.getByTestId(`profile_mini:${SHOWN}:transicao`).props.sharedTransitionTag).toBe(
+      SECOND_UUID,
+    );
+    expect(screen.queryByTestId(`profile_mini:${SHOWN}:foto:carregando`)).toBeNull();
+    await settle();
+    expect(backend.files.requestsFor(SHOWN_PICTURE)).toBe(1);
+    expect(backend.store.reads.entries()).toEqual({ 'QUILLORA_APP/USUARIOS/USUARIOS': 1 });
+  });
+});
+
 describe('tapping a mini profile', () => {
   beforeEach(async () => {
     await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Souza' }));

@@ -44,13 +44,14 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   props: ProfileMiniWidgetProps,
 ) {
   const { showName, size, onName, label } = props;
-  const [{ state, userId }] = useState(() => ({
-    state: new ProfileMiniState(props.collaborators),
-    userId: props.userId,
-  }));
+  const [{ state, userId, known }] = useState(() => {
+    const mini = new ProfileMiniState(props.collaborators);
+    // A profile the cache holds shows from the first frame, without the shimmer.
+    return { state: mini, userId: props.userId, known: mini.showKnown(props.userId) };
+  });
   useEffect(() => {
-    void state._getUsuario(userId);
-  }, [state, userId]);
+    if (!known) void state._getUsuario(userId);
+  }, [state, userId, known]);
   const loadedName = state.isUsuarioValid ? state.usuario?.name : undefined;
   useEffect(() => {
     if (loadedName !== undefined) onName?.(loadedName);
@@ -142,6 +143,7 @@ function MiniPicture({ state, usuario, size }: MiniPictureProps) {
   const latest = useAddressEachRender(
     () => StorageReferences.getUrlProfileImage(usuario.userId),
     (address) => state.pictureArrived(address),
+    () => StorageReferences.knownUrlProfileImage(usuario.userId),
   );
   return <ShownPicture latest={latest} usuario={usuario} size={size} />;
 }
