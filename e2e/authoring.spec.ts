@@ -175,6 +175,9 @@ test('the administrator ticks "Postar como Administrador" on both posting screen
 
     await box.press('Enter');
     await expect(box).toHaveAttribute('aria-checked', 'false');
+    // Space ticks it as it does a native check box, and does not scroll the screen.
+    await box.press(' ');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
   }

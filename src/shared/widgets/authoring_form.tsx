@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -134,6 +134,21 @@ const ADMIN_LABEL = 'Postar como Administrador';
 const BOX_ICON = 24;
 
 /**
+ * On the web, Space ticks the box as it does a native check box: the web build's pressables take
+ * Space for buttons only. React Native's types have no key events, so the handler is spread in.
+ */
+function spaceTicks(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
+
+/**
  * The administrator's choice to post as the app rather than as a person: the box and its label,
  * one check box to assistive technology that says whether it is ticked. (The material library's
  * check box row states it in a form the web build drops, and nests a second, unnamed check box.)
@@ -146,6 +161,7 @@ export function AdminCheckbox({ checked, onChange, testID }: AdminCheckboxProps)
       aria-checked={checked}
       accessibilityLabel={ADMIN_LABEL}
       onPress={() => onChange(!checked)}
+      {...spaceTicks(() => onChange(!checked))}
       testID={testID}
     >
       <View
