@@ -3,11 +3,16 @@
 import { dataUrlContents } from './file_contents';
 import { deleteIndexedDb, IndexedDbMedium, openIndexedDb } from './indexed_db_medium';
 import { readLocalFileAsDataUrl } from './local_file_reader';
+import type { DevicePersistence } from './persistent_media';
 import type * as Neutral from './persistent_media';
 
 const DATABASE = 'quillora_embedded';
 
-export const openDevicePersistence: typeof Neutral.openDevicePersistence = () => {
+/** The persistence on the database `DATABASE`, opened now. */
+function openPersistence(): DevicePersistence & {
+  readonly documents: IndexedDbMedium;
+  readonly files: IndexedDbMedium;
+} {
   const database = openIndexedDb(DATABASE, ['documents', 'files']);
   return {
     documents: new IndexedDbMedium(database, 'documents'),
@@ -22,4 +27,23 @@ export const openDevicePersistence: typeof Neutral.openDevicePersistence = () =>
       await deleteIndexedDb(DATABASE);
     },
   };
+}
+
+/** The persistence opened and being read ahead, for the next backend built. */
+let readingAhead: DevicePersistence | undefined;
+
+export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = () => {
+  if (readingAhead) return;
+  const persistence = openPersistence();
+  persistence.documents.readAhead();
+  persistence.files.readAhead();
+  readingAhead = persistence;
+};
+
+export const openDevicePersistence: typeof Neutral.openDevicePersistence = () => {
+  // The read begun ahead serves one backend only: one built after it (once the data was erased,
+  // or on a retry) reads afresh.
+  const persistence = readingAhead ?? openPersistence();
+  readingAhead = undefined;
+  return persistence;
 };
