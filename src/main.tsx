@@ -17,6 +17,7 @@ import { Utilities } from './shared/widgets/utilities';
 import { SplashScreen, SplashView } from './splash_screen';
 import type { LaterRoute } from './app_screens';
 import { AppProviders } from './toolkit/app_providers';
+import { beginLoadingIconFont } from './toolkit/decorative_icon';
 import { LazyModule, LazyScreen } from './toolkit/lazy_screen';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
@@ -164,10 +165,11 @@ function startOnce(): Promise<void> {
 let begun: Promise<void> | undefined;
 
 /**
- * Begins start-up before the first frame is drawn, so that the backend loads while the splash is
- * being drawn; `AppRoot` then waits for this same run and shows how it ended.
+ * Begins start-up before the first frame is drawn, so that the backend and the icons' font load
+ * while the splash is being drawn; `AppRoot` then waits for this same run and shows how it ended.
  */
 export function startBeforeFirstFrame(): void {
+  beginLoadingIconFont(logged('Fonte dos ícones não carregada'));
   begun = startOnce();
   // AppRoot shows a failure of this run; until it asks for it, this handler keeps the browser
   // from reporting the rejection as unhandled.
