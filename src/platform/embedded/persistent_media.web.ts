@@ -3,13 +3,12 @@
 import { dataUrlContents } from './file_contents';
 import { deleteIndexedDb, IndexedDbMedium, openIndexedDb } from './indexed_db_medium';
 import { readLocalFileAsDataUrl } from './local_file_reader';
-import type { DevicePersistence } from './persistent_media';
 import type * as Neutral from './persistent_media';
 
 const DATABASE = 'quillora_embedded';
 
 /** The persistence on the database `DATABASE`, opened now. */
-function openPersistence(): DevicePersistence & {
+function openPersistence(): Neutral.DevicePersistence & {
   readonly documents: IndexedDbMedium;
   readonly files: IndexedDbMedium;
 } {
@@ -30,7 +29,7 @@ function openPersistence(): DevicePersistence & {
 }
 
 /** The persistence opened and being read ahead, for the next backend built. */
-let readingAhead: DevicePersistence | undefined;
+let readingAhead: Neutral.DevicePersistence | undefined;
 
 export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = () => {
   if (readingAhead) return;
