@@ -1,3 +1,6 @@
+// First, so that what start-up reads from the device is on its way while the rest is evaluated.
+import './src/platform/read_ahead';
+
 import { registerRootComponent } from 'expo';
 
 import { AppRoot, startBeforeFirstFrame } from './src/main';

@@ -189,6 +189,15 @@ export class AppController implements Controller {
    * route. A failed step rejects, and no later step runs.
    */
   async startComponents(): Promise<void> {
+    await this.loadComponents();
+    this.navigator.replaceAll('/home');
+  }
+
+  /**
+   * What `startComponents` loads, in the same order, without leaving the route shown: start-up
+   * runs it before the navigator is there, so that the app can open on the home route at once.
+   */
+  async loadComponents(): Promise<void> {
     new NotificationHandler({ navigator: this.navigator });
     await this.carregarUsuario();
     await this._createMissingProfile();
@@ -197,7 +206,6 @@ export class AppController implements Controller {
     await this._loadFrasesCategorias();
     await this._loadImagensCategorias();
     await this._anchoredAdaptiveBannerAdSize();
-    this.navigator.replaceAll('/home');
   }
 
   /**

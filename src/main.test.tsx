@@ -77,6 +77,21 @@ describe('start-up', () => {
     expect(registry.find(AppController)).toBe(app);
   });
 
+  it("opens on the splash route when the screens' data cannot be loaded, which says so and tries again", async () => {
+    const load = jest
+      .spyOn(AppController.prototype, 'loadComponents')
+      .mockRejectedValue(new Error('sem rede'));
+    render(<AppRoot start={startEmbedded} />);
+    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(appNavigator.currentRoute).toBe('/');
+    // Tried once by the root, once by the splash route.
+    expect(load).toHaveBeenCalledTimes(2);
+
+    load.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+  });
+
   it('lets the embedded sign-in ask through the account chooser', async () => {
     await launch();
     act(() => void appNavigator.toNamed('/login'));

@@ -17,6 +17,7 @@ import { Utilities } from './shared/widgets/utilities';
 import { SplashScreen, SplashView } from './splash_screen';
 import type { LaterRoute } from './app_screens';
 import { AppProviders } from './toolkit/app_providers';
+import { beginLoadingIconFont } from './toolkit/decorative_icon';
 import { LazyModule, LazyScreen } from './toolkit/lazy_screen';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
@@ -131,8 +132,16 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/settings': later('/settings'),
 };
 
+/** Where the app opens: the splash route, which loads what the screens need, or the home route. */
+export type OpeningRoute = '/' | '/home';
+
+export interface MyAppProps {
+  /** The splash route unless what the screens need is loaded already. */
+  readonly initialRoute?: OpeningRoute;
+}
+
 /** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */
-export function MyApp() {
+export function MyApp({ initialRoute = '/' }: MyAppProps) {
   return (
     <AppProviders>
       <StatusBar style="dark" />
@@ -140,7 +149,7 @@ export function MyApp() {
         <NavigatorHost
           navigator={appNavigator}
           routes={ROUTES}
-          initialRoute="/"
+          initialRoute={initialRoute}
           title={APP_TITLE}
           theme={navigationTheme}
         />
@@ -164,10 +173,11 @@ function startOnce(): Promise<void> {
 let begun: Promise<void> | undefined;
 
 /**
- * Begins start-up before the first frame is drawn, so that the backend loads while the splash is
- * being drawn; `AppRoot` then waits for this same run and shows how it ended.
+ * Begins start-up before the first frame is drawn, so that the backend and the icons' font load
+ * while the splash is being drawn; `AppRoot` then waits for this same run and shows how it ended.
  */
 export function startBeforeFirstFrame(): void {
+  beginLoadingIconFont(logged('Fonte dos ícones não carregada'));
   begun = startOnce();
   // AppRoot shows a failure of this run; until it asks for it, this handler keeps the browser
   // from reporting the rejection as unhandled.
@@ -181,9 +191,24 @@ function startForRoot(): Promise<void> {
   return run;
 }
 
+/**
+ * Loads what the screens need while the root's splash is shown, so that the app opens on the home
+ * route without drawing the splash route first. When that fails the app opens on the splash route,
+ * which loads again and, when it fails again, says so and offers its retry.
+ */
+async function openingRoute(): Promise<OpeningRoute> {
+  try {
+    await registry.find(AppController).loadComponents();
+    return '/home';
+  } catch (error) {
+    logged('Início pela tela de abertura')(error);
+    return '/';
+  }
+}
+
 type StartState =
   | { readonly kind: 'starting' }
-  | { readonly kind: 'ready' }
+  | { readonly kind: 'ready'; readonly initialRoute: OpeningRoute }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 export interface AppRootProps {
@@ -192,16 +217,17 @@ export interface AppRootProps {
 }
 
 /**
- * The registered root: shows the splash's look while start-up runs, then the app. When start-up
- * itself fails, the splash says so and offers to try again, and, when what the embedded backend
- * keeps on this device cannot be read, to erase it first.
+ * The registered root: shows the splash's look while start-up runs and loads what the screens
+ * need, then the app, on the home route when that loaded. When start-up itself fails, the splash
+ * says so and offers to try again, and, when what the embedded backend keeps on this device cannot
+ * be read, to erase it first.
  */
 export function AppRoot({ start = startForRoot }: AppRootProps) {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
   const settle = useCallback(
     (running: Promise<void>) =>
       running.then(
-        () => setState({ kind: 'ready' }),
+        async () => setState({ kind: 'ready', initialRoute: await openingRoute() }),
         (error: unknown) => {
           console.error('Start-up failed:', error);
           setState({ kind: 'failed', error });
@@ -223,7 +249,7 @@ export function AppRoot({ start = startForRoot }: AppRootProps) {
   return (
     <View style={styles.root} testID="app:root">
       {state.kind === 'ready' ? (
-        <MyApp />
+        <MyApp initialRoute={state.initialRoute} />
       ) : (
         <AppProviders>
           <SplashView

@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
+/**
+ * Begins loading the icons' font, so that the first screen with icons draws them at once instead
+ * of drawing them empty and again once the font is there. A font that cannot be loaded leaves the
+ * icons as they are without it (empty); `failed` hears why.
+ */
+export function beginLoadingIconFont(failed: (error: unknown) => void): void {
+  MaterialCommunityIcons.loadFont().catch(failed);
+}
+
 /** What the material library hands to the icon it draws. */
 export interface DecorativeIconProps {
   readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -32,13 +32,33 @@ export function deleteIndexedDb(name: string): Promise<void> {
 }
 
 export class IndexedDbMedium implements PersistenceMedium {
+  /** A read begun before anyone asked, which the next `load` answers with. */
+  private ahead: Promise<ReadonlyMap<string, string>> | undefined;
+
   constructor(
     private readonly database: Promise<IDBDatabase>,
     private readonly objectStore: string,
   ) {}
 
+  /**
+   * Begins reading every entry now, while the caller has other work to do; the next `load`
+   * answers with this read, and reports its failure.
+   */
+  readAhead(): void {
+    const ahead = this.read();
+    // Until `load` takes it, this handler keeps a failed read from being reported as unhandled.
+    ahead.catch(() => undefined);
+    this.ahead = ahead;
+  }
+
+  load(): Promise<ReadonlyMap<string, string>> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead ?? this.read();
+  }
+
   /** Every entry, read with two requests in one transaction (keys and values, in key order). */
-  async load(): Promise<ReadonlyMap<string, string>> {
+  private async read(): Promise<ReadonlyMap<string, string>> {
     const database = await this.database;
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(this.objectStore, 'readonly');

@@ -14,3 +14,7 @@ export const openDevicePersistence: typeof Neutral.openDevicePersistence = () =>
     fileContents: directoryFileContents(new Directory(folder, 'files')),
   };
 };
+
+// The journal files are read when the backend is built: reading them is quick, and the backend's
+// code is in the one bundle a phone loads.
+export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = () => {};

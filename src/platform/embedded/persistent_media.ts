@@ -21,3 +21,9 @@ export interface DevicePersistence {
 export function openDevicePersistence(): DevicePersistence {
   throw new StoreError('unavailable', 'Persistence is available on the web and on phones only.');
 }
+
+/**
+ * Begins opening and reading what the backend keeps on this device, before the backend's code is
+ * loaded; the next `openDevicePersistence` takes what was read. Here there is nothing to read.
+ */
+export function beginReadingDevicePersistence(): void {}

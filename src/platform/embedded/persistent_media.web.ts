@@ -8,7 +8,11 @@ import type * as Neutral from './persistent_media';
 
 const DATABASE = 'quillora_embedded';
 
-export const openDevicePersistence: typeof Neutral.openDevicePersistence = () => {
+/** The persistence on the database `DATABASE`, opened now. */
+function openPersistence(): Neutral.DevicePersistence & {
+  readonly documents: IndexedDbMedium;
+  readonly files: IndexedDbMedium;
+} {
   const database = openIndexedDb(DATABASE, ['documents', 'files']);
   return {
     documents: new IndexedDbMedium(database, 'documents'),
@@ -23,4 +27,23 @@ export const openDevicePersistence: typeof Neutral.openDevicePersistence = () =>
       await deleteIndexedDb(DATABASE);
     },
   };
+}
+
+/** The persistence opened and being read ahead, for the next backend built. */
+let readingAhead: Neutral.DevicePersistence | undefined;
+
+export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = () => {
+  if (readingAhead) return;
+  const persistence = openPersistence();
+  persistence.documents.readAhead();
+  persistence.files.readAhead();
+  readingAhead = persistence;
+};
+
+export const openDevicePersistence: typeof Neutral.openDevicePersistence = () => {
+  // The read begun ahead serves one backend only: one built after it (once the data was erased,
+  // or on a retry) reads afresh.
+  const persistence = readingAhead ?? openPersistence();
+  readingAhead = undefined;
+  return persistence;
 };
