@@ -54,6 +54,13 @@ export interface PagingListViewProps {
 // The first frame builds half a page; later ones build two screens ahead and behind.
 const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
+/**
+ * Items built in one go, and the wait between two goes. A page that arrives near the end of the
+ * list is then built a few rows a frame instead of all ten in the task that delivered it, which
+ * kept the browser from drawing for longer than a frame's worth of scrolling.
+ */
+const ITEMS_PER_BATCH = 3;
+const BATCH_EVERY_MS = 16;
 /** The next page loads when the end is less than half a screen away. */
 const END_THRESHOLD = 0.5;
 /** At most one scroll event per this many milliseconds. */
@@ -200,6 +207,8 @@ export function PagingListView(props: PagingListViewProps) {
       scrollEventThrottle={SCROLL_EVENTS_EVERY}
       initialNumToRender={INITIAL_ITEMS}
       windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={ITEMS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_EVERY_MS}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
       ListFooterComponent={
