@@ -8,7 +8,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
@@ -55,12 +55,13 @@ export interface PagingListViewProps {
 const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
 /**
- * Items built in one go, and the wait between two goes. A page that arrives near the end of the
- * list is then built a few rows a frame instead of all ten in the task that delivered it, which
- * kept the browser from drawing for longer than a frame's worth of scrolling.
+ * On the web, items are built three at a time, 16 ms apart: a page that arrives near the end of
+ * the list is then built over a few frames instead of all ten rows in the task that delivered it,
+ * which held the browser from drawing for longer than a frame's worth of scrolling. Elsewhere the
+ * list's own batches (ten items, 50 ms apart).
  */
-const ITEMS_PER_BATCH = 3;
-const BATCH_EVERY_MS = 16;
+const BATCHES =
+  Platform.OS === 'web' ? { maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 16 } : undefined;
 /** The next page loads when the end is less than half a screen away. */
 const END_THRESHOLD = 0.5;
 /** At most one scroll event per this many milliseconds. */
@@ -207,8 +208,7 @@ export function PagingListView(props: PagingListViewProps) {
       scrollEventThrottle={SCROLL_EVENTS_EVERY}
       initialNumToRender={INITIAL_ITEMS}
       windowSize={WINDOW_SIZE}
-      maxToRenderPerBatch={ITEMS_PER_BATCH}
-      updateCellsBatchingPeriod={BATCH_EVERY_MS}
+      {...BATCHES}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
       ListFooterComponent={
