@@ -55,13 +55,14 @@ export interface PagingListViewProps {
 const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
 /**
- * On the web, items are built three at a time, 16 ms apart: a page that arrives near the end of
- * the list is then built over a few frames instead of all ten rows in the task that delivered it,
- * which held the browser from drawing for longer than a frame's worth of scrolling. Elsewhere the
- * list's own batches (ten items, 50 ms apart).
+ * On the web, items are built five at a time, 16 ms apart: a page that arrives near the end of
+ * the list is then built over two frames instead of all ten rows in the task that delivered it,
+ * which held the browser from drawing for longer than a frame's worth of scrolling. (Three at a
+ * time left a long fling blank for too long.) Elsewhere the list's own batches (ten items, 50 ms
+ * apart).
  */
 const BATCHES =
-  Platform.OS === 'web' ? { maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 16 } : undefined;
+  Platform.OS === 'web' ? { maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 } : undefined;
 /** The next page loads when the end is less than half a screen away. */
 const END_THRESHOLD = 0.5;
 /** At most one scroll event per this many milliseconds. */
