@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
 /** The touch area's corners. */
@@ -36,7 +37,7 @@ export function ListItemCard({
       <View testID={testID}>
         <TouchableRipple
           borderless
-          style={[StyleSheet.absoluteFill, styles.touch]}
+          style={[StyleSheet.absoluteFill, styles.touch, hoverAtOnce]}
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
@@ -65,6 +66,16 @@ export function ListItemCard({
 export function sharesSpoken(count: number): string {
   return `${count} ${count === 1 ? 'compartilhamento' : 'compartilhamentos'}`;
 }
+
+/**
+ * On the web Paper's ripple fades its hover colour in and out over 150 ms. Over a whole card
+ * that fade repaints the card on every frame it lasts, and a list scrolled under the pointer
+ * hovers another card at almost every step: most of the cost of scrolling a feed. The colour
+ * comes and goes at once instead. `transition` is CSS that react-native-web passes on; React
+ * Native's style types do not know it, hence the cast.
+ */
+const hoverAtOnce =
+  Platform.OS === 'web' ? ({ transition: 'none' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 8, borderRadius: LIST_ITEM_RADIUS },
