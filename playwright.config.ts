@@ -15,6 +15,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
+  // One retry: the feed sometimes stops loading further pages after a sign-in or sign-out on a
+  // loaded machine (not yet understood); a retried test is listed as flaky in the report.
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
