@@ -368,14 +368,18 @@ describe('a first start cut short', () => {
   });
 
   /**
-   * A medium whose saves are held until `release` (never, for a start cut short); `held`
-   * settles once a save waits, and `saved` lists the keys of every save that went through.
+   * A medium whose saves are held until `release`; `held` settles once a save waits. For a start
+   * cut short they are never released, and `abandon` at last fails them, saving nothing, so
+   * that the start given up on leaves nothing running.
    */
   function heldMedium(under: PersistenceMedium) {
     let release = () => {};
-    const released = new Promise<void>((resolve) => {
+    let abandon = () => {};
+    const released = new Promise<void>((resolve, reject) => {
       release = resolve;
+      abandon = () => reject(new Error('The page was closed.'));
     });
+    released.catch(() => undefined);
     let reached = () => {};
     const held = new Promise<void>((resolve) => {
       reached = resolve;
@@ -383,6 +387,7 @@ describe('a first start cut short', () => {
     return {
       held,
       release: () => release(),
+      abandon: () => abandon(),
       load: () => under.load(),
       async save(changes: ReadonlyMap<string, string | null>) {
         reached();
@@ -454,10 +459,12 @@ describe('a first start cut short', () => {
     const files = new MemoryPersistenceMedium();
     const heldDocuments = heldMedium(documents);
     const heldFiles = heldMedium(files);
-    void backend(
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = backend(
       cut === 'documents' ? heldDocuments : documents,
       cut === 'files' ? heldFiles : files,
     );
+    first.ready.catch(() => undefined);
     await (cut === 'documents' ? heldDocuments : heldFiles).held;
     // One picture got through before the start was cut short.
     const [stored] = complete.files;
@@ -481,5 +488,9 @@ describe('a first start cut short', () => {
     } else {
       expect(nextDocuments.saved.length).toBe(complete.documents.size);
     }
+    heldDocuments.abandon();
+    heldFiles.abandon();
+    await first.seeded.catch(() => undefined);
+    error.mockRestore();
   });
 });
