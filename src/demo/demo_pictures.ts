@@ -1,6 +1,7 @@
 // The pictures of the demo content: PNG files drawn at build time (`npm run draw:images`, from
 // scripts/demo_pictures/), shipped with the app as assets.
 import { Asset } from 'expo-asset';
+import { Platform } from 'react-native';
 
 // Metro bundles an image only where it is require()d.
 const PICTURE_ASSETS = {
@@ -47,6 +48,10 @@ export type DemoPictureSource = (name: DemoPictureName) => Promise<string>;
 
 /** The shipped asset: its address on the web; on the phone, the local file it is downloaded to. */
 export const assetPictureSource: DemoPictureSource = async (name) => {
-  const asset = await Asset.fromModule(PICTURE_ASSETS[name]).downloadAsync();
-  return asset.localUri ?? asset.uri;
+  const asset = Asset.fromModule(PICTURE_ASSETS[name]);
+  // On the web the address is all the upload needs: there, downloading an asset only loads it
+  // as an image to learn its size, decoding every picture once more.
+  if (Platform.OS === 'web') return asset.uri;
+  const downloaded = await asset.downloadAsync();
+  return downloaded.localUri ?? downloaded.uri;
 };

@@ -9,7 +9,7 @@ import { resetDemoContent, seedDemoContent } from './seed_demo_content';
 export function demoEmbeddedContent(pictures?: DemoPictureSource): EmbeddedContent {
   return {
     auth: demoAuthOptions(),
-    seed: (target) => seedDemoContent(target, { pictures }),
+    seed: (target, readable) => seedDemoContent(target, { pictures, onReadable: readable }),
     reset: (target) => resetDemoContent(target, { pictures }),
   };
 }

@@ -4,6 +4,7 @@ import { EmbeddedAuth } from '../platform/embedded/embedded_auth';
 import { dataUrlContents } from '../platform/embedded/file_contents';
 import type { EmbeddedServices } from '../platform/embedded';
 import { createEmbeddedServices } from '../platform/embedded';
+import type { PersistenceMedium } from '../platform/embedded/persistence_medium';
 import { MemoryPersistenceMedium } from '../platform/embedded/persistence_medium';
 import type { CollectionRef, DocSnapshot } from '../platform/ports';
 import { query } from '../platform/ports';
@@ -22,7 +23,7 @@ import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
 import { SharedPrefs } from '../shared/shared_prefs';
 import { StorageReferences } from '../shared/storage_references';
-import { committedDemoPictures } from '../testing/demo_picture_files';
+import { committedDemoPictures, testDemoContent } from '../testing/demo_picture_files';
 import { RecordingDevice } from '../testing/recording_device';
 import { demoAuthOptions } from './demo_users';
 import { isDemoContentSeeded, resetDemoContent, seedDemoContent } from './seed_demo_content';
@@ -59,8 +60,13 @@ async function allEntries() {
   return { frases, imagens };
 }
 
+async function allUsuariosOf(of: EmbeddedServices): Promise<Usuario[]> {
+  const docs = (await of.privileged.store.getAll(query(refs.usuariosCollection))).docs;
+  return docs.map((d) => Usuario.fromJson(fieldsOf(d)));
+}
+
 async function allUsuarios(): Promise<Usuario[]> {
-  return (await docsOf(refs.usuariosCollection)).map((d) => Usuario.fromJson(fieldsOf(d)));
+  return allUsuariosOf(services);
 }
 
 describe('the seeded demo content', () => {
@@ -353,5 +359,138 @@ describe('demoAuthOptions', () => {
     for (const usuario of usuarios) {
       expect(accounts.get(usuario.userId)?.displayName ?? '').toBe(usuario.name);
     }
+  });
+});
+
+describe('a first start cut short', () => {
+  beforeEach(() => {
+    refs = new FirestoreReferences();
+  });
+
+  /**
+   * A medium whose saves are held until `release`; `held` settles once a save waits. For a start
+   * cut short they are never released, and `abandon` at last fails them, saving nothing, so
+   * that the start given up on leaves nothing running.
+   */
+  function heldMedium(under: PersistenceMedium) {
+    let release = () => {};
+    let abandon = () => {};
+    const released = new Promise<void>((resolve, reject) => {
+      release = resolve;
+      abandon = () => reject(new Error('The page was closed.'));
+    });
+    released.catch(() => undefined);
+    let reached = () => {};
+    const held = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    return {
+      held,
+      release: () => release(),
+      abandon: () => abandon(),
+      load: () => under.load(),
+      async save(changes: ReadonlyMap<string, string | null>) {
+        reached();
+        await released;
+        await under.save(changes);
+      },
+    };
+  }
+
+  /** Records the keys of every save made through it. */
+  function recordedMedium(under: PersistenceMedium) {
+    const saved: string[] = [];
+    return {
+      saved,
+      load: () => under.load(),
+      save: (changes: ReadonlyMap<string, string | null>) => {
+        saved.push(...changes.keys());
+        return under.save(changes);
+      },
+    };
+  }
+
+  const fileContents = dataUrlContents(async (file) => file.uri);
+
+  function backend(documents: PersistenceMedium, files: PersistenceMedium) {
+    return createEmbeddedServices({
+      persist: true,
+      persistence: { documents, files, fileContents },
+      keyValue: new MemoryKeyValueStore(),
+      content: testDemoContent(),
+    });
+  }
+
+  /** The entries a complete seeding leaves on the media. */
+  async function completeSeeding() {
+    const documents = new MemoryPersistenceMedium();
+    const files = new MemoryPersistenceMedium();
+    await backend(documents, files).seeded;
+    return { documents: await documents.load(), files: await files.load() };
+  }
+
+  it('starts the app once the documents are saved, and an address asked for meanwhile waits for its picture', async () => {
+    const files = heldMedium(new MemoryPersistenceMedium());
+    const services = backend(new MemoryPersistenceMedium(), files);
+    await services.ready;
+    installServices(services);
+    const profiles = await allUsuariosOf(services);
+    expect(profiles.length).toBeGreaterThan(0);
+    const pictured = profiles.filter((u) => u.temImagemPerfil).map((u) => u.userId);
+
+    let answered = 0;
+    const addresses = pictured.map((uid) =>
+      StorageReferences.getUrlProfileImage(uid).finally(() => answered++),
+    );
+    await files.held;
+    expect(answered).toBe(0);
+    files.release();
+    for (const address of await Promise.all(addresses)) expect(isDataUrl(address)).toBe(true);
+    await services.seeded;
+    expect(await isDemoContentSeeded(services.privileged)).toBe(true);
+  });
+
+  it.each([
+    ['before the documents are saved', 'documents'],
+    ['after them, while the pictures are saved', 'files'],
+  ] as const)('%s, is completed by the next start', async (_, cut) => {
+    const complete = await completeSeeding();
+    const documents = new MemoryPersistenceMedium();
+    const files = new MemoryPersistenceMedium();
+    const heldDocuments = heldMedium(documents);
+    const heldFiles = heldMedium(files);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = backend(
+      cut === 'documents' ? heldDocuments : documents,
+      cut === 'files' ? heldFiles : files,
+    );
+    first.ready.catch(() => undefined);
+    await (cut === 'documents' ? heldDocuments : heldFiles).held;
+    // One picture got through before the start was cut short.
+    const [stored] = complete.files;
+    if (cut === 'files') await files.save(new Map([stored]));
+
+    const nextDocuments = recordedMedium(documents);
+    const nextFiles = recordedMedium(files);
+    const next = backend(nextDocuments, nextFiles);
+    await next.seeded;
+    expect(await isDemoContentSeeded(next.privileged)).toBe(true);
+    expect([...(await documents.load()).keys()].sort()).toEqual(
+      [...complete.documents.keys()].sort(),
+    );
+    expect([...(await files.load()).keys()].sort()).toEqual([...complete.files.keys()].sort());
+    if (cut === 'files') {
+      // The documents were there: only the content's marker is written, and only the missing pictures.
+      expect(nextDocuments.saved).toEqual(['QUILLORA_EMBEDDED/demoContent']);
+      expect(nextFiles.saved.sort()).toEqual(
+        [...complete.files.keys()].filter((key) => key !== stored[0]).sort(),
+      );
+    } else {
+      expect(nextDocuments.saved.length).toBe(complete.documents.size);
+    }
+    heldDocuments.abandon();
+    heldFiles.abandon();
+    await first.seeded.catch(() => undefined);
+    error.mockRestore();
   });
 });

@@ -11,14 +11,22 @@ export interface DemoSeedOptions {
   readonly now?: number;
   /** Where the pictures are read from; the app's shipped assets when absent. */
   readonly pictures?: DemoPictureSource;
+  /**
+   * Called, when the content is written, once its documents are in place and its pictures are
+   * being uploaded: an address asked for from then on waits for its picture.
+   */
+  readonly onReadable?: () => void;
 }
 
-// The marker lies outside the app's root collection, where no screen reads.
+// The markers lie outside the app's root collection, where no screen reads.
 const MARKER_COLLECTION = 'QUILLORA_EMBEDDED';
+/** Written last, once the documents and the pictures are stored: the content is complete. */
 const MARKER_ID = 'demoContent';
+/** Saved with the last of the documents: they are all there, the pictures may not be. */
+const DOCUMENTS_MARKER_ID = 'demoDocuments';
 
-function markerRef(store: DocumentStore): DocumentRef {
-  return store.doc(store.collection(MARKER_COLLECTION), MARKER_ID);
+function markerRef(store: DocumentStore, id: string = MARKER_ID): DocumentRef {
+  return store.doc(store.collection(MARKER_COLLECTION), id);
 }
 
 export async function isDemoContentSeeded(target: EmbeddedTarget): Promise<boolean> {
@@ -26,27 +34,39 @@ export async function isDemoContentSeeded(target: EmbeddedTarget): Promise<boole
 }
 
 /**
- * Writes the demo content unless it was written before, and tells whether it wrote. The marker
- * comes last, so a start that is cut short seeds again next time.
+ * Writes the demo content unless it was written before, and tells whether it wrote. The
+ * documents go first, with a marker of their own; then the pictures; the content's marker comes
+ * last. A start cut short before the documents' marker writes everything again next time; one
+ * cut short after it writes only the pictures not stored yet.
  */
 export async function seedDemoContent(
   target: EmbeddedTarget,
   options: DemoSeedOptions = {},
 ): Promise<boolean> {
-  if (await isDemoContentSeeded(target)) return false;
+  const documentsMarker = markerRef(target.store, DOCUMENTS_MARKER_ID);
+  const [seeded, documented] = await Promise.all([
+    isDemoContentSeeded(target),
+    target.store.get(documentsMarker).then((marker) => marker.exists),
+  ]);
+  if (seeded) return false;
   const now = options.now ?? Date.now();
   const { writeDemoContent } = await import('./write_demo_content');
   // The users are handed over from here, where the sign-in chooser's accounts come from too: a
   // module that both this one and the writer imported would go to a chunk loaded at every start.
-  await writeDemoContent(target, DEMO_USERS, { now, pictures: options.pictures });
+  await writeDemoContent(target, DEMO_USERS, {
+    now,
+    pictures: options.pictures,
+    onReadable: options.onReadable,
+    documentsMarker: documented ? undefined : documentsMarker,
+  });
   await target.store.set(markerRef(target.store), { seededAt: now });
   return true;
 }
 
 /**
- * Empties the store (its marker with it) and writes the demo content afresh. The demo's files are
- * uploaded again over the old ones; files that users uploaded stay in the file storage, which has
- * no way to list or empty itself.
+ * Empties the store (its markers with it) and writes the demo content afresh. The demo's files
+ * are uploaded again over the old ones; files that users uploaded stay in the file storage, which
+ * has no way to list or empty itself.
  */
 export async function resetDemoContent(
   target: EmbeddedTarget,

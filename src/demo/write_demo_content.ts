@@ -30,6 +30,16 @@ export interface DemoWriteOptions {
   readonly now: number;
   /** Where the pictures are read from; the app's shipped assets when absent. */
   readonly pictures?: DemoPictureSource;
+  /**
+   * Called once the documents are written and every picture's upload has begun: from then on an
+   * address asked for a picture waits for its upload.
+   */
+  readonly onReadable?: () => void;
+  /**
+   * Saved with the last of the documents, telling a later start that they are all there. Absent
+   * when they are there already: only the pictures not stored yet are written.
+   */
+  readonly documentsMarker?: DocumentRef;
 }
 
 const MINUTE = 60_000;
@@ -90,10 +100,11 @@ class DemoPlan {
   }
 
   build(): this {
+    // The users first, so that their pictures, which the first screen shows, are uploaded first.
+    this._usuarios();
     this._categorias();
     this._frases();
     this._imagens();
-    this._usuarios();
     this._follows();
     this._block();
     return this;
@@ -294,8 +305,10 @@ class DemoPlan {
 }
 
 /**
- * Writes the demo content of `users` (the files first, then the documents); every id is fixed, so
- * writing again rewrites the same documents instead of adding new ones.
+ * Writes the demo content of `users`: the documents first, all in one save, then the pictures
+ * not stored yet, which are still being uploaded when `onReadable` is called. Settles once all of
+ * it is written. Every id is fixed, so writing again rewrites the same documents instead of
+ * adding new ones.
  */
 export async function writeDemoContent(
   target: EmbeddedTarget,
@@ -304,7 +317,10 @@ export async function writeDemoContent(
 ): Promise<void> {
   const plan = new DemoPlan(target, users, options.now).build();
   const pictures = options.pictures ?? assetPictureSource;
-  // A picture shown in more than one place is read once.
+  const stored = await Promise.all(plan.files.map((file) => target.files.exists(file.ref.path)));
+  const missing = plan.files.filter((_, i) => !stored[i]);
+  // A picture shown in more than one place is read once; the reads go on while the documents
+  // are written.
   const read = new Map<DemoPictureName, Promise<string>>();
   const uriOf = (name: DemoPictureName) => {
     let uri = read.get(name);
@@ -314,18 +330,27 @@ export async function writeDemoContent(
     }
     return uri;
   };
-  await Promise.all(
-    plan.files.map(async (file) =>
-      file.ref.upload({
-        uri: await uriOf(file.picture),
-        name: `${file.picture}.png`,
-        mimeType: 'image/png',
-      }),
-    ),
+  const uris = Promise.all(missing.map((file) => uriOf(file.picture)));
+  const marker = options.documentsMarker;
+  const docs = marker ? [...plan.docs, { ref: marker, fields: { seededAt: options.now } }] : [];
+  await Promise.all([uris, writeDocuments(target, docs)]);
+  const uploads = (await uris).map((uri, i) =>
+    missing[i].ref.upload({ uri, name: `${missing[i].picture}.png`, mimeType: 'image/png' }),
   );
-  for (let start = 0; start < plan.docs.length; start += BATCH_SIZE) {
+  options.onReadable?.();
+  await Promise.all(uploads);
+}
+
+/**
+ * Commits the documents in batches, together, so that the store saves them in one go (the last
+ * ones, and so the documents' marker, never before the others).
+ */
+function writeDocuments(target: EmbeddedTarget, docs: readonly PlannedDoc[]): Promise<unknown> {
+  const batches: Promise<void>[] = [];
+  for (let start = 0; start < docs.length; start += BATCH_SIZE) {
     const batch = target.store.batch();
-    for (const doc of plan.docs.slice(start, start + BATCH_SIZE)) batch.set(doc.ref, doc.fields);
-    await batch.commit();
+    for (const doc of docs.slice(start, start + BATCH_SIZE)) batch.set(doc.ref, doc.fields);
+    batches.push(batch.commit());
   }
+  return Promise.all(batches);
 }

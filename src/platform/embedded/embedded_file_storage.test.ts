@@ -103,4 +103,75 @@ describe('EmbeddedFileStorage', () => {
       'invalid-argument',
     );
   });
+
+  describe('an address asked for while the file is being uploaded', () => {
+    /** Contents whose copies are made once `release` is called, failing when told to. */
+    function heldContents(): FileContents & { release(failure?: Error): void } {
+      let release: (failure?: Error) => void = () => {};
+      const held = new Promise<void>((resolve, reject) => {
+        release = (failure) => (failure ? reject(failure) : resolve());
+      });
+      return {
+        release: (failure) => release(failure),
+        keep: async (file) => {
+          await held;
+          return file.uri;
+        },
+        urlOf: (kept) => kept,
+        drop: async () => undefined,
+      };
+    }
+
+    it('waits for the upload and is the uploaded file, for the app and the privileged handle', async () => {
+      const contents = heldContents();
+      const files = new EmbeddedFileStorage({ contents });
+      const uploading = files.privileged().upload('p/a.png', red);
+      let answered = false;
+      const address = files.downloadUrl('p/a.png').finally(() => {
+        answered = true;
+      });
+      const exists = files.privileged().exists('p/a.png');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(answered).toBe(false);
+
+      contents.release();
+      await uploading;
+      expect(await address).toBe(red.uri);
+      expect(await exists).toBe(true);
+    });
+
+    it.each([
+      ['the file cannot be read', 'read', undefined, 'not-found'],
+      ['the file cannot be saved', 'save', undefined, 'not-found'],
+      ['a file was there and the new one cannot be saved', 'save', blue, blue.uri],
+    ] as const)(
+      'when %s, is what the storage holds after the failure',
+      async (_, failing, before, expected) => {
+        const medium = new MemoryPersistenceMedium();
+        if (before) await medium.save(new Map([['p/a.png', before.uri]]));
+        const held = heldContents();
+        const files = new EmbeddedFileStorage({
+          contents: held,
+          persistence: {
+            load: () => medium.load(),
+            save: (changes) =>
+              failing === 'save'
+                ? Promise.reject(new Error('QuotaExceededError'))
+                : medium.save(changes),
+          },
+        });
+        const uploading = files.privileged().upload('p/a.png', red);
+        const address = files.downloadUrl('p/a.png');
+        held.release(failing === 'read' ? new StoreError('not-found', 'gone') : undefined);
+        await expect(uploading).rejects.toBeInstanceOf(StoreError);
+
+        const answer = await address.then(
+          (url) => url,
+          (error: unknown) => (error instanceof StoreError ? error.code : error),
+        );
+        expect(answer).toBe(expected);
+        expect(await files.privileged().exists('p/a.png')).toBe(before !== undefined);
+      },
+    );
+  });
 });

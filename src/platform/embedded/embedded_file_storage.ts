@@ -25,6 +25,8 @@ export interface EmbeddedFileStorageOptions {
 
 /** The file storage without the access rules, for the demo seeding and the operator's tools. */
 export interface PrivilegedFiles extends FileStorage {
+  /** Whether a file is stored at `path`, once any upload to it under way has ended. */
+  exists(path: string): Promise<boolean>;
   reset(): Promise<void>;
 }
 
@@ -39,6 +41,11 @@ export class EmbeddedFileStorage implements FileStorage {
   private readonly ready: Promise<void>;
   private readonly access: FileAccess | undefined;
   private privilegedHandle: PrivilegedFiles | undefined;
+  /**
+   * The uploads under way, by path, settling (never failing) when they end: an address asked for
+   * meanwhile is the one of the file being uploaded, or not found when that upload fails.
+   */
+  private readonly uploading = new Map<string, Promise<void>>();
   /** The app's requests for a download address, by path (the privileged handle's not counted). */
   readonly addressRequests = new Tally();
 
@@ -82,12 +89,26 @@ export class EmbeddedFileStorage implements FileStorage {
       upload: (path, file) => this.uploadAs(path, file, undefined),
       downloadUrl: (path) => this.downloadUrlOf(path),
       delete: (path) => this.deleteAs(path, undefined),
+      exists: (path) => this.exists(path),
       reset: () => this.reset(),
     };
     return this.privilegedHandle;
   }
 
-  private async uploadAs(
+  private uploadAs(path: string, file: LocalFile, access: FileAccess | undefined): Promise<void> {
+    const upload = this.store(path, file, access);
+    const ended = upload.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.uploading.set(path, ended);
+    void ended.then(() => {
+      if (this.uploading.get(path) === ended) this.uploading.delete(path);
+    });
+    return upload;
+  }
+
+  private async store(
     path: string,
     file: LocalFile,
     access: FileAccess | undefined,
@@ -112,11 +133,21 @@ export class EmbeddedFileStorage implements FileStorage {
   }
 
   private async downloadUrlOf(path: string): Promise<string> {
-    checkStoragePath(path);
-    await this.ready;
-    const kept = this.index.get(path);
+    const kept = await this.keptAt(path);
     if (kept === undefined) throw notFound(path);
     return this.contents.urlOf(kept);
+  }
+
+  private async exists(path: string): Promise<boolean> {
+    return (await this.keptAt(path)) !== undefined;
+  }
+
+  /** What the index holds for `path` once any upload to it under way has ended. */
+  private async keptAt(path: string): Promise<string | undefined> {
+    checkStoragePath(path);
+    await this.ready;
+    await this.uploading.get(path);
+    return this.index.get(path);
   }
 
   private async deleteAs(path: string, access: FileAccess | undefined): Promise<void> {

@@ -1,5 +1,5 @@
 import type { LocalFile } from '../ports';
-import { parseDataUrl } from './data_url';
+import { base64ToBytes, parseDataUrl } from './data_url';
 
 /**
  * Where the embedded file storage keeps the contents of uploaded files: it hands over a picked
@@ -39,7 +39,7 @@ export function objectUrlContents(read: (file: LocalFile) => Promise<string>): F
       if (known !== undefined) return known;
       const parts = parseDataUrl(kept);
       if (!parts) return kept;
-      const bytes = Uint8Array.from(atob(parts.base64), (char) => char.charCodeAt(0));
+      const bytes = base64ToBytes(parts.base64);
       const url = URL.createObjectURL(new Blob([bytes], { type: parts.mimeType }));
       shown.set(kept, url);
       return url;

@@ -1,6 +1,6 @@
 import { settings } from '../../settings';
 import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import { orderBy, query, where } from '../ports';
+import { orderBy, query, StoreError, where } from '../ports';
 import { dataUrlContents } from './file_contents';
 import type { EmbeddedContent } from './index';
 import { createEmbeddedServices } from './index';
@@ -119,6 +119,40 @@ describe('a device whose documents cannot be loaded', () => {
     const device = { ...memoryDevice(), documents: unreadable };
     const failed = createEmbeddedServices({ persist: true, persistence: device, content });
     await expect(failed.ready).rejects.toMatchObject({ name: 'StoreError', code: 'unavailable' });
+  });
+});
+
+describe('content whose writing goes on after the app may read it', () => {
+  const quota = new StoreError('unavailable', 'Could not save to the device: QuotaExceededError');
+
+  it.each([
+    ['is ready once readable, and a later failure fails only the seeding, on the console', true],
+    ['fails to start when the writing fails before it is readable', false],
+  ])('%s', async (_, readableFirst) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let fail: (reason: unknown) => void = () => {};
+    const content: EmbeddedContent = {
+      seed: (_target, readable) =>
+        new Promise((_resolve, reject) => {
+          if (readableFirst) readable();
+          fail = reject;
+        }),
+      reset: () => Promise.resolve(),
+    };
+    const device = { ...memoryDevice(), erase: jest.fn(async () => {}) };
+    const services = createEmbeddedServices({ persist: true, persistence: device, content });
+    if (readableFirst) await services.ready;
+    fail(quota);
+
+    if (readableFirst) {
+      await expect(services.seeded).rejects.toBe(quota);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('next start'), quota);
+    } else {
+      await expect(services.ready).rejects.toBeInstanceOf(LocalDataUnreadable);
+      await expect(services.seeded).rejects.toBeInstanceOf(LocalDataUnreadable);
+      expect(error).not.toHaveBeenCalled();
+    }
+    error.mockRestore();
   });
 });
 

@@ -39,8 +39,13 @@ import { openDevicePersistence } from './persistent_media';
 export interface EmbeddedContent {
   /** Accounts of the sign-in chooser besides the administrator. */
   readonly auth?: EmbeddedAuthOptions;
-  /** Writes the content unless it is there already; `ready` settles when it has. */
-  seed(target: EmbeddedTarget): Promise<unknown>;
+  /**
+   * Writes the content unless it is there already, and settles once all of it is written.
+   * `readable` may be called before that, once what the app reads at start is in place and the
+   * rest is on its way (files that an address request waits for): `ready` settles at the first
+   * of the two.
+   */
+  seed(target: EmbeddedTarget, readable: () => void): Promise<unknown>;
   /** Empties the store and file storage and writes the content afresh. */
   reset(target: EmbeddedTarget): Promise<unknown>;
 }
@@ -108,10 +113,52 @@ export interface EmbeddedServices extends Services {
   /** The push messages the server side sent, delivered here when they are for this device. */
   readonly push: EmbeddedPushSender;
   /**
-   * Settles once the content, when one was given, is in place. When what the device keeps cannot
-   * be read or written, and the device's data can be erased, it fails with `LocalDataUnreadable`.
+   * Settles once the content, when one was given, can be read (its files may still be being
+   * stored). When what the device keeps cannot be read or written, and the device's data can be
+   * erased, it fails with `LocalDataUnreadable`.
    */
   readonly ready: Promise<void>;
+  /**
+   * Settles once the content is written in full. Whatever fails after `ready` has settled is
+   * reported on the console, and the content is written again on the next start.
+   */
+  readonly seeded: Promise<void>;
+}
+
+/**
+ * Seeds `content` into `target`: `ready` settles once the content says the app may read it (or
+ * once it is written), `seeded` once it is written. A failure before `ready` fails both, as
+ * `failure` turns it; one after it fails `seeded` only, and is reported.
+ */
+function seedContent(
+  content: EmbeddedContent | undefined,
+  target: EmbeddedTarget,
+  failure: (error: unknown) => unknown,
+): { ready: Promise<void>; seeded: Promise<void> } {
+  if (!content) return { ready: Promise.resolve(), seeded: Promise.resolve() };
+  let readable = false;
+  let resolveReadable = () => {};
+  const becameReadable = new Promise<void>((resolve) => {
+    resolveReadable = resolve;
+  });
+  const markReadable = () => {
+    readable = true;
+    resolveReadable();
+  };
+  const seeded = content.seed(target, markReadable).then(
+    () => undefined,
+    (error: unknown) => {
+      if (!readable) throw failure(error);
+      console.error(
+        'The content could not be written in full; the next start writes it again:',
+        error,
+      );
+      throw error;
+    },
+  );
+  // A failure of `seeded` is heard through `ready` or on the console; awaiting it is optional.
+  seeded.catch(() => undefined);
+  return { ready: Promise.race([becameReadable, seeded]), seeded };
 }
 
 async function documentAt(store: DocumentStore, path: string): Promise<Fields | undefined> {
@@ -160,16 +207,11 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     crash: new EmbeddedCrashReporter(),
     analytics: new EmbeddedAnalytics(),
     device: options.device ?? new SystemDevice(),
-    ready: content
-      ? content.seed(privileged).then(
-          () => undefined,
-          (error: unknown) => {
-            const erase = device?.erase;
-            throw erase && error instanceof StoreError && error.code === 'unavailable'
-              ? new LocalDataUnreadable(error, erase)
-              : error;
-          },
-        )
-      : Promise.resolve(),
+    ...seedContent(content, privileged, (error) => {
+      const erase = device?.erase;
+      return erase && error instanceof StoreError && error.code === 'unavailable'
+        ? new LocalDataUnreadable(error, erase)
+        : error;
+    }),
   };
 }

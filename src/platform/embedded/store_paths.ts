@@ -13,8 +13,26 @@ export const MAX_ID_BYTES = 1500;
 /** Ids of the `__name__` form are kept by Cloud Firestore for itself. */
 const RESERVED_ID = /^__.*__$/;
 
+/**
+ * The length of `text` in UTF-8, counted without encoding it (a lone surrogate counts as the
+ * three bytes of the replacement character it is encoded as). Called for every segment and every
+ * field of every write, so it allocates nothing.
+ */
 export function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 function checkSegment(segment: string, path: string): void {
