@@ -4,10 +4,16 @@ import { Text } from 'react-native';
 import type { AppControllerCollaborators, WindowSize } from './app_controller';
 import { AppController } from './app_controller';
 import type { EmbeddedServices } from './platform/embedded';
-import type { BannerSize } from './platform/ports';
+import type { BannerSize, Query } from './platform/ports';
 import { StoreError } from './platform/ports';
 import { settings } from './settings';
-import { BLOQUEADOS, CATEGORIAS_FRASES, USUARIOS } from './shared/firestore_references';
+import {
+  BLOQUEADOS,
+  CATEGORIAS_FRASES,
+  FirestoreReferences,
+  USUARIOS,
+} from './shared/firestore_references';
+import { FrasesRepository } from './shared/repositories/frases_repository';
 import { NEW_USER_NAME } from './shared/repositories/usuarios_repository';
 import {
   installAppServices,
@@ -31,6 +37,7 @@ import {
 } from './testing/records';
 import { renderWithApp } from './testing/render_with_app';
 import { settleStartedWrites, unhandledRejectionsDuring } from './testing/repository_services';
+import { WatchedStore } from './testing/watched_store';
 import { registry } from './toolkit/registry';
 
 const NOW = TEST_TIME + 60_000;
@@ -292,6 +299,74 @@ describe('startComponents', () => {
 
     expect(services.messaging.listenerCount()).toBe(1);
     expect(navigation.opened()).toEqual(['/frase_detalhes']);
+  });
+});
+
+describe("the feed's first page, started by start-up", () => {
+  let watched: WatchedStore;
+
+  /** A controller whose phrase feeds are listened to through `watched`. */
+  function watchingController(): AppController {
+    watched = new WatchedStore(services.store);
+    const refs = new FirestoreReferences(watched);
+    return newController({ frasesRepository: () => new FrasesRepository({ refs }) });
+  }
+
+  /** The phrase feed of the category `key`, as the home screen builds it. */
+  function feedOf(controller: AppController, key: string) {
+    const categoria = controller.categoriasFrases.find((c) => c.key === key);
+    if (!categoria) throw new Error(`no category ${key}`);
+    return new FrasesRepository().queryFrases(categoria);
+  }
+
+  beforeEach(async () => {
+    await plantSignedInUser();
+    await putFrase('amor-1', buildFrase({ categoryId: 'amor', dateCreated: TEST_TIME }));
+    await putFrase('amor-2', buildFrase({ categoryId: 'amor', dateCreated: TEST_TIME + 1 }));
+  });
+
+  it('is handed, answered and still listening, to a home feed of the same query, once', async () => {
+    const controller = watchingController();
+    await controller.startComponents();
+
+    const pager = controller.takeFeedStart(feedOf(controller, 'amor'));
+
+    expect(pager?.getState().docs.map((doc) => doc.id)).toEqual(['amor-1', 'amor-2']);
+    expect(watched.openListeners).toBe(1);
+    expect(controller.takeFeedStart(feedOf(controller, 'amor'))).toBeUndefined();
+    pager?.stop();
+    expect(watched.openListeners).toBe(0);
+  });
+
+  it.each<[string, (controller: AppController) => Query | undefined]>([
+    ['another category', (controller) => feedOf(controller, 'saudade')],
+    ['no feed at all', () => undefined],
+  ])('is stopped when the home screen asks with %s', async (_, homeQuery) => {
+    const controller = watchingController();
+    await controller.startComponents();
+
+    expect(controller.takeFeedStart(homeQuery(controller))).toBeUndefined();
+    expect(watched.openListeners).toBe(0);
+  });
+
+  it('left untaken, is stopped by the next start-up, which starts its own', async () => {
+    const controller = watchingController();
+    await controller.startComponents();
+    await controller.startComponents();
+
+    expect(watched.listens).toHaveLength(2);
+    expect(watched.openListeners).toBe(1);
+  });
+
+  it('is stopped when a later step of start-up fails', async () => {
+    jest.spyOn(services.ads, 'anchoredAdaptiveBannerSize').mockRejectedValue(new Error('sem ads'));
+    const controller = watchingController();
+
+    await expect(controller.startComponents()).rejects.toThrow('sem ads');
+
+    expect(watched.listens).toHaveLength(1);
+    expect(watched.openListeners).toBe(0);
+    expect(controller.takeFeedStart(feedOf(controller, 'amor'))).toBeUndefined();
   });
 });
 

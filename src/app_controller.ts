@@ -9,6 +9,7 @@ import type {
   Fields,
   Messaging,
   Orientation,
+  Query,
 } from './platform/ports';
 import { query } from './platform/ports';
 import { services } from './platform/services';
@@ -27,6 +28,7 @@ import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
 import type { Controller } from './toolkit/controller';
 import type { Navigator } from './toolkit/navigator';
+import type { QueryPager } from './toolkit/query_pager';
 
 /** What the app controller (and the notification handler it creates) asks of the navigator. */
 export type AppNavigation = Pick<Navigator<RouteArguments>, 'replaceAll' | 'toNamed'>;
@@ -93,6 +95,9 @@ export class AppController implements Controller {
   readonly windowSize: () => WindowSize;
   readonly now: () => number;
 
+  /** The phrase feed's first page, started by the last start-up until the home screen takes it. */
+  private _feedStart: QueryPager | undefined = undefined;
+
   constructor(collaborators: AppControllerCollaborators = {}) {
     this.auth = services().auth;
     this.messaging = services().messaging;
@@ -105,9 +110,10 @@ export class AppController implements Controller {
     this.adminUid = collaborators.adminUid ?? settings.adminUid;
     this.windowSize = collaborators.windowSize ?? (() => Dimensions.get('window'));
     this.now = collaborators.now ?? Date.now;
-    makeAutoObservable(
+    makeAutoObservable<this, '_feedStart'>(
       this,
       {
+        _feedStart: false,
         user: observableRef,
         usuario: observableRef,
         categoriasFrases: observableRef,
@@ -204,8 +210,44 @@ export class AppController implements Controller {
     this._updateToken();
     await this.getUsuariosBloqueados();
     await this._loadFrasesCategorias();
-    await this._loadImagensCategorias();
-    await this._anchoredAdaptiveBannerAdSize();
+    this._startFeed();
+    try {
+      await this._loadImagensCategorias();
+      await this._anchoredAdaptiveBannerAdSize();
+    } catch (error) {
+      // No home screen follows a failed start-up; the next one starts the feed again.
+      this._stopFeedStart();
+      throw error;
+    }
+  }
+
+  /**
+   * Starts reading the first page of the feed the home screen opens on (the phrases of the
+   * selected category), so that its list can show the page in its first frame. One left by an
+   * earlier start-up is stopped.
+   */
+  private _startFeed(): void {
+    this._stopFeedStart();
+    const categoria = this.categoriaFrasesSelected;
+    if (categoria) this._feedStart = this.newFrasesRepository().startFeed(categoria);
+  }
+
+  private _stopFeedStart(): void {
+    this._feedStart?.stop();
+    this._feedStart = undefined;
+  }
+
+  /**
+   * The feed's first page started by start-up, handed over once: when it pages `query`, it is
+   * returned still listening, and its taker stops it; otherwise (another query, or none) it is
+   * stopped here.
+   */
+  takeFeedStart(query: Query | undefined): QueryPager | undefined {
+    const started = this._feedStart;
+    this._feedStart = undefined;
+    if (started && query && started.isPaging(query)) return started;
+    started?.stop();
+    return undefined;
   }
 
   /**

@@ -77,7 +77,7 @@ const count = (items: readonly string[]) => {
 // The cost of the home screen's first paint on the demo content, with no scrolling: one page of
 // the feed, then one read of each user shown and one address request per picture, however many
 // items and bars show them. Start-up's own reads (profile, blocks, categories) come before and are
-// not counted.
+// not counted; the phrase feed's first page, which start-up begins reading, is.
 describe('the first page of both feeds', () => {
   it.each<[string, string | undefined]>([
     ['signed out', undefined],
@@ -92,9 +92,13 @@ describe('the first page of both feeds', () => {
     const store = new ReadCountingStore(embedded.store);
     const files = new UrlCountingFiles(embedded.files);
     installServices({ ...embedded, store, files });
-    await startAppController();
     const refs = new FirestoreReferences();
-    store.reads.length = 0;
+    const isFeed = (path: string) =>
+      path === refs.frasesCollection.path || path === refs.imagensCollection.path;
+    await startAppController();
+    // Start-up begins reading the phrase feed's first page: those reads are the first paint's.
+    const startUpFeedReads = store.reads.filter((read) => isFeed(read.collection));
+    store.reads.splice(0, store.reads.length, ...startUpFeedReads);
     files.urlRequests.length = 0;
 
     renderWithApp(<HomePage />);
@@ -119,8 +123,6 @@ describe('the first page of both feeds', () => {
     const profileReads = store.reads.filter(
       (read) => read.collection === refs.usuariosCollection.path,
     );
-    const isFeed = (path: string) =>
-      path === refs.frasesCollection.path || path === refs.imagensCollection.path;
     const isProfile = (path: string) => path === refs.usuariosCollection.path;
 
     expect({
@@ -129,6 +131,7 @@ describe('the first page of both feeds', () => {
       profileReads: count(profileReads.map((read) => String(read.id))),
       otherDocuments: store.documentsRead((path) => !isFeed(path) && !isProfile(path)),
       addressRequests: count(files.urlRequests),
+      feedListens: count(store.listens.filter(isFeed)),
     }).toEqual({
       phraseDocuments: PAGE_SIZE,
       imageDocuments: Math.min(PAGE_SIZE, imagesInFeed),
@@ -138,6 +141,8 @@ describe('the first page of both feeds', () => {
         ...pictured.map((user) => `phrases/${user}/profile_256x`),
         ...(await picturePaths(embedded, refs.imagensCollection.path, imagens)),
       ]),
+      // One listen per feed: the list takes over the page start-up began reading.
+      feedListens: count([refs.frasesCollection.path, refs.imagensCollection.path]),
     });
     expect(frases.length).toBeGreaterThan(0);
     expect(imagens.length).toBeGreaterThan(0);

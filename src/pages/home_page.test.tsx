@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 
 import type { AppController } from '../app_controller';
 import type { EmbeddedServices } from '../platform/embedded';
+import type { Query, QuerySnapshot } from '../platform/ports';
+import { StoreError } from '../platform/ports';
+import { installServices } from '../platform/services';
 import { fixtureRefs } from '../testing/privileged';
 import type { Frase } from '../shared/model/frase';
 import type { Imagem } from '../shared/model/imagem';
@@ -19,6 +22,8 @@ import { plantCategorias, startAppController } from '../testing/home_feed_setup'
 import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '../testing/records';
 import { dropDown, pickEntry } from '../testing/drop_down_queries';
 import { renderWithApp } from '../testing/render_with_app';
+import { WatchedStore } from '../testing/watched_store';
+import { LISTA_FALHOU } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
 import { HomePage } from './home_page';
 
@@ -282,6 +287,61 @@ describe('HomePage', () => {
       await settle();
 
       expect(shownKeys('frase')).toEqual(['saudade']);
+    });
+  });
+
+  describe("with the phrases' first page read during start-up", () => {
+    /** The installed store, watched, whose phrase listens fail while `offline` is set. */
+    class PhraseFeedStore extends WatchedStore {
+      offline = false;
+
+      override listen(
+        q: Query,
+        onNext: (s: QuerySnapshot) => void,
+        onError: (e: StoreError) => void,
+      ): () => void {
+        if (!this.offline || q.collection.path !== fixtureRefs().frasesCollection.path) {
+          return super.listen(q, onNext, onError);
+        }
+        this.listens.push('offline');
+        void Promise.resolve().then(() => onError(new StoreError('unavailable', 'sem rede')));
+        return () => undefined;
+      }
+    }
+
+    let store: PhraseFeedStore;
+
+    beforeEach(async () => {
+      store = new PhraseFeedStore(services.store);
+      installServices({ ...services, store });
+      await plantCategorias(CATEGORIAS);
+      await frase('a_1', 0, { categoryId: 'amor' });
+      await frase('s_1', 1, { categoryId: 'saudade' });
+    });
+
+    it('shows the failure of that read with its retry, which then shows the phrases', async () => {
+      store.offline = true;
+      await showHome();
+
+      expect(screen.getByText(LISTA_FALHOU)).toBeOnTheScreen();
+      expect(store.listens).toEqual(['offline']);
+      store.offline = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await settle();
+      expect(shownKeys('frase')).toEqual(['a_1']);
+      expect(screen.queryByText(LISTA_FALHOU)).toBeNull();
+    });
+
+    it('stops that page when the screen opens on another category, leaving only its own', async () => {
+      ({ appController } = await startAppController());
+      appController.categoriaFrasesSelected = appController.categoriasFrases[1];
+      const view = renderWithApp(<HomePage />);
+      await settle();
+
+      expect(shownKeys('frase')).toEqual(['s_1']);
+      expect(store.openListeners).toBe(1);
+      view.unmount();
+      expect(store.openListeners).toBe(0);
     });
   });
 

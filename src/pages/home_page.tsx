@@ -23,6 +23,7 @@ import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import type { SheetOptions } from '../toolkit/navigator';
 import { PagingListView } from '../toolkit/paging_list_view';
+import type { QueryPager } from '../toolkit/query_pager';
 import { registry } from '../toolkit/registry';
 import { useController } from '../toolkit/use_controller';
 
@@ -85,6 +86,11 @@ export class _NewHomeController implements Controller {
   query: Query | undefined = undefined;
   /** The last reload found no selected category for the tab, so there is no feed to show. */
   semCategoria = false;
+  /**
+   * The first page of the opening feed, read by start-up, for the screen's first list to take
+   * over; let go once the feed is rebuilt.
+   */
+  startedPager: QueryPager | undefined = undefined;
 
   readonly appController: AppController;
   readonly frasesRepository: FrasesRepository;
@@ -98,6 +104,7 @@ export class _NewHomeController implements Controller {
       this,
       {
         query: observableRef,
+        startedPager: false,
         appController: false,
         frasesRepository: false,
         imagensRepository: false,
@@ -115,10 +122,12 @@ export class _NewHomeController implements Controller {
     this.buttonSelected = 1;
     this.appController.isFrasesSelected = true;
     this.reloadQuery();
+    this.startedPager = this.appController.takeFeedStart(this.query);
   }
 
   /** Builds the feed again from the selected tab, category, filter and order. */
   reloadQuery(): void {
+    this.startedPager = undefined;
     const query = this.isFrases ? this._frasesQuery() : this._imagensQuery();
     this.query = query;
     this.semCategoria = query === undefined;
@@ -231,6 +240,7 @@ const Feed = observer(function Feed({ controller }: { readonly controller: _NewH
       key={controller.isFrases ? 'frases' : 'imagens'}
       testID="home:feed"
       query={query}
+      pager={controller.startedPager}
       itemBuilder={itemBuilder}
       padding={{ top: GAP, bottom: app.bannerHeight + GAP }}
     />

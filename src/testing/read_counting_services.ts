@@ -34,6 +34,8 @@ function parentPath(ref: DocumentRef): string {
  */
 export class ReadCountingStore extends ForwardingStore {
   readonly reads: DocumentRead[] = [];
+  /** The collection of every listen started, in order. */
+  readonly listens: string[] = [];
 
   /** The documents read, in total, from the collections `collection` accepts. */
   documentsRead(collection: (path: string) => boolean = () => true): number {
@@ -63,6 +65,7 @@ export class ReadCountingStore extends ForwardingStore {
     onNext: (s: QuerySnapshot) => void,
     onError: (e: StoreError) => void,
   ): () => void {
+    this.listens.push(query.collection.path);
     let seen = new Map<string, string>();
     return this.inner.listen(
       query,

@@ -14,7 +14,8 @@ import { orderBy, query, StoreError, where } from '../platform/ports';
 import { WatchedStore } from '../testing/watched_store';
 import { AppProviders } from './app_providers';
 import type { PagingListViewProps } from './paging_list_view';
-import { PagingListView } from './paging_list_view';
+import { LISTA_FALHOU, PagingListView } from './paging_list_view';
+import { QueryPager } from './query_pager';
 
 const PATH = 'QUILLORA_APP/teste/FRASES';
 const ITEM_HEIGHT = 100;
@@ -265,6 +266,49 @@ describe('PagingListView', () => {
     network.heal();
     view.rerender(<List query={byNumber()} />);
     await waitFor(() => expect(rendered()).toEqual(['frase 1', 'frase 2']));
+  });
+
+  describe('given a pager already started', () => {
+    /** A pager started on `q` and left to hear from the store, as start-up leaves a feed. */
+    async function started(q: Query): Promise<QueryPager> {
+      const pager = new QueryPager(store, q);
+      pager.start();
+      await settle();
+      return pager;
+    }
+
+    it('shows its page from its first frame, listens no more, and stops it when it leaves', async () => {
+      await fill(3);
+      const pager = await started(byNumber());
+      const view = render(<List pager={pager} />);
+      expect(rendered()).toEqual(['frase 1', 'frase 2', 'frase 3']);
+      await settle();
+      expect(store.listens).toEqual(['start, 10']);
+      view.unmount();
+      expect(store.openListeners).toBe(0);
+    });
+
+    it('shows the failure it met, listening no more until "Tentar novamente" is pressed', async () => {
+      const network = refusing('first');
+      await fill(3, network.check);
+      const pager = await started(byNumber());
+      render(<List pager={pager} />);
+      expect(screen.getByText(LISTA_FALHOU)).toBeOnTheScreen();
+      await settle();
+      expect(store.listens).toEqual(['start, 10']);
+      network.heal();
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await waitFor(() => expect(rendered()).toEqual(['frase 1', 'frase 2', 'frase 3']));
+      expect(store.listens).toEqual(['start, 10', 'start, 10']);
+    });
+
+    it('pages its own query in place of the one the pager was started on', async () => {
+      await fill(4);
+      const pager = await started(byNumber());
+      render(<List pager={pager} query={even()} />);
+      await waitFor(() => expect(rendered()).toEqual(['frase 2', 'frase 4']));
+      expect(store.openListeners).toBe(1);
+    });
   });
 
   it.each([

@@ -39,6 +39,11 @@ export interface PagingListViewProps {
   readonly loading?: ReactElement;
   /** The store to listen to; the installed one when absent. Read once. */
   readonly store?: DocumentStore;
+  /**
+   * A pager already started on `query`, taken over with what it has read instead of listening
+   * again; the list stops it when it leaves. Read once, when the list is first built.
+   */
+  readonly pager?: QueryPager;
   readonly horizontal?: boolean;
   readonly padding?: ListPadding;
   /** Makes the list only as long as its content instead of filling its parent. */
@@ -170,12 +175,21 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
  * listens again when that is pressed or when the same query is given again.
  */
 export function PagingListView(props: PagingListViewProps) {
-  const [pager] = useState(() => new QueryPager(props.store ?? services().store, props.query));
+  const [pager] = useState(
+    () => props.pager ?? new QueryPager(props.store ?? services().store, props.query),
+  );
   useEffect(() => {
     pager.start();
     return () => pager.stop();
   }, [pager]);
-  useEffect(() => pager.setQuery(props.query), [pager, props.query]);
+  // The query the pager starts on is not given to it again: a taken-over pager that failed shows
+  // its failure and waits for "Tentar novamente".
+  const given = useRef(props.query);
+  useEffect(() => {
+    if (props.query === given.current && pager.isPaging(props.query)) return;
+    given.current = props.query;
+    pager.setQuery(props.query);
+  }, [pager, props.query]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
   const nearTheEnd = useNearTheEnd(props.horizontal, pager.more);
   const build = props.itemBuilder;

@@ -95,6 +95,11 @@ export class QueryPager {
     }
   }
 
+  /** Whether this pager pages `query` (or one equal to it). */
+  isPaging(query: Query): boolean {
+    return sameQuery(query, this.query);
+  }
+
   /** A query that differs from the current one starts again at one page; an equal one changes nothing. */
   setQuery(query: Query): void {
     if (sameQuery(query, this.query)) {

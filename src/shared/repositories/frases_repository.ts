@@ -1,5 +1,6 @@
 import type { DocumentRef, Query } from '../../platform/ports';
 import { orderBy, query, where } from '../../platform/ports';
+import { QueryPager } from '../../toolkit/query_pager';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
 import { Frase } from '../model/frase';
@@ -35,6 +36,16 @@ export class FrasesRepository {
       where('categoryId', '==', storedKey(categoria, 'FraseCategoria')),
       ...feedFilterAndOrder(this._prefs),
     );
+  }
+
+  /**
+   * Starts listening to the first page of the feed of `categoria`, so that a list can take the
+   * pager over, already answered, instead of listening again. Whoever holds it stops it.
+   */
+  startFeed(categoria: FraseCategoria): QueryPager {
+    const pager = new QueryPager(this._refs.store, this.queryFrases(categoria));
+    pager.start();
+    return pager;
   }
 
   async getFrase(key: string): Promise<Frase> {

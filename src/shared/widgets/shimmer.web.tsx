@@ -1,12 +1,13 @@
 // The loading placeholder on the web: the same shapes and band as on phones, the band's sweep a
-// CSS animation the browser runs by itself, without script on every frame.
+// CSS animation the browser runs by itself, without script on every frame, and its strips a CSS
+// gradient.
 import { createContext, useContext, useState } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type * as Native from './shimmer';
 import {
-  BAND_STRIPS,
+  BAND_STRIPS_GRADIENT,
   SHIMMER_BAND_MIN_WIDTH,
   SHIMMER_PERIOD_MS,
   shimmerStyles,
@@ -42,11 +43,7 @@ export const ShimmerShape: typeof Native.ShimmerShape = ({ style, testID }) => {
     >
       {/* As wide as the row and laid at its left edge: every shape shows the same band. */}
       <View style={[styles.track, { left: -left, width }]}>
-        <View style={[shimmerStyles.band, styles.sweeping]}>
-          {BAND_STRIPS.map((opacity, i) => (
-            <View key={i} style={[shimmerStyles.strip, { opacity }]} />
-          ))}
-        </View>
+        <View style={[shimmerStyles.band, styles.sweeping, styles.strips]} />
       </View>
     </View>
   );
@@ -69,7 +66,13 @@ const sweeping = {
   animationIterationCount: 'infinite',
 } as ViewStyle;
 
+// The band's strips drawn by the browser in the band's own view rather than as a view each: a
+// list's first frame builds several of these placeholders at once. A CSS image, which
+// react-native-web passes on and React Native's style types do not list.
+const strips = { backgroundImage: BAND_STRIPS_GRADIENT } as ViewStyle;
+
 const styles = StyleSheet.create({
   track: { position: 'absolute', top: 0, bottom: 0 },
   sweeping,
+  strips,
 });
