@@ -18,6 +18,7 @@ import { SplashScreen, SplashView } from './splash_screen';
 import type { LaterRoute } from './app_screens';
 import { AppProviders } from './toolkit/app_providers';
 import { beginLoadingIconFont } from './toolkit/decorative_icon';
+import { runInteractionTasksPromptly } from './toolkit/interaction_tasks';
 import { LazyModule, LazyScreen } from './toolkit/lazy_screen';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
@@ -175,8 +176,11 @@ let begun: Promise<void> | undefined;
 /**
  * Begins start-up before the first frame is drawn, so that the backend and the icons' font load
  * while the splash is being drawn; `AppRoot` then waits for this same run and shows how it ended.
+ * Before any list is built, the work lists queue behind animations is set to run as soon as they
+ * end.
  */
 export function startBeforeFirstFrame(): void {
+  runInteractionTasksPromptly();
   beginLoadingIconFont(logged('Fonte dos ícones não carregada'));
   begun = startOnce();
   // AppRoot shows a failure of this run; until it asks for it, this handler keeps the browser

@@ -8,7 +8,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
@@ -59,6 +59,14 @@ export interface PagingListViewProps {
 // The first frame builds half a page; later ones build two screens ahead and behind.
 const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
+/**
+ * On the web, items are built five at a time, 16 ms apart: a page that arrives near the end of
+ * the list is then built over two tasks instead of all ten rows in the task that delivered it,
+ * which held the browser from drawing for longer than three frames. Elsewhere the list's own
+ * batches (ten items, 50 ms apart).
+ */
+const BATCHES =
+  Platform.OS === 'web' ? { maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 } : undefined;
 /** The next page loads when the end is less than half a screen away. */
 const END_THRESHOLD = 0.5;
 /** At most one scroll event per this many milliseconds. */
@@ -214,6 +222,7 @@ export function PagingListView(props: PagingListViewProps) {
       scrollEventThrottle={SCROLL_EVENTS_EVERY}
       initialNumToRender={INITIAL_ITEMS}
       windowSize={WINDOW_SIZE}
+      {...BATCHES}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
       ListFooterComponent={
