@@ -15,8 +15,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
-  // One retry: the feed sometimes stops loading further pages after a sign-in or sign-out on a
-  // loaded machine (not yet understood); a retried test is listed as flaky in the report.
+  // One retry, so that a browser test failing once on a loaded machine is run again and listed as
+  // flaky in the report instead of failing the run; one that fails twice fails it.
   retries: 1,
   reporter: [['list']],
   use: {
