@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { AppController } from '../../app_controller';
 import { palette } from '../../toolkit/palette';
 import { touchTargetFor } from '../../toolkit/touch_target';
-import { UsuarioLogadoWidget } from './usuario_logado_widget';
+import { ElevatedHeader } from '../../toolkit/elevated_header';
 import { IconButton } from '../../toolkit/icon_button';
+import { UsuarioLogadoWidget } from './usuario_logado_widget';
 
 /** The outline of the tab button that is not selected. */
 const TAB_BORDER = 1;
@@ -78,7 +79,7 @@ export const CustomHomeBar = observer(function CustomHomeBar({
 }: CustomHomeBarProps) {
   const frases = appController.isFrasesSelected;
   return (
-    <Appbar.Header mode="center-aligned" elevated style={styles.bar} testID="home:barra">
+    <ElevatedHeader color={palette.white} testID="home:barra">
       <View style={styles.row}>
         <View style={styles.side}>
           <UsuarioLogadoWidget uid={appController.uid} />
@@ -106,12 +107,11 @@ export const CustomHomeBar = observer(function CustomHomeBar({
           />
         </View>
       </View>
-    </Appbar.Header>
+    </ElevatedHeader>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.white },
   row: {
     flex: 1,
     flexDirection: 'row',

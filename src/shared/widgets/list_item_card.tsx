@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+
+import { ElevatedCard } from '../../toolkit/elevated_card';
 
 /** The touch area's corners. */
 export const LIST_ITEM_RADIUS = 8;
@@ -33,7 +35,7 @@ export function ListItemCard({
   children,
 }: ListItemCardProps) {
   return (
-    <Card style={styles.card} mode="elevated">
+    <ElevatedCard style={styles.card}>
       <View testID={testID}>
         <TouchableRipple
           borderless
@@ -58,7 +60,7 @@ export function ListItemCard({
           </View>
         </View>
       </View>
-    </Card>
+    </ElevatedCard>
   );
 }
 

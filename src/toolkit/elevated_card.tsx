@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Card } from 'react-native-paper';
+
+export interface ElevatedCardProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/** A card of the material library in its elevated mode, taking no touches of its own. */
+export function ElevatedCard({ style, children }: ElevatedCardProps) {
+  return (
+    <Card style={style} mode="elevated">
+      {children}
+    </Card>
+  );
+}
