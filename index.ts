@@ -1,5 +1,5 @@
 // First, so that what start-up reads from the device is on its way while the rest is evaluated.
-import './src/platform/read_ahead';
+import './src/read_ahead';
 
 import { registerRootComponent } from 'expo';
 

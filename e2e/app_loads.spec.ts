@@ -35,6 +35,32 @@ async function loadedScripts(page: Page): Promise<Map<string, string>> {
   return scripts;
 }
 
+/**
+ * Whether the first start has written all of the demo content: its marker, saved last, once the
+ * pictures are stored (they are stored after the first screen is drawn), is in the database.
+ */
+function demoContentStored(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const request = indexedDB.open('quillora_embedded');
+        request.onerror = () => reject(new Error('could not open the database'));
+        request.onsuccess = () => {
+          const database = request.result;
+          const read = database
+            .transaction('documents', 'readonly')
+            .objectStore('documents')
+            .count('QUILLORA_EMBEDDED/demoContent');
+          read.onsuccess = () => {
+            database.close();
+            resolve(read.result === 1);
+          };
+          read.onerror = () => reject(new Error('could not read the database'));
+        };
+      }),
+  );
+}
+
 // A phrase of the demo content, written into the store on the first start only.
 const DEMO_PHRASE = 'Eu sou o lugar para onde sempre posso voltar.';
 // The SDK's Firestore host is in the Firebase chunk, fetched only on the Firebase backend.
@@ -49,7 +75,9 @@ test('the embedded build loads the demo content only on its first start, and nev
   expect(first.filter((text) => text.includes(DEMO_PHRASE))).toHaveLength(1);
   expect(first.filter((text) => text.includes(FIREBASE_HOST))).toEqual([]);
 
-  // Started again on the content it keeps: the demo's writer is not loaded any more.
+  // Started again on the content it keeps, once all of it is written: the demo's writer is not
+  // loaded any more.
+  await expect.poll(() => demoContentStored(page)).toBe(true);
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();

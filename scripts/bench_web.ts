@@ -22,6 +22,12 @@ const { serveDirectory } = require('./serve_web.js') as {
 };
 
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 10);
+/**
+ * How long a warming launch stays open after its first card: the app's first start goes on
+ * writing its demo content (the pictures) after that, and a launch closed earlier leaves it to the
+ * next launch to finish.
+ */
+const WARMING_MS = 3_000;
 const ROOT = path.resolve(__dirname, '..');
 
 interface Target {
@@ -64,7 +70,7 @@ function build(): void {
   run(path.join(ROOT, 'bench', 'reference'), targets[1].dist);
 }
 
-async function launch(context: BrowserContext, target: Target): Promise<Launch> {
+async function launch(context: BrowserContext, target: Target, openMs = 0): Promise<Launch> {
   const page = await context.newPage();
   // The card counts once painted: the frame that draws it, then a task after that frame. Given as
   // text: tsx names the functions it compiles with a helper the page does not have.
@@ -93,6 +99,7 @@ async function launch(context: BrowserContext, target: Target): Promise<Launch> 
       .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
     return { fcp: paint.startTime, firstCard, scriptBytes: scripts };
   });
+  await page.waitForTimeout(openMs);
   await page.close();
   return measured;
 }
@@ -121,7 +128,7 @@ async function series(browser: Browser, stored: boolean): Promise<Map<Target, La
   if (stored) {
     for (const target of targets) {
       const context = await browser.newContext(options);
-      await launch(context, target);
+      await launch(context, target, WARMING_MS);
       warm.set(target, context);
     }
   }

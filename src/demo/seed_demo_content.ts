@@ -5,6 +5,7 @@ import type { EmbeddedTarget } from '../platform/embedded';
 import type { DocumentRef, DocumentStore } from '../platform/ports';
 import type { DemoPictureSource } from './demo_pictures';
 import { DEMO_USERS } from './demo_users';
+import { loadDemoWriter } from './load_demo_writer';
 
 export interface DemoSeedOptions {
   /** The moment of seeding, from which the content's dates are counted back; now when absent. */
@@ -50,7 +51,7 @@ export async function seedDemoContent(
   ]);
   if (seeded) return false;
   const now = options.now ?? Date.now();
-  const { writeDemoContent } = await import('./write_demo_content');
+  const { writeDemoContent } = await loadDemoWriter();
   // The users are handed over from here, where the sign-in chooser's accounts come from too: a
   // module that both this one and the writer imported would go to a chunk loaded at every start.
   await writeDemoContent(target, DEMO_USERS, {

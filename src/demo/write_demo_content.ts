@@ -3,6 +3,7 @@
 // files. Loaded only when the content is to be written (seed_demo_content.ts).
 import type { EmbeddedTarget } from '../platform/embedded';
 import type { CollectionRef, DocumentRef, Fields } from '../platform/ports';
+import { quietMoment } from '../platform/quiet_moment';
 import { COMENTARIOS, FirestoreReferences, FRASES, IMAGENS } from '../shared/firestore_references';
 import { Comment } from '../shared/model/comment';
 import { Frase } from '../shared/model/frase';
@@ -31,8 +32,8 @@ export interface DemoWriteOptions {
   /** Where the pictures are read from; the app's shipped assets when absent. */
   readonly pictures?: DemoPictureSource;
   /**
-   * Called once the documents are written and every picture's upload has begun: from then on an
-   * address asked for a picture waits for its upload.
+   * Called once the documents are written and every picture's upload is under way, if not begun
+   * yet: from then on an address asked for a picture waits for its upload.
    */
   readonly onReadable?: () => void;
   /**
@@ -46,6 +47,11 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const BATCH_SIZE = 400;
+/**
+ * The pictures are read and stored once the app is idle (once it has drawn the screen it reads
+ * the documents for), and after this long at the latest.
+ */
+const UPLOADS_WAIT_AT_MOST_MS = 1_000;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -306,9 +312,10 @@ class DemoPlan {
 
 /**
  * Writes the demo content of `users`: the documents first, all in one save, then the pictures
- * not stored yet, which are still being uploaded when `onReadable` is called. Settles once all of
- * it is written. Every id is fixed, so writing again rewrites the same documents instead of
- * adding new ones.
+ * not stored yet, whose uploads are under way, though not begun, when `onReadable` is called:
+ * they begin once the app is idle, so as not to hold back the screen it draws meanwhile. Settles
+ * once all of it is written. Every id is fixed, so writing again rewrites the same documents
+ * instead of adding new ones.
  */
 export async function writeDemoContent(
   target: EmbeddedTarget,
@@ -319,23 +326,25 @@ export async function writeDemoContent(
   const pictures = options.pictures ?? assetPictureSource;
   const stored = await Promise.all(plan.files.map((file) => target.files.exists(file.ref.path)));
   const missing = plan.files.filter((_, i) => !stored[i]);
-  // A picture shown in more than one place is read once; the reads go on while the documents
-  // are written.
+  const marker = options.documentsMarker;
+  const docs = marker ? [...plan.docs, { ref: marker, fields: { seededAt: options.now } }] : [];
+  await writeDocuments(target, docs);
+  const begun = quietMoment(UPLOADS_WAIT_AT_MOST_MS);
+  // A picture shown in more than one place is read once.
   const read = new Map<DemoPictureName, Promise<string>>();
   const uriOf = (name: DemoPictureName) => {
     let uri = read.get(name);
     if (uri === undefined) {
-      uri = pictures(name);
+      uri = begun.then(() => pictures(name));
       read.set(name, uri);
     }
     return uri;
   };
-  const uris = Promise.all(missing.map((file) => uriOf(file.picture)));
-  const marker = options.documentsMarker;
-  const docs = marker ? [...plan.docs, { ref: marker, fields: { seededAt: options.now } }] : [];
-  await Promise.all([uris, writeDocuments(target, docs)]);
-  const uploads = (await uris).map((uri, i) =>
-    missing[i].ref.upload({ uri, name: `${missing[i].picture}.png`, mimeType: 'image/png' }),
+  const uploads = missing.map(({ ref, picture }) =>
+    target.files.uploadWhenGiven(
+      ref.path,
+      uriOf(picture).then((uri) => ({ uri, name: `${picture}.png`, mimeType: 'image/png' })),
+    ),
   );
   options.onReadable?.();
   await Promise.all(uploads);

@@ -173,5 +173,40 @@ describe('EmbeddedFileStorage', () => {
         expect(await files.privileged().exists('p/a.png')).toBe(before !== undefined);
       },
     );
+
+    it.each([
+      ['is given', red, red.uri],
+      ['cannot be had', new Error('The picture could not be read.'), 'not-found'],
+    ] as const)(
+      'of an upload whose file is not given yet, waits for it and, when it %s, is what the storage holds',
+      async (_, outcome, expected) => {
+        const files = new EmbeddedFileStorage();
+        let give = (_file: LocalFile) => {};
+        let fail = (_error: Error) => {};
+        const file = new Promise<LocalFile>((resolve, reject) => {
+          give = resolve;
+          fail = reject;
+        });
+        const uploading = files.privileged().uploadWhenGiven('p/a.png', file);
+        uploading.catch(() => undefined);
+        let answered = false;
+        const address = files
+          .downloadUrl('p/a.png')
+          .then(
+            (url) => url,
+            (error: unknown) => (error instanceof StoreError ? error.code : error),
+          )
+          .finally(() => {
+            answered = true;
+          });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(answered).toBe(false);
+
+        if (outcome instanceof Error) fail(outcome);
+        else give(outcome);
+        expect(await address).toBe(expected);
+        expect(await files.privileged().exists('p/a.png')).toBe(!(outcome instanceof Error));
+      },
+    );
   });
 });

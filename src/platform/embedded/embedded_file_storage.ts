@@ -25,6 +25,12 @@ export interface EmbeddedFileStorageOptions {
 
 /** The file storage without the access rules, for the demo seeding and the operator's tools. */
 export interface PrivilegedFiles extends FileStorage {
+  /**
+   * Uploads to `path` the file that `file` settles with. The upload counts as under way from now:
+   * an address asked for `path` before the file is given waits for it too, and is not found if
+   * `file` fails.
+   */
+  uploadWhenGiven(path: string, file: Promise<LocalFile>): Promise<void>;
   /** Whether a file is stored at `path`, once any upload to it under way has ended. */
   exists(path: string): Promise<boolean>;
   reset(): Promise<void>;
@@ -87,6 +93,7 @@ export class EmbeddedFileStorage implements FileStorage {
   privileged(): PrivilegedFiles {
     this.privilegedHandle ??= {
       upload: (path, file) => this.uploadAs(path, file, undefined),
+      uploadWhenGiven: (path, file) => this.uploadAs(path, file, undefined),
       downloadUrl: (path) => this.downloadUrlOf(path),
       delete: (path) => this.deleteAs(path, undefined),
       exists: (path) => this.exists(path),
@@ -95,7 +102,11 @@ export class EmbeddedFileStorage implements FileStorage {
     return this.privilegedHandle;
   }
 
-  private uploadAs(path: string, file: LocalFile, access: FileAccess | undefined): Promise<void> {
+  private uploadAs(
+    path: string,
+    file: LocalFile | Promise<LocalFile>,
+    access: FileAccess | undefined,
+  ): Promise<void> {
     const upload = this.store(path, file, access);
     const ended = upload.then(
       () => undefined,
@@ -110,10 +121,11 @@ export class EmbeddedFileStorage implements FileStorage {
 
   private async store(
     path: string,
-    file: LocalFile,
+    given: LocalFile | Promise<LocalFile>,
     access: FileAccess | undefined,
   ): Promise<void> {
     checkStoragePath(path);
+    const file = await given;
     if (typeof file?.uri !== 'string' || file.uri === '') {
       throw new StoreError('invalid-argument', 'A file to upload needs a uri.');
     }

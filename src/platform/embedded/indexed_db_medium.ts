@@ -6,14 +6,23 @@ function failure(error: DOMException | null, what: string): Error {
   return error ?? new Error(`IndexedDB ${what} was aborted.`);
 }
 
-export function openIndexedDb(name: string, objectStores: readonly string[]): Promise<IDBDatabase> {
+/**
+ * Opens the database `name` with the given object stores, creating what is missing;
+ * `onCreated` is called at once if the database itself is created, and so empty.
+ */
+export function openIndexedDb(
+  name: string,
+  objectStores: readonly string[],
+  onCreated?: () => void,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
+    request.onupgradeneeded = (event) => {
       for (const store of objectStores) {
         if (!request.result.objectStoreNames.contains(store))
           request.result.createObjectStore(store);
       }
+      if (event.oldVersion === 0) onCreated?.();
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(failure(request.error, 'open'));

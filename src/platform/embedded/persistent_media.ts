@@ -24,6 +24,8 @@ export function openDevicePersistence(): DevicePersistence {
 
 /**
  * Begins opening and reading what the backend keeps on this device, before the backend's code is
- * loaded; the next `openDevicePersistence` takes what was read. Here there is nothing to read.
+ * loaded; the next `openDevicePersistence` takes what was read. `onCreated` is called if the place
+ * where it is kept turns out to be new, made just now, and so empty: a first start. Here there is
+ * nothing to read.
  */
-export function beginReadingDevicePersistence(): void {}
+export function beginReadingDevicePersistence(onCreated?: () => void): void {}

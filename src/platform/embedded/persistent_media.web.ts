@@ -8,12 +8,12 @@ import type * as Neutral from './persistent_media';
 
 const DATABASE = 'quillora_embedded';
 
-/** The persistence on the database `DATABASE`, opened now. */
-function openPersistence(): Neutral.DevicePersistence & {
+/** The persistence on the database `DATABASE`, opened now; `onCreated` if it is created. */
+function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
   readonly documents: IndexedDbMedium;
   readonly files: IndexedDbMedium;
 } {
-  const database = openIndexedDb(DATABASE, ['documents', 'files']);
+  const database = openIndexedDb(DATABASE, ['documents', 'files'], onCreated);
   return {
     documents: new IndexedDbMedium(database, 'documents'),
     files: new IndexedDbMedium(database, 'files'),
@@ -32,9 +32,11 @@ function openPersistence(): Neutral.DevicePersistence & {
 /** The persistence opened and being read ahead, for the next backend built. */
 let readingAhead: Neutral.DevicePersistence | undefined;
 
-export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = () => {
+export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = (
+  onCreated,
+) => {
   if (readingAhead) return;
-  const persistence = openPersistence();
+  const persistence = openPersistence(onCreated);
   persistence.documents.readAhead();
   persistence.files.readAhead();
   readingAhead = persistence;

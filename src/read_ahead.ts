@@ -1,0 +1,17 @@
+// Evaluated before the rest of the app's code (index.ts imports it first): on the embedded
+// backend, begins opening and reading what it keeps on this device, which start-up will wait for,
+// while the app's code is still being evaluated and the backend's is fetched. When the device turns
+// out to keep nothing yet, a first start, the demo content's writer is fetched meanwhile too.
+import { loadDemoWriter } from './demo/load_demo_writer';
+import { beginReadingDevicePersistence } from './platform/embedded/persistent_media';
+import { settings } from './settings';
+
+/**
+ * Fetches the writer for the seeding, which loads it again when it needs it and hears of a
+ * failure then: the fetch is only begun earlier.
+ */
+function prefetchDemoWriter(): void {
+  loadDemoWriter().catch(() => undefined);
+}
+
+if (settings.backend === 'embedded') beginReadingDevicePersistence(prefetchDemoWriter);
