@@ -44,12 +44,9 @@ export async function seedDemoContent(
   target: EmbeddedTarget,
   options: DemoSeedOptions = {},
 ): Promise<boolean> {
+  if (await isDemoContentSeeded(target)) return false;
   const documentsMarker = markerRef(target.store, DOCUMENTS_MARKER_ID);
-  const [seeded, documented] = await Promise.all([
-    isDemoContentSeeded(target),
-    target.store.get(documentsMarker).then((marker) => marker.exists),
-  ]);
-  if (seeded) return false;
+  const documented = (await target.store.get(documentsMarker)).exists;
   const now = options.now ?? Date.now();
   const { writeDemoContent } = await loadDemoWriter();
   // The users are handed over from here, where the sign-in chooser's accounts come from too: a
