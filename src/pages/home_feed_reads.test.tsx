@@ -77,7 +77,8 @@ const count = (items: readonly string[]) => {
 // The cost of the home screen's first paint on the demo content, with no scrolling: one page of
 // the feed, then one read of each user shown and one address request per picture, however many
 // items and bars show them. Start-up's own reads (profile, blocks, categories) come before and are
-// not counted; the phrase feed's first page, which start-up begins reading, is.
+// not counted; the phrase feed's first page and its authors' profiles, which start-up begins
+// reading, are.
 describe('the first page of both feeds', () => {
   it.each<[string, string | undefined]>([
     ['signed out', undefined],
@@ -96,9 +97,16 @@ describe('the first page of both feeds', () => {
     const isFeed = (path: string) =>
       path === refs.frasesCollection.path || path === refs.imagensCollection.path;
     await startAppController();
-    // Start-up begins reading the phrase feed's first page: those reads are the first paint's.
-    const startUpFeedReads = store.reads.filter((read) => isFeed(read.collection));
-    store.reads.splice(0, store.reads.length, ...startUpFeedReads);
+    // Start-up begins reading the phrase feed's first page, and the profiles of its authors once
+    // the page has answered: those reads are the first paint's, its own reads before them are not.
+    const feedStart = store.reads.findIndex((read) => isFeed(read.collection));
+    expect(feedStart).toBeGreaterThanOrEqual(0);
+    const firstPaintReads = store.reads
+      .slice(feedStart)
+      .filter(
+        (read) => isFeed(read.collection) || read.collection === refs.usuariosCollection.path,
+      );
+    store.reads.splice(0, store.reads.length, ...firstPaintReads);
     files.urlRequests.length = 0;
 
     renderWithApp(<HomePage />);

@@ -319,6 +319,19 @@ describe('HomePage', () => {
       await frase('s_1', 1, { categoryId: 'saudade' });
     });
 
+    it("draws the first items' authors by name in its first frame, without placeholders", async () => {
+      await putProfile(buildUsuario({ userId: AUTHOR, name: 'Ana Autora' }));
+      await frase('a_2', 2, { categoryId: 'amor', userId: AUTHOR });
+      ({ appController } = await startAppController());
+      // What start-up began reading (the first page, then its authors) has arrived.
+      await settle();
+
+      renderWithApp(<HomePage />);
+
+      expect(screen.getByRole('button', { name: 'Perfil de Ana Autora' })).toBeOnTheScreen();
+      expect(screen.queryByTestId(`profile_mini:${AUTHOR}:carregando`)).toBeNull();
+    });
+
     it('shows the failure of that read with its retry, which then shows the phrases', async () => {
       store.offline = true;
       await showHome();

@@ -2,7 +2,7 @@ import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
@@ -21,6 +21,7 @@ import { Utilities } from '../shared/widgets/utilities';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
+import { FAB } from '../toolkit/fab';
 import type { SheetOptions } from '../toolkit/navigator';
 import { PagingListView } from '../toolkit/paging_list_view';
 import type { QueryPager } from '../toolkit/query_pager';

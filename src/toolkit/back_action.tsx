@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { iconButtonTarget } from './icon_button';
+import { iconButtonTarget } from './icon_button_look';
 
 export interface BackActionProps {
   readonly onPress: () => void;

@@ -1,39 +1,11 @@
-import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
-import type { ViewStyle } from 'react-native';
 import { IconButton as PaperIconButton } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from './touch_target';
+import type { IconButtonProps } from './icon_button_look';
+import { iconButtonTarget } from './icon_button_look';
 
-export type IconButtonProps = ComponentProps<typeof PaperIconButton>;
+export type { IconButtonProps };
 
-/**
- * The room the material library keeps around an icon button, and around its icon: a 24-point
- * icon is drawn in a 40-point circle, 6 points from its neighbours.
- */
-const ICON_PADDING = 8;
-const BUTTON_MARGIN = 6;
-const ICON_SIZE = 24;
-
-/**
- * The style that makes an icon button of `size` a 48 by 48 target in a browser, which knows no
- * `hitSlop` (on phones the library's own `hitSlop` reaches 48 already): the circle grows to 48
- * and its margin shrinks by as much, so the icon stays where it was laid out.
- */
-export function iconButtonTarget(size = ICON_SIZE) {
-  const drawn = size + 2 * ICON_PADDING;
-  if (Platform.OS !== 'web' || drawn >= MIN_TOUCH_TARGET) return undefined;
-  const grow = (MIN_TOUCH_TARGET - drawn) / 2;
-  const style: ViewStyle = {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    margin: BUTTON_MARGIN - grow,
-  };
-  return style;
-}
-
-/** The material library's icon button, a 48 by 48 target on the web too (`iconButtonTarget`). */
+/** The material library's icon button (on phones its own `hitSlop` makes it a 48-point target). */
 export function IconButton({ style, ...props }: IconButtonProps) {
   return <PaperIconButton {...props} style={[iconButtonTarget(props.size), style]} />;
 }

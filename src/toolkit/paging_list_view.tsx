@@ -13,7 +13,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
 import { services } from '../platform/services';
-import { QueryPager } from './query_pager';
+import { FIRST_FRAME_ITEMS, QueryPager } from './query_pager';
 import { Button } from './button';
 
 /** Space inside the list around its items: the same on every side, or per side. */
@@ -57,7 +57,6 @@ export interface PagingListViewProps {
 }
 
 // The first frame builds half a page; later ones build two screens ahead and behind.
-const INITIAL_ITEMS = 5;
 const WINDOW_SIZE = 5;
 /**
  * On the web, items are built five at a time, 16 ms apart: a page that arrives near the end of
@@ -220,7 +219,7 @@ export function PagingListView(props: PagingListViewProps) {
       onLayout={nearTheEnd.onLayout}
       onContentSizeChange={nearTheEnd.onContentSizeChange}
       scrollEventThrottle={SCROLL_EVENTS_EVERY}
-      initialNumToRender={INITIAL_ITEMS}
+      initialNumToRender={FIRST_FRAME_ITEMS}
       windowSize={WINDOW_SIZE}
       {...BATCHES}
       horizontal={props.horizontal}

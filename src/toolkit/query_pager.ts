@@ -5,6 +5,8 @@ import { sameSnapshot, snapshotOrder } from '../platform/snapshot_order';
 
 /** Documents per page. */
 export const PAGE_SIZE = 10;
+/** How many items a list of the pages draws in its first frame: half a page. */
+export const FIRST_FRAME_ITEMS = 5;
 
 export interface PagerState {
   /** False until the first answer for the current query arrives (and again while retrying). */

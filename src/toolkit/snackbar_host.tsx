@@ -14,19 +14,24 @@ export const SnackbarHost = observer(function SnackbarHost({
   readonly snackbar: Snackbar;
 }) {
   const message = snackbar.current;
+  // Without a message there is no snackbar at all: a hidden one would still run its hiding
+  // animation, frame by frame, when it is first drawn. Each message gets a snackbar of its own,
+  // which fades in as it appears and goes at once when it is hidden.
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <PaperSnackbar
-        key={message?.id}
-        visible={message !== undefined}
-        duration={message?.durationMs ?? SNACKBAR_DURATION_MS}
-        onDismiss={() => message && snackbar.hide(message.id)}
-        action={{ label: 'Fechar', accessibilityLabel: 'Fechar mensagem', ...buttonTarget(true) }}
-        testID="snackbar"
-        accessibilityLiveRegion="polite"
-      >
-        {message?.text ?? ''}
-      </PaperSnackbar>
+      {message && (
+        <PaperSnackbar
+          key={message.id}
+          visible
+          duration={message.durationMs ?? SNACKBAR_DURATION_MS}
+          onDismiss={() => snackbar.hide(message.id)}
+          action={{ label: 'Fechar', accessibilityLabel: 'Fechar mensagem', ...buttonTarget(true) }}
+          testID="snackbar"
+          accessibilityLiveRegion="polite"
+        >
+          {message.text}
+        </PaperSnackbar>
+      )}
     </View>
   );
 });
