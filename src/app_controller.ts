@@ -6,7 +6,6 @@ import type {
   Auth,
   AuthUser,
   BannerSize,
-  DocSnapshot,
   Fields,
   Messaging,
   Orientation,
@@ -19,7 +18,6 @@ import { FirestoreReferences } from './shared/firestore_references';
 import type { FraseCategoria } from './shared/model/frase_categoria';
 import type { ImagemCategoria } from './shared/model/imagem_categoria';
 import type { Usuario } from './shared/model/usuario';
-import { Frase } from './shared/model/frase';
 import { NotificationHandler } from './shared/notification_handler';
 import { FrasesRepository } from './shared/repositories/frases_repository';
 import { ImagensRepository } from './shared/repositories/imagens_repository';
@@ -32,25 +30,6 @@ import type { Controller } from './toolkit/controller';
 import type { Navigator } from './toolkit/navigator';
 import type { QueryPager } from './toolkit/query_pager';
 import { FIRST_FRAME_ITEMS } from './toolkit/query_pager';
-
-/** The distinct authors of the feed documents `docs`, but the blocked ones and unreadable documents. */
-function feedAuthors(
-  docs: readonly DocSnapshot[],
-  bloqueados: ReadonlyMap<string, unknown>,
-): Set<string> {
-  const authors = new Set<string>();
-  for (const doc of docs) {
-    let userId: string | null;
-    try {
-      userId = Frase.fromJson(doc.id, doc.data ?? {}).userId;
-    } catch {
-      // The feed leaves an unreadable document out, and logs it when it draws the page.
-      continue;
-    }
-    if (userId && !bloqueados.has(userId)) authors.add(userId);
-  }
-  return authors;
-}
 
 /** What the app controller (and the notification handler it creates) asks of the navigator. */
 export type AppNavigation = Pick<Navigator<RouteArguments>, 'replaceAll' | 'toNamed'>;
@@ -252,9 +231,10 @@ export class AppController implements Controller {
     this._stopFeedStart();
     const categoria = this.categoriaFrasesSelected;
     if (!categoria) return;
-    const pager = this.newFrasesRepository().startFeed(categoria);
+    const repository = this.newFrasesRepository();
+    const pager = repository.startFeed(categoria);
     this._feedStart = pager;
-    this._readAuthorsOnceAnswered(pager);
+    this._readAuthorsOnceAnswered(repository, pager);
   }
 
   /**
@@ -265,17 +245,14 @@ export class AppController implements Controller {
    * these reads; one that fails is logged, and the mini profile that needs it reads again and
    * shows what it would show after a failed read.
    */
-  private _readAuthorsOnceAnswered(pager: QueryPager): void {
+  private _readAuthorsOnceAnswered(repository: FrasesRepository, pager: QueryPager): void {
     const stopWatching = pager.subscribe(() => {
       const state = pager.getState();
       if (!state.loaded) return;
       stopWatching();
       if (state.failed) return;
-      for (const userId of feedAuthors(
-        state.docs.slice(0, FIRST_FRAME_ITEMS),
-        this.usuariosBloqueados,
-      )) {
-        void this._readAuthor(userId);
+      for (const userId of repository.authorsOf(state.docs.slice(0, FIRST_FRAME_ITEMS))) {
+        if (!this.usuariosBloqueados.has(userId)) void this._readAuthor(userId);
       }
     });
   }

@@ -1,4 +1,4 @@
-import type { DocumentRef, Query } from '../../platform/ports';
+import type { DocSnapshot, DocumentRef, Query } from '../../platform/ports';
 import { orderBy, query, where } from '../../platform/ports';
 import { QueryPager } from '../../toolkit/query_pager';
 import { FirestoreReferences } from '../firestore_references';
@@ -46,6 +46,18 @@ export class FrasesRepository {
     const pager = new QueryPager(this._refs.store, this.queryFrases(categoria));
     pager.start();
     return pager;
+  }
+
+  /** The distinct authors of the readable phrases among the feed documents `docs`. */
+  authorsOf(docs: readonly DocSnapshot[]): Set<string> {
+    const authors = new Set<string>();
+    for (const userId of readableRecords(
+      docs,
+      (doc) => Frase.fromJson(doc.id, existingFields(doc)).userId,
+    )) {
+      if (userId) authors.add(userId);
+    }
+    return authors;
   }
 
   async getFrase(key: string): Promise<Frase> {
