@@ -91,3 +91,21 @@ test("a start-up that fails shows the failed start-up's splash, not the page's, 
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
   await expectNoBlankMoment(page);
 });
+
+test('when the app\'s code cannot be fetched, the page\'s splash says so, and "Tentar novamente" loads the page again', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route(/\/index-[^/]*\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await page.goto('/');
+
+  await expect(page.getByRole('alert')).toContainText('Não foi possível iniciar o app.');
+  await expect(page.getByText('Aguarde!')).toBeHidden();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Não foi possível iniciar o app.')).toHaveCount(0);
+});
