@@ -78,9 +78,10 @@ const noProfile: Drawing = (ctx, size) => {
   ctx.fill();
 };
 
-const pictures: { file: string; size: number; draw: Drawing }[] = [
-  { file: 'logo.webp', size: 512, draw: logo },
-  { file: 'no_profile2.webp', size: 256, draw: noProfile },
+// The logo is also the web page's own: public/index.html draws it before the app's code runs.
+const pictures: { file: string; size: number; draw: Drawing; folders: string[] }[] = [
+  { file: 'logo.webp', size: 512, draw: logo, folders: ['images', 'public'] },
+  { file: 'no_profile2.webp', size: 256, draw: noProfile, folders: ['images'] },
 ];
 
 /** The demo pictures, drawn by the software rasteriser of demo_pictures/ (no browser needed). */
@@ -114,8 +115,10 @@ async function main(): Promise<void> {
         { size: picture.size, source: picture.draw.toString() },
       );
       const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-      writeFileSync(join(__dirname, '..', 'images', picture.file), bytes);
-      console.log(`images/${picture.file}: ${bytes.length} bytes`);
+      for (const folder of picture.folders) {
+        writeFileSync(join(__dirname, '..', folder, picture.file), bytes);
+        console.log(`${folder}/${picture.file}: ${bytes.length} bytes`);
+      }
     }
   } finally {
     await browser.close();

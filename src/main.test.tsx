@@ -159,6 +159,72 @@ describe('start-up', () => {
   });
 });
 
+/**
+ * A page's own splash, as the web page draws it before the app's code runs, which notes what the
+ * root had committed when it was taken away.
+ */
+function pageSplash() {
+  let up = true;
+  const removedOver: string[] = [];
+  const committed = () => {
+    if (screen.queryByTestId('home')) return 'home';
+    if (screen.queryByText('Não foi possível iniciar o app.')) return 'start-up failure';
+    if (screen.queryByTestId('splash')) return 'splash route';
+    return 'nothing';
+  };
+  const shell = {
+    shown: () => up,
+    remove: () => {
+      up = false;
+      removedOver.push(committed());
+    },
+  };
+  return { shell, removedOver };
+}
+
+describe("the page's own splash", () => {
+  it("stays alone while start-up runs, and goes once, with the home route's commit", async () => {
+    const { shell, removedOver } = pageSplash();
+    let proceed: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (proceed = resolve));
+    render(<AppRoot start={() => held.then(startEmbedded)} pageSplash={shell} />);
+    expect(screen.getByTestId('app:root')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.queryByText('Aguarde!')).toBeNull();
+
+    proceed();
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+    expect(removedOver).toEqual(['home']);
+  });
+
+  it("goes with the splash route's commit when the screens' data cannot be loaded", async () => {
+    jest.spyOn(AppController.prototype, 'loadComponents').mockRejectedValue(new Error('sem rede'));
+    const { shell, removedOver } = pageSplash();
+    render(<AppRoot start={startEmbedded} pageSplash={shell} />);
+    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(removedOver).toEqual(['splash route']);
+  });
+
+  it("goes with the failure's commit; a retry then shows the app's own splash", async () => {
+    const { shell, removedOver } = pageSplash();
+    let proceed: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (proceed = resolve));
+    const start = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('Configuração ausente'))
+      .mockImplementation(() => held.then(startEmbedded));
+    render(<AppRoot start={start} pageSplash={shell} />);
+    expect(await screen.findByText('Não foi possível iniciar o app.')).toBeTruthy();
+    expect(removedOver).toEqual(['start-up failure']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(screen.getByText('Aguarde!')).toBeTruthy();
+    proceed();
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+    expect(removedOver).toEqual(['start-up failure']);
+  });
+});
+
 describe('crash hook', () => {
   it('records errors of the global handler as fatal, once however often start-up ran, and hands them on', async () => {
     const previous = jest.fn();

@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppController } from './app_controller';
+import type { AppShell } from './app_shell';
+import { appShell } from './app_shell';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { HomePage } from './pages/home_page';
@@ -218,15 +220,19 @@ type StartState =
 export interface AppRootProps {
   /** Start-up to wait for; `main`, once per run, by default. */
   readonly start?: () => Promise<void>;
+  /** The splash the page drew before the app's code ran; the web page's own by default. */
+  readonly pageSplash?: AppShell;
 }
 
 /**
  * The registered root: shows the splash's look while start-up runs and loads what the screens
  * need, then the app, on the home route when that loaded. When start-up itself fails, the splash
  * says so and offers to try again, and, when what the embedded backend keeps on this device cannot
- * be read, to erase it first.
+ * be read, to erase it first. While the page's own splash is still up, the root draws nothing of
+ * its own under it; that splash goes in the commit of the first screen the root shows, so that no
+ * frame between them is blank.
  */
-export function AppRoot({ start = startForRoot }: AppRootProps) {
+export function AppRoot({ start = startForRoot, pageSplash = appShell }: AppRootProps) {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
   const settle = useCallback(
     (running: Promise<void>) =>
@@ -242,6 +248,10 @@ export function AppRoot({ start = startForRoot }: AppRootProps) {
   useEffect(() => {
     void settle(start());
   }, [settle, start]);
+  const settled = state.kind !== 'starting';
+  useLayoutEffect(() => {
+    if (settled && pageSplash.shown()) pageSplash.remove();
+  }, [settled, pageSplash]);
   const retry = () => {
     setState({ kind: 'starting' });
     void settle(start());
@@ -250,30 +260,33 @@ export function AppRoot({ start = startForRoot }: AppRootProps) {
     setState({ kind: 'starting' });
     void settle(unreadable.erase().then(start));
   };
+  let content: ReactElement | null;
+  if (state.kind === 'ready') content = <MyApp initialRoute={state.initialRoute} />;
+  else if (state.kind === 'starting' && pageSplash.shown()) content = null;
+  else {
+    content = (
+      <AppProviders>
+        <SplashView
+          failure={
+            state.kind === 'failed'
+              ? {
+                  message: 'Não foi possível iniciar o app.',
+                  detail: state.error instanceof Error ? state.error.message : String(state.error),
+                  onRetry: retry,
+                  onErase:
+                    state.error instanceof LocalDataUnreadable
+                      ? eraseAndRetry.bind(null, state.error)
+                      : undefined,
+                }
+              : undefined
+          }
+        />
+      </AppProviders>
+    );
+  }
   return (
     <View style={styles.root} testID="app:root">
-      {state.kind === 'ready' ? (
-        <MyApp initialRoute={state.initialRoute} />
-      ) : (
-        <AppProviders>
-          <SplashView
-            failure={
-              state.kind === 'failed'
-                ? {
-                    message: 'Não foi possível iniciar o app.',
-                    detail:
-                      state.error instanceof Error ? state.error.message : String(state.error),
-                    onRetry: retry,
-                    onErase:
-                      state.error instanceof LocalDataUnreadable
-                        ? eraseAndRetry.bind(null, state.error)
-                        : undefined,
-                  }
-                : undefined
-            }
-          />
-        </AppProviders>
-      )}
+      {content}
     </View>
   );
 }
