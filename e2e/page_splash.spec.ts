@@ -109,3 +109,24 @@ test('when the app\'s code cannot be fetched, the page\'s splash says so, and "T
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Não foi possível iniciar o app.')).toHaveCount(0);
 });
+
+test("when the app's code fails while it is evaluated, the page's splash says so instead of turning for ever", async ({
+  page,
+}) => {
+  let broken = 0;
+  await page.route(/\/index-[^/]*\.js$/, (route) => {
+    if (broken > 0) return route.continue();
+    broken += 1;
+    return route.fulfill({
+      contentType: 'application/javascript',
+      body: "throw new Error('falha ao avaliar');",
+    });
+  });
+  await page.goto('/');
+
+  await expect(page.getByRole('alert')).toContainText('Não foi possível iniciar o app.');
+  await expect(page.getByText('Aguarde!')).toBeHidden();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Não foi possível iniciar o app.')).toHaveCount(0);
+});
