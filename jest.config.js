@@ -33,4 +33,10 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/functions/'],
   modulePathIgnorePatterns: ['<rootDir>/functions/'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
+  // The icons are drawn from the app's short glyph map, as in the builds (metro.config.js).
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/toolkit/material_icons.ts',
+  },
 };

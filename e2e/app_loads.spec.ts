@@ -126,3 +126,20 @@ test('a screen whose code cannot be fetched says so, and "Tentar novamente" open
   await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
   await expect(page.getByTestId('home')).toBeVisible();
 });
+
+test('the filter sheet, when its code cannot be fetched, says so; "Tentar novamente" shows it', async ({
+  page,
+}, testInfo) => {
+  let refused = 0;
+  await page.route(/filtros_sheet-[^/]*\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await launchToHome(page);
+  await page.getByTestId('home:filtros').click();
+  await expect(page.getByText('Não foi possível abrir esta tela.')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'filtros_failed');
+  await page.getByText('Tentar novamente').click();
+  await expect(page.getByTestId('filtros:categoria:valor')).toBeVisible();
+});

@@ -13,7 +13,6 @@ import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
 import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
 import { CustomHomeBar } from '../shared/widgets/custom_home_bar';
-import { FiltrosSheet } from '../shared/widgets/filtros_sheet';
 import { FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
 import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget';
 import { signInGate } from '../shared/widgets/sign_in_gate';
@@ -22,6 +21,7 @@ import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
 import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { FAB } from '../toolkit/fab';
+import { LazyModule, LazyScreen } from '../toolkit/lazy_screen';
 import type { SheetOptions } from '../toolkit/navigator';
 import { PagingListView } from '../toolkit/paging_list_view';
 import type { QueryPager } from '../toolkit/query_pager';
@@ -30,6 +30,12 @@ import { useController } from '../toolkit/use_controller';
 
 /** The filter sheet starts at the full height of the screen and can be dragged down to 80 %. */
 export const FILTROS_SHEET: SheetOptions = { initialHeight: 1, minHeight: 0.8, maxHeight: 1 };
+
+/**
+ * The filter sheet's code, fetched the first time the sheet opens: "Carregando" in the sheet until
+ * it is there, and a way to try again or close the sheet when it cannot be fetched.
+ */
+const filtrosSheet = new LazyModule(() => import('../shared/widgets/filtros_sheet'));
 
 /** The banner's slot on the home screen. */
 const HOME_BANNER_SLOT = 1;
@@ -152,7 +158,14 @@ export class _NewHomeController implements Controller {
 
   /** Opens the filter sheet; applying it (a true result) rebuilds the feed. */
   async openFiltros(): Promise<void> {
-    const result = await appNavigator.bottomSheet<boolean>(<FiltrosSheet />, FILTROS_SHEET);
+    const result = await appNavigator.bottomSheet<boolean>(
+      <LazyScreen
+        module={filtrosSheet}
+        build={({ FiltrosSheet }) => <FiltrosSheet />}
+        onBack={() => appNavigator.back()}
+      />,
+      FILTROS_SHEET,
+    );
     if (result === true) this.reloadQuery();
   }
 

@@ -2,6 +2,28 @@
 // known to be loaded starts loading it and re-renders itself when the load settles, which in a
 // test is after act() has returned; loading the font once before the tests starts every icon
 // drawn.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+//
+// The tests draw the icons from the app's short glyph map, as the builds do (jest.config.js maps
+// the full icon set to it): a test that draws an icon the map lacks fails, with the icon's name,
+// so that `npm run generate:icons` is not forgotten.
+import MaterialIcons from '../toolkit/material_icons';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => MaterialIcons.loadFont());
+
+/** The icon set's own warning for a name its map lacks. */
+const UNKNOWN_ICON = /^"(.*)" is not a valid icon name for family "material-community"/;
+
+const unknown = new Set<string>();
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const named = typeof args[0] === 'string' ? UNKNOWN_ICON.exec(args[0]) : null;
+  if (named) unknown.add(named[1]);
+  else warn(...args);
+};
+
+afterEach(() => {
+  if (unknown.size === 0) return;
+  const names = [...unknown].join(', ');
+  unknown.clear();
+  throw new Error(`icons missing from the glyph map (run npm run generate:icons): ${names}`);
+});

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { FitImageOptions, LocalFile } from '../ports';
 
 const KEPT_TYPES = new Set(['image/jpeg', 'image/png']);
@@ -41,7 +39,9 @@ export function jpegName(name: string): string {
 
 /**
  * Makes a picked picture fit for upload with expo-image-manipulator, which works alike on phones
- * and in the browser; `sizeOf` reads the byte size of a local file on the platform at hand.
+ * and in the browser; `sizeOf` reads the byte size of a local file on the platform at hand. The
+ * manipulator's code is fetched the first time a picture is fitted (a split chunk on the web);
+ * when it cannot be fetched, the fitting fails with that error.
  */
 export async function fitImage(
   file: LocalFile,
@@ -50,6 +50,7 @@ export async function fitImage(
 ): Promise<LocalFile> {
   const size = file.size ?? (await sizeOf(file.uri));
   const measured: LocalFile = { ...file, size };
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(file.uri);
   const original = await context.renderAsync();
   const plan = fitPlan(measured, original.width, original.height, options);
