@@ -31,13 +31,6 @@ export function registerScreenFactories(): void {
 /** The routes these screens are shown on. */
 export type LaterRoute = Exclude<RouteName, '/' | '/home'>;
 
-/**
- * The embedded sign-in's account chooser, opened from the sign-in screen: it comes with these
- * screens instead of in a piece of its own, which would share the form fields with them and so put
- * those fields in the code every start loads.
- */
-export { AccountChooserDialog } from './embedded_ui/account_chooser_dialog';
-
 export const screens: Pick<RouteTable<RouteArguments>, LaterRoute> = {
   '/login': () => <LoginPage />,
   '/frase_detalhes': (frase) => fraseDetalhesScreen(frase),

@@ -3,13 +3,12 @@ import type { EmbeddedAccount, EmbeddedAuth } from '../platform/embedded/embedde
 
 /**
  * Makes the embedded sign-in ask with `AccountChooserDialog`, shown as a dialog of the app. The
- * dialog's code, with the form fields it draws, comes with the later screens' (app_screens), which
- * the sign-in screen it opens from has fetched already, not while the app starts; when that fetch
- * fails, the sign-in fails with its error.
+ * dialog's code, with the form fields it draws, is fetched the first time it is shown, not while
+ * the app starts; when that fetch fails, the sign-in fails with its error.
  */
 export function installAccountChooser(auth: EmbeddedAuth): void {
   auth.setAccountChooser(async (accounts, provider) => {
-    const { AccountChooserDialog } = await import('../app_screens');
+    const { AccountChooserDialog } = await import('./account_chooser_dialog');
     return appNavigator.dialog<EmbeddedAccount>(
       <AccountChooserDialog
         accounts={accounts}
