@@ -16,6 +16,7 @@ export const ICON_GLYPHS = {
   bell: 983194,
   'bell-outline': 983196,
   bluetooth: 983215,
+  'border-color': 983241,
   calendar: 983277,
   'calendar-today': 983286,
   camera: 983296,
