@@ -49,8 +49,8 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const BATCH_SIZE = 400;
 /**
- * The pictures are read and stored once the app is idle (once it has drawn the screen it reads
- * the documents for), and after this long at the latest.
+ * The documents are saved on the device, and the pictures read and stored, once the app is idle
+ * (once it has drawn the screen it reads the documents for), and after this long at the latest.
  */
 const UPLOADS_WAIT_AT_MOST_MS = 1_000;
 
@@ -313,11 +313,11 @@ class DemoPlan {
 
 /**
  * Writes the demo content of `users`: the documents first, all in one save, then the pictures
- * not stored yet. `onReadable` is called once the documents are in the store, while they are
- * being saved on the device, and the pictures' uploads are under way, though not begun: they
- * begin once the app is idle, so as not to hold back the screen it draws meanwhile. Settles once
- * all of it is written, documents and pictures, or fails with the first failure. Every id is
- * fixed, so writing again rewrites the same documents instead of adding new ones.
+ * not stored yet. `onReadable` is called once the documents are in the store and the pictures'
+ * uploads are under way; the documents' save on the device and the uploads begin once the app is
+ * idle, so as not to hold back the screen it draws meanwhile. Settles once all of it is written,
+ * documents and pictures, or fails with the first failure. Every id is fixed, so writing again
+ * rewrites the same documents instead of adding new ones.
  */
 export async function writeDemoContent(
   target: EmbeddedTarget,
@@ -328,6 +328,10 @@ export async function writeDemoContent(
   const pictures = options.pictures ?? assetPictureSource;
   const marker = options.documentsMarker;
   const docs = marker ? [...plan.docs, { ref: marker, fields: { seededAt: options.now } }] : [];
+  const begun = quietMoment(UPLOADS_WAIT_AT_MOST_MS);
+  // The documents are saved on the device once the app is idle too: the app reads them from the
+  // store meanwhile.
+  target.store.holdSavesUntil(begun);
   const saved = writeDocuments(target, docs);
   // Its failure is heard at the end, with the uploads'; until then this keeps it from being
   // reported as unhandled.
@@ -338,7 +342,6 @@ export async function writeDemoContent(
     inStore(target, marker, saved),
   ]);
   const missing = plan.files.filter((_, i) => !stored[i]);
-  const begun = quietMoment(UPLOADS_WAIT_AT_MOST_MS);
   // A picture shown in more than one place is read once.
   const read = new Map<DemoPictureName, Promise<string>>();
   const uriOf = (name: DemoPictureName) => {

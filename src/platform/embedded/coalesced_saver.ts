@@ -27,6 +27,21 @@ export class CoalescedSaver {
     private readonly revert: Revert,
   ) {}
 
+  /**
+   * Holds every save not begun yet until `moment` settles, however it settles; the changes given
+   * meanwhile gather into those saves.
+   */
+  holdUntil(moment: Promise<unknown>): void {
+    const held = this.tail.then(
+      () => moment,
+      () => moment,
+    );
+    this.tail = held.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   save(changes: ReadonlyMap<string, SavedChange>): Promise<void> {
     for (const [key, change] of changes) {
       const earlier = this.pending.get(key);
