@@ -32,7 +32,7 @@ export interface DemoWriteOptions {
   /** Where the pictures are read from; the app's shipped assets when absent. */
   readonly pictures?: DemoPictureSource;
   /**
-   * Called once the documents are in the store (their save on the device may still be going on)
+   * Called once the documents are in the store (their save on the device may not be done yet)
    * and every picture's upload is under way, if not begun yet: from then on an address asked for
    * a picture waits for its upload.
    */
