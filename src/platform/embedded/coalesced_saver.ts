@@ -28,8 +28,8 @@ export class CoalescedSaver {
   ) {}
 
   /**
-   * Holds every save not begun yet until `moment` settles, however it settles; the changes given
-   * meanwhile gather into those saves.
+   * Holds the saves of the changes given from now on until `moment` settles, however it settles;
+   * the changes given meanwhile gather into one save. A save already waiting is not held.
    */
   holdUntil(moment: Promise<unknown>): void {
     const held = this.tail.then(
