@@ -46,3 +46,36 @@ test('local data that cannot be loaded: the splash offers to erase it, asks, and
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId(/^frase_list_item:/).first()).toBeVisible();
 });
+
+// The database on the web refusing every document it is given, as a full disk does.
+const REFUSE_DOCUMENTS = `
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    if (this.name === 'documents') {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return put.apply(this, args);
+  };`;
+
+test('a first start whose demo content cannot be saved opens home and says so, and the next start writes it', async ({
+  context,
+  page,
+}, testInfo) => {
+  await page.addInitScript(REFUSE_DOCUMENTS);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page.getByText(
+      'Não foi possível guardar o conteúdo de demonstração neste aparelho. Ele será gravado de novo na próxima vez que o app for aberto.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId(/^frase_list_item:[^:]+$/)).toHaveCount(0);
+  await saveScreenshot(page, testInfo, 'home_demo_content_not_saved');
+  await page.close();
+
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(next.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
+  await expect(next.getByTestId('snackbar')).toBeHidden();
+});

@@ -4,6 +4,7 @@ import { demoEmbeddedContent } from './demo';
 import { embeddedServer } from './embedded_server';
 import { developerActions } from './embedded_server/developer_actions';
 import { installAccountChooser } from './embedded_ui/account_chooser';
+import { noticeUnsavedContent } from './embedded_ui/unsaved_content_notice';
 import type { EmbeddedSetup } from './platform/embedded/start_embedded';
 
 export const embeddedSetup: EmbeddedSetup = {
@@ -11,5 +12,9 @@ export const embeddedSetup: EmbeddedSetup = {
   server: embeddedServer,
   actions: developerActions,
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.
-  attach: (services) => installAccountChooser(services.auth),
+  // Content that could not be kept on the device is told in the snackbar.
+  attach: (services) => {
+    installAccountChooser(services.auth);
+    noticeUnsavedContent(services);
+  },
 };

@@ -5,13 +5,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { clearTimers } from 'mobx-react-lite';
 
 import { AppController } from './app_controller';
+import { isDemoContentSeeded } from './demo/seed_demo_content';
 import { embeddedSetup } from './embedded_setup';
+import { CONTEUDO_NAO_GUARDADO } from './embedded_ui/unsaved_content_notice';
 import { AppRoot, main, startAds } from './main';
 import type { EmbeddedServices } from './platform/embedded';
 import { createEmbeddedServices } from './platform/embedded';
+import { dataUrlContents } from './platform/embedded/file_contents';
 import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
+import { MemoryPersistenceMedium } from './platform/embedded/persistence_medium';
 import { StoreError } from './platform/ports';
 import { services } from './platform/services';
+import { testDemoContent } from './testing/demo_picture_files';
 import { RecordingAds } from './testing/recording_ads';
 import { RecordingDevice } from './testing/recording_device';
 import { TEST_USER_ID } from './testing/records';
@@ -49,13 +54,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// As the settings' embedded backend is built: with the app's account chooser attached.
+// As the settings' embedded backend is built: with the app's parts attached, once it is ready.
 const startEmbedded = () =>
   main({
     createServices: async (steps) => {
       embeddedSetup.attach?.(embedded);
       steps.startAds(embedded.ads);
       steps.installCrashHook(embedded.crash);
+      await embedded.ready;
       return embedded;
     },
   });
@@ -222,6 +228,30 @@ describe("the page's own splash", () => {
     proceed();
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
     expect(removedOver).toEqual(['start-up failure']);
+  });
+});
+
+describe('a first start whose demo content cannot be saved on the device', () => {
+  it('opens home and says so in the snackbar, leaving the content to be written on the next start', async () => {
+    const documents = new MemoryPersistenceMedium();
+    embedded = createEmbeddedServices({
+      persist: true,
+      persistence: {
+        documents: {
+          load: () => documents.load(),
+          save: () => Promise.reject(new Error('QuotaExceededError')),
+        },
+        files: new MemoryPersistenceMedium(),
+        fileContents: dataUrlContents(async (file) => file.uri),
+      },
+      device: new RecordingDevice(),
+      content: testDemoContent(),
+    });
+    await launch();
+    expect(await screen.findByText(CONTEUDO_NAO_GUARDADO)).toBeTruthy();
+    expect(screen.queryByText('Não foi possível iniciar o app.')).toBeNull();
+    expect(await isDemoContentSeeded(embedded.privileged)).toBe(false);
+    expect((await documents.load()).size).toBe(0);
   });
 });
 

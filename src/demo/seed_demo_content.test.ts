@@ -429,10 +429,15 @@ describe('a first start cut short', () => {
     return { documents: await documents.load(), files: await files.load() };
   }
 
-  it('starts the app once the documents are saved, and an address asked for meanwhile waits for its picture', async () => {
+  it('starts the app once the documents are in the store, while they are saved, and an address asked for meanwhile waits for its picture', async () => {
+    const documents = new MemoryPersistenceMedium();
+    const heldDocuments = heldMedium(documents);
     const files = heldMedium(new MemoryPersistenceMedium());
-    const services = backend(new MemoryPersistenceMedium(), files);
+    const services = backend(heldDocuments, files);
     await services.ready;
+    await heldDocuments.held;
+    expect((await documents.load()).size).toBe(0);
+    heldDocuments.release();
     installServices(services);
     const profiles = await allUsuariosOf(services);
     expect(profiles.length).toBeGreaterThan(0);
@@ -448,6 +453,35 @@ describe('a first start cut short', () => {
     for (const address of await Promise.all(addresses)) expect(isDataUrl(address)).toBe(true);
     await services.seeded;
     expect(await isDemoContentSeeded(services.privileged)).toBe(true);
+  });
+
+  it('whose documents cannot be saved goes on to the app, then takes them back and fails the seeding, and the next start writes them again', async () => {
+    const complete = await completeSeeding();
+    const documents = new MemoryPersistenceMedium();
+    const full: PersistenceMedium = {
+      load: () => documents.load(),
+      save: () => Promise.reject(new Error('QuotaExceededError')),
+    };
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = backend(full, new MemoryPersistenceMedium());
+    await first.ready;
+    await expect(first.seeded).rejects.toMatchObject({ code: 'unavailable' });
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('next start'),
+      expect.objectContaining({ code: 'unavailable' }),
+    );
+    // The store holds what the device does: neither the documents nor their marker.
+    expect(await allUsuariosOf(first)).toEqual([]);
+    expect(await isDemoContentSeeded(first.privileged)).toBe(false);
+    expect((await documents.load()).size).toBe(0);
+
+    const next = backend(documents, new MemoryPersistenceMedium());
+    await next.seeded;
+    expect(await isDemoContentSeeded(next.privileged)).toBe(true);
+    expect([...(await documents.load()).keys()].sort()).toEqual(
+      [...complete.documents.keys()].sort(),
+    );
+    error.mockRestore();
   });
 
   it.each([

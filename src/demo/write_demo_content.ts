@@ -32,8 +32,9 @@ export interface DemoWriteOptions {
   /** Where the pictures are read from; the app's shipped assets when absent. */
   readonly pictures?: DemoPictureSource;
   /**
-   * Called once the documents are written and every picture's upload is under way, if not begun
-   * yet: from then on an address asked for a picture waits for its upload.
+   * Called once the documents are in the store (their save on the device may not be done yet)
+   * and every picture's upload is under way, if not begun yet: from then on an address asked for
+   * a picture waits for its upload.
    */
   readonly onReadable?: () => void;
   /**
@@ -48,8 +49,8 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const BATCH_SIZE = 400;
 /**
- * The pictures are read and stored once the app is idle (once it has drawn the screen it reads
- * the documents for), and after this long at the latest.
+ * The documents are saved on the device, and the pictures read and stored, once the app is idle
+ * (once it has drawn the screen it reads the documents for), and after this long at the latest.
  */
 const UPLOADS_WAIT_AT_MOST_MS = 1_000;
 
@@ -312,10 +313,11 @@ class DemoPlan {
 
 /**
  * Writes the demo content of `users`: the documents first, all in one save, then the pictures
- * not stored yet, whose uploads are under way, though not begun, when `onReadable` is called:
- * they begin once the app is idle, so as not to hold back the screen it draws meanwhile. Settles
- * once all of it is written. Every id is fixed, so writing again rewrites the same documents
- * instead of adding new ones.
+ * not stored yet. `onReadable` is called once the documents are in the store and the pictures'
+ * uploads are under way; the documents' save on the device and the uploads begin once the app is
+ * idle, so as not to hold back the screen it draws meanwhile. Settles once all of it is written,
+ * documents and pictures, or fails with the first failure. Every id is fixed, so writing again
+ * rewrites the same documents instead of adding new ones.
  */
 export async function writeDemoContent(
   target: EmbeddedTarget,
@@ -324,12 +326,22 @@ export async function writeDemoContent(
 ): Promise<void> {
   const plan = new DemoPlan(target, users, options.now).build();
   const pictures = options.pictures ?? assetPictureSource;
-  const stored = await Promise.all(plan.files.map((file) => target.files.exists(file.ref.path)));
-  const missing = plan.files.filter((_, i) => !stored[i]);
   const marker = options.documentsMarker;
   const docs = marker ? [...plan.docs, { ref: marker, fields: { seededAt: options.now } }] : [];
-  await writeDocuments(target, docs);
   const begun = quietMoment(UPLOADS_WAIT_AT_MOST_MS);
+  // The documents are saved on the device once the app is idle too: the app reads them from the
+  // store meanwhile.
+  target.store.holdSavesUntil(begun);
+  const saved = writeDocuments(target, docs);
+  // Its failure is heard at the end, with the uploads'; until then this keeps it from being
+  // reported as unhandled.
+  saved.catch(() => undefined);
+  // Which pictures are stored already is asked while the documents are put in place.
+  const [stored] = await Promise.all([
+    Promise.all(plan.files.map((file) => target.files.exists(file.ref.path))),
+    inStore(target, marker, saved),
+  ]);
+  const missing = plan.files.filter((_, i) => !stored[i]);
   // A picture shown in more than one place is read once.
   const read = new Map<DemoPictureName, Promise<string>>();
   const uriOf = (name: DemoPictureName) => {
@@ -347,7 +359,21 @@ export async function writeDemoContent(
     ),
   );
   options.onReadable?.();
-  await Promise.all(uploads);
+  await Promise.all([saved, ...uploads]);
+}
+
+/**
+ * Settles once the documents that `saved` saves are in the store, which puts written documents in
+ * place before it saves them: a read made after the commits finds the documents' `marker`, and
+ * the app may read them all while they are saved. When the marker is not found, the commits were
+ * refused, and this fails with their error.
+ */
+async function inStore(
+  target: EmbeddedTarget,
+  marker: DocumentRef | undefined,
+  saved: Promise<unknown>,
+): Promise<void> {
+  if (marker && !(await target.store.get(marker)).exists) await saved;
 }
 
 /**

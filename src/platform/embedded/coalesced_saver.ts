@@ -27,6 +27,21 @@ export class CoalescedSaver {
     private readonly revert: Revert,
   ) {}
 
+  /**
+   * Holds the saves of the changes given from now on until `moment` settles, however it settles;
+   * the changes given meanwhile gather into one save. A save already waiting is not held.
+   */
+  holdUntil(moment: Promise<unknown>): void {
+    const held = this.tail.then(
+      () => moment,
+      () => moment,
+    );
+    this.tail = held.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   save(changes: ReadonlyMap<string, SavedChange>): Promise<void> {
     for (const [key, change] of changes) {
       const earlier = this.pending.get(key);

@@ -273,6 +273,9 @@ describe('EmbeddedDocumentStore', () => {
           },
         ],
       ]);
+      // They are copies: what the check changes in them is not written.
+      (seen[0][0].after as { t: string }).t = 'y';
+      expect((await store.get(store.doc(c, 'a'))).data).toEqual({ n: 2, t: 'x' });
     });
 
     it('writes nothing, and tells no listener, when the write check refuses', async () => {

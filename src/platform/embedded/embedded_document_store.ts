@@ -73,6 +73,8 @@ export interface EmbeddedDocumentStoreOptions {
 export interface PrivilegedStore extends DocumentStore {
   reset(): Promise<void>;
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void;
+  /** Holds the saves of later writes, in the store at once, until `moment` (the app is idle). */
+  holdSavesUntil(moment: Promise<unknown>): void;
 }
 
 interface Listener {
@@ -229,8 +231,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
       batch: () => new EmbeddedWriteBatch((writes) => this.commit(writes, undefined)),
       listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined, false),
       reset: () => this.reset(),
-      onDocumentCreated: (collectionPath, handler) =>
-        this.onDocumentCreated(collectionPath, handler),
+      onDocumentCreated: (path, handler) => this.onDocumentCreated(path, handler),
+      holdSavesUntil: (moment) => this.saver?.holdUntil(moment),
     };
     return this.privilegedHandle;
   }
@@ -361,6 +363,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.collections.get(collectionPath)?.get(id)?.data;
   }
 
+  /** A copy of the document at `path`, which its reader may change. */
+  private readCopy(path: string): Fields | undefined {
+    const data = this.read(path);
+    return data && copyFields(data);
+  }
+
   /** Puts the saved documents in place; an entry that is not a document's fields is dropped. */
   private restore(entries: ReadonlyMap<string, string>): void {
     const dropped: string[] = [];
@@ -409,10 +417,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
     if (access) {
-      const stored = (path: string) => {
-        const data = this.read(path);
-        return data && copyFields(data);
-      };
+      const stored = (path: string) => this.readCopy(path);
       const changes = [...plan.outcomes].map(([path, outcome]) => ({
         path,
         before: stored(path),
@@ -426,10 +431,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         before: write.before && copyFields(write.before),
         after: write.after && copyFields(write.after),
       }));
-      this.beforeWrite(copies, (path) => {
-        const data = this.read(path);
-        return data && copyFields(data);
-      });
+      this.beforeWrite(copies, (path) => this.readCopy(path));
     }
     await this.apply(plan.outcomes);
   }

@@ -1,4 +1,5 @@
-// What a store over a persistence medium does when the medium holds bad entries or refuses a save.
+// What a store over a persistence medium does when the medium holds bad entries or refuses a save,
+// and when its saves are held.
 import type { Fields, Query, QuerySnapshot } from '../ports';
 import { increment, orderBy, query } from '../ports';
 import { EmbeddedDocumentStore } from './embedded_document_store';
@@ -131,5 +132,47 @@ describe('EmbeddedDocumentStore over a faulty medium', () => {
     } finally {
       warn.mockRestore();
     }
+  });
+});
+
+describe('EmbeddedDocumentStore with its saves held', () => {
+  it.each([
+    ['settles', (release: { resolve: () => void; reject: () => void }) => release.resolve()],
+    ['fails', (release: { resolve: () => void; reject: () => void }) => release.reject()],
+  ])('reads the writes at once and saves them, together, once the moment %s', async (_, end) => {
+    const inner = new MemoryPersistenceMedium();
+    const saved: string[][] = [];
+    const medium: PersistenceMedium = {
+      load: () => inner.load(),
+      save: (changes) => {
+        saved.push([...changes.keys()]);
+        return inner.save(changes);
+      },
+    };
+    const store = new EmbeddedDocumentStore({ persistence: medium });
+    const release = { resolve: () => {}, reject: () => {} };
+    const moment = new Promise<void>((resolve, reject) => {
+      release.resolve = resolve;
+      release.reject = () => reject(new Error('not idle'));
+    });
+    const c = store.collection('A');
+    const privileged = store.privileged();
+    privileged.holdSavesUntil(moment);
+    let settled = false;
+    const first = privileged.set(store.doc(c, 'a'), { n: 1 }).then(() => {
+      settled = true;
+    });
+    await settle();
+    const second = privileged.set(store.doc(c, 'b'), { n: 2 });
+    expect((await store.get(store.doc(c, 'b'))).data).toEqual({ n: 2 });
+    await settle();
+    expect(saved).toEqual([]);
+    expect(settled).toBe(false);
+
+    end(release);
+    await Promise.all([first, second]);
+    expect(saved).toEqual([['A/a', 'A/b']]);
+    await store.set(store.doc(c, 'c'), { n: 3 });
+    expect(saved).toEqual([['A/a', 'A/b'], ['A/c']]);
   });
 });

@@ -41,9 +41,9 @@ export interface EmbeddedContent {
   readonly auth?: EmbeddedAuthOptions;
   /**
    * Writes the content unless it is there already, and settles once all of it is written.
-   * `readable` may be called before that, once what the app reads at start is in place and the
-   * rest is on its way (files that an address request waits for): `ready` settles at the first
-   * of the two.
+   * `readable` may be called before that, once what the app reads at start is in the store
+   * (whose save on the device may not be done yet) and the rest is on its way (files that an
+   * address request waits for): `ready` settles at the first of the two.
    */
   seed(target: EmbeddedTarget, readable: () => void): Promise<unknown>;
   /** Empties the store and file storage and writes the content afresh. */
@@ -113,14 +113,15 @@ export interface EmbeddedServices extends Services {
   /** The push messages the server side sent, delivered here when they are for this device. */
   readonly push: EmbeddedPushSender;
   /**
-   * Settles once the content, when one was given, can be read (its files may still be being
-   * stored). When what the device keeps cannot be read or written, and the device's data can be
-   * erased, it fails with `LocalDataUnreadable`.
+   * Settles once the content, when one was given, can be read (its documents may not be saved
+   * on the device yet, nor its files stored). When what the device keeps cannot be read or
+   * written before that, and the device's data can be erased, it fails with `LocalDataUnreadable`.
    */
   readonly ready: Promise<void>;
   /**
-   * Settles once the content is written in full. Whatever fails after `ready` has settled is
-   * reported on the console, and the content is written again on the next start.
+   * Settles once the content is written in full, on the device too. Whatever fails after `ready`
+   * has settled is reported on the console and fails this promise, for the app to tell the user;
+   * what was not saved is taken back, and the content is written again on the next start.
    */
   readonly seeded: Promise<void>;
 }
