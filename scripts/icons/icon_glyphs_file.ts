@@ -21,7 +21,9 @@ const SOURCES = [path.join(ROOT, 'src'), PAPER_MODULES];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
+    // Tests draw what the code draws: the words they quote are left out.
     .filter((entry) => entry.isFile() && /\.(tsx?|js)$/.test(entry.name))
+    .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
     .map((entry) => path.join(entry.parentPath, entry.name))
     .filter((file) => file !== GLYPHS_FILE);
 }
