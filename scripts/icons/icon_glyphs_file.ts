@@ -20,12 +20,14 @@ const PAPER_MODULES = path.join(
 const SOURCES = [path.join(ROOT, 'src'), PAPER_MODULES];
 
 function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    // Tests draw what the code draws: the words they quote are left out.
-    .filter((entry) => entry.isFile() && /\.(tsx?|js)$/.test(entry.name))
-    .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name))
-    .filter((file) => file !== GLYPHS_FILE);
+  return (
+    readdirSync(dir, { withFileTypes: true, recursive: true })
+      // Tests draw what the code draws: the words they quote are left out.
+      .filter((entry) => entry.isFile() && /\.(tsx?|js)$/.test(entry.name))
+      .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
+      .map((entry) => path.join(entry.parentPath, entry.name))
+      .filter((file) => file !== GLYPHS_FILE)
+  );
 }
 
 /** Every quoted string of `text` that names an icon of `glyphs`. */
