@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { saveScreenshot } from './home_flows';
@@ -92,41 +92,35 @@ test("a start-up that fails shows the failed start-up's splash, not the page's, 
   await expectNoBlankMoment(page);
 });
 
-test('when the app\'s code cannot be fetched, the page\'s splash says so, and "Tentar novamente" loads the page again', async ({
-  page,
-}) => {
-  let refused = 0;
-  await page.route(/\/index-[^/]*\.js$/, (route) => {
-    if (refused > 0) return route.continue();
-    refused += 1;
-    return route.abort('connectionfailed');
-  });
-  await page.goto('/');
+/** How the app's code is answered the first time the page asks for it. */
+const brokenCode: { readonly what: string; readonly answer: (route: Route) => Promise<void> }[] = [
+  { what: 'cannot be fetched', answer: (route) => route.abort('connectionfailed') },
+  {
+    what: 'fails while it is evaluated',
+    answer: (route) =>
+      route.fulfill({
+        contentType: 'application/javascript',
+        body: "throw new Error('falha ao avaliar');",
+      }),
+  },
+];
 
-  await expect(page.getByRole('alert')).toContainText('Não foi possível iniciar o app.');
-  await expect(page.getByText('Aguarde!')).toBeHidden();
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Não foi possível iniciar o app.')).toHaveCount(0);
-});
-
-test("when the app's code fails while it is evaluated, the page's splash says so instead of turning for ever", async ({
-  page,
-}) => {
-  let broken = 0;
-  await page.route(/\/index-[^/]*\.js$/, (route) => {
-    if (broken > 0) return route.continue();
-    broken += 1;
-    return route.fulfill({
-      contentType: 'application/javascript',
-      body: "throw new Error('falha ao avaliar');",
+for (const { what, answer } of brokenCode) {
+  test(`when the app's code ${what}, the page's splash says so, and "Tentar novamente" loads the page again`, async ({
+    page,
+  }) => {
+    let answered = false;
+    await page.route(/\/index-[^/]*\.js$/, (route) => {
+      if (answered) return route.continue();
+      answered = true;
+      return answer(route);
     });
-  });
-  await page.goto('/');
+    await page.goto('/');
 
-  await expect(page.getByRole('alert')).toContainText('Não foi possível iniciar o app.');
-  await expect(page.getByText('Aguarde!')).toBeHidden();
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Não foi possível iniciar o app.')).toHaveCount(0);
-});
+    await expect(page.getByRole('alert')).toContainText('Não foi possível iniciar o app.');
+    await expect(page.getByText('Aguarde!')).toBeHidden();
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Não foi possível iniciar o app.')).toHaveCount(0);
+  });
+}
