@@ -6,9 +6,10 @@ import { developerActions } from './embedded_server/developer_actions';
 import { installAccountChooser } from './embedded_ui/account_chooser';
 import { noticeUnsavedContent } from './embedded_ui/unsaved_content_notice';
 import type { EmbeddedSetup } from './platform/embedded/start_embedded';
+import { firstStartLikely } from './read_ahead';
 
 export const embeddedSetup: EmbeddedSetup = {
-  content: demoEmbeddedContent(),
+  content: demoEmbeddedContent(undefined, firstStartLikely),
   server: embeddedServer,
   actions: developerActions,
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.

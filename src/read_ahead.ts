@@ -14,4 +14,12 @@ function prefetchDemoWriter(): void {
   loadDemoWriter().catch(() => undefined);
 }
 
-if (settings.backend === 'embedded') beginReadingDevicePersistence(prefetchDemoWriter);
+const likely = settings.backend === 'embedded' && beginReadingDevicePersistence(prefetchDemoWriter);
+
+/**
+ * Whether this start is likely the embedded backend's first on this device, as told before
+ * anything was read: the seeding then builds the demo content while the device's data loads.
+ */
+export function firstStartLikely(): boolean {
+  return likely;
+}

@@ -5,11 +5,22 @@ import { demoAuthOptions } from './demo_users';
 import type { DemoPictureSource } from './demo_pictures';
 import { resetDemoContent, seedDemoContent } from './seed_demo_content';
 
-/** The demo content, its pictures read from `pictures` (the app's shipped assets by default). */
-export function demoEmbeddedContent(pictures?: DemoPictureSource): EmbeddedContent {
+/**
+ * The demo content, its pictures read from `pictures` (the app's shipped assets by default);
+ * `firstStartLikely` tells, when it is seeded, whether the device seemed to keep nothing yet.
+ */
+export function demoEmbeddedContent(
+  pictures?: DemoPictureSource,
+  firstStartLikely: () => boolean = () => false,
+): EmbeddedContent {
   return {
     auth: demoAuthOptions(),
-    seed: (target, readable) => seedDemoContent(target, { pictures, onReadable: readable }),
+    seed: (target, readable) =>
+      seedDemoContent(target, {
+        pictures,
+        onReadable: readable,
+        firstStartLikely: firstStartLikely(),
+      }),
     reset: (target) => resetDemoContent(target, { pictures }),
   };
 }

@@ -288,7 +288,10 @@ describe('seeding and resetting', () => {
     refs = new FirestoreReferences();
   });
 
-  it('writes nothing on a second start', async () => {
+  it.each([
+    ['a second start', false],
+    ['a second start that looked like a first', true],
+  ])('writes nothing on %s', async (_, firstStartLikely) => {
     expect(await isDemoContentSeeded(services.privileged)).toBe(false);
     await seedDemoContent(services.privileged, { now: NOW, pictures });
     expect(await isDemoContentSeeded(services.privileged)).toBe(true);
@@ -296,10 +299,27 @@ describe('seeding and resetting', () => {
     const set = jest.spyOn(services.privileged.store, 'set');
     const upload = jest.spyOn(services.privileged.files, 'upload');
 
-    expect(await seedDemoContent(services.privileged, { now: NOW + DAY, pictures })).toBe(false);
+    expect(
+      await seedDemoContent(services.privileged, { now: NOW + DAY, pictures, firstStartLikely }),
+    ).toBe(false);
     expect(batch).not.toHaveBeenCalled();
     expect(set).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('writes the same content on a start that looked like a first, built while the store loaded', async () => {
+    await seedDemoContent(services.privileged, { now: NOW, pictures });
+    const other = freshServices();
+    expect(
+      await seedDemoContent(other.privileged, { now: NOW, pictures, firstStartLikely: true }),
+    ).toBe(true);
+    for (const collection of [refs.frasesCollection, refs.usuariosCollection]) {
+      const written = await other.store.getAll(query(collection));
+      expect(written.docs.map((d) => [d.id, d.data])).toEqual(
+        (await docsOf(collection)).map((d) => [d.id, d.data]),
+      );
+    }
+    expect(await isDemoContentSeeded(other.privileged)).toBe(true);
   });
 
   it('writes the same ids every time', async () => {

@@ -6,6 +6,7 @@ import type { DocumentRef, DocumentStore } from '../platform/ports';
 import type { DemoPictureSource } from './demo_pictures';
 import { DEMO_USERS } from './demo_users';
 import { loadDemoWriter } from './load_demo_writer';
+import type { DemoContentPlan } from './write_demo_content';
 
 export interface DemoSeedOptions {
   /** The moment of seeding, from which the content's dates are counted back; now when absent. */
@@ -17,6 +18,12 @@ export interface DemoSeedOptions {
    * being uploaded: an address asked for from then on waits for its picture.
    */
   readonly onReadable?: () => void;
+  /**
+   * Whether this is likely the backend's first start, the device having kept nothing for it: the
+   * writer is then loaded, and the content built, while the store is asked whether the content
+   * is there, instead of after the store has answered.
+   */
+  readonly firstStartLikely?: boolean;
 }
 
 // The markers lie outside the app's root collection, where no screen reads.
@@ -44,21 +51,34 @@ export async function seedDemoContent(
   target: EmbeddedTarget,
   options: DemoSeedOptions = {},
 ): Promise<boolean> {
+  const now = options.now ?? Date.now();
+  // Built ahead only to save time: a plan that could not be built is built again below, where a
+  // failure is the seeding's; one not needed, as the content is there, is dropped.
+  const ahead = options.firstStartLikely
+    ? planContent(target, now).catch(() => undefined)
+    : undefined;
   if (await isDemoContentSeeded(target)) return false;
   const documentsMarker = markerRef(target.store, DOCUMENTS_MARKER_ID);
   const documented = (await target.store.get(documentsMarker)).exists;
-  const now = options.now ?? Date.now();
+  const plan = (await ahead) ?? (await planContent(target, now));
   const { writeDemoContent } = await loadDemoWriter();
-  // The users are handed over from here, where the sign-in chooser's accounts come from too: a
-  // module that both this one and the writer imported would go to a chunk loaded at every start.
-  await writeDemoContent(target, DEMO_USERS, {
-    now,
+  await writeDemoContent(target, plan, {
     pictures: options.pictures,
     onReadable: options.onReadable,
     documentsMarker: documented ? undefined : documentsMarker,
   });
   await target.store.set(markerRef(target.store), { seededAt: now });
   return true;
+}
+
+/**
+ * The content for a seeding at `now`, built by its writer. The users are handed over from here,
+ * where the sign-in chooser's accounts come from too: a module that both this one and the writer
+ * imported would go to a chunk loaded at every start.
+ */
+async function planContent(target: EmbeddedTarget, now: number): Promise<DemoContentPlan> {
+  const { planDemoContent } = await loadDemoWriter();
+  return planDemoContent(target, DEMO_USERS, now);
 }
 
 /**

@@ -27,8 +27,6 @@ import { assetPictureSource } from './demo_pictures';
 import type { DemoUser, DemoUserHandle } from './demo_users';
 
 export interface DemoWriteOptions {
-  /** The moment of seeding, from which the content's dates are counted back. */
-  readonly now: number;
   /** Where the pictures are read from; the app's shipped assets when absent. */
   readonly pictures?: DemoPictureSource;
   /**
@@ -85,8 +83,16 @@ interface PlannedFile {
   readonly picture: DemoPictureName;
 }
 
+/** The content's documents and files for one seeding, built but not written yet. */
+export interface DemoContentPlan {
+  /** The moment of seeding, from which the content's dates are counted back. */
+  readonly now: number;
+  readonly docs: readonly PlannedDoc[];
+  readonly files: readonly PlannedFile[];
+}
+
 /** Builds the content's documents and files for a seeding at `now`. */
-class DemoPlan {
+class DemoPlan implements DemoContentPlan {
   readonly docs: PlannedDoc[] = [];
   readonly files: PlannedFile[] = [];
   private readonly _refs: FirestoreReferences;
@@ -95,7 +101,7 @@ class DemoPlan {
   constructor(
     private readonly _target: EmbeddedTarget,
     private readonly _users: readonly DemoUser[],
-    private readonly _now: number,
+    readonly now: number,
   ) {
     this._refs = new FirestoreReferences(_target.store);
   }
@@ -126,12 +132,12 @@ class DemoPlan {
    * from entry to entry (entries a day or more apart keep their order).
    */
   private _daysAgo(daysAgo: number, variation: number): number {
-    return this._now - daysAgo * DAY - ((variation * 97) % 720) * MINUTE;
+    return this.now - daysAgo * DAY - ((variation * 97) % 720) * MINUTE;
   }
 
   /** A moment after `start`, never later than the seeding itself. */
   private _after(start: number, offset: number): number {
-    return Math.min(start + offset, this._now - MINUTE);
+    return Math.min(start + offset, this.now - MINUTE);
   }
 
   private _categorias(): void {
@@ -311,8 +317,17 @@ class DemoPlan {
   }
 }
 
+/** The demo content of `users` for a seeding at `now`, to be written by `writeDemoContent`. */
+export function planDemoContent(
+  target: EmbeddedTarget,
+  users: readonly DemoUser[],
+  now: number,
+): DemoContentPlan {
+  return new DemoPlan(target, users, now).build();
+}
+
 /**
- * Writes the demo content of `users`: the documents first, all in one save, then the pictures
+ * Writes the demo content `plan` holds: the documents first, all in one save, then the pictures
  * not stored yet. `onReadable` is called once the documents are in the store and the pictures'
  * uploads are under way; the documents' save on the device and the uploads begin once the app is
  * idle, so as not to hold back the screen it draws meanwhile. Settles once all of it is written,
@@ -321,13 +336,12 @@ class DemoPlan {
  */
 export async function writeDemoContent(
   target: EmbeddedTarget,
-  users: readonly DemoUser[],
+  plan: DemoContentPlan,
   options: DemoWriteOptions,
 ): Promise<void> {
-  const plan = new DemoPlan(target, users, options.now).build();
   const pictures = options.pictures ?? assetPictureSource;
   const marker = options.documentsMarker;
-  const docs = marker ? [...plan.docs, { ref: marker, fields: { seededAt: options.now } }] : [];
+  const docs = marker ? [...plan.docs, { ref: marker, fields: { seededAt: plan.now } }] : [];
   const begun = quietMoment(UPLOADS_WAIT_AT_MOST_MS);
   // The documents are saved on the device once the app is idle too: the app reads them from the
   // store meanwhile.

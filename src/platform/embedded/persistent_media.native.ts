@@ -17,4 +17,5 @@ export const openDevicePersistence: typeof Neutral.openDevicePersistence = () =>
 
 // The journal files are read when the backend is built: reading them is quick, and the backend's
 // code is in the one bundle a phone loads.
-export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = () => {};
+export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = () =>
+  false;

@@ -25,7 +25,10 @@ export function openDevicePersistence(): DevicePersistence {
 /**
  * Begins opening and reading what the backend keeps on this device, before the backend's code is
  * loaded; the next `openDevicePersistence` takes what was read. `onCreated` is called if the place
- * where it is kept turns out to be new, made just now, and so empty: a first start. Here there is
- * nothing to read.
+ * where it is kept turns out to be new, made just now, and so empty: a first start. Returns whether
+ * a first start is likely, as far as can be told at once, before anything is read (`onCreated`
+ * tells for certain, later). Here there is nothing to read.
  */
-export function beginReadingDevicePersistence(onCreated?: () => void): void {}
+export function beginReadingDevicePersistence(onCreated?: () => void): boolean {
+  return false;
+}

@@ -7,6 +7,38 @@ import { readLocalFileAsDataUrl } from './local_file_reader';
 import type * as Neutral from './persistent_media';
 
 const DATABASE = 'quillora_embedded';
+/**
+ * Kept in localStorage once the database has been opened on this device. A start that does not
+ * find it is most likely the first (clearing the site's data drops both together); a wrong guess
+ * costs a chunk fetched for nothing, or the first start's wait for the database to say it is new.
+ */
+const OPENED_HINT_KEY = 'quillora.embedded.opened';
+
+// The hint only saves time: where localStorage is refused (a browser's privacy settings), it is
+// neither read nor written, and a start learns of a new database as it opens it.
+function openedBefore(): boolean {
+  try {
+    return localStorage.getItem(OPENED_HINT_KEY) !== null;
+  } catch {
+    return true;
+  }
+}
+
+function rememberOpened(): void {
+  try {
+    if (localStorage.getItem(OPENED_HINT_KEY) === null) localStorage.setItem(OPENED_HINT_KEY, '1');
+  } catch {
+    // See openedBefore.
+  }
+}
+
+function forgetOpened(): void {
+  try {
+    localStorage.removeItem(OPENED_HINT_KEY);
+  } catch {
+    // See openedBefore.
+  }
+}
 
 /** The persistence on the database `DATABASE`, opened now; `onCreated` if it is created. */
 function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
@@ -14,6 +46,7 @@ function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
   readonly files: IndexedDbMedium;
 } {
   const database = openIndexedDb(DATABASE, ['documents', 'files'], onCreated);
+  database.then(rememberOpened, () => undefined);
   return {
     documents: new IndexedDbMedium(database, 'documents'),
     files: new IndexedDbMedium(database, 'files'),
@@ -25,6 +58,7 @@ function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
         () => undefined,
       );
       await deleteIndexedDb(DATABASE);
+      forgetOpened();
     },
   };
 }
@@ -35,11 +69,13 @@ let readingAhead: Neutral.DevicePersistence | undefined;
 export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = (
   onCreated,
 ) => {
-  if (readingAhead) return;
+  if (readingAhead) return false;
+  const firstStartLikely = !openedBefore();
   const persistence = openPersistence(onCreated);
   persistence.documents.readAhead();
   persistence.files.readAhead();
   readingAhead = persistence;
+  return firstStartLikely;
 };
 
 export const openDevicePersistence: typeof Neutral.openDevicePersistence = () => {
