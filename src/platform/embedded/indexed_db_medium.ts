@@ -43,6 +43,8 @@ export function deleteIndexedDb(name: string): Promise<void> {
 export class IndexedDbMedium implements PersistenceMedium {
   /** A read begun before anyone asked, which the next `load` answers with. */
   private ahead: Promise<ReadonlyMap<string, string>> | undefined;
+  /** Answers the read begun ahead with no entries. */
+  private answerEmpty: (() => void) | undefined;
 
   constructor(
     private readonly database: Promise<IDBDatabase>,
@@ -54,10 +56,22 @@ export class IndexedDbMedium implements PersistenceMedium {
    * answers with this read, and reports its failure.
    */
   readAhead(): void {
-    const ahead = this.read();
+    const ahead = new Promise<ReadonlyMap<string, string>>((resolve, reject) => {
+      this.answerEmpty = () => resolve(new Map());
+      this.read().then(resolve, reject);
+    });
     // Until `load` takes it, this handler keeps a failed read from being reported as unhandled.
     ahead.catch(() => undefined);
     this.ahead = ahead;
+  }
+
+  /**
+   * Told that the database has just been created, and so holds nothing: the read begun ahead is
+   * answered at once, without waiting for the database to finish opening and to answer it.
+   */
+  databaseCreated(): void {
+    this.answerEmpty?.();
+    this.answerEmpty = undefined;
   }
 
   load(): Promise<ReadonlyMap<string, string>> {

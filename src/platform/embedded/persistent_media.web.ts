@@ -45,11 +45,18 @@ function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
   readonly documents: IndexedDbMedium;
   readonly files: IndexedDbMedium;
 } {
-  const database = openIndexedDb(DATABASE, ['documents', 'files'], onCreated);
+  // Called from the database's upgrade event, a later task, once the media below exist.
+  const database = openIndexedDb(DATABASE, ['documents', 'files'], () => {
+    documents.databaseCreated();
+    files.databaseCreated();
+    onCreated?.();
+  });
   database.then(rememberOpened, () => undefined);
+  const documents = new IndexedDbMedium(database, 'documents');
+  const files = new IndexedDbMedium(database, 'files');
   return {
-    documents: new IndexedDbMedium(database, 'documents'),
-    files: new IndexedDbMedium(database, 'files'),
+    documents,
+    files,
     fileContents: objectUrlContents(readLocalFileAsDataUrl),
     erase: async () => {
       // An open connection would hold the deletion back until it closes.
