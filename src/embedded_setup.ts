@@ -9,7 +9,7 @@ import type { EmbeddedSetup } from './platform/embedded/start_embedded';
 import { firstStartLikely } from './read_ahead';
 
 export const embeddedSetup: EmbeddedSetup = {
-  content: demoEmbeddedContent(undefined, firstStartLikely),
+  content: demoEmbeddedContent({ firstStartLikely }),
   server: embeddedServer,
   actions: developerActions,
   // The embedded sign-in asks which local account to use; a Firebase build has no such dialog.

@@ -5,14 +5,18 @@ import { demoAuthOptions } from './demo_users';
 import type { DemoPictureSource } from './demo_pictures';
 import { resetDemoContent, seedDemoContent } from './seed_demo_content';
 
-/**
- * The demo content, its pictures read from `pictures` (the app's shipped assets by default);
- * `firstStartLikely` tells, when it is seeded, whether the device seemed to keep nothing yet.
- */
-export function demoEmbeddedContent(
-  pictures?: DemoPictureSource,
-  firstStartLikely: () => boolean = () => false,
-): EmbeddedContent {
+export interface DemoContentOptions {
+  /** Where the pictures are read from; the app's shipped assets when absent. */
+  readonly pictures?: DemoPictureSource;
+  /** Tells, when the content is seeded, whether the device seemed to keep nothing yet. */
+  readonly firstStartLikely?: () => boolean;
+}
+
+/** The demo content as the embedded backend takes it. */
+export function demoEmbeddedContent({
+  pictures,
+  firstStartLikely = () => false,
+}: DemoContentOptions = {}): EmbeddedContent {
   return {
     auth: demoAuthOptions(),
     seed: (target, readable) =>

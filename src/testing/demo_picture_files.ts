@@ -16,5 +16,5 @@ export const committedDemoPictures: DemoPictureSource = async (name) =>
 
 /** The demo content, its pictures read from the committed files. */
 export function testDemoContent() {
-  return demoEmbeddedContent(committedDemoPictures);
+  return demoEmbeddedContent({ pictures: committedDemoPictures });
 }
