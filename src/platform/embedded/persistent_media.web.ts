@@ -51,6 +51,7 @@ function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
     files.databaseCreated();
     onCreated?.();
   });
+  // An open that fails is heard through the media's reads and saves.
   database.then(rememberOpened, () => undefined);
   const documents = new IndexedDbMedium(database, 'documents');
   const files = new IndexedDbMedium(database, 'files');
