@@ -36,6 +36,9 @@ jest.mock('./platform/firebase', () => ({
 
 let embedded: EmbeddedServices;
 
+/** How long the later screens' code may take to load the first time, compiled on a cold cache. */
+const LATER_SCREENS_COMPILED_MS = 30_000;
+
 beforeEach(() => {
   embedded = createEmbeddedServices({
     device: new RecordingDevice(),
@@ -98,15 +101,28 @@ describe('start-up', () => {
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
   });
 
-  it('lets the embedded sign-in ask through the account chooser', async () => {
-    await launch();
-    act(() => void appNavigator.toNamed('/login'));
-    // The sign-in screen's code is fetched when it first opens.
-    fireEvent.press(await screen.findByRole('button', { name: 'Entrar com Google' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Maria Silva, maria@example.com' }));
-    await waitFor(() => expect(registry.find(AppController).uid).toBe(TEST_USER_ID));
-    await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
-  });
+  it(
+    'lets the embedded sign-in ask through the account chooser',
+    async () => {
+      await launch();
+      act(() => void appNavigator.toNamed('/login'));
+      // The sign-in screen's code is fetched when it first opens: with Jest's cache cold, the
+      // later screens are all compiled then, which takes seconds.
+      fireEvent.press(
+        await screen.findByRole(
+          'button',
+          { name: 'Entrar com Google' },
+          { timeout: LATER_SCREENS_COMPILED_MS },
+        ),
+      );
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Maria Silva, maria@example.com' }),
+      );
+      await waitFor(() => expect(registry.find(AppController).uid).toBe(TEST_USER_ID));
+      await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+    },
+    2 * LATER_SCREENS_COMPILED_MS,
+  );
 
   it('tells when it fails, and "Tentar novamente" starts again', async () => {
     const start = jest
