@@ -1,6 +1,8 @@
-// Expo's Metro settings, with one change: the material icons font is drawn from the app's short
+// Expo's Metro settings, with two changes: the material icons font is drawn from the app's short
 // glyph map (src/toolkit/material_icons.ts) wherever the full icon set is imported, the material
-// library's default icon included, so that no build carries the font's full map of names.
+// library's default icon included, so that no build carries the font's full map of names; and the
+// rule files (firestore.rules, storage.rules) are imported as their text, which the embedded
+// backend enforces.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,5 +18,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   FULL_ICON_SET.has(moduleName)
     ? { type: 'sourceFile', filePath: APP_ICON_SET }
     : context.resolveRequest(context, moduleName, platform);
+
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'rules'];
+config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'rules_text_transformer.js');
 
 module.exports = config;

@@ -245,7 +245,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.ready;
     this.connection.checkRead(options);
     const collectionPath = checkDocument(ref);
-    access?.checkGet(ref.path);
+    access?.checkGet(ref.path, this.reader);
     const doc = this.collections.get(collectionPath)?.get(ref.id);
     return {
       ref: { kind: 'document', path: ref.path, id: ref.id },
@@ -264,7 +264,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.connection.checkRead(options);
     checkQuery(q);
     this.beforeQuery?.(q);
-    access?.checkList(q.collection.path, q.collectionGroup === true);
+    access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
     return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
   }
 
@@ -286,7 +286,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     try {
       checkQuery(q);
       this.beforeQuery?.(q);
-      access?.checkList(q.collection.path, q.collectionGroup === true);
+      access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
     } catch (error) {
       void Promise.resolve().then(() => {
         if (listener.active) notify(onError, asStoreError(error));
@@ -358,6 +358,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return found;
   }
 
+  /** The stored documents, for the access rules to read (never to change). */
+  private readonly reader = (path: string): Fields | undefined => this.read(path);
+
   private read(path: string): Fields | undefined {
     const { collectionPath, id } = collectionOfPath(path);
     return this.collections.get(collectionPath)?.get(id)?.data;
@@ -417,13 +420,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
     if (access) {
-      const stored = (path: string) => this.readCopy(path);
       const changes = [...plan.outcomes].map(([path, outcome]) => ({
         path,
-        before: stored(path),
-        after: outcome.data && copyFields(outcome.data),
+        before: this.read(path),
+        after: outcome.data,
       }));
-      access.checkWrite(changes, stored);
+      access.checkWrite(changes, this.reader);
     }
     if (this.beforeWrite) {
       const copies = plan.writes.map((write) => ({
