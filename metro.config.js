@@ -20,6 +20,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : context.resolveRequest(context, moduleName, platform);
 
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'rules'];
-config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'rules_text_transformer.js');
+config.transformer.babelTransformerPath = path.join(
+  __dirname,
+  'scripts',
+  'rules_text_transformer.js',
+);
 
 module.exports = config;

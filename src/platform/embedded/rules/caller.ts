@@ -4,7 +4,10 @@ import type { RuleValue } from './values';
 import { mapOf, mapOfFields } from './values';
 
 /** The account asking, with the custom claims of its token; null when nobody is signed in. */
-export type Caller = { readonly uid: string; readonly claims: Readonly<Record<string, Value>> } | null;
+export type Caller = {
+  readonly uid: string;
+  readonly claims: Readonly<Record<string, Value>>;
+} | null;
 
 /** `request.auth`: null, or the account's `uid` and its `token` (`sub` and the custom claims). */
 export function authOf(caller: Caller): RuleValue {

@@ -92,7 +92,8 @@ export interface Env {
 const MAX_CALL_DEPTH = 20;
 
 function truth(value: RuleValue, operator: string): boolean {
-  if (typeof value !== 'boolean') throw new RuleError(`${operator} needs a bool, not ${typeOf(value)}`);
+  if (typeof value !== 'boolean')
+    throw new RuleError(`${operator} needs a bool, not ${typeOf(value)}`);
   return value;
 }
 
@@ -208,7 +209,8 @@ function arithmetic(operator: '*' | '/' | '%', a: RuleValue, b: RuleValue): Rule
 function within(value: RuleValue, collection: RuleValue): boolean {
   if (isList(collection)) return contains(collection, value);
   if (collection instanceof RuleSet) return contains(collection.items, value);
-  if (collection instanceof RuleMap) return typeof value === 'string' && collection.entries.has(value);
+  if (collection instanceof RuleMap)
+    return typeof value === 'string' && collection.entries.has(value);
   throw new RuleError(`"in" needs a list, set or map, not ${typeOf(collection)}`);
 }
 
@@ -252,7 +254,8 @@ function position(index: RuleValue, size: number): number {
 
 function indexed(target: RuleValue, index: RuleValue): RuleValue {
   if (target instanceof RuleMap) {
-    if (typeof index !== 'string') throw new RuleError(`a map's key is a string, not ${typeOf(index)}`);
+    if (typeof index !== 'string')
+      throw new RuleError(`a map's key is a string, not ${typeOf(index)}`);
     return field(target, index);
   }
   if (isList(target)) return target[position(index, target.length)];
@@ -266,7 +269,8 @@ function indexed(target: RuleValue, index: RuleValue): RuleValue {
 
 function ranged(target: RuleValue, from: RuleValue, to: RuleValue): RuleValue {
   const bounds = (size: number): [number, number] => {
-    if (typeof from !== 'bigint' || typeof to !== 'bigint') throw new RuleError('a range is of ints');
+    if (typeof from !== 'bigint' || typeof to !== 'bigint')
+      throw new RuleError('a range is of ints');
     if (from < 0n || to > BigInt(size) || from > to) {
       throw new RuleError(`range [${from}:${to}] is out of bounds`);
     }
@@ -339,13 +343,17 @@ function callUser(fn: CompiledFunction, args: readonly RuleValue[], env: Env): R
     depth: env.depth + 1,
   };
   for (const binding of declaration.lets) {
-    variables.set(binding.name, lazy(() => evaluate(binding.value, inner)));
+    variables.set(
+      binding.name,
+      lazy(() => evaluate(binding.value, inner)),
+    );
   }
   return evaluate(declaration.body, inner);
 }
 
 function asPath(name: string, value: RuleValue): RulePath {
-  if (!(value instanceof RulePath)) throw new RuleError(`${name}() needs a path, not ${typeOf(value)}`);
+  if (!(value instanceof RulePath))
+    throw new RuleError(`${name}() needs a path, not ${typeOf(value)}`);
   return value;
 }
 
@@ -353,7 +361,10 @@ function callNamed(name: string, args: readonly RuleValue[], env: Env): RuleValu
   const fn = env.functions.find(name);
   if (fn) return callUser(fn, args, env);
   const document = env.request.host.document;
-  if (document && (name === 'get' || name === 'getAfter' || name === 'exists' || name === 'existsAfter')) {
+  if (
+    document &&
+    (name === 'get' || name === 'getAfter' || name === 'exists' || name === 'existsAfter')
+  ) {
     if (args.length !== 1) throw new RuleError(`${name}() takes 1 argument, not ${args.length}`);
     const found = document(asPath(name, args[0]), name.endsWith('After'));
     return name.startsWith('exists') ? found !== null : found;
@@ -363,7 +374,12 @@ function callNamed(name: string, args: readonly RuleValue[], env: Env): RuleValu
   return result;
 }
 
-function callNamespace(space: string, name: string, args: readonly RuleValue[], env: Env): RuleValue {
+function callNamespace(
+  space: string,
+  name: string,
+  args: readonly RuleValue[],
+  env: Env,
+): RuleValue {
   const firestore = env.request.host.firestore;
   if (space === 'firestore' && firestore && (name === 'get' || name === 'exists')) {
     if (args.length !== 1) throw new RuleError(`firestore.${name}() takes 1 argument`);
@@ -402,7 +418,8 @@ export function evaluate(expression: Expression, env: Env): RuleValue {
       const entries = new Map<string, RuleValue>();
       for (const entry of expression.entries) {
         const key = evaluate(entry.key, env);
-        if (typeof key !== 'string') throw new RuleError(`a map's key is a string, not ${typeOf(key)}`);
+        if (typeof key !== 'string')
+          throw new RuleError(`a map's key is a string, not ${typeOf(key)}`);
         entries.set(key, evaluate(entry.value, env));
       }
       return new RuleMap(entries);

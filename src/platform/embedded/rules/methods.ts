@@ -149,7 +149,11 @@ function diffKeys(diff: RuleMapDiff, name: string): RuleSet | undefined {
   return undefined;
 }
 
-function stringMethod(text: string, name: string, args: readonly RuleValue[]): RuleValue | undefined {
+function stringMethod(
+  text: string,
+  name: string,
+  args: readonly RuleValue[],
+): RuleValue | undefined {
   switch (name) {
     case 'size':
       arity(name, args, 0);
@@ -177,7 +181,11 @@ function stringMethod(text: string, name: string, args: readonly RuleValue[]): R
   return undefined;
 }
 
-function timestampMethod(t: RuleTimestamp, name: string, args: readonly RuleValue[]): RuleValue | undefined {
+function timestampMethod(
+  t: RuleTimestamp,
+  name: string,
+  args: readonly RuleValue[],
+): RuleValue | undefined {
   const millis = Number(t.nanos / NANOS_PER_MILLI);
   const date = new Date(millis);
   const dayStart =
@@ -386,7 +394,8 @@ function durationFunction(name: string, args: readonly RuleValue[]): RuleValue |
     case 'value': {
       arity(name, args, 2);
       const unit = UNIT_NANOS[asString(name, args[1])];
-      if (unit === undefined) throw new RuleError(`duration.value(): unknown unit ${shown(args[1])}`);
+      if (unit === undefined)
+        throw new RuleError(`duration.value(): unknown unit ${shown(args[1])}`);
       return new RuleDuration(checkedInt(asInt(name, args[0]) * unit));
     }
     case 'time': {

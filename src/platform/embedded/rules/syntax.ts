@@ -23,20 +23,7 @@ export type TypeName =
   | 'timestamp';
 
 export type BinaryOperator =
-  | '||'
-  | '&&'
-  | '=='
-  | '!='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'in'
-  | '+'
-  | '-'
-  | '*'
-  | '/'
-  | '%';
+  '||' | '&&' | '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | '+' | '-' | '*' | '/' | '%';
 
 /** One segment of a path literal: text pieces and `$(…)` expressions, joined. */
 export type PathPiece = { readonly text: string } | { readonly expression: Expression };

@@ -86,16 +86,10 @@ export function isNumber(value: RuleValue): value is bigint | number {
 /** The type of a value, as `is` and the error messages name it. */
 export function typeOf(value: RuleValue): string {
   if (value === null) return 'null';
-  switch (typeof value) {
-    case 'boolean':
-      return 'bool';
-    case 'bigint':
-      return 'int';
-    case 'number':
-      return 'float';
-    case 'string':
-      return 'string';
-  }
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'bigint') return 'int';
+  if (typeof value === 'number') return 'float';
+  if (typeof value === 'string') return 'string';
   if (isList(value)) return 'list';
   if (value instanceof RuleMap) return 'map';
   if (value instanceof RuleSet) return 'set';
