@@ -240,7 +240,15 @@ class Parser {
     return { ...place, methods, condition };
   }
 
-  expression(): Expression {
+  wholeExpression(): Expression {
+    const expression = this.expression();
+    const at = this.reader.skip();
+    const token = this.reader.next();
+    if (token.kind !== 'end') this.reader.fail(`expected the end, found ${describe(token)}`, at);
+    return expression;
+  }
+
+  private expression(): Expression {
     const test = this.binary(0);
     const place = this.reader.here();
     if (!this.accept('?')) return test;
@@ -412,4 +420,10 @@ class Parser {
 /** Parses the text of a rules file; `file` names it in errors. Throws RulesSyntaxError. */
 export function parseRules(text: string, file: string): RulesFile {
   return new Parser(text, file).parseFile();
+}
+
+/** Parses one expression, the whole of `text`. Throws RulesSyntaxError. */
+export function parseExpression(text: string, file: string): Expression {
+  const parser = new Parser(text, file);
+  return parser.wholeExpression();
 }
