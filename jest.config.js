@@ -31,7 +31,7 @@ module.exports = {
   transform: {
     ...expoPreset.transform,
     '\\.mjs$': babelJest,
-    '\\.rules$': '<rootDir>/scripts/rules_text_transformer.js',
+    '\\.rules$': '<rootDir>/scripts/rules_text_jest.js',
   },
   transformIgnorePatterns: [extended, prebuiltRenderer, ...presetRest],
   // functions/ is a package of its own, tested by its own runner (npm --prefix functions test).

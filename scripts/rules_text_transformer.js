@@ -1,7 +1,6 @@
 // The project's rule files (firestore.rules, storage.rules) are imported by the embedded backend
-// as their text. This module turns a `.rules` file into a module whose export is that text: for
-// Jest (`process`) and for Metro (`transform`, which hands every other file to Expo's own Babel
-// transformer).
+// as their text. Metro's transformer: a `.rules` file becomes a module whose export is that text,
+// and every file goes on to Expo's own Babel transformer. (Jest's is rules_text_jest.js.)
 const path = require('path');
 
 const RULES = /\.rules$/;
@@ -18,12 +17,9 @@ const expoTransformer = () =>
   );
 
 module.exports = {
-  process(sourceText) {
-    return { code: textModule(sourceText) };
-  },
+  textModule,
   transform(params) {
-    const upstream = expoTransformer();
-    return upstream.transform(
+    return expoTransformer().transform(
       RULES.test(params.filename) ? { ...params, src: textModule(params.src) } : params,
     );
   },

@@ -69,7 +69,7 @@ function run(services: EmbeddedServices, accessCase: AccessCase): Promise<unknow
   }
 }
 
-describe('the access policy of the embedded backend', () => {
+describe('the rule files as the embedded backend enforces them', () => {
   const cases = accessCases(NOW);
 
   it.each(cases.filter((c) => c.allowed).map((c) => [c.who, c.name, c] as const))(
@@ -84,7 +84,10 @@ describe('the access policy of the embedded backend', () => {
     '%s: %s — refused',
     async (_who, _name, accessCase) => {
       const services = await prepared(accessCase);
-      await expect(run(services, accessCase)).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(run(services, accessCase)).rejects.toMatchObject({
+        code: 'permission-denied',
+        message: expect.stringMatching(/refused by (no match of )?(firestore|storage)\.rules/),
+      });
     },
   );
 });
