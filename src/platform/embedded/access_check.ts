@@ -70,7 +70,8 @@ export function createStoreAccess(
       // Documents outside the batch are as stored, before it and after it.
       const view = (path: string, after: boolean) => {
         const change = byPath.get(path);
-        return after && change ? change.after : read(path);
+        if (change === undefined) return read(path);
+        return after ? change.after : change.before;
       };
       const who = caller();
       const time = now();

@@ -86,7 +86,7 @@ describe('the rule files as the embedded backend enforces them', () => {
       const services = await prepared(accessCase);
       await expect(run(services, accessCase)).rejects.toMatchObject({
         code: 'permission-denied',
-        message: expect.stringMatching(/refused by (no match of )?(firestore|storage)\.rules/),
+        message: expect.stringMatching(/refused by (firestore|storage)\.rules/),
       });
     },
   );

@@ -157,7 +157,7 @@ describe('a small rules file of the document store', () => {
     expect(decision).toEqual({
       allowed: false,
       reason: expect.stringMatching(
-        /^test\.rules, match \/databases\/\{database\}\/documents\/notes\/\{uid\}: refused \(test\.rules:15:7: no field "missing"/,
+        /^test\.rules, match \/databases\/\{database\}\/documents\/notes\/\{uid\} \(test\.rules:15:7: no field "missing"/,
       ),
     });
   });

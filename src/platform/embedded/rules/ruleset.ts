@@ -99,7 +99,7 @@ export class Ruleset {
     const applicable: Applicable[] = [];
     for (const block of this.blocks) this.collect(block, request, 0, new Map(), applicable);
     if (applicable.length === 0) {
-      return { allowed: false, reason: `no match of ${this.file} applies` };
+      return { allowed: false, reason: `${this.file}: no match applies` };
     }
     let firstError: string | undefined;
     let considered = 0;
@@ -130,7 +130,7 @@ export class Ruleset {
       return { allowed: false, reason: `${this.file}, ${where}: no allow for ${request.method}` };
     }
     const because = firstError === undefined ? '' : ` (${firstError})`;
-    return { allowed: false, reason: `${this.file}, ${where}: refused${because}` };
+    return { allowed: false, reason: `${this.file}, ${where}${because}` };
   }
 
   private name(block: Block, allow: AllowStatement): string {
