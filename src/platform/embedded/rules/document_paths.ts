@@ -1,7 +1,6 @@
 // The documents of the store as the rules name them (/databases/(default)/documents/…) and as
 // `get()` and `resource` give them: a map of `data`, `id` and `__name__`.
-import type { Fields } from '../../ports';
-import type { RuleValue } from './values';
+import type { RuleValue, StoredFields } from './values';
 import { RuleError, RulePath, mapOf, mapOfFields } from './values';
 
 export const DOCUMENTS_ROOT: readonly string[] = ['databases', '(default)', 'documents'];
@@ -19,7 +18,7 @@ export function storePathOf(path: RulePath): string {
 }
 
 /** The resource of a stored document, by its path of the rules' segments. */
-export function documentResource(segments: readonly string[], fields: Fields): RuleValue {
+export function documentResource(segments: readonly string[], fields: StoredFields): RuleValue {
   return mapOf({
     data: mapOfFields(fields),
     id: segments[segments.length - 1],

@@ -1,13 +1,12 @@
 // The rules of the document store (service cloud.firestore) asked about one request: a read of a
 // document, a query of a collection, or the write of one document as part of a batch.
-import type { Fields } from '../../ports';
 import type { Caller } from './caller';
 import { DOCUMENTS_ROOT, documentResource, storePathOf } from './document_paths';
 import { authOf } from './caller';
 import type { Lazy } from './evaluator';
 import { lazy } from './evaluator';
 import type { Decision, RequestMethod, Ruleset } from './ruleset';
-import type { RuleValue } from './values';
+import type { RuleValue, StoredFields } from './values';
 import { RuleError, RulePath, RuleTimestamp, mapOf } from './values';
 
 export interface DocumentRequest {
@@ -18,9 +17,9 @@ export interface DocumentRequest {
   /** The document's path in the store; for a list, the collection's. */
   readonly path: string;
   /** For a create or update: the document as the write leaves it. */
-  readonly after?: Fields;
+  readonly after?: StoredFields;
   /** A document of the store as it is before the request, or (`after`) as the batch leaves it. */
-  readonly read: (path: string, after: boolean) => Fields | undefined;
+  readonly read: (path: string, after: boolean) => StoredFields | undefined;
 }
 
 export class DocumentRules {

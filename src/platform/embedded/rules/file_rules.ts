@@ -1,13 +1,12 @@
 // The rules of the file storage (service firebase.storage) asked about one upload or delete. The
 // rules may read documents of the store (`firestore.get`), which come asynchronously: a decision
 // that needs one not read yet is taken again once it is there.
-import type { Fields } from '../../ports';
 import type { Caller } from './caller';
 import { documentResource, storePathOf } from './document_paths';
 import { authOf } from './caller';
 import { lazy } from './evaluator';
 import type { Decision, RequestMethod, Ruleset } from './ruleset';
-import type { RuleValue } from './values';
+import type { RuleValue, StoredFields } from './values';
 import { RulePath, RuleTimestamp, mapOf } from './values';
 
 /** The bucket the embedded file storage stands for, as `{bucket}` of a match sees it. */
@@ -42,9 +41,9 @@ export class FileRules {
   /** `readDocument`: a document of the store as it is, by its store path. */
   async decide(
     request: FileRequest,
-    readDocument: (path: string) => Promise<Fields | undefined>,
+    readDocument: (path: string) => Promise<StoredFields | undefined>,
   ): Promise<Decision> {
-    const documents = new Map<string, Fields | undefined>();
+    const documents = new Map<string, StoredFields | undefined>();
     for (;;) {
       try {
         return this.decideWith(request, documents);
@@ -55,7 +54,10 @@ export class FileRules {
     }
   }
 
-  private decideWith(request: FileRequest, documents: Map<string, Fields | undefined>): Decision {
+  private decideWith(
+    request: FileRequest,
+    documents: Map<string, StoredFields | undefined>,
+  ): Decision {
     const path = ['b', BUCKET, 'o', ...request.path.split('/')];
     const upload = request.upload;
     const file = (extra: Record<string, RuleValue>) =>

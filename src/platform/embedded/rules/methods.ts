@@ -317,7 +317,7 @@ function toText(value: RuleValue): string {
   throw new RuleError(`string() cannot convert ${typeOf(value)}`);
 }
 
-/** The global functions that need nothing of the request: `int`, `float`, `string`, `path`. */
+/** The global functions that need nothing of the request: `int`, `float`, `string`, `path`, `debug`. */
 export function callGlobal(name: string, args: readonly RuleValue[]): RuleValue | undefined {
   switch (name) {
     case 'int':
@@ -329,11 +329,6 @@ export function callGlobal(name: string, args: readonly RuleValue[]): RuleValue 
     case 'string':
       arity(name, args, 1);
       return toText(args[0]);
-    case 'bool':
-      arity(name, args, 1);
-      if (args[0] === 'true' || args[0] === 'false') return args[0] === 'true';
-      if (typeof args[0] === 'boolean') return args[0];
-      throw new RuleError(`bool() cannot convert ${shown(args[0])}`);
     case 'path': {
       arity(name, args, 1);
       const text = asString(name, args[0]);

@@ -1,4 +1,3 @@
-import type { Fields } from '../../ports';
 import type { Caller } from './caller';
 import type { DocumentRequest } from './document_rules';
 import { DocumentRules } from './document_rules';
@@ -6,6 +5,7 @@ import { FileRules } from './file_rules';
 import { parseRules } from './parser';
 import type { RequestMethod } from './ruleset';
 import { Ruleset } from './ruleset';
+import type { StoredFields } from './values';
 
 const NOW = 1_700_000_000_000;
 const ANA: Caller = { uid: 'ana', claims: {} };
@@ -46,7 +46,7 @@ const documents = new DocumentRules(
   new Ruleset(parseRules(FIRESTORE, 'test.rules'), 'cloud.firestore'),
 );
 
-type Docs = Record<string, Fields>;
+type Docs = Record<string, StoredFields>;
 
 function ask(
   caller: Caller,

@@ -137,7 +137,7 @@ export class Ruleset {
     return `${this.file}:${allow.line}, match ${block.source}`;
   }
 
-  /** Adds `block` and the blocks inside it that apply to the path from segment `at` on. */
+  /** Adds the block and the blocks inside it that apply to the path from its segment at on. */
   private collect(
     block: Block,
     request: RulesRequest,

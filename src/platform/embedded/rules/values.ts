@@ -1,7 +1,11 @@
 // The values of the rules language: null, bool, int (a bigint, 64 bits), float (a number),
 // string, list, map, set, path, timestamp, duration and the difference of two maps; how they
 // come from stored documents, how they compare, and the error an expression fails with.
-import type { Value } from '../../ports';
+
+/** A value of a stored document, as the store keeps it (whole numbers and others alike). */
+export type StoredValue =
+  null | boolean | number | string | StoredValue[] | { [field: string]: StoredValue };
+export type StoredFields = Record<string, StoredValue>;
 
 /** Why an expression has no value; the request it belongs to is refused. */
 export class RuleError extends Error {
@@ -100,14 +104,14 @@ export function typeOf(value: RuleValue): string {
 }
 
 /** A stored document's value as the rules see it: whole numbers are ints, others floats. */
-export function fromStored(value: Value): RuleValue {
+export function fromStored(value: StoredValue): RuleValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
   if (Array.isArray(value)) return value.map(fromStored);
   return mapOfFields(value);
 }
 
-export function mapOfFields(fields: { readonly [field: string]: Value }): RuleMap {
+export function mapOfFields(fields: { readonly [field: string]: StoredValue }): RuleMap {
   const entries = new Map<string, RuleValue>();
   for (const key of Object.keys(fields)) entries.set(key, fromStored(fields[key]));
   return new RuleMap(entries);
