@@ -92,20 +92,15 @@ export function createStoreAccess(
       refuse(`read of ${path}`, decision);
     },
     checkList(collectionPath, group, read) {
-      if (group) {
-        throw new StoreError(
-          'permission-denied',
-          `Missing or insufficient permissions: the rules allow no query of every ${collectionPath} collection.`,
-        );
-      }
       const decision = rules.decide({
         caller: caller(),
         time: now(),
         method: 'list',
         path: collectionPath,
+        group,
         read: (at) => read(at),
       });
-      refuse(`query of ${collectionPath}`, decision);
+      refuse(`${group ? 'collection-group query' : 'query'} of ${collectionPath}`, decision);
     },
   };
 }

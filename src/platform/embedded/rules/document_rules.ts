@@ -5,7 +5,8 @@ import { DOCUMENTS_ROOT, documentResource, storePathOf } from './document_paths'
 import { authOf } from './caller';
 import type { Lazy } from './evaluator';
 import { lazy } from './evaluator';
-import type { Decision, RequestMethod, Ruleset } from './ruleset';
+import type { Decision, RequestMethod, RequestSegment, Ruleset } from './ruleset';
+import { ANY_ID, ANY_PATH } from './ruleset';
 import type { RuleValue, StoredFields } from './values';
 import { RuleError, RulePath, RuleTimestamp, mapOf } from './values';
 
@@ -14,37 +15,52 @@ export interface DocumentRequest {
   /** The server's clock, in milliseconds. */
   readonly time: number;
   readonly method: RequestMethod;
-  /** The document's path in the store; for a list, the collection's. */
+  /**
+   * The document's path in the store; for a list, the collection's; for a list of a collection
+   * group, the collections' id.
+   */
   readonly path: string;
+  /** A list of every collection of the id `path` (a collection-group query). */
+  readonly group?: boolean;
   /** For a create or update: the document as the write leaves it. */
   readonly after?: StoredFields;
   /** A document of the store as it is before the request, or (`after`) as the batch leaves it. */
   readonly read: (path: string, after: boolean) => StoredFields | undefined;
 }
 
+/** The path of the request's document, or of its query's documents, from the service's root. */
+function requestPath(request: DocumentRequest): RequestSegment[] {
+  const segments = request.path.split('/');
+  if (request.method !== 'list') return [...DOCUMENTS_ROOT, ...segments];
+  const path: RequestSegment[] = [...DOCUMENTS_ROOT];
+  if (request.group) path.push(ANY_PATH);
+  path.push(...segments, ANY_ID);
+  return path;
+}
+
 export class DocumentRules {
   constructor(private readonly ruleset: Ruleset) {}
 
   decide(request: DocumentRequest): Decision {
-    const list = request.method === 'list';
-    const storeSegments = request.path.split('/');
-    const path = [...DOCUMENTS_ROOT, ...storeSegments, ...(list ? ['*'] : [])];
-    const resource: Lazy = list
-      ? () => {
-          throw new RuleError('the documents of a query are not known to the rules here');
-        }
-      : lazy(() => {
-          const stored = request.read(request.path, false);
-          return stored === undefined ? null : documentResource(path, stored);
-        });
+    const path = requestPath(request);
+    const known = path.filter((s): s is string => typeof s === 'string');
+    const resource: Lazy =
+      request.method === 'list'
+        ? () => {
+            throw new RuleError('the documents of a query are not known to the rules here');
+          }
+        : lazy(() => {
+            const stored = request.read(request.path, false);
+            return stored === undefined ? null : documentResource(known, stored);
+          });
     const after = request.after;
     const requestMap = lazy(() =>
       mapOf({
         auth: authOf(request.caller),
         time: new RuleTimestamp(BigInt(request.time) * 1_000_000n),
         method: request.method,
-        path: new RulePath(path),
-        ...(after === undefined ? {} : { resource: documentResource(path, after) }),
+        path: new RulePath(known),
+        ...(after === undefined ? {} : { resource: documentResource(known, after) }),
       }),
     );
     const document = (at: RulePath, afterBatch: boolean): RuleValue => {
@@ -60,7 +76,6 @@ export class DocumentRules {
         ['resource', resource],
       ]),
       host: { document },
-      anyLast: list,
     });
   }
 }

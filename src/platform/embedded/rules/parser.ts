@@ -200,12 +200,10 @@ class Parser {
         const rest = this.accept('=');
         if (rest && !r.take('**')) r.fail('expected "**" after "="');
         this.expect('}');
-        if (pattern.some((s) => s.kind === 'rest')) r.fail('"=**" must be the last segment', at);
         pattern.push(rest ? { kind: 'rest', name } : { kind: 'single', name });
       } else {
         const text = r.segmentText();
         if (text === '') r.fail('expected a path segment after "/"', at);
-        if (pattern.some((s) => s.kind === 'rest')) r.fail('"=**" must be the last segment', at);
         pattern.push({ kind: 'fixed', text });
       }
     }

@@ -39,6 +39,10 @@ service cloud.firestore {
     match /secret/{id} {
       allow list: if id == 'x';
     }
+    match /{path=**}/likes/{like} {
+      allow list: if signedIn();
+      allow get: if path == /notes/ana;
+    }
   }
 }`;
 
@@ -139,11 +143,29 @@ const documentCases: readonly [string, Caller, RequestMethod, string, Docs, Docs
   ['a list whose rule reads the unknown id', ANA, 'list', 'secret', {}, {}, false],
   ['a method no allow names', ANA, 'update', 'logs/a/b', {}, { 'logs/a/b': {} }, false],
   ['a path no match covers', ANA, 'get', 'other/x', {}, {}, false],
+  ['a get through a recursive wildcard first', null, 'get', 'notes/ana/likes/bia', {}, {}, true],
+  ['another get through it', null, 'get', 'notes/bia/likes/ana', {}, {}, false],
 ];
 
 describe('a small rules file of the document store', () => {
   it.each(documentCases)('%s', (_name, caller, method, path, stored, batch, allowed) => {
     expect(ask(caller, method, path, stored, batch)).toBe(allowed);
+  });
+
+  it.each([
+    ['every likes collection, signed in', ANA, 'likes', true],
+    ['every likes collection, signed out', null, 'likes', false],
+    ['every notes collection, which only a recursive wildcard could allow', ANA, 'notes', false],
+  ] as const)('a collection-group query of %s', (_name, caller, id, allowed) => {
+    const decision = documents.decide({
+      caller,
+      time: NOW,
+      method: 'list',
+      path: id,
+      group: true,
+      read: () => undefined,
+    });
+    expect(decision.allowed).toBe(allowed);
   });
 
   it('names the rule that refused, and the error of its condition', () => {
@@ -231,10 +253,7 @@ describe('a rules file that does not parse', () => {
       `${v2}service x {\n  match /a {\n    allow read: true;\n  }\n}`,
       'f.rules:4:17: expected "if", found "true"',
     ],
-    [
-      `${v2}service x {\n  match /a/{b=**}/c {\n  }\n}`,
-      'f.rules:3:19: "=**" must be the last segment',
-    ],
+    [`${v2}service x {\n  match /a/{b=*} {\n  }\n}`, 'f.rules:3:15: expected "**" after "="'],
     [
       `${v2}service x {\n  match /a {\n    allow read: if 'open;\n  }\n}`,
       'f.rules:4:20: a string is not closed',

@@ -8,18 +8,20 @@ import { RuleError, RulePath } from './values';
 /** What a request does, as the allow statements name it. */
 export type RequestMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
 
+/** Stands for the id of any document of a query: a wildcard bound to it has no value. */
+export const ANY_ID: unique symbol = Symbol('any document id');
+/** Stands for any path before a collection-group query's collection: only `{name=**}` takes it. */
+export const ANY_PATH: unique symbol = Symbol('any path');
+
+export type RequestSegment = string | typeof ANY_ID | typeof ANY_PATH;
+
 export interface RulesRequest {
   /** The path from the service's root, e.g. ['databases', '(default)', 'documents', 'a', 'b']. */
-  readonly path: readonly string[];
+  readonly path: readonly RequestSegment[];
   readonly method: RequestMethod;
   /** `request`, `resource` and whatever else the service gives every expression. */
   readonly globals: ReadonlyMap<string, Lazy>;
   readonly host: Host;
-  /**
-   * A list asks about documents not known yet: the last segment of `path` stands for any of them,
-   * and a wildcard bound to it has no value.
-   */
-  readonly anyLast?: boolean;
 }
 
 export type Decision =
@@ -75,7 +77,7 @@ interface Applicable {
 }
 
 const UNKNOWN: Lazy = () => {
-  throw new RuleError('a listed document is not known to the rules here');
+  throw new RuleError('the documents of a query are not known to the rules here');
 };
 
 export class Ruleset {
@@ -145,27 +147,51 @@ export class Ruleset {
     bound: ReadonlyMap<string, Lazy>,
     found: Applicable[],
   ): void {
-    const path = request.path;
-    const last = path.length - 1;
-    const wildcards = new Map(bound);
-    let next = at;
-    for (const segment of block.pattern) {
-      if (segment.kind === 'rest') {
-        const rest = path.slice(next);
-        const unknown = request.anyLast === true && next <= last;
-        wildcards.set(segment.name, unknown ? UNKNOWN : () => new RulePath(rest));
-        next = path.length;
-        break;
+    for (const matched of matchesOf(block.pattern, 0, request.path, at, bound)) {
+      const known = found.some((f) => f.block === block);
+      if (matched.next === request.path.length && !known) {
+        found.push({ block, wildcards: matched.wildcards });
       }
-      if (next > last) return;
-      const text = path[next];
-      const unknown = request.anyLast === true && next === last;
-      if (segment.kind === 'fixed') {
-        if (unknown || segment.text !== text) return;
-      } else wildcards.set(segment.name, unknown ? UNKNOWN : () => text);
-      next++;
+      for (const child of block.children) {
+        this.collect(child, request, matched.next, matched.wildcards, found);
+      }
     }
-    if (next === path.length) found.push({ block, wildcards });
-    for (const child of block.children) this.collect(child, request, next, wildcards, found);
   }
+}
+
+interface Matched {
+  /** The first segment of the path the pattern leaves. */
+  readonly next: number;
+  readonly wildcards: ReadonlyMap<string, Lazy>;
+}
+
+/** Every way the pattern, from its segment `i`, takes segments of the path from `next` on. */
+function matchesOf(
+  pattern: readonly PatternSegment[],
+  i: number,
+  path: readonly RequestSegment[],
+  next: number,
+  bound: ReadonlyMap<string, Lazy>,
+): Matched[] {
+  if (i === pattern.length) return [{ next, wildcards: bound }];
+  const segment = pattern[i];
+  const bind = (name: string, value: Lazy) => new Map(bound).set(name, value);
+  if (segment.kind === 'rest') {
+    // Zero or more segments, each way tried.
+    const ways: Matched[] = [];
+    for (let end = next; end <= path.length; end++) {
+      const taken = path.slice(next, end);
+      const names = taken.filter((s): s is string => typeof s === 'string');
+      const value: Lazy = names.length === taken.length ? () => new RulePath(names) : UNKNOWN;
+      ways.push(...matchesOf(pattern, i + 1, path, end, bind(segment.name, value)));
+    }
+    return ways;
+  }
+  const text = path[next];
+  if (text === undefined || text === ANY_PATH) return [];
+  if (segment.kind === 'fixed') {
+    return text === segment.text ? matchesOf(pattern, i + 1, path, next + 1, bound) : [];
+  }
+  const value: Lazy = text === ANY_ID ? UNKNOWN : () => text;
+  return matchesOf(pattern, i + 1, path, next + 1, bind(segment.name, value));
 }
