@@ -24,9 +24,9 @@ export interface RulesRequest {
   readonly host: Host;
 }
 
+/** Refused: why, naming the file and the match blocks that apply. */
 export type Decision =
-  | { readonly allowed: true; readonly rule: string }
-  | { readonly allowed: false; readonly reason: string };
+  { readonly allowed: true } | { readonly allowed: false; readonly reason: string };
 
 interface Block {
   readonly pattern: readonly PatternSegment[];
@@ -109,7 +109,7 @@ export class Ruleset {
       for (const allow of block.allows) {
         if (!allow.methods.some((m) => COVERS[m].includes(request.method))) continue;
         considered++;
-        if (allow.condition === undefined) return { allowed: true, rule: this.name(block, allow) };
+        if (allow.condition === undefined) return { allowed: true };
         const scope: RequestScope = { globals: request.globals, wildcards, host: request.host };
         const env: Env = {
           variables: new Map([...request.globals, ...wildcards]),
@@ -119,7 +119,7 @@ export class Ruleset {
         };
         try {
           const value = evaluate(allow.condition, env);
-          if (value === true) return { allowed: true, rule: this.name(block, allow) };
+          if (value === true) return { allowed: true };
           if (value !== false) throw new RuleError('the condition is not a bool');
         } catch (error) {
           if (!(error instanceof RuleError)) throw error;
@@ -133,10 +133,6 @@ export class Ruleset {
     }
     const because = firstError === undefined ? '' : ` (${firstError})`;
     return { allowed: false, reason: `${this.file}, ${where}${because}` };
-  }
-
-  private name(block: Block, allow: AllowStatement): string {
-    return `${this.file}:${allow.line}, match ${block.source}`;
   }
 
   /** Adds the block and the blocks inside it that apply to the path from its segment at on. */
