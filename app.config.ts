@@ -28,6 +28,35 @@ const SETTING_NAMES = [
   ),
 ];
 
+export type Backend = 'embedded' | 'firebase';
+export type BuildPlatform = 'android' | 'ios' | 'web';
+const BUILD_PLATFORMS: readonly BuildPlatform[] = ['android', 'ios', 'web'];
+
+/**
+ * The backend a build for `platform` runs on: QUILLORA_BACKEND when it names one, otherwise
+ * Firebase once that platform's options name a project (a phone-only set leaves the web build on
+ * the embedded backend). Metro reads it from `extra.backends` to put only that backend's modules
+ * in the bundle (metro.config.js).
+ */
+export function backendFor(
+  env: Readonly<Record<string, string | undefined>>,
+  platform: BuildPlatform,
+): Backend {
+  const asked = env.QUILLORA_BACKEND;
+  if (asked === 'embedded' || asked === 'firebase') return asked;
+  if (asked)
+    throw new Error(`QUILLORA_BACKEND must be "embedded" or "firebase", found "${asked}".`);
+  const prefix = `FIREBASE_${platform.toUpperCase()}`;
+  const named = ['API_KEY', 'APP_ID', 'PROJECT_ID'].every((field) => env[`${prefix}_${field}`]);
+  return named ? 'firebase' : 'embedded';
+}
+
+function backendsFromEnvironment(): Record<BuildPlatform, Backend> {
+  return Object.fromEntries(
+    BUILD_PLATFORMS.map((platform) => [platform, backendFor(process.env, platform)]),
+  ) as Record<BuildPlatform, Backend>;
+}
+
 function settingsFromEnvironment(): Record<string, string> {
   const found: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
@@ -157,7 +186,7 @@ const config: ExpoConfig = {
   android: { package: 'app.quillora', googleServicesFile: native.googleServicesJson },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-image', 'expo-sharing', 'expo-web-browser', ...nativePlugins(native)],
-  extra: { settings: settingsFromEnvironment() },
+  extra: { settings: settingsFromEnvironment(), backends: backendsFromEnvironment() },
 };
 
 export default config;
