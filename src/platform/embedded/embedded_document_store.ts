@@ -20,6 +20,7 @@ import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
 import type { CreationHandler } from './creation_triggers';
 import { CreationTriggers } from './creation_triggers';
+import { DeviceCache } from './device_cache';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
 import type { PersistenceMedium } from './persistence_medium';
@@ -36,7 +37,7 @@ import {
   parseSavedFields,
   snapshotOf,
 } from './stored_documents';
-import { copyFields } from './store_values';
+import { copyFields, sameFields } from './store_values';
 import { EmbeddedWriteBatch } from './embedded_write_batch';
 import { countGiven, Tally } from './tally';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
@@ -83,6 +84,9 @@ interface Listener {
   readonly onNext: (snapshot: QuerySnapshot) => void;
   readonly onError: (error: StoreError) => void;
   active: boolean;
+  /** A listen of the app's own: what it is given is kept on the device, and offline it is
+   * answered from there. */
+  readonly device: boolean;
   /**
    * For a listen of the app's own (not the privileged handle's): the data of each document it
    * has been given, to count only the documents a new answer adds or changes.
@@ -110,6 +114,20 @@ function notify<T>(callback: (value: T) => void, value: T): void {
   }
 }
 
+/**
+ * Rebuilds `result` from `candidates`; whether it changed. Offline, the changes to the store are
+ * not what the device sees: only its own writes reach what it keeps.
+ */
+function rebuiltFrom(result: LiveResult, candidates: readonly StoredDoc[]): boolean {
+  const before = result.current;
+  result.rebuild(candidates);
+  const after = result.current;
+  return (
+    before.length !== after.length ||
+    before.some((doc, i) => doc.id !== after[i].id || !sameFields(doc.data, after[i].data))
+  );
+}
+
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -122,6 +140,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private deliveryScheduled = false;
   private readonly ready: Promise<void>;
   private readonly connection = new SimulatedConnection();
+  /** What the app's own reads, listens and writes have put on the device. */
+  private readonly kept = new DeviceCache();
   private readonly saver: CoalescedSaver | undefined;
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
@@ -174,37 +194,59 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  /** Takes the simulated device offline (true) or back online, as a test asks. */
+  /**
+   * Takes the simulated device offline (true) or back online, as a test asks. Offline, the app's
+   * reads are answered from what its device was given, marked as from the cache; back online,
+   * its listeners are answered from the server again.
+   */
   setOffline(offline: boolean): void {
     this.connection.setOffline(offline);
+    if (offline) return;
+    let resumed = false;
+    for (const group of [...this.listeners.values(), ...this.groupListeners.values()]) {
+      for (const listener of group) {
+        if (!listener.device) continue;
+        this.unsynced.add(listener);
+        resumed = true;
+      }
+    }
+    if (resumed) this.scheduleDelivery();
   }
 
   async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    if (this.answeredFromDevice(options)) return this.getKept(ref);
     const snapshot = await this.getAs(ref, this.access, options);
+    this.kept.keep(ref.path, snapshot.data);
     this.reads.add(ref.path.slice(0, ref.path.lastIndexOf('/')));
     return snapshot;
   }
 
   async getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    if (this.answeredFromDevice(options)) return this.getAllKept(q);
     const snapshot = await this.getAllAs(q, this.access, options);
+    for (const doc of snapshot.docs) this.kept.keep(doc.ref.path, doc.data);
     this.reads.add(q.collection.path, snapshot.docs.length);
     return snapshot;
   }
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
-    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, this.access);
+    return this.commitOne(
+      { kind: 'set', ref, data, merge: options?.merge === true },
+      this.access,
+      true,
+    );
   }
 
   update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return this.commitOne({ kind: 'update', ref, data }, this.access);
+    return this.commitOne({ kind: 'update', ref, data }, this.access, true);
   }
 
   delete(ref: DocumentRef): Promise<void> {
-    return this.commitOne({ kind: 'delete', ref }, this.access);
+    return this.commitOne({ kind: 'delete', ref }, this.access, true);
   }
 
   batch(): WriteBatch {
-    return new EmbeddedWriteBatch((writes) => this.commit(writes, this.access));
+    return new EmbeddedWriteBatch((writes) => this.commit(writes, this.access, true));
   }
 
   listen(
@@ -235,6 +277,41 @@ export class EmbeddedDocumentStore implements DocumentStore {
       holdSavesUntil: (moment) => this.saver?.holdUntil(moment),
     };
     return this.privilegedHandle;
+  }
+
+  /** Offline, a read that does not ask for the server is answered from the device. */
+  private answeredFromDevice(options: ReadOptions | undefined): boolean {
+    return this.connection.isOffline && options?.source !== 'server';
+  }
+
+  /** As the SDK offline: what the device keeps of the document, or 'unavailable' if nothing. */
+  private async getKept(ref: DocumentRef): Promise<DocSnapshot> {
+    await this.ready;
+    checkDocument(ref);
+    const data = this.kept.find(ref.path);
+    if (data === undefined) {
+      throw new StoreError('unavailable', 'Failed to get document because the client is offline.');
+    }
+    return {
+      ref: { kind: 'document', path: ref.path, id: ref.id },
+      id: ref.id,
+      exists: data !== null,
+      data: data === null ? undefined : copyFields(data),
+      fromCache: true,
+    };
+  }
+
+  /** As the SDK offline: the query run over what the device keeps, possibly nothing. */
+  private async getAllKept(q: Query): Promise<QuerySnapshot> {
+    await this.ready;
+    checkQuery(q);
+    return {
+      docs: runQuery(q, this.kept.docsOf(q)).docs.map((doc) => ({
+        ...snapshotOf(q, doc),
+        fromCache: true,
+      })),
+      fromCache: true,
+    };
   }
 
   private async getAs(
@@ -281,6 +358,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       onNext,
       onError,
       active: true,
+      device: counted,
       given: counted ? new Map() : undefined,
     };
     try {
@@ -336,6 +414,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Deletes every document (listeners see their results empty). */
   async reset(): Promise<void> {
     await this.ready;
+    this.kept.clear();
     const outcomes = new Map<string, DocOutcome>();
     for (const [collectionPath, docs] of this.collections) {
       for (const id of docs.keys()) {
@@ -395,25 +474,39 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return docs;
   }
 
-  private commitOne(write: Write, access: StoreAccess | undefined): Promise<void> {
+  private commitOne(write: Write, access: StoreAccess | undefined, device = false): Promise<void> {
     let captured: Write;
     try {
       captured = captureWrite(write);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.commit([captured], access);
+    return this.commit([captured], access, device);
   }
 
   /**
    * Applies captured writes, all or none; settles once the simulated server has them, or fails
    * as unconfirmed at the write deadline.
    */
-  private commit(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
-    return settleWithin(this.applyAll(writes, access).then(() => this.connection.confirmed()));
+  private commit(
+    writes: readonly Write[],
+    access: StoreAccess | undefined,
+    device = false,
+  ): Promise<void> {
+    // The server's own writes (the privileged handle's) do not cross the device's connection.
+    return settleWithin(
+      this.applyAll(writes, access, device).then(() =>
+        device ? this.connection.confirmed() : undefined,
+      ),
+    );
   }
 
-  private async applyAll(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
+  /** Applies `writes`; those of the app's own (`device`) are kept on its device too. */
+  private async applyAll(
+    writes: readonly Write[],
+    access: StoreAccess | undefined,
+    device: boolean,
+  ): Promise<void> {
     await this.ready;
     const plan = planWrites(writes, (path) => this.read(path));
     if (access) {
@@ -433,6 +526,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }));
       this.beforeWrite(copies, (path) => this.readCopy(path));
     }
+    if (device) for (const [path, { data }] of plan.outcomes) this.kept.keep(path, data);
     await this.apply(plan.outcomes);
   }
 
@@ -543,14 +637,20 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.pendingChanges = new Map();
     const due: [Listener, QuerySnapshot][] = [];
     const failed: [Listener, unknown][] = [];
+    const offline = this.connection.isOffline;
     const snapshot = (listener: Listener): QuerySnapshot => {
       const current = listener.result.current;
+      const docs = current.map((doc) => snapshotOf(listener.query, doc));
+      if (listener.device && offline) {
+        return { docs: docs.map((doc) => ({ ...doc, fromCache: true })), fromCache: true };
+      }
       if (listener.given) {
         const counted = countGiven(listener.given, current);
         listener.given = counted.given;
         this.reads.add(listener.query.collection.path, counted.added);
       }
-      return { docs: current.map((doc) => snapshotOf(listener.query, doc)) };
+      if (listener.device) for (const doc of docs) this.kept.keep(doc.ref.path, doc.data);
+      return { docs };
     };
     const update = (listener: Listener, changed: () => boolean): void => {
       try {
@@ -559,12 +659,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
         failed.push([listener, error]);
       }
     };
-    const scans = new SharedScans((q) => this.docsOfQuery(q));
+    const serverScans = new SharedScans((q) => this.docsOfQuery(q));
+    const deviceScans = new SharedScans((q) => this.kept.docsOf(q));
+    // Offline, the app's listeners see only what its device keeps.
+    const scans = (listener: Listener) => (listener.device && offline ? deviceScans : serverScans);
     const fresh = new Set(this.unsynced);
     this.unsynced.clear();
     for (const listener of fresh) {
       update(listener, () => {
-        listener.result.rebuild(scans.candidates(listener.query));
+        listener.result.rebuild(scans(listener).candidates(listener.query));
         return true;
       });
     }
@@ -590,7 +693,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     }
     for (const [listener, changed] of heard) {
       update(listener, () =>
-        listener.result.apply(changed, () => scans.candidates(listener.query)),
+        listener.device && offline
+          ? rebuiltFrom(listener.result, deviceScans.candidates(listener.query))
+          : listener.result.apply(changed, () => serverScans.candidates(listener.query)),
       );
     }
     for (const [listener, snap] of due) if (listener.active) notify(listener.onNext, snap);
