@@ -1,9 +1,11 @@
 // What the app's device has been given by the embedded store, as Cloud Firestore's client keeps
 // it: each document read, listened to or written, or known to be missing. Offline, reads are
 // answered from here only, so the app meets what a phone without a connection meets.
-import type { Fields, Query } from '../ports';
+import type { DocSnapshot, DocumentRef, Fields, Query, QuerySnapshot } from '../ports';
+import { StoreError } from '../ports';
 import type { StoredDoc } from './query_engine';
-import { collectionIdOf, collectionOfPath } from './stored_documents';
+import { runQuery } from './query_engine';
+import { collectionIdOf, collectionOfPath, snapshotOf } from './stored_documents';
 import { copyFields } from './store_values';
 
 export class DeviceCache {
@@ -40,6 +42,32 @@ export class DeviceCache {
       }
     }
     return found;
+  }
+
+  /** The kept document, from the cache; 'unavailable' as the SDK offline when none is kept. */
+  get(ref: DocumentRef): DocSnapshot {
+    const data = this.find(ref.path);
+    if (data === undefined) {
+      throw new StoreError('unavailable', 'Failed to get document because the client is offline.');
+    }
+    return {
+      ref: { kind: 'document', path: ref.path, id: ref.id },
+      id: ref.id,
+      exists: data !== null,
+      data: data === null ? undefined : copyFields(data),
+      fromCache: true,
+    };
+  }
+
+  /** `q` run over the kept documents, from the cache: possibly nothing. */
+  getAll(q: Query): QuerySnapshot {
+    return {
+      docs: runQuery(q, this.docsOf(q)).docs.map((doc) => ({
+        ...snapshotOf(q, doc),
+        fromCache: true,
+      })),
+      fromCache: true,
+    };
   }
 
   clear(): void {

@@ -23,21 +23,17 @@ import { CreationTriggers } from './creation_triggers';
 import { DeviceCache } from './device_cache';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
+import type { Listener } from './listener';
+import { asStoreError, notify } from './listener';
 import type { PersistenceMedium } from './persistence_medium';
 import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
 import { SimulatedConnection } from './simulated_connection';
+import { StoredCollections } from './stored_collections';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
-import {
-  collectionIdOf,
-  collectionOfPath,
-  groupChange,
-  isDocumentPath,
-  parseSavedFields,
-  snapshotOf,
-} from './stored_documents';
-import { copyFields, sameFields } from './store_values';
+import { collectionIdOf, collectionOfPath, groupChange, snapshotOf } from './stored_documents';
+import { copyFields } from './store_values';
 import { EmbeddedWriteBatch } from './embedded_write_batch';
 import { countGiven, Tally } from './tally';
 import type { DocOutcome, PlannedWrite, Write } from './write_plan';
@@ -78,58 +74,8 @@ export interface PrivilegedStore extends DocumentStore {
   holdSavesUntil(moment: Promise<unknown>): void;
 }
 
-interface Listener {
-  readonly query: Query;
-  readonly result: LiveResult;
-  readonly onNext: (snapshot: QuerySnapshot) => void;
-  readonly onError: (error: StoreError) => void;
-  active: boolean;
-  /** A listen of the app's own: what it is given is kept on the device, and offline it is
-   * answered from there. */
-  readonly device: boolean;
-  /**
-   * For a listen of the app's own (not the privileged handle's): the data of each document it
-   * has been given, to count only the documents a new answer adds or changes.
-   */
-  given?: Map<string, Fields>;
-}
-
-function asStoreError(error: unknown): StoreError {
-  return error instanceof StoreError ? error : new StoreError('unknown', String(error));
-}
-
-/** A callback that throws must not stop the others: its error is raised on its own. */
-function raiseLater(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  }, 0);
-}
-
-/** Calls a listener's callback; what it throws is raised on its own. */
-function notify<T>(callback: (value: T) => void, value: T): void {
-  try {
-    callback(value);
-  } catch (error) {
-    raiseLater(error);
-  }
-}
-
-/**
- * Rebuilds `result` from `candidates`; whether it changed. Offline, the changes to the store are
- * not what the device sees: only its own writes reach what it keeps.
- */
-function rebuiltFrom(result: LiveResult, candidates: readonly StoredDoc[]): boolean {
-  const before = result.current;
-  result.rebuild(candidates);
-  const after = result.current;
-  return (
-    before.length !== after.length ||
-    before.some((doc, i) => doc.id !== after[i].id || !sameFields(doc.data, after[i].data))
-  );
-}
-
 export class EmbeddedDocumentStore implements DocumentStore {
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly collections = new StoredCollections();
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Listeners of collection-group queries, by the collection id they name. */
   private readonly groupListeners = new Map<string, Set<Listener>>();
@@ -167,7 +113,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.ready = medium
       ? medium
           .load()
-          .then((entries) => this.restore(entries))
+          .then((entries) => this.collections.restore(entries))
           .catch((error: unknown) => {
             throw error instanceof StoreError
               ? error
@@ -202,15 +148,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
   setOffline(offline: boolean): void {
     this.connection.setOffline(offline);
     if (offline) return;
-    let resumed = false;
     for (const group of [...this.listeners.values(), ...this.groupListeners.values()]) {
-      for (const listener of group) {
-        if (!listener.device) continue;
-        this.unsynced.add(listener);
-        resumed = true;
-      }
+      for (const listener of group) if (listener.device) this.unsynced.add(listener);
     }
-    if (resumed) this.scheduleDelivery();
+    this.scheduleDelivery();
   }
 
   async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
@@ -288,30 +229,14 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private async getKept(ref: DocumentRef): Promise<DocSnapshot> {
     await this.ready;
     checkDocument(ref);
-    const data = this.kept.find(ref.path);
-    if (data === undefined) {
-      throw new StoreError('unavailable', 'Failed to get document because the client is offline.');
-    }
-    return {
-      ref: { kind: 'document', path: ref.path, id: ref.id },
-      id: ref.id,
-      exists: data !== null,
-      data: data === null ? undefined : copyFields(data),
-      fromCache: true,
-    };
+    return this.kept.get(ref);
   }
 
   /** As the SDK offline: the query run over what the device keeps, possibly nothing. */
   private async getAllKept(q: Query): Promise<QuerySnapshot> {
     await this.ready;
     checkQuery(q);
-    return {
-      docs: runQuery(q, this.kept.docsOf(q)).docs.map((doc) => ({
-        ...snapshotOf(q, doc),
-        fromCache: true,
-      })),
-      fromCache: true,
-    };
+    return this.kept.getAll(q);
   }
 
   private async getAs(
@@ -323,7 +248,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.connection.checkRead(options);
     const collectionPath = checkDocument(ref);
     access?.checkGet(ref.path);
-    const doc = this.collections.get(collectionPath)?.get(ref.id);
+    const doc = this.collections.find(collectionPath, ref.id);
     return {
       ref: { kind: 'document', path: ref.path, id: ref.id },
       id: ref.id,
@@ -342,7 +267,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     checkQuery(q);
     this.beforeQuery?.(q);
     access?.checkList(q.collection.path, q.collectionGroup === true);
-    return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
+    return { docs: runQuery(q, this.collections.docsOf(q)).docs.map((doc) => snapshotOf(q, doc)) };
   }
 
   private listenAs(
@@ -416,62 +341,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.ready;
     this.kept.clear();
     const outcomes = new Map<string, DocOutcome>();
-    for (const [collectionPath, docs] of this.collections) {
-      for (const id of docs.keys()) {
+    for (const [collectionPath, ids] of this.collections.paths()) {
+      for (const id of ids) {
         outcomes.set(`${collectionPath}/${id}`, { collectionPath, id, data: undefined });
       }
     }
     await this.apply(outcomes);
-  }
-
-  /** The documents `q` runs over: its collection's, or those of every collection of its group. */
-  private docsOfQuery(q: Query): Iterable<StoredDoc> {
-    if (!q.collectionGroup) return this.collections.get(q.collection.path)?.values() ?? [];
-    const found: StoredDoc[] = [];
-    for (const [collectionPath, docs] of this.collections) {
-      if (collectionIdOf(collectionPath) !== q.collection.id) continue;
-      for (const doc of docs.values()) {
-        found.push({ id: `${collectionPath}/${doc.id}`, data: doc.data });
-      }
-    }
-    return found;
-  }
-
-  private read(path: string): Fields | undefined {
-    const { collectionPath, id } = collectionOfPath(path);
-    return this.collections.get(collectionPath)?.get(id)?.data;
-  }
-
-  /** A copy of the document at `path`, which its reader may change. */
-  private readCopy(path: string): Fields | undefined {
-    const data = this.read(path);
-    return data && copyFields(data);
-  }
-
-  /** Puts the saved documents in place; an entry that is not a document's fields is dropped. */
-  private restore(entries: ReadonlyMap<string, string>): void {
-    const dropped: string[] = [];
-    for (const [path, text] of entries) {
-      const data = parseSavedFields(text);
-      if (!data || !isDocumentPath(path)) {
-        dropped.push(path);
-        continue;
-      }
-      const { collectionPath, id } = collectionOfPath(path);
-      this.docsFor(collectionPath).set(id, { id, data });
-    }
-    if (dropped.length > 0) {
-      console.warn(`Stored documents left out, as they cannot be read: ${dropped.join(', ')}`);
-    }
-  }
-
-  private docsFor(collectionPath: string): Map<string, StoredDoc> {
-    let docs = this.collections.get(collectionPath);
-    if (!docs) {
-      docs = new Map();
-      this.collections.set(collectionPath, docs);
-    }
-    return docs;
   }
 
   private commitOne(write: Write, access: StoreAccess | undefined, device = false): Promise<void> {
@@ -508,9 +383,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     device: boolean,
   ): Promise<void> {
     await this.ready;
-    const plan = planWrites(writes, (path) => this.read(path));
+    const plan = planWrites(writes, (path) => this.collections.read(path));
     if (access) {
-      const stored = (path: string) => this.readCopy(path);
+      const stored = (path: string) => this.collections.readCopy(path);
       const changes = [...plan.outcomes].map(([path, outcome]) => ({
         path,
         before: stored(path),
@@ -524,7 +399,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         before: write.before && copyFields(write.before),
         after: write.after && copyFields(write.after),
       }));
-      this.beforeWrite(copies, (path) => this.readCopy(path));
+      this.beforeWrite(copies, (path) => this.collections.readCopy(path));
     }
     if (device) for (const [path, { data }] of plan.outcomes) this.kept.keep(path, data);
     await this.apply(plan.outcomes);
@@ -584,11 +459,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     id: string,
     after: StoredDoc | undefined,
   ): { before: StoredDoc | undefined; listened: boolean } {
-    const docs = this.docsFor(collectionPath);
-    const before = docs.get(id);
-    if (after) docs.set(id, after);
-    else docs.delete(id);
-    if (docs.size === 0) this.collections.delete(collectionPath);
+    const before = this.collections.place(collectionPath, id, after);
     const listened =
       this.listeners.has(collectionPath) || this.groupListeners.has(collectionIdOf(collectionPath));
     if (listened) this.recordChange(collectionPath, id, before?.data, after);
@@ -659,7 +530,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         failed.push([listener, error]);
       }
     };
-    const serverScans = new SharedScans((q) => this.docsOfQuery(q));
+    const serverScans = new SharedScans((q) => this.collections.docsOf(q));
     const deviceScans = new SharedScans((q) => this.kept.docsOf(q));
     // Offline, the app's listeners see only what its device keeps.
     const scans = (listener: Listener) => (listener.device && offline ? deviceScans : serverScans);
@@ -694,7 +565,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     for (const [listener, changed] of heard) {
       update(listener, () =>
         listener.device && offline
-          ? rebuiltFrom(listener.result, deviceScans.candidates(listener.query))
+          ? listener.result.rebuildChanged(deviceScans.candidates(listener.query))
           : listener.result.apply(changed, () => serverScans.candidates(listener.query)),
       );
     }
