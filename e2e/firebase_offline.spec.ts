@@ -4,6 +4,13 @@ import { FIREBASE_BUILD_URL } from '../playwright.config';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { saveScreenshot } from './home_flows';
 
+declare global {
+  interface Window {
+    /** Set once the splash's progress is drawn again after "Tentar novamente". */
+    __startedAgain?: boolean;
+  }
+}
+
 // The web build on Firebase (dist-firebase/: options of a project that does not exist), opened
 // with every request that would leave this machine refused, as on a device without a connection.
 test.use({ baseURL: FIREBASE_BUILD_URL });
@@ -32,9 +39,16 @@ test('the Firebase build without a connection offers to try again instead of an 
   await saveScreenshot(page, testInfo, 'firebase_offline');
   await expectNoSeriousA11yViolations(page, 'failed start-up');
 
-  // Still without a connection, trying again ends in the same message, never an empty home.
+  // Still without a connection, trying again runs start-up again (its progress is drawn, however
+  // briefly) and ends in the same message, never an empty home.
+  await page.evaluate(() => {
+    window.__startedAgain = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash:progress"]')) window.__startedAgain = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__startedAgain)).toBe(true);
   await expect(page.getByText('Sem conexão. Verifique a internet e tente novamente.')).toBeVisible({
     timeout: 45_000,
   });
