@@ -29,9 +29,9 @@ test('the Firebase build without a connection offers to try again instead of an 
   );
 
   await page.goto('/');
-  await expect(page.getByText('Sem conexão. Verifique a internet e tente novamente.')).toBeVisible({
-    timeout: 45_000,
-  });
+  await expect(
+    page.getByText('Sem conexão. Verifique a internet e tente novamente.'),
+  ).toBeVisible();
   await expect(page.getByText('Nenhuma categoria por aqui')).toHaveCount(0);
   await expect(page.getByTestId('home')).toHaveCount(0);
   // The store was asked, and refused: the message is not the embedded backend's.
@@ -49,8 +49,8 @@ test('the Firebase build without a connection offers to try again instead of an 
   });
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect.poll(() => page.evaluate(() => window.__startedAgain)).toBe(true);
-  await expect(page.getByText('Sem conexão. Verifique a internet e tente novamente.')).toBeVisible({
-    timeout: 45_000,
-  });
+  await expect(
+    page.getByText('Sem conexão. Verifique a internet e tente novamente.'),
+  ).toBeVisible();
   await expect(page.getByTestId('home')).toHaveCount(0);
 });
