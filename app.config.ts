@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Every deployment setting the app reads, by environment variable. Only those set at build time
-// are passed on; src/settings.ts gives the others their embedded defaults.
+// are passed on; src/settings.ts gives the others their embedded defaults. The backend is not one
+// of them: it decides which modules the bundle holds (`extra.backends`, below).
 const SETTING_NAMES = [
-  'QUILLORA_BACKEND',
   'ADMIN_UID',
   'WEB_SITE',
   'PLAY_STORE_URL',
