@@ -246,7 +246,11 @@ function describeRuns(name: string, runs: readonly ScrollRun[]): string {
 }
 
 /** Runs the scroll case `RUNS` times on each build, alternating, and prints its figures. */
-export async function scrollCase(browser: Browser, appUrl: string, referenceUrl: string) {
+export async function scrollCase(
+  browser: Browser,
+  appUrl: string,
+  referenceUrl: string,
+): Promise<number> {
   const app = appTarget(appUrl);
   const reference = referenceTarget(referenceUrl);
   const appRuns: Awaited<ReturnType<typeof appRun>>[] = [];
@@ -277,6 +281,7 @@ export async function scrollCase(browser: Browser, appUrl: string, referenceUrl:
     median(appRuns.map((run) => run.run.timeToEnd)) /
     median(referenceRuns.map((run) => run.timeToEnd));
   console.log(`  app / reference: time to end ${ratio.toFixed(2)}`);
+  return ratio;
 }
 
 /** Run alone (`npx tsx scripts/bench_scroll.ts`): the scroll case on builds `bench:web` made. */

@@ -3,11 +3,16 @@
 import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import type { BundleFigures } from './bench_bundles';
+import { bundleCase } from './bench_bundles';
+import type { GrowthFigure } from './bench_growth';
+import { growthCase } from './bench_growth';
 import { scrollCase } from './bench_scroll';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,6 +27,8 @@ const { serveDirectory } = require('./serve_web.js') as {
 };
 
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 10);
+/** The cases to run, comma separated (all of them unless set): start, growth, bundles, scroll. */
+const CASES = new Set((process.env.BENCH_CASES ?? 'start,growth,bundles,scroll').split(','));
 /**
  * How long a warming launch stays open after its first card: the app's first start goes on
  * writing its demo content (the pictures) after that, and a launch closed earlier leaves it to the
@@ -52,6 +59,8 @@ interface Launch {
   readonly fcp: number;
   readonly firstCard: number;
   readonly scriptBytes: number;
+  /** Bytes of JavaScript heap in use at the first card, after a garbage collection. */
+  readonly heap: number;
 }
 
 declare global {
@@ -99,9 +108,13 @@ async function launch(context: BrowserContext, target: Target, openMs = 0): Prom
       .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
     return { fcp: paint.startTime, firstCard, scriptBytes: scripts };
   });
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
   await page.waitForTimeout(openMs);
   await page.close();
-  return measured;
+  return { ...measured, heap: usedSize };
 }
 
 function quantile(samples: readonly number[], q: number): number {
@@ -143,21 +156,86 @@ async function series(browser: Browser, stored: boolean): Promise<Map<Target, La
   return results;
 }
 
-function report(title: string, results: Map<Target, Launch[]>): void {
+/** The app's medians over the reference's. */
+interface Ratios {
+  readonly firstCard: number;
+  readonly heap: number;
+}
+
+function report(title: string, results: Map<Target, Launch[]>): Ratios {
   console.log(`\n${title} (${LAUNCHES} launches each, alternating)`);
   const [app, reference] = targets.map((target) => results.get(target) ?? []);
   for (const [target, launches] of results) {
     console.log(`  ${target.name}: first contentful paint ${summary(launches.map((l) => l.fcp))}`);
     console.log(`  ${target.name}: first card ${summary(launches.map((l) => l.firstCard))}`);
+    const heap = quantile(
+      launches.map((l) => l.heap),
+      0.5,
+    );
+    console.log(`  ${target.name}: heap at the first card ${(heap / 1e6).toFixed(1)} MB (median)`);
   }
   const ratio = (pick: (l: Launch) => number) =>
-    (quantile(app.map(pick), 0.5) / quantile(reference.map(pick), 0.5)).toFixed(2);
+    quantile(app.map(pick), 0.5) / quantile(reference.map(pick), 0.5);
+  const ratios = { firstCard: ratio((l) => l.firstCard), heap: ratio((l) => l.heap) };
   console.log(
-    `  app / reference: first contentful paint ${ratio((l) => l.fcp)}, first card ${ratio((l) => l.firstCard)}`,
+    `  app / reference: first contentful paint ${ratio((l) => l.fcp).toFixed(2)}, ` +
+      `first card ${ratios.firstCard.toFixed(2)}, heap ${ratios.heap.toFixed(2)}`,
+  );
+  return ratios;
+}
+
+/** What the run measured, for the goals; a case not run leaves its figure out. */
+interface Measured {
+  first?: Ratios;
+  stored?: Ratios;
+  growth?: readonly GrowthFigure[];
+  bundles?: BundleFigures;
+  scroll?: number;
+}
+
+function goal(what: string, figure: number | undefined, limit: number, shown: string): void {
+  if (figure === undefined) return;
+  const verdict = figure <= limit ? 'met' : 'not met';
+  console.log(`  ${what}: ${shown} (goal ≤ ${limit.toFixed(2)}x): ${verdict}`);
+}
+
+function goals(measured: Measured): void {
+  console.log('\nGoals');
+  const x = (ratio: number | undefined) => `${ratio?.toFixed(2)}x`;
+  const { first, stored, growth, bundles, scroll } = measured;
+  goal('first card, first launch, app / reference', first?.firstCard, 1.1, x(first?.firstCard));
+  goal('first card, content kept, app / reference', stored?.firstCard, 1.1, x(stored?.firstCard));
+  goal('heap at the first screen, app / reference', stored?.heap, 1.15, x(stored?.heap));
+  if (growth) {
+    const [empty] = growth;
+    const largest = growth[growth.length - 1];
+    const card = largest.firstCard / empty.firstCard;
+    const heap = largest.heap / empty.heap;
+    const extra = `${largest.documents.toLocaleString('en')} extra documents / none`;
+    goal(`first card, ${extra}`, card, 1.2, x(card));
+    // The heap follows what is shown when the stored documents add no more than the first card's
+    // own allowance for them.
+    goal(`heap, ${extra}`, heap, 1.2, x(heap));
+  }
+  if (bundles) {
+    const ratio = bundles.firebase / bundles.reference;
+    goal('Android bundle, production (Firebase) build / reference', ratio, 1.6, x(ratio));
+    const embedded = bundles.embedded / bundles.reference;
+    goal('Android bundle, embedded build / reference', embedded, 1.6, x(embedded));
+  }
+  goal('time to the end of the scroll case, app / reference', scroll, 1.1, x(scroll));
+}
+
+/** The machine's load as the run starts and ends: the benchmark shares it with other work. */
+function load(when: string): void {
+  const [one, five] = os.loadavg();
+  console.log(
+    `Machine load ${when}: ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${os.cpus().length} CPUs`,
   );
 }
 
 async function main(): Promise<void> {
+  load('at the start');
   if (!process.env.BENCH_NO_BUILD) build();
   const servers: Server[] = [];
   for (const target of targets) {
@@ -166,16 +244,25 @@ async function main(): Promise<void> {
     target.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
+  const measured: Measured = {};
   try {
-    const first = await series(browser, false);
-    const stored = await series(browser, true);
-    report('First launch', first);
-    report('Content stored', stored);
-    console.log('\nJavaScript loaded before the first card');
-    for (const [target, launches] of first) {
-      console.log(`  ${target.name}: ${launches[0].scriptBytes.toLocaleString('en')} bytes`);
+    if (CASES.has('start')) {
+      const first = await series(browser, false);
+      const stored = await series(browser, true);
+      measured.first = report('First launch', first);
+      measured.stored = report('Content stored', stored);
+      console.log('\nJavaScript loaded before the first card');
+      for (const [target, launches] of first) {
+        console.log(`  ${target.name}: ${launches[0].scriptBytes.toLocaleString('en')} bytes`);
+      }
     }
-    await scrollCase(browser, targets[0].url ?? '', targets[1].url ?? '');
+    if (CASES.has('growth')) measured.growth = await growthCase(browser, targets[0].url ?? '');
+    if (CASES.has('scroll')) {
+      measured.scroll = await scrollCase(browser, targets[0].url ?? '', targets[1].url ?? '');
+    }
+    if (CASES.has('bundles')) measured.bundles = bundleCase();
+    goals(measured);
+    load('at the end');
   } finally {
     await browser.close();
     for (const server of servers) server.close();

@@ -11,16 +11,7 @@ import path from 'node:path';
 import { packageSizes } from './bundle_packages';
 import type { ExportPlatform, ExportResult } from './export';
 import { describe, exportBuild } from './export';
-import { firebaseTestEnvironment, TEST_PROJECT } from './firebase_test_build';
-
-/** This process's environment without any deployment setting of the backend. */
-function embeddedEnvironment(): NodeJS.ProcessEnv {
-  const env = { ...process.env };
-  for (const name of Object.keys(env)) {
-    if (name === 'QUILLORA_BACKEND' || name.startsWith('FIREBASE_')) delete env[name];
-  }
-  return env;
-}
+import { embeddedEnvironment, firebaseTestEnvironment, TEST_PROJECT } from './firebase_test_build';
 
 const failures: string[] = [];
 

@@ -7,6 +7,15 @@ import { describe, exportBuild, ROOT } from './export';
 
 export const TEST_PROJECT = 'quillora-build-test';
 
+/** This process's environment without any deployment setting of the backend. */
+export function embeddedEnvironment(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name === 'QUILLORA_BACKEND' || name.startsWith('FIREBASE_')) delete env[name];
+  }
+  return env;
+}
+
 /** Every Firebase option of every platform, naming `TEST_PROJECT`; none is a real key. */
 export function firebaseTestEnvironment(base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...base, QUILLORA_BACKEND: 'firebase' };

@@ -15,6 +15,11 @@ export interface DeveloperHook extends Partial<DeveloperActions> {
   notifications(): readonly LocalNotification[];
   /** The fields of the document at `path` ("A/b/C/d"), undefined when there is none. */
   document(path: string): Promise<Fields | undefined>;
+  /**
+   * Writes documents by path ("A/b/C/d") as the server side would, past the access rules and in
+   * one batch: a developer's way to fill the store for a measurement.
+   */
+  writeDocuments(documents: Record<string, Fields>): Promise<void>;
   /** The push messages the backend's server side has sent, oldest first. */
   sentPushMessages(): readonly OutgoingPush[];
   /** Writes the demo content again over an emptied store and file storage, then reloads. */
@@ -82,6 +87,15 @@ export function installDeveloperHook(
       const { store } = services.privileged;
       return (await store.get(store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1))))
         .data;
+    },
+    writeDocuments: async (documents) => {
+      const { store } = services.privileged;
+      const batch = store.batch();
+      for (const [path, fields] of Object.entries(documents)) {
+        const cut = path.lastIndexOf('/');
+        batch.set(store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1)), fields);
+      }
+      await batch.commit();
     },
     sentPushMessages: () => services.push.sent(),
     reads: () => ({
