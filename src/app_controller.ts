@@ -161,13 +161,28 @@ export class AppController implements Controller {
   }
 
   onInit(): void {
-    // Start-up loads the user again (and reports a failure there); this early load only lets the
-    // first screens see the account sooner, so its failure is written to the debug log.
-    this.carregarUsuario().catch((error: unknown) =>
+    // This early load lets the first screens see the account sooner. Start-up takes it over
+    // (and reports its failure) while the same account is signed in, and otherwise loads the user
+    // again; here its failure is only written to the debug log.
+    const done = this.carregarUsuario();
+    this._earlyLoad = { uid: this.uid, done };
+    done.catch((error: unknown) =>
       Utilities.debug(
         `Usuário não carregado: ${error instanceof Error ? error.message : String(error)}`,
       ),
     );
+  }
+
+  /** The user's load begun by `onInit` for the account `uid`, until start-up takes it. */
+  private _earlyLoad:
+    { readonly uid: string | undefined; readonly done: Promise<void> } | undefined;
+
+  /** The early load when it is of the account signed in now, or a load begun now. */
+  private _loadUsuarioForStart(): Promise<void> {
+    const early = this._earlyLoad;
+    this._earlyLoad = undefined;
+    if (early && early.uid === this.auth.currentUser()?.uid) return early.done;
+    return this.carregarUsuario();
   }
 
   /**
@@ -206,7 +221,7 @@ export class AppController implements Controller {
    */
   async loadComponents(): Promise<void> {
     new NotificationHandler({ navigator: this.navigator });
-    await this.carregarUsuario();
+    await this._loadUsuarioForStart();
     await this._createMissingProfile();
     this._updateToken();
     await this.getUsuariosBloqueados();

@@ -76,9 +76,9 @@ const count = (items: readonly string[]) => {
 
 // The cost of the home screen's first paint on the demo content, with no scrolling: one page of
 // the feed, then one read of each user shown and one address request per picture, however many
-// items and bars show them. Start-up's own reads (profile, blocks, categories) come before and are
-// not counted; the phrase feed's first page and its authors' profiles, which start-up begins
-// reading, are.
+// items and bars show them, the signed-in user's own profile among them, counted from start-up.
+// Start-up's other reads (blocks, categories) come before and are not counted; the phrase feed's
+// first page and its authors' profiles, which start-up begins reading, are.
 describe('the first page of both feeds', () => {
   it.each<[string, string | undefined]>([
     ['signed out', undefined],
@@ -101,6 +101,10 @@ describe('the first page of both feeds', () => {
     // the page has answered: those reads are the first paint's, its own reads before them are not.
     const feedStart = store.reads.findIndex((read) => isFeed(read.collection));
     expect(feedStart).toBeGreaterThanOrEqual(0);
+    const startUpProfiles = store.reads
+      .slice(0, feedStart)
+      .filter((read) => read.collection === refs.usuariosCollection.path)
+      .map((read) => String(read.id));
     const firstPaintReads = store.reads
       .slice(feedStart)
       .filter(
@@ -128,15 +132,18 @@ describe('the first page of both feeds', () => {
     ]);
     const pictured: string[] = [];
     for (const user of shownUsers) if (await hasNamedProfile(embedded, user)) pictured.push(user);
-    const profileReads = store.reads.filter(
-      (read) => read.collection === refs.usuariosCollection.path,
-    );
+    const profileReads = [
+      ...startUpProfiles,
+      ...store.reads
+        .filter((read) => read.collection === refs.usuariosCollection.path)
+        .map((read) => String(read.id)),
+    ];
     const isProfile = (path: string) => path === refs.usuariosCollection.path;
 
     expect({
       phraseDocuments: phraseReads,
       imageDocuments: store.documentsRead((path) => path === refs.imagensCollection.path),
-      profileReads: count(profileReads.map((read) => String(read.id))),
+      profileReads: count(profileReads),
       otherDocuments: store.documentsRead((path) => !isFeed(path) && !isProfile(path)),
       addressRequests: count(files.urlRequests),
       feedListens: count(store.listens.filter(isFeed)),

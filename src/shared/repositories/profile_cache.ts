@@ -41,6 +41,20 @@ export class ProfileCache {
     this._read.set(userId, { data });
   }
 
+  /**
+   * The app has merged `fields` into the document of `userId`. A document read before is kept
+   * with the fields in place, as the store now holds it, when each field replaces a value whole
+   * (none is a map, whose own fields a merge would merge); otherwise it is forgotten.
+   */
+  merged(userId: string, fields: Fields): void {
+    const known = this._read.get(userId)?.data;
+    const replacesWhole = Object.values(fields).every(
+      (value) => typeof value !== 'object' || value === null || Array.isArray(value),
+    );
+    if (known && replacesWhole) this.put(userId, { ...known, ...fields });
+    else this.forget(userId);
+  }
+
   /** The app has written the document of `userId`: the next look-up reads it again. */
   forget(userId: string): void {
     this._profiles.delete(userId);

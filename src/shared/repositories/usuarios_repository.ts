@@ -141,13 +141,15 @@ export class UsuariosRepository {
 
   /** Merges the profile, `imagePath` as the record holds it, into the user's document. */
   async updateUsuario(usuario: Usuario): Promise<void> {
+    const fields = profileFields(usuario);
     try {
-      await this._refs.store.set(this._usuarioDoc(usuario.userId), profileFields(usuario), {
-        merge: true,
-      });
-    } finally {
+      await this._refs.store.set(this._usuarioDoc(usuario.userId), fields, { merge: true });
+    } catch (error) {
+      // Written or not: the next look-up reads the document to know.
       this._profiles.forget(usuario.userId);
+      throw error;
     }
+    this._profiles.merged(usuario.userId, fields);
   }
 
   /** Uploads the picked file unchanged as the user's profile picture. */
