@@ -46,7 +46,12 @@ interface Target {
 }
 
 const targets: Target[] = [
-  { name: 'app', dist: path.join(ROOT, 'dist'), card: '[data-testid^="frase_list_item:"]' },
+  {
+    name: 'app',
+    // BENCH_APP_DIST measures another export of the app (an earlier one, built beforehand).
+    dist: path.resolve(ROOT, process.env.BENCH_APP_DIST ?? 'dist'),
+    card: '[data-testid^="frase_list_item:"]',
+  },
   {
     name: 'reference',
     dist: path.join(ROOT, 'dist-bench-reference'),
@@ -237,6 +242,7 @@ function load(when: string): void {
 async function main(): Promise<void> {
   load('at the start');
   if (!process.env.BENCH_NO_BUILD) build();
+  console.log(`App measured: ${path.relative(ROOT, targets[0].dist) || targets[0].dist}`);
   const servers: Server[] = [];
   for (const target of targets) {
     const server = await serveDirectory(target.dist, 0);

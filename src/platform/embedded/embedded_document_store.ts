@@ -1,5 +1,6 @@
 // The document store of the embedded backend: Cloud Firestore's semantics over documents kept in
-// memory, optionally saved on the device so that they survive a restart.
+// memory, optionally saved on the device so that they survive a restart. Saved documents are read
+// back a collection at a time, when a request first needs that collection.
 import type {
   CollectionRef,
   DocSnapshot,
@@ -9,10 +10,10 @@ import type {
   Query,
   QuerySnapshot,
   ReadOptions,
+  StoreError,
   WriteBatch,
   WriteFields,
 } from '../ports';
-import { StoreError } from '../ports';
 import { settleWithin } from '../write_deadline';
 import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
@@ -30,6 +31,7 @@ import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
 import { SimulatedConnection } from './simulated_connection';
+import { CollectionLoader, collectionsOf, EVERYTHING, needsOf } from './collection_loader';
 import { StoredCollections } from './stored_collections';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
 import { collectionIdOf, collectionOfPath, groupChange, snapshotOf } from './stored_documents';
@@ -75,7 +77,7 @@ export interface PrivilegedStore extends DocumentStore {
 }
 
 export class EmbeddedDocumentStore implements DocumentStore {
-  private readonly collections = new StoredCollections();
+  private readonly collections: StoredCollections;
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Listeners of collection-group queries, by the collection id they name. */
   private readonly groupListeners = new Map<string, Set<Listener>>();
@@ -84,7 +86,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private pendingChanges = new Map<string, Map<string, DocChange>>();
   private readonly unsynced = new Set<Listener>();
   private deliveryScheduled = false;
-  private readonly ready: Promise<void>;
+  private readonly loader: CollectionLoader;
   private readonly connection = new SimulatedConnection();
   /** What the app's own reads, listens and writes have put on the device. */
   private readonly kept = new DeviceCache();
@@ -107,25 +109,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.beforeQuery = options.beforeQuery;
     this.access = options.access;
     const medium = options.persistence;
+    this.collections = new StoredCollections(medium !== undefined);
+    this.loader = new CollectionLoader(this.collections, medium);
     this.saver = medium
       ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
       : undefined;
-    this.ready = medium
-      ? medium
-          .load()
-          .then((entries) => this.collections.restore(entries))
-          .catch((error: unknown) => {
-            throw error instanceof StoreError
-              ? error
-              : new StoreError(
-                  'unavailable',
-                  `Could not load the stored documents: ${String(error)}`,
-                );
-          })
-      : Promise.resolve();
-    // Every operation waits for `ready` and fails with its error; this handler only keeps a
-    // failed load from being reported as unhandled while no operation has asked yet.
-    this.ready.catch(() => undefined);
   }
 
   collection(path: string): CollectionRef {
@@ -227,14 +215,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /** As the SDK offline: what the device keeps of the document, or 'unavailable' if nothing. */
   private async getKept(ref: DocumentRef): Promise<DocSnapshot> {
-    await this.ready;
     checkDocument(ref);
     return this.kept.get(ref);
   }
 
   /** As the SDK offline: the query run over what the device keeps, possibly nothing. */
   private async getAllKept(q: Query): Promise<QuerySnapshot> {
-    await this.ready;
     checkQuery(q);
     return this.kept.getAll(q);
   }
@@ -244,11 +230,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
     access: StoreAccess | undefined,
     options?: ReadOptions,
   ): Promise<DocSnapshot> {
-    await this.ready;
     this.connection.checkRead(options);
     const collectionPath = checkDocument(ref);
-    access?.checkGet(ref.path, this.reader);
-    const doc = this.collections.find(collectionPath, ref.id);
+    const doc = await this.loader.whenLoaded(collectionsOf([collectionPath]), () => {
+      access?.checkGet(ref.path, this.reader);
+      return this.collections.find(collectionPath, ref.id);
+    });
     return {
       ref: { kind: 'document', path: ref.path, id: ref.id },
       id: ref.id,
@@ -262,12 +249,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     access: StoreAccess | undefined,
     options?: ReadOptions,
   ): Promise<QuerySnapshot> {
-    await this.ready;
     this.connection.checkRead(options);
     checkQuery(q);
     this.beforeQuery?.(q);
-    access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
-    return { docs: runQuery(q, this.collections.docsOf(q)).docs.map((doc) => snapshotOf(q, doc)) };
+    return this.loader.whenLoaded(needsOf(q), () => {
+      access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
+      return {
+        docs: runQuery(q, this.collections.docsOf(q)).docs.map((doc) => snapshotOf(q, doc)),
+      };
+    });
   }
 
   private listenAs(
@@ -286,28 +276,30 @@ export class EmbeddedDocumentStore implements DocumentStore {
       device: counted,
       given: counted ? new Map() : undefined,
     };
-    try {
+    // The listener hears writes once its collections are in place and the query is allowed.
+    const attach = () => {
       checkQuery(q);
       this.beforeQuery?.(q);
-      access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
-    } catch (error) {
-      void Promise.resolve().then(() => {
+      return this.loader.whenLoaded(needsOf(q), () => {
+        access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
+        if (!listener.active || this.collections.hasMisses()) return;
+        const byKey = this.listenersOf(q);
+        const key = q.collection.path;
+        let group = byKey.get(key);
+        if (!group) {
+          group = new Set();
+          byKey.set(key, group);
+        }
+        group.add(listener);
+        this.unsynced.add(listener);
+        this.scheduleDelivery();
+      });
+    };
+    Promise.resolve()
+      .then(attach)
+      .catch((error: unknown) => {
         if (listener.active) notify(onError, asStoreError(error));
       });
-      return () => {
-        listener.active = false;
-      };
-    }
-    const byKey = this.listenersOf(q);
-    const key = q.collection.path;
-    let group = byKey.get(key);
-    if (!group) {
-      group = new Set();
-      byKey.set(key, group);
-    }
-    group.add(listener);
-    this.unsynced.add(listener);
-    this.scheduleDelivery();
     return () => this.detach(listener);
   }
 
@@ -338,7 +330,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /** Deletes every document (listeners see their results empty). */
   async reset(): Promise<void> {
-    await this.ready;
+    await this.loader.load(EVERYTHING);
     this.kept.clear();
     const outcomes = new Map<string, DocOutcome>();
     for (const [collectionPath, ids] of this.collections.paths()) {
@@ -385,26 +377,31 @@ export class EmbeddedDocumentStore implements DocumentStore {
     access: StoreAccess | undefined,
     device: boolean,
   ): Promise<void> {
-    await this.ready;
-    const plan = planWrites(writes, (path) => this.collections.read(path));
-    if (access) {
-      const changes = [...plan.outcomes].map(([path, outcome]) => ({
-        path,
-        before: this.collections.read(path),
-        after: outcome.data,
-      }));
-      access.checkWrite(changes, this.reader);
-    }
-    if (this.beforeWrite) {
-      const copies = plan.writes.map((write) => ({
-        ...write,
-        before: write.before && copyFields(write.before),
-        after: write.after && copyFields(write.after),
-      }));
-      this.beforeWrite(copies, (path) => this.collections.readCopy(path));
-    }
-    if (device) for (const [path, { data }] of plan.outcomes) this.kept.keep(path, data);
-    await this.apply(plan.outcomes);
+    const written = writes.map((write) => collectionOfPath(write.ref.path).collectionPath);
+    const saving = await this.loader.whenLoaded(collectionsOf(written), () => {
+      const plan = planWrites(writes, (path) => this.collections.read(path));
+      if (access) {
+        const changes = [...plan.outcomes].map(([path, outcome]) => ({
+          path,
+          before: this.collections.read(path),
+          after: outcome.data,
+        }));
+        access.checkWrite(changes, this.reader);
+      }
+      if (this.beforeWrite) {
+        const copies = plan.writes.map((write) => ({
+          ...write,
+          before: write.before && copyFields(write.before),
+          after: write.after && copyFields(write.after),
+        }));
+        this.beforeWrite(copies, (path) => this.collections.readCopy(path));
+      }
+      // Every document the checks read was in place: the writes are applied in the same turn.
+      if (this.collections.hasMisses()) return undefined;
+      if (device) for (const [path, { data }] of plan.outcomes) this.kept.keep(path, data);
+      return { saved: this.apply(plan.outcomes) };
+    });
+    await saving?.saved;
   }
 
   /** Puts the outcomes in place at once; the promise settles when they are saved. */
@@ -486,18 +483,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private scheduleDelivery(): void {
     if (this.deliveryScheduled) return;
     this.deliveryScheduled = true;
-    this.ready.then(
-      () => this.deliver(),
-      (error: unknown) => this.failListeners(error),
-    );
-  }
-
-  private failListeners(error: unknown): void {
-    this.deliveryScheduled = false;
-    const failure = asStoreError(error);
-    const failing = [...this.unsynced];
-    this.unsynced.clear();
-    for (const listener of failing) if (listener.active) notify(listener.onError, failure);
+    void Promise.resolve().then(() => this.deliver());
   }
 
   /**

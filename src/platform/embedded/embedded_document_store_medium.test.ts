@@ -176,3 +176,94 @@ describe('EmbeddedDocumentStore with its saves held', () => {
     expect(saved).toEqual([['A/a', 'A/b'], ['A/c']]);
   });
 });
+
+describe('EmbeddedDocumentStore reading its medium a collection at a time', () => {
+  /** A medium holding documents of A, of a subcollection of A, and of B, that records its reads. */
+  async function savedMedium() {
+    const inner = new MemoryPersistenceMedium();
+    await inner.save(
+      new Map([
+        ['A/a1', JSON.stringify({ n: 1 })],
+        ['A/a2', JSON.stringify({ n: 2 })],
+        ['A/a1/C/c1', JSON.stringify({ n: 3 })],
+        ['B/b1', JSON.stringify({ open: true })],
+        ['AB/x', JSON.stringify({ n: 4 })],
+      ]),
+    );
+    const asked: string[] = [];
+    const medium: PersistenceMedium = {
+      load: () => {
+        asked.push('everything');
+        return inner.load();
+      },
+      loadCollection: (path) => {
+        asked.push(path);
+        return inner.loadCollection(path);
+      },
+      save: (changes) => inner.save(changes),
+    };
+    return { medium, asked };
+  }
+
+  it('reads only the collections requests need, each once, and none of their subcollections', async () => {
+    const { medium, asked } = await savedMedium();
+    const store = new EmbeddedDocumentStore({ persistence: medium });
+    const a = store.collection('A');
+    const [one, all] = await Promise.all([
+      store.get(store.doc(a, 'a1')),
+      store.getAll(query(a, orderBy('n', 'asc'))),
+    ]);
+    expect(one.data).toEqual({ n: 1 });
+    expect(all.docs.map((d) => d.id)).toEqual(['a1', 'a2']);
+    await store.update(store.doc(a, 'a2'), { n: increment(10) });
+    expect((await store.get(store.doc(a, 'a2'))).data).toEqual({ n: 12 });
+    expect(asked).toEqual(['A']);
+  });
+
+  it('loads everything for a collection-group query and a reset', async () => {
+    const { medium, asked } = await savedMedium();
+    const store = new EmbeddedDocumentStore({ persistence: medium });
+    await store.get(store.doc(store.collection('B'), 'b1'));
+    const group = await store.getAll({ ...query(store.collection('C')), collectionGroup: true });
+    expect(group.docs.map((d) => d.ref.path)).toEqual(['A/a1/C/c1']);
+    // B, read before, keeps its documents as they are in memory.
+    expect((await store.get(store.doc(store.collection('B'), 'b1'))).data).toEqual({ open: true });
+    await store.privileged().reset();
+    expect((await store.getAll(query(store.collection('AB')))).docs).toEqual([]);
+    expect(asked).toEqual(['B', 'everything']);
+  });
+
+  it('gives a check the documents of a collection no request named, and applies the write once', async () => {
+    const { medium, asked } = await savedMedium();
+    const seen: (Fields | undefined)[] = [];
+    const store = new EmbeddedDocumentStore({
+      persistence: medium,
+      beforeWrite: (_writes, read) => {
+        const gate = read('B/b1');
+        seen.push(gate);
+        if (gate?.open !== true) throw new Error('closed');
+      },
+    });
+    await store.update(store.doc(store.collection('A'), 'a1'), { n: increment(1) });
+    expect((await store.get(store.doc(store.collection('A'), 'a1'))).data).toEqual({ n: 2 });
+    // The first run of the check found B not in place: it ran again once B was loaded.
+    expect(seen).toEqual([undefined, { open: true }]);
+    expect(asked).toEqual(['A', 'B']);
+  });
+
+  it('starts a listener on the documents saved, and a restart sees what it was told', async () => {
+    const { medium } = await savedMedium();
+    const store = new EmbeddedDocumentStore({ persistence: medium });
+    const live = watch(store, query(store.collection('A'), orderBy('n', 'asc')));
+    await settle();
+    expect(live.last().docs.map((d) => d.id)).toEqual(['a1', 'a2']);
+    await store.delete(store.doc(store.collection('A'), 'a1'));
+    await settle();
+    expect(live.last().docs.map((d) => d.id)).toEqual(['a2']);
+    live.stop();
+    const again = new EmbeddedDocumentStore({ persistence: medium });
+    expect((await again.getAll(query(again.collection('A')))).docs.map((d) => d.id)).toEqual([
+      'a2',
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 // A persistence medium in one object store of an IndexedDB database (the web). Every save is one
 // transaction, so it is kept all or nothing.
 import type { PersistenceMedium } from './persistence_medium';
+import { entriesOfCollection } from './persistence_medium';
 
 function failure(error: DOMException | null, what: string): Error {
   return error ?? new Error(`IndexedDB ${what} was aborted.`);
@@ -45,6 +46,8 @@ export class IndexedDbMedium implements PersistenceMedium {
   private ahead: Promise<ReadonlyMap<string, string>> | undefined;
   /** Answers the read begun ahead with no entries. */
   private answerEmpty: (() => void) | undefined;
+  /** The database was created by this page, and nothing has been saved in it since. */
+  private created = false;
 
   constructor(
     private readonly database: Promise<IDBDatabase>,
@@ -70,6 +73,7 @@ export class IndexedDbMedium implements PersistenceMedium {
    * answered at once, without waiting for the database to finish opening and to answer it.
    */
   databaseCreated(): void {
+    this.created = true;
     this.answerEmpty?.();
     this.answerEmpty = undefined;
   }
@@ -80,14 +84,27 @@ export class IndexedDbMedium implements PersistenceMedium {
     return ahead ?? this.read();
   }
 
-  /** Every entry, read with two requests in one transaction (keys and values, in key order). */
-  private async read(): Promise<ReadonlyMap<string, string>> {
+  /**
+   * The entries of one collection: the keys from "{path}/" up to "{path}0" ('0' follows '/'), which
+   * are its documents and those of its subcollections, the latter left out.
+   */
+  async loadCollection(collectionPath: string): Promise<ReadonlyMap<string, string>> {
+    if (this.created) return new Map();
+    const range = IDBKeyRange.bound(`${collectionPath}/`, `${collectionPath}0`, false, true);
+    return entriesOfCollection(await this.read(range), collectionPath);
+  }
+
+  /**
+   * The entries in `range` (every entry without one), read with two requests in one transaction
+   * (keys and values, in key order).
+   */
+  private async read(range?: IDBKeyRange): Promise<ReadonlyMap<string, string>> {
     const database = await this.database;
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(this.objectStore, 'readonly');
       const store = transaction.objectStore(this.objectStore);
-      const keys = store.getAllKeys();
-      const values = store.getAll();
+      const keys = store.getAllKeys(range);
+      const values = store.getAll(range);
       transaction.oncomplete = () => {
         const entries = new Map<string, string>();
         keys.result.forEach((key, i) => entries.set(String(key), String(values.result[i])));
@@ -99,6 +116,7 @@ export class IndexedDbMedium implements PersistenceMedium {
   }
 
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
+    this.created = false;
     const database = await this.database;
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(this.objectStore, 'readwrite');

@@ -6,6 +6,7 @@ import type { Directory } from 'expo-file-system';
 import { File } from 'expo-file-system';
 
 import type { PersistenceMedium } from './persistence_medium';
+import { entriesOfCollection } from './persistence_medium';
 
 /** The journal is folded into the snapshot past this size even while the snapshot is small. */
 const MIN_JOURNAL_TO_FOLD = 256 * 1024;
@@ -16,6 +17,7 @@ export class JournalFileMedium implements PersistenceMedium {
   private readonly entries = new Map<string, string>();
   private journalLength = 0;
   private snapshotLength = 0;
+  private reading: Promise<void> | undefined;
   private readonly snapshot: File;
   private readonly journal: File;
 
@@ -33,6 +35,29 @@ export class JournalFileMedium implements PersistenceMedium {
   }
 
   async load(): Promise<ReadonlyMap<string, string>> {
+    await this.opened();
+    return new Map(this.entries);
+  }
+
+  /**
+   * The documents of one collection. The two files are read once, whole, when anything is first
+   * asked; the store parses the documents of a collection only when it needs them.
+   */
+  async loadCollection(collectionPath: string): Promise<ReadonlyMap<string, string>> {
+    await this.opened();
+    return entriesOfCollection(this.entries, collectionPath);
+  }
+
+  /** The files read into `entries`, once; a read that failed is tried again when next asked. */
+  private opened(): Promise<void> {
+    this.reading ??= this.readFiles().catch((error: unknown) => {
+      this.reading = undefined;
+      throw error;
+    });
+    return this.reading;
+  }
+
+  private async readFiles(): Promise<void> {
     this.folder.create({ intermediates: true, idempotent: true });
     // A fold replaces the snapshot by `next`; when it was cut short, `next` is whole and newer.
     const next = this.nextSnapshot();
@@ -50,7 +75,6 @@ export class JournalFileMedium implements PersistenceMedium {
       }
       this.fold();
     }
-    return new Map(this.entries);
   }
 
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {

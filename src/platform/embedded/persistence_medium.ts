@@ -3,6 +3,11 @@
 export interface PersistenceMedium {
   /** Every entry saved so far. */
   load(): Promise<ReadonlyMap<string, string>>;
+  /**
+   * The entries of the collection `collectionPath` alone: keys `collectionPath/{id}`, none of its
+   * subcollections'. A medium without it is loaded whole when any collection is first needed.
+   */
+  loadCollection?(collectionPath: string): Promise<ReadonlyMap<string, string>>;
   /** Saves the given entries (null removes one), all of them or none. */
   save(changes: ReadonlyMap<string, string | null>): Promise<void>;
 }
@@ -15,10 +20,27 @@ export class MemoryPersistenceMedium implements PersistenceMedium {
     return new Map(this.entries);
   }
 
+  async loadCollection(collectionPath: string): Promise<ReadonlyMap<string, string>> {
+    return entriesOfCollection(this.entries, collectionPath);
+  }
+
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
     for (const [key, value] of changes) {
       if (value === null) this.entries.delete(key);
       else this.entries.set(key, value);
     }
   }
+}
+
+/** The entries of `entries` whose keys are the documents of `collectionPath`. */
+export function entriesOfCollection(
+  entries: ReadonlyMap<string, string>,
+  collectionPath: string,
+): Map<string, string> {
+  const prefix = `${collectionPath}/`;
+  const found = new Map<string, string>();
+  for (const [key, value] of entries) {
+    if (key.startsWith(prefix) && !key.includes('/', prefix.length)) found.set(key, value);
+  }
+  return found;
 }

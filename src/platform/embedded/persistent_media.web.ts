@@ -80,7 +80,8 @@ export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePer
   if (readingAhead) return false;
   const firstStartLikely = !openedBefore();
   const persistence = openPersistence(onCreated);
-  persistence.documents.readAhead();
+  // The documents are read a collection at a time, as the store needs them; the database is
+  // being opened already.
   persistence.files.readAhead();
   readingAhead = persistence;
   return firstStartLikely;

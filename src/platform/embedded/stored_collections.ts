@@ -1,4 +1,6 @@
-// The embedded store's documents in memory, by collection path and id.
+// The embedded store's documents in memory, by collection path and id. Over a persistence medium
+// a collection is put in place when first needed: until then a look-up finds nothing there and
+// records the collection as missed, for its caller to load and look again.
 import type { Fields, Query } from '../ports';
 import type { StoredDoc } from './query_engine';
 import {
@@ -9,17 +11,64 @@ import {
 } from './stored_documents';
 import { copyFields } from './store_values';
 
+/** What a look-up needed that was not in place: collections, or every collection. */
+export interface Needs {
+  readonly collections: ReadonlySet<string>;
+  readonly everything: boolean;
+}
+
 export class StoredCollections {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  /** The collections in place; undefined once every one is (or with nothing saved to load). */
+  private loaded: Set<string> | undefined;
+  private missed = new Set<string>();
+  private missedEverything = false;
+
+  /** `lazy`: the saved documents are put in place collection by collection, when needed. */
+  constructor(lazy = false) {
+    this.loaded = lazy ? new Set() : undefined;
+  }
+
+  isLoaded(collectionPath: string): boolean {
+    return this.loaded === undefined || this.loaded.has(collectionPath);
+  }
+
+  get everythingLoaded(): boolean {
+    return this.loaded === undefined;
+  }
+
+  /** Whether a look-up missed since the last `takeMisses`. */
+  hasMisses(): boolean {
+    return this.missedEverything || this.missed.size > 0;
+  }
+
+  /** What look-ups missed since the last call, which then starts afresh. */
+  takeMisses(): Needs {
+    const needs = { collections: this.missed, everything: this.missedEverything };
+    this.missed = new Set();
+    this.missedEverything = false;
+    return needs;
+  }
+
+  private loadedOrMissed(collectionPath: string): boolean {
+    if (this.isLoaded(collectionPath)) return true;
+    this.missed.add(collectionPath);
+    return false;
+  }
 
   /** Every collection path with its documents' ids. */
   *paths(): Iterable<[string, Iterable<string>]> {
+    if (!this.everythingLoaded) this.missedEverything = true;
     for (const [collectionPath, docs] of this.collections) yield [collectionPath, docs.keys()];
   }
 
   /** The documents `q` runs over: its collection's, or those of every collection of its group. */
   docsOf(q: Query): Iterable<StoredDoc> {
-    if (!q.collectionGroup) return this.collections.get(q.collection.path)?.values() ?? [];
+    if (!q.collectionGroup) {
+      if (!this.loadedOrMissed(q.collection.path)) return [];
+      return this.collections.get(q.collection.path)?.values() ?? [];
+    }
+    if (!this.everythingLoaded) this.missedEverything = true;
     const found: StoredDoc[] = [];
     for (const [collectionPath, docs] of this.collections) {
       if (collectionIdOf(collectionPath) !== q.collection.id) continue;
@@ -32,6 +81,7 @@ export class StoredCollections {
 
   /** The document `id` of `collectionPath`, as stored: its reader must not change it. */
   find(collectionPath: string, id: string): StoredDoc | undefined {
+    if (!this.loadedOrMissed(collectionPath)) return undefined;
     return this.collections.get(collectionPath)?.get(id);
   }
 
@@ -60,8 +110,26 @@ export class StoredCollections {
     return before;
   }
 
-  /** Puts the saved documents in place; an entry that is not a document's fields is dropped. */
-  restore(entries: ReadonlyMap<string, string>): void {
+  /** Puts in place the saved documents of `collectionPath`, unless it is in place already. */
+  restoreCollection(collectionPath: string, entries: ReadonlyMap<string, string>): void {
+    if (this.isLoaded(collectionPath)) return;
+    this.restore(entries);
+    this.loaded?.add(collectionPath);
+  }
+
+  /** Puts in place every saved document of the collections not in place yet. */
+  restoreEverything(entries: ReadonlyMap<string, string>): void {
+    if (this.everythingLoaded) return;
+    const loaded = this.loaded;
+    const kept = new Map(
+      [...entries].filter(([path]) => !loaded?.has(collectionOfPath(path).collectionPath)),
+    );
+    this.restore(kept);
+    this.loaded = undefined;
+  }
+
+  /** Puts saved documents in place; an entry that is not a document's fields is dropped. */
+  private restore(entries: ReadonlyMap<string, string>): void {
     const dropped: string[] = [];
     for (const [path, text] of entries) {
       const data = parseSavedFields(text);
