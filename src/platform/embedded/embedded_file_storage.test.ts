@@ -97,6 +97,34 @@ describe('EmbeddedFileStorage', () => {
     expect(await codeOf(second.downloadUrl('p/b.png'))).toBe('not-found');
   });
 
+  it('reads from a medium only the entries of the paths asked for, until a reset needs all', async () => {
+    const inner = new MemoryPersistenceMedium();
+    await new EmbeddedFileStorage({ persistence: inner }).upload('p/a.png', red);
+    await new EmbeddedFileStorage({ persistence: inner }).upload('p/b.png', blue);
+    const asked: string[] = [];
+    const files = new EmbeddedFileStorage({
+      persistence: {
+        load: () => {
+          asked.push('everything');
+          return inner.load();
+        },
+        loadEntry: (key) => {
+          asked.push(key);
+          return inner.loadEntry(key);
+        },
+        save: (changes) => inner.save(changes),
+      },
+    });
+    expect(await files.downloadUrl('p/a.png')).toBe(red.uri);
+    expect(await files.downloadUrl('p/a.png')).toBe(red.uri);
+    expect(await codeOf(files.downloadUrl('p/c.png'))).toBe('not-found');
+    await files.upload('p/c.png', blue);
+    expect(asked).toEqual(['p/a.png', 'p/c.png']);
+    await files.privileged().reset();
+    expect(asked).toEqual(['p/a.png', 'p/c.png', 'everything']);
+    expect(await inner.load()).toEqual(new Map());
+  });
+
   it('refuses a file without a uri', async () => {
     const files = new EmbeddedFileStorage();
     expect(await codeOf(files.upload('p/a.png', { uri: '', name: 'a.png' }))).toBe(

@@ -1,5 +1,6 @@
 // The file storage of the embedded backend: an index from storage path to a kept copy of the
-// uploaded file, optionally saved on the device so that files survive a restart.
+// uploaded file, optionally saved on the device so that files survive a restart. A medium that
+// reads one entry alone is read path by path, as addresses are asked for.
 import type { FileStorage, LocalFile } from '../ports';
 import { StoreError } from '../ports';
 import type { FileAccess } from './access_check';
@@ -45,6 +46,11 @@ export class EmbeddedFileStorage implements FileStorage {
   private readonly contents: FileContents;
   private readonly saver: CoalescedSaver | undefined;
   private readonly ready: Promise<void>;
+  private readonly medium: PersistenceMedium | undefined;
+  /** The paths whose entry is in `index` as the medium holds it (or known to be none). */
+  private readonly lookedUp = new Set<string>();
+  /** Look-ups of one entry under way, by path. */
+  private readonly lookingUp = new Map<string, Promise<void>>();
   private readonly access: FileAccess | undefined;
   private privilegedHandle: PrivilegedFiles | undefined;
   /**
@@ -59,21 +65,26 @@ export class EmbeddedFileStorage implements FileStorage {
     this.access = options.access;
     this.contents = options.contents ?? dataUrlContents(readLocalFileAsDataUrl);
     const medium = options.persistence;
+    this.medium = medium;
     this.saver = medium
       ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
       : undefined;
-    this.ready = medium
-      ? medium
-          .load()
-          .then((entries) => {
-            for (const [path, kept] of entries) this.index.set(path, kept);
-          })
-          .catch((error: unknown) => {
-            throw error instanceof StoreError
-              ? error
-              : new StoreError('unavailable', `Could not load the stored files: ${String(error)}`);
-          })
-      : Promise.resolve();
+    this.ready =
+      medium && !medium.loadEntry
+        ? medium
+            .load()
+            .then((entries) => {
+              for (const [path, kept] of entries) this.index.set(path, kept);
+            })
+            .catch((error: unknown) => {
+              throw error instanceof StoreError
+                ? error
+                : new StoreError(
+                    'unavailable',
+                    `Could not load the stored files: ${String(error)}`,
+                  );
+            })
+        : Promise.resolve();
   }
 
   upload(path: string, file: LocalFile): Promise<void> {
@@ -129,7 +140,7 @@ export class EmbeddedFileStorage implements FileStorage {
     if (typeof file?.uri !== 'string' || file.uri === '') {
       throw new StoreError('invalid-argument', 'A file to upload needs a uri.');
     }
-    await this.ready;
+    await this.lookUp(path);
     await access?.checkUpload(path, file, this.index.has(path));
     const kept = await this.contents.keep(file);
     const previous = this.index.get(path);
@@ -157,14 +168,59 @@ export class EmbeddedFileStorage implements FileStorage {
   /** What the index holds for `path` once any upload to it under way has ended. */
   private async keptAt(path: string): Promise<string | undefined> {
     checkStoragePath(path);
-    await this.ready;
     await this.uploading.get(path);
+    await this.lookUp(path);
     return this.index.get(path);
+  }
+
+  /** Puts the medium's entry for `path` in the index, unless it is there already. */
+  private async lookUp(path: string): Promise<void> {
+    await this.ready;
+    const read = this.medium?.loadEntry?.bind(this.medium);
+    if (!read || this.lookedUp.has(path)) return;
+    let under = this.lookingUp.get(path);
+    if (!under) {
+      under = read(path)
+        .then(
+          (kept) => {
+            if (this.lookedUp.has(path)) return;
+            if (kept !== undefined) this.index.set(path, kept);
+            this.lookedUp.add(path);
+          },
+          (error: unknown) => {
+            throw new StoreError(
+              'unavailable',
+              `Could not load the stored files: ${String(error)}`,
+            );
+          },
+        )
+        .finally(() => this.lookingUp.delete(path));
+      this.lookingUp.set(path, under);
+    }
+    await under;
+  }
+
+  /** Every entry of the medium in the index, those changed here since kept as they are. */
+  private async lookUpAll(): Promise<void> {
+    await this.ready;
+    const medium = this.medium;
+    if (!medium?.loadEntry) return;
+    let entries: ReadonlyMap<string, string>;
+    try {
+      entries = await medium.load();
+    } catch (error) {
+      throw new StoreError('unavailable', `Could not load the stored files: ${String(error)}`);
+    }
+    for (const [path, kept] of entries) {
+      if (this.lookedUp.has(path)) continue;
+      this.index.set(path, kept);
+      this.lookedUp.add(path);
+    }
   }
 
   private async deleteAs(path: string, access: FileAccess | undefined): Promise<void> {
     checkStoragePath(path);
-    await this.ready;
+    await this.lookUp(path);
     await access?.checkDelete(path, this.index.has(path));
     const kept = this.index.get(path);
     if (kept === undefined) throw notFound(path);
@@ -175,7 +231,7 @@ export class EmbeddedFileStorage implements FileStorage {
 
   /** Removes every file (for tests and for restoring the demo content). */
   async reset(): Promise<void> {
-    await this.ready;
+    await this.lookUpAll();
     const removed = [...this.index];
     this.index.clear();
     await this.saver?.save(

@@ -5,21 +5,26 @@ const stillOpening = () => new Promise<IDBDatabase>(() => undefined);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('IndexedDbMedium read ahead', () => {
-  it('answers at once, empty, for a database created just now, without waiting for it to open', async () => {
+describe('IndexedDbMedium on a database created just now', () => {
+  it('answers at once, empty, without waiting for the database to open', async () => {
     const medium = new IndexedDbMedium(stillOpening(), 'documents');
-    medium.readAhead();
-    const loaded = medium.load();
     medium.databaseCreated();
-    await expect(loaded).resolves.toEqual(new Map());
+    await expect(medium.load()).resolves.toEqual(new Map());
+    await expect(medium.loadCollection('A')).resolves.toEqual(new Map());
+    await expect(medium.loadEntry('a/b.png')).resolves.toBeUndefined();
   });
 
-  it('answers a load not begun ahead from the database itself, whatever it was told', async () => {
-    const medium = new IndexedDbMedium(stillOpening(), 'documents');
-    let settled = false;
-    void medium.load().then(() => (settled = true));
-    medium.databaseCreated();
+  it('waits for the database itself until it is told, and once anything is saved', async () => {
+    const unknown = new IndexedDbMedium(stillOpening(), 'documents');
+    const saved = new IndexedDbMedium(stillOpening(), 'documents');
+    saved.databaseCreated();
+    void saved.save(new Map([['A/a', '{}']]));
+    let settled = 0;
+    for (const medium of [unknown, saved]) {
+      void medium.load().then(() => (settled += 1));
+      void medium.loadCollection('A').then(() => (settled += 1));
+    }
     await flush();
-    expect(settled).toBe(false);
+    expect(settled).toBe(0);
   });
 });

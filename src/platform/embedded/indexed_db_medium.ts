@@ -42,10 +42,6 @@ export function deleteIndexedDb(name: string): Promise<void> {
 }
 
 export class IndexedDbMedium implements PersistenceMedium {
-  /** A read begun before anyone asked, which the next `load` answers with. */
-  private ahead: Promise<ReadonlyMap<string, string>> | undefined;
-  /** Answers the read begun ahead with no entries. */
-  private answerEmpty: (() => void) | undefined;
   /** The database was created by this page, and nothing has been saved in it since. */
   private created = false;
 
@@ -55,33 +51,22 @@ export class IndexedDbMedium implements PersistenceMedium {
   ) {}
 
   /**
-   * Begins reading every entry now, while the caller has other work to do; the next `load`
-   * answers with this read, and reports its failure.
-   */
-  readAhead(): void {
-    const ahead = new Promise<ReadonlyMap<string, string>>((resolve, reject) => {
-      this.answerEmpty = () => resolve(new Map());
-      this.read().then(resolve, reject);
-    });
-    // Until `load` takes it, this handler keeps a failed read from being reported as unhandled.
-    ahead.catch(() => undefined);
-    this.ahead = ahead;
-  }
-
-  /**
-   * Told that the database has just been created, and so holds nothing: the read begun ahead is
-   * answered at once, without waiting for the database to finish opening and to answer it.
+   * Told that the database has just been created, and so holds nothing: reads are answered at
+   * once, empty, without waiting for the database to finish opening and to answer them.
    */
   databaseCreated(): void {
     this.created = true;
-    this.answerEmpty?.();
-    this.answerEmpty = undefined;
   }
 
   load(): Promise<ReadonlyMap<string, string>> {
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    return ahead ?? this.read();
+    return this.created ? Promise.resolve(new Map()) : this.read();
+  }
+
+  /** The entry `key`, undefined when there is none. */
+  async loadEntry(key: string): Promise<string | undefined> {
+    if (this.created) return undefined;
+    const entries = await this.read(() => IDBKeyRange.only(key));
+    return entries.get(key);
   }
 
   /**
@@ -90,21 +75,22 @@ export class IndexedDbMedium implements PersistenceMedium {
    */
   async loadCollection(collectionPath: string): Promise<ReadonlyMap<string, string>> {
     if (this.created) return new Map();
-    const range = IDBKeyRange.bound(`${collectionPath}/`, `${collectionPath}0`, false, true);
+    const range = () => IDBKeyRange.bound(`${collectionPath}/`, `${collectionPath}0`, false, true);
     return entriesOfCollection(await this.read(range), collectionPath);
   }
 
   /**
-   * The entries in `range` (every entry without one), read with two requests in one transaction
-   * (keys and values, in key order).
+   * The entries in the range `range` gives (every entry without one), read with two requests in
+   * one transaction (keys and values, in key order).
    */
-  private async read(range?: IDBKeyRange): Promise<ReadonlyMap<string, string>> {
+  private async read(range?: () => IDBKeyRange): Promise<ReadonlyMap<string, string>> {
     const database = await this.database;
+    const keyRange = range?.();
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(this.objectStore, 'readonly');
       const store = transaction.objectStore(this.objectStore);
-      const keys = store.getAllKeys(range);
-      const values = store.getAll(range);
+      const keys = store.getAllKeys(keyRange);
+      const values = store.getAll(keyRange);
       transaction.oncomplete = () => {
         const entries = new Map<string, string>();
         keys.result.forEach((key, i) => entries.set(String(key), String(values.result[i])));

@@ -8,6 +8,11 @@ export interface PersistenceMedium {
    * subcollections'. A medium without it is loaded whole when any collection is first needed.
    */
   loadCollection?(collectionPath: string): Promise<ReadonlyMap<string, string>>;
+  /**
+   * The entry `key` alone, undefined when there is none. A medium without it is loaded whole when
+   * the first entry is needed.
+   */
+  loadEntry?(key: string): Promise<string | undefined>;
   /** Saves the given entries (null removes one), all of them or none. */
   save(changes: ReadonlyMap<string, string | null>): Promise<void>;
 }
@@ -22,6 +27,10 @@ export class MemoryPersistenceMedium implements PersistenceMedium {
 
   async loadCollection(collectionPath: string): Promise<ReadonlyMap<string, string>> {
     return entriesOfCollection(this.entries, collectionPath);
+  }
+
+  async loadEntry(key: string): Promise<string | undefined> {
+    return this.entries.get(key);
   }
 
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {

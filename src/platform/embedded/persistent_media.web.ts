@@ -71,7 +71,7 @@ function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
   };
 }
 
-/** The persistence opened and being read ahead, for the next backend built. */
+/** The persistence opened ahead, for the next backend built. */
 let readingAhead: Neutral.DevicePersistence | undefined;
 
 export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePersistence = (
@@ -80,16 +80,15 @@ export const beginReadingDevicePersistence: typeof Neutral.beginReadingDevicePer
   if (readingAhead) return false;
   const firstStartLikely = !openedBefore();
   const persistence = openPersistence(onCreated);
-  // The documents are read a collection at a time, as the store needs them; the database is
-  // being opened already.
-  persistence.files.readAhead();
+  // The documents are read a collection at a time and the files one by one, as they are needed;
+  // the database is being opened already.
   readingAhead = persistence;
   return firstStartLikely;
 };
 
 export const openDevicePersistence: typeof Neutral.openDevicePersistence = () => {
-  // The read begun ahead serves one backend only: one built after it (once the data was erased,
-  // or on a retry) reads afresh.
+  // The database opened ahead serves one backend only: one built after it (once the data was
+  // erased, or on a retry) opens it afresh.
   const persistence = readingAhead ?? openPersistence();
   readingAhead = undefined;
   return persistence;
