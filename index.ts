@@ -4,6 +4,8 @@ import './src/backend';
 
 import { registerRootComponent } from 'expo';
 
+import './src/fetch_backend';
+
 import { AppRoot, startBeforeFirstFrame } from './src/main';
 
 startBeforeFirstFrame();

@@ -16,6 +16,15 @@ function prefetchDemoWriter(): void {
 const likely = beginReadingDevicePersistence(prefetchDemoWriter);
 
 /**
+ * Fetches the demo content's writer now when a first start is likely, rather than once the
+ * database says it is new. Called once the bundle can load chunks, which it cannot yet as this
+ * module is evaluated.
+ */
+export function prefetchDemoWriterIfFirstStart(): void {
+  if (likely) prefetchDemoWriter();
+}
+
+/**
  * Whether this start is likely the embedded backend's first on this device, as told before
  * anything was read: the seeding then builds the demo content while the device's data loads.
  */

@@ -1,8 +1,22 @@
 import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_store';
 import { SystemDevice } from './device/system_device';
-import type { EmbeddedSetup } from './embedded/start_embedded';
+import type * as StartEmbedded from './embedded/start_embedded';
 import type { Services } from './services';
 import type { StartUpSteps } from './start_up_steps';
+
+let backendCode: Promise<typeof StartEmbedded> | undefined;
+
+/**
+ * Begins fetching the embedded backend's code, once: called as the bundle is evaluated, so that it
+ * arrives while the rest is evaluated. A fetch that failed is begun again when next asked.
+ */
+export function beginLoadingEmbeddedBackend(): Promise<typeof StartEmbedded> {
+  backendCode ??= import('./embedded/start_embedded').catch((error: unknown) => {
+    backendCode = undefined;
+    throw error;
+  });
+  return backendCode;
+}
 
 /**
  * The embedded backend's services, on the phone's key-value store and device, built in
@@ -13,12 +27,12 @@ import type { StartUpSteps } from './start_up_steps';
  */
 export async function startEmbeddedBackend(
   steps: StartUpSteps,
-  embeddedSetup?: () => Promise<EmbeddedSetup>,
+  embeddedSetup?: () => Promise<StartEmbedded.EmbeddedSetup>,
 ): Promise<Services> {
   const device = new SystemDevice();
   const [keyValue, { startEmbeddedServices }, setup] = await Promise.all([
     AsyncStorageKeyValueStore.open(),
-    import('./embedded/start_embedded'),
+    beginLoadingEmbeddedBackend(),
     embeddedSetup?.() ?? {},
   ]);
   return startEmbeddedServices(steps, keyValue, device, setup);

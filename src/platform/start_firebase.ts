@@ -1,7 +1,22 @@
 import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_store';
 import { SystemDevice } from './device/system_device';
+import type * as Firebase from './firebase';
 import type { Services } from './services';
 import type { StartUpSteps } from './start_up_steps';
+
+let sdk: Promise<typeof Firebase> | undefined;
+
+/**
+ * Begins fetching the Firebase SDK's module, once: called as the bundle is evaluated, so that it
+ * arrives while the rest is evaluated. A fetch that failed is begun again when next asked.
+ */
+export function beginLoadingFirebase(): Promise<typeof Firebase> {
+  sdk ??= import('./firebase').catch((error: unknown) => {
+    sdk = undefined;
+    throw error;
+  });
+  return sdk;
+}
 
 /**
  * The services of the Firebase project the settings name, on the phone's key-value store and
@@ -11,7 +26,7 @@ import type { StartUpSteps } from './start_up_steps';
  */
 export async function startFirebaseServices(steps: StartUpSteps): Promise<Services> {
   const device = new SystemDevice();
-  const { createFirebaseAds, initializeFirebase } = await import('./firebase');
+  const { createFirebaseAds, initializeFirebase } = await beginLoadingFirebase();
   const ads = createFirebaseAds();
   steps.startAds(ads);
   const firebase = initializeFirebase();
