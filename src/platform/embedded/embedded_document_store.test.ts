@@ -33,7 +33,7 @@ async function nextTurn(): Promise<void> {
 
 /** Lets the pending promise callbacks run (deliveries are scheduled on them). */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 function watch(

@@ -295,11 +295,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
         this.scheduleDelivery();
       });
     };
-    Promise.resolve()
-      .then(attach)
-      .catch((error: unknown) => {
-        if (listener.active) notify(onError, asStoreError(error));
-      });
+    new Promise<void>((resolve) => resolve(attach())).catch((error: unknown) => {
+      if (listener.active) notify(onError, asStoreError(error));
+    });
     return () => this.detach(listener);
   }
 
@@ -330,15 +328,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /** Deletes every document (listeners see their results empty). */
   async reset(): Promise<void> {
-    await this.loader.load(EVERYTHING);
-    this.kept.clear();
-    const outcomes = new Map<string, DocOutcome>();
-    for (const [collectionPath, ids] of this.collections.paths()) {
-      for (const id of ids) {
-        outcomes.set(`${collectionPath}/${id}`, { collectionPath, id, data: undefined });
+    const removal = await this.loader.whenLoaded(EVERYTHING, () => {
+      this.kept.clear();
+      const outcomes = new Map<string, DocOutcome>();
+      for (const [collectionPath, ids] of this.collections.paths()) {
+        for (const id of ids) {
+          outcomes.set(`${collectionPath}/${id}`, { collectionPath, id, data: undefined });
+        }
       }
-    }
-    await this.apply(outcomes);
+      return { saved: this.apply(outcomes) };
+    });
+    await removal.saved;
   }
 
   /** The stored documents, for the access rules to read (never to change). */

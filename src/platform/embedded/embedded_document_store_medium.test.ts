@@ -267,3 +267,32 @@ describe('EmbeddedDocumentStore reading its medium a collection at a time', () =
     ]);
   });
 });
+
+describe('EmbeddedDocumentStore loading collections for requests made one after the other', () => {
+  it('answers a read made after a write with the write, whatever each had to load', async () => {
+    const inner = new MemoryPersistenceMedium();
+    await inner.save(new Map([['B/b', JSON.stringify({ n: 1 })]]));
+    let releaseA = () => {};
+    const aLoaded = new Promise<void>((resolve) => {
+      releaseA = resolve;
+    });
+    const medium: PersistenceMedium = {
+      load: () => inner.load(),
+      loadCollection: async (path) => {
+        if (path === 'A') await aLoaded;
+        return inner.loadCollection(path);
+      },
+      save: (changes) => inner.save(changes),
+    };
+    const store = new EmbeddedDocumentStore({ persistence: medium });
+    await store.get(store.doc(store.collection('B'), 'b'));
+    const batch = store.batch();
+    batch.set(store.doc(store.collection('A'), 'a'), { n: 2 });
+    batch.update(store.doc(store.collection('B'), 'b'), { n: 3 });
+    const written = batch.commit();
+    const read = store.get(store.doc(store.collection('B'), 'b'));
+    releaseA();
+    await written;
+    expect((await read).data).toEqual({ n: 3 });
+  });
+});
