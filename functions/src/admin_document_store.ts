@@ -22,14 +22,14 @@ import type {
   DocSnapshot,
   DocumentRef,
   DocumentStore,
-  Fields,
   Query,
   QuerySnapshot,
   StoreError,
   WriteBatch,
   WriteFields,
 } from '../../src/platform/ports';
-import { isIncrement } from '../../src/platform/ports';
+import { isIncrement, isServerTimestamp } from '../../src/platform/ports';
+import { portFields } from '../../src/platform/stored_times';
 import { toStoreError } from './admin_errors';
 
 // The document store over the Firebase Admin SDK: the app's port with a server's rights (the
@@ -40,7 +40,9 @@ function toSdkFields(data: WriteFields): DocumentData {
   checkWriteFields(data);
   const out: DocumentData = {};
   for (const [field, value] of Object.entries(data)) {
-    out[field] = isIncrement(value) ? FieldValue.increment(value.by) : value;
+    if (isIncrement(value)) out[field] = FieldValue.increment(value.by);
+    else if (isServerTimestamp(value)) out[field] = FieldValue.serverTimestamp();
+    else out[field] = value;
   }
   return out;
 }
@@ -50,8 +52,7 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
     ref: { kind: 'document', path: snapshot.ref.path, id: snapshot.id },
     id: snapshot.id,
     exists: snapshot.exists,
-    // Documents are written only through the port, so their fields hold only port values.
-    data: snapshot.exists ? (snapshot.data() as Fields) : undefined,
+    data: snapshot.exists ? portFields(snapshot.data() ?? {}) : undefined,
   };
 }
 

@@ -13,7 +13,14 @@ export interface Increment {
   readonly kind: 'increment';
   readonly by: number;
 }
-export type WriteFields = Record<string, Value | Increment>;
+/**
+ * The store's own time of the write, built with `serverTimestamp()`: it is read back as
+ * milliseconds since 1970, like every time the app stores.
+ */
+export interface ServerTimestamp {
+  readonly kind: 'serverTimestamp';
+}
+export type WriteFields = Record<string, Value | Increment | ServerTimestamp>;
 
 export interface CollectionRef {
   readonly kind: 'collection';
@@ -226,6 +233,20 @@ export function isIncrement(value: unknown): value is Increment {
     (value as { kind?: unknown }).kind === 'increment' &&
     typeof (value as { by?: unknown }).by === 'number' &&
     Object.keys(value).length === 2
+  );
+}
+
+export function serverTimestamp(): ServerTimestamp {
+  return { kind: 'serverTimestamp' };
+}
+
+export function isServerTimestamp(value: unknown): value is ServerTimestamp {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value as { kind?: unknown }).kind === 'serverTimestamp' &&
+    Object.keys(value).length === 1
   );
 }
 

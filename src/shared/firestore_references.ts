@@ -16,6 +16,8 @@ export const SEGUINDO = 'SEGUINDO';
 export const DENUNCIAS = 'DENUNCIAS';
 export const BLOQUEADOS = 'BLOQUEADOS';
 export const NOTIFICACOES = 'NOTIFICACOES';
+export const PRIVADO = 'PRIVADO';
+export const DISPOSITIVO = 'DISPOSITIVO';
 
 /**
  * The one place that names the store's collections. Every id argument is handed to the store as a
@@ -84,6 +86,15 @@ export class FirestoreReferences {
 
   bloqueadosCollection(uid: string): CollectionRef {
     return this._childCollection(this.usuariosCollection, uid, BLOQUEADOS);
+  }
+
+  /**
+   * The user's phone: its push token, which only the user and the server may read or write (the
+   * public profile no longer carries it).
+   */
+  dispositivoDoc(uid: string): DocumentRef {
+    const privado = this._childCollection(this.usuariosCollection, uid, PRIVADO);
+    return this.store.doc(privado, DISPOSITIVO);
   }
 
   get denunciasCollection(): CollectionRef {

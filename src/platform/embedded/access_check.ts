@@ -1,18 +1,24 @@
 // The access policy as the embedded store and file storage apply it: who is asking comes from the
 // embedded sign-in, and a refused request fails with the port's 'permission-denied'.
-import type { Fields, LocalFile } from '../ports';
+import type { Fields } from '../ports';
 import { StoreError } from '../ports';
 import type { Caller, DocumentChange } from './access_policy';
 import { allowGet, allowList, allowWrite } from './access_policy';
+import type { UploadedFile } from './storage_access_policy';
 import { allowFileDelete, allowUpload, postedPictureDocument } from './storage_access_policy';
 
 /** What the store asks before serving a request; each throws to refuse it. */
 export interface StoreAccess {
   /**
    * `changes`: every document a write or batch changes, before it and as the batch leaves it;
-   * `read`: the stored documents, for the ones the batch does not touch.
+   * `read`: the stored documents, for the ones the batch does not touch; `now`: the store's
+   * clock at the write, the request's time.
    */
-  checkWrite(changes: readonly DocumentChange[], read: (path: string) => Fields | undefined): void;
+  checkWrite(
+    changes: readonly DocumentChange[],
+    read: (path: string) => Fields | undefined,
+    now: number,
+  ): void;
   checkGet(path: string): void;
   /** `group`: a query of every collection named `collectionPath`, which no rule allows. */
   checkList(collectionPath: string, group: boolean): void;
@@ -20,17 +26,25 @@ export interface StoreAccess {
 
 /** What the file storage asks before an upload or a delete; each rejects to refuse it. */
 export interface FileAccess {
-  checkUpload(path: string, file: LocalFile): Promise<void>;
+  /** `file`: the upload as the storage received it, its size measured. */
+  checkUpload(path: string, file: UploadedFile): Promise<void>;
   checkDelete(path: string): Promise<void>;
 }
 
 /** The account asking: its id, and whether it is the administrator of the deployment. */
 export type CallerSource = () => Caller;
 
-export function callerFrom(currentUid: () => string | undefined, adminUid: string): CallerSource {
+/** What the access rules read of the signed-in account: its id and its token's custom claims. */
+export interface SignedInAccount {
+  currentUser(): { readonly uid: string } | undefined;
+  tokenClaims(): Readonly<Record<string, unknown>>;
+}
+
+/** The administrator is whoever's token carries the claim `admin: true`, as in the rules. */
+export function callerFrom(auth: SignedInAccount): CallerSource {
   return () => {
-    const uid = currentUid();
-    return uid === undefined ? null : { uid, admin: uid === adminUid };
+    const uid = auth.currentUser()?.uid;
+    return uid === undefined ? null : { uid, admin: auth.tokenClaims().admin === true };
   };
 }
 
@@ -38,12 +52,9 @@ function refused(what: string): StoreError {
   return new StoreError('permission-denied', `Missing or insufficient permissions: ${what}.`);
 }
 
-export function createStoreAccess(
-  caller: CallerSource,
-  now: () => number = () => Date.now(),
-): StoreAccess {
+export function createStoreAccess(caller: CallerSource): StoreAccess {
   return {
-    checkWrite(changes, read) {
+    checkWrite(changes, read, time) {
       const byPath = new Map(changes.map((change) => [change.path, change]));
       // Documents outside the batch are as stored, before it and after it.
       const view = {
@@ -51,7 +62,6 @@ export function createStoreAccess(
         after: (path: string) => (byPath.has(path) ? byPath.get(path)?.after : read(path)),
       };
       const who = caller();
-      const time = now();
       for (const change of changes) {
         if (!allowWrite(who, change, view, time)) throw refused(`write of ${change.path}`);
       }
@@ -77,8 +87,7 @@ export function createFileAccess(
   return {
     async checkUpload(path, file) {
       const entry = await entryOf(path);
-      const uploaded = { contentType: file.mimeType, size: file.size ?? 0 };
-      if (!allowUpload(caller(), path, uploaded, entry)) throw refused(`upload to ${path}`);
+      if (!allowUpload(caller(), path, file, entry)) throw refused(`upload to ${path}`);
     },
     async checkDelete(path) {
       const entry = await entryOf(path);

@@ -5,6 +5,7 @@ import {
   FIXTURE_FILES,
   accessCases,
   accessFixture,
+  caseFileBytes,
   commitWrites,
   refOf,
 } from '../../testing/access_cases';
@@ -57,16 +58,40 @@ function run(services: EmbeddedServices, accessCase: AccessCase): Promise<unknow
       return store.getAll(query(store.collection(request.collection)));
     case 'upload':
       return files.upload(request.path, {
-        uri: 'data:image/png;base64,cmVk',
+        uri: `data:${request.contentType};base64,${Buffer.from(caseFileBytes(request)).toString('base64')}`,
         name: 'foto',
         mimeType: request.contentType,
-        size: request.size,
+        ...(request.declaredSize === undefined ? {} : { size: request.declaredSize }),
       });
     case 'deleteFile':
       return files.delete(request.path);
     case 'write':
       return commitWrites(store, request.writes);
   }
+}
+
+/** Every document and file the case starts from or names, as stored (absent ones as null). */
+async function everything(
+  services: EmbeddedServices,
+  accessCase: AccessCase,
+): Promise<Record<string, unknown>> {
+  const { store, files } = services.privileged;
+  const request = accessCase.request;
+  const documents = new Set([
+    ...Object.keys(accessFixture(NOW)),
+    ...Object.keys(accessCase.seed ?? {}),
+    ...(request.op === 'write' ? request.writes.map((w) => w.path) : []),
+  ]);
+  const filePaths = new Set([
+    ...FIXTURE_FILES,
+    ...(request.op === 'upload' || request.op === 'deleteFile' ? [request.path] : []),
+  ]);
+  const out: Record<string, unknown> = {};
+  for (const path of documents) out[path] = (await store.get(refOf(store, path))).data ?? null;
+  for (const path of filePaths) {
+    out[`file ${path}`] = (await files.exists(path)) ? await files.downloadUrl(path) : null;
+  }
+  return out;
 }
 
 describe('the access policy of the embedded backend', () => {
@@ -81,10 +106,12 @@ describe('the access policy of the embedded backend', () => {
   );
 
   it.each(cases.filter((c) => !c.allowed).map((c) => [c.who, c.name, c] as const))(
-    '%s: %s — refused',
+    '%s: %s — refused, with every document and file as it was',
     async (_who, _name, accessCase) => {
       const services = await prepared(accessCase);
+      const before = await everything(services, accessCase);
       await expect(run(services, accessCase)).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await everything(services, accessCase)).toEqual(before);
     },
   );
 });

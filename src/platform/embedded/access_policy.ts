@@ -1,26 +1,29 @@
 // Who may read and write which document: the rules of firestore.rules, stated again so that the
 // embedded store refuses what the deployed project refuses. Each function answers one request.
 import type { Fields, Value } from '../ports';
-import { sameValue } from './store_values';
+import type { DocumentChange, StoreView } from './access_values';
+import {
+  changedKeys,
+  countedBy,
+  counterBy,
+  hasExactly,
+  ID_MAX,
+  isBoolOrNull,
+  isKey,
+  isNow,
+  isServerNow,
+  isText,
+  isTextOrNull,
+  movesBy,
+} from './access_values';
+
+export type { DocumentChange, StoreView } from './access_values';
+export { changedKeys } from './access_values';
 
 /** The account making a request; null when nobody is signed in. */
 export type Caller = { readonly uid: string; readonly admin: boolean } | null;
 
-/** The documents of the store as the request finds them, and as a batch leaves them. */
-export interface StoreView {
-  before(path: string): Fields | undefined;
-  after(path: string): Fields | undefined;
-}
-
-/** One document a write (or batch) changes: as it was before, and as the batch leaves it. */
-export interface DocumentChange {
-  readonly path: string;
-  readonly before: Fields | undefined;
-  readonly after: Fields | undefined;
-}
-
-/** How far a time written by a phone may be from the store's clock. */
-export const CLOCK_TOLERANCE_MS = 10 * 60_000;
+export { CLOCK_TOLERANCE_MS } from './access_values';
 export const COMMENT_MAX = 250;
 export const MOTIVO_MIN = 6;
 export const MOTIVO_MAX = 250;
@@ -29,7 +32,6 @@ const PHRASE_MAX = 2000;
 const AUTHOR_MAX = 200;
 const NAME_MAX = 100;
 const ABOUT_MAX = 1000;
-const ID_MAX = 128;
 const ADDRESS_MAX = 2048;
 const TOKEN_MAX = 4096;
 const SHORT_MAX = 100;
@@ -100,10 +102,16 @@ const SEGUIDORES = 'SEGUIDORES';
 const SEGUINDO = 'SEGUINDO';
 const DENUNCIAS = 'DENUNCIAS';
 const BLOQUEADOS = 'BLOQUEADOS';
+const PRIVADO = 'PRIVADO';
+const DISPOSITIVO = 'DISPOSITIVO';
 
 const FRASES_PATH = `${QUILLORA_APP}/${FRASES}/${FRASES}`;
 export const IMAGENS_PATH = `${QUILLORA_APP}/${IMAGENS}/${IMAGENS}`;
 const USUARIOS_PATH = `${QUILLORA_APP}/${USUARIOS}/${USUARIOS}`;
+const usuarioPath = (uid: string) => `${USUARIOS_PATH}/${uid}`;
+const seguidorPath = (of: string, follower: string) =>
+  `${usuarioPath(of)}/${SEGUIDORES}/${follower}`;
+const seguindoPath = (of: string, followed: string) => `${usuarioPath(of)}/${SEGUINDO}/${followed}`;
 
 /** The segments of `path` after `prefix/`, or undefined when it does not lie there. */
 function under(path: string, prefix: string): string[] | undefined {
@@ -137,6 +145,7 @@ type Place =
   | { readonly kind: 'usuario'; readonly uid: string }
   | FollowPlace
   | (UserChild & { readonly kind: 'bloqueado' })
+  | { readonly kind: 'dispositivo'; readonly uid: string }
   | { readonly kind: 'deletado'; readonly uid: string }
   | { readonly kind: 'denuncia'; readonly id: string }
   | { readonly kind: 'other' };
@@ -171,68 +180,13 @@ function placeOf(path: string): Place {
     if (sub === SEGUIDORES) return { kind: 'seguidor', owner, id };
     if (sub === SEGUINDO) return { kind: 'seguindo', owner, id };
     if (sub === BLOQUEADOS) return { kind: 'bloqueado', owner, id };
+    if (sub === PRIVADO && id === DISPOSITIVO) return { kind: 'dispositivo', uid: owner };
   }
   const deletado = under(path, `${QUILLORA_APP}/${USUARIOS}/${DELETADOS}`);
   if (deletado?.length === 1) return { kind: 'deletado', uid: deletado[0] };
   const denuncia = under(path, `${QUILLORA_APP}/${DENUNCIAS}/${DENUNCIAS}`);
   if (denuncia?.length === 1) return { kind: 'denuncia', id: denuncia[0] };
   return { kind: 'other' };
-}
-
-// ---------------------------------------------------------------- values
-
-function isText(value: Value | undefined, max: number, min = 0): value is string {
-  return typeof value === 'string' && value.length >= min && value.length <= max;
-}
-
-function isTextOrNull(value: Value | undefined, max: number): boolean {
-  return value === null || isText(value, max);
-}
-
-function isBoolOrNull(value: Value | undefined): boolean {
-  return value === null || typeof value === 'boolean';
-}
-
-/** A time written by the phone now: a number of milliseconds near the store's clock. */
-function isNow(value: Value | undefined, now: number): boolean {
-  return typeof value === 'number' && Math.abs(value - now) <= CLOCK_TOLERANCE_MS;
-}
-
-function hasExactly(data: Fields, keys: readonly string[]): boolean {
-  const present = Object.keys(data);
-  return present.length === keys.length && keys.every((key) => key in data);
-}
-
-/** The fields whose value differs between `before` and `after` (added and removed ones too). */
-export function changedKeys(before: Fields, after: Fields): string[] {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter((key) => {
-    const a = before[key];
-    const b = after[key];
-    if (a === undefined || b === undefined) return a !== b;
-    return !sameValue(a, b);
-  });
-}
-
-function counterOf(fields: Fields | undefined, key: string): number | undefined {
-  const value = fields?.[key];
-  if (value === undefined || value === null) return 0;
-  return typeof value === 'number' ? value : undefined;
-}
-
-/** The one counter the update moves, and by how much; undefined when it changes anything else. */
-function counterMove(
-  change: DocumentChange,
-  counters: readonly string[],
-): { field: string; by: number } | undefined {
-  if (!change.before || !change.after) return undefined;
-  const keys = changedKeys(change.before, change.after);
-  if (keys.length !== 1 || !counters.includes(keys[0])) return undefined;
-  const field = keys[0];
-  const from = counterOf(change.before, field);
-  const to = counterOf(change.after, field);
-  if (from === undefined || to === undefined) return undefined;
-  return { field, by: to - from };
 }
 
 function isAdmin(caller: Caller): boolean {
@@ -252,7 +206,7 @@ function validEntryCreate(caller: Caller, data: Fields, image: boolean, now: num
     : ['shareCount', 'commentCount', 'likeCount', 'copyCount'];
   const common =
     isText(data.categoryId, ID_MAX, 1) &&
-    isNow(data.dateCreated, now) &&
+    isServerNow(data.dateCreated, now) &&
     isBoolOrNull(data.dadosMigrados) &&
     counters.every((key) => data[key] === 0);
   if (!common) return false;
@@ -271,10 +225,13 @@ function validEntryCreate(caller: Caller, data: Fields, image: boolean, now: num
   );
 }
 
-/** The poster of a stored entry, or the administrator for any entry. */
+/**
+ * The poster of a stored entry (whoever its userId names, older entries without temUid too), or
+ * the administrator for any entry.
+ */
 export function ownsEntry(caller: Caller, entry: Fields | undefined): boolean {
   if (caller === null || entry === undefined) return false;
-  return caller.admin || (entry.userId === caller.uid && entry.temUid === true);
+  return caller.admin || entry.userId === caller.uid;
 }
 
 /** Whether the document at `path` comes (by +1) or goes (by -1) in the same batch. */
@@ -302,14 +259,11 @@ function allowEntryWrite(
   }
   if (after === undefined) return ownsEntry(caller, before);
   const path = `${place.entries}/${place.id}`;
-  const counters = place.image
-    ? ['likeCount', 'shareCount']
-    : ['likeCount', 'shareCount', 'copyCount'];
-  const move = counterMove(change, counters);
-  if (move) {
-    if (move.field === 'likeCount') return likeMoves(caller, path, move.by, view);
-    return move.by === 1;
-  }
+  // Shares and copies first: they need no account.
+  if (counterBy(change, 'shareCount', 1)) return true;
+  if (!place.image && counterBy(change, 'copyCount', 1)) return true;
+  if (counterBy(change, 'likeCount', 1) && likeMoves(caller, path, 1, view)) return true;
+  if (counterBy(change, 'likeCount', -1) && likeMoves(caller, path, -1, view)) return true;
   if (place.image || !ownsEntry(caller, before)) return false;
   const editable = ['categoryId', 'phrase', 'author'];
   return (
@@ -329,18 +283,27 @@ function allowLikeWrite(
 ): boolean {
   if (caller === null) return false;
   const { before, after } = change;
+  // A like is named by its liker and comes with the entry's likeCount +1.
   if (before === undefined && after !== undefined) {
     return (
       place.id === caller.uid &&
       hasExactly(after, LIKE_KEYS) &&
       after.userId === caller.uid &&
-      isNow(after.time, now) &&
+      isServerNow(after.time, now) &&
       after.phraseId === place.entryId &&
       isText(after.categoryId, ID_MAX) &&
-      view.before(place.entryPath) !== undefined
+      countedBy(view, place.entryPath, 'likeCount', 1)
     );
   }
-  return after === undefined && before?.userId === caller.uid;
+  // One named by the liker goes with likeCount -1 (unless the entry is gone); one stored under a
+  // generated id was never counted and goes alone.
+  return (
+    after === undefined &&
+    before?.userId === caller.uid &&
+    (place.id !== caller.uid ||
+      view.after(place.entryPath) === undefined ||
+      countedBy(view, place.entryPath, 'likeCount', -1))
+  );
 }
 
 function allowCommentWrite(
@@ -357,7 +320,7 @@ function allowCommentWrite(
       hasExactly(after, COMMENT_KEYS) &&
       after.userId === caller.uid &&
       isText(after.comment, COMMENT_MAX, 1) &&
-      isNow(after.time, now) &&
+      isServerNow(after.time, now) &&
       view.before(place.entryPath) !== undefined
     );
   }
@@ -374,8 +337,9 @@ function validProfileField(key: string, value: Value | undefined): boolean {
       return isTextOrNull(value, ABOUT_MAX);
     case 'imagePath':
       return isTextOrNull(value, ADDRESS_MAX);
+    // The push token is not part of the public profile: a write may only clear one left there.
     case 'token':
-      return isTextOrNull(value, TOKEN_MAX);
+      return value === undefined || value === null;
     case 'sexo':
     case 'imageSignature':
       return isTextOrNull(value, SHORT_MAX);
@@ -388,10 +352,29 @@ function validProfileField(key: string, value: Value | undefined): boolean {
   }
 }
 
-/** Whether the caller's follow of `followed` comes or goes with the count. */
+/** Whether the caller's follow of `followed`, another user, comes or goes with the count. */
 function followMoves(caller: Caller, followed: string, by: number, view: StoreView): boolean {
-  if (caller === null) return false;
-  return comesOrGoes(`${USUARIOS_PATH}/${followed}/${SEGUIDORES}/${caller.uid}`, by, view);
+  if (caller === null || caller.uid === followed) return false;
+  return comesOrGoes(seguidorPath(followed, caller.uid), by, view);
+}
+
+/**
+ * Whether the update moves the owner's numSeguindo by `by` with the follow it counts, of the
+ * user the update names in "ultimoSeguindo", coming or going in the batch.
+ */
+function followingMoves(change: DocumentChange, uid: string, by: number, view: StoreView): boolean {
+  const { before, after } = change;
+  if (!before || !after) return false;
+  const keys = changedKeys(before, after);
+  const followed = after.ultimoSeguindo;
+  return (
+    keys.includes('numSeguindo') &&
+    keys.every((key) => key === 'numSeguindo' || key === 'ultimoSeguindo') &&
+    isKey(followed) &&
+    followed !== uid &&
+    movesBy(before, after, 'numSeguindo', by) &&
+    comesOrGoes(seguindoPath(uid, followed), by, view)
+  );
 }
 
 function allowUsuarioWrite(
@@ -420,15 +403,15 @@ function allowUsuarioWrite(
         isNow(after.ultimoLogin, now))
     );
   }
-  const move = counterMove(change, PROFILE_COUNTERS);
-  if (move) {
-    if (move.by !== 1 && move.by !== -1) return false;
-    if (move.field === 'numSeguidores') return followMoves(caller, uid, move.by, view);
-    if (move.field === 'numSeguindo') return own;
-    return own && move.by === 1;
+  for (const by of [1, -1]) {
+    if (counterBy(change, 'numSeguidores', by) && followMoves(caller, uid, by, view)) return true;
+  }
+  if (!own) return false;
+  if (followingMoves(change, uid, 1, view) || followingMoves(change, uid, -1, view)) return true;
+  if (counterBy(change, 'numFrasesEnviadas', 1) || counterBy(change, 'numImagensEnviadas', 1)) {
+    return true;
   }
   return (
-    own &&
     after.userId === uid &&
     changedKeys(before, after).every(
       // "userId" may only come to name the document's own user (a profile put right).
@@ -442,27 +425,41 @@ function allowFollowWrite(
   caller: Caller,
   change: DocumentChange,
   place: FollowPlace,
+  view: StoreView,
   now: number,
 ): boolean {
   if (caller === null) return false;
-  // A follow of B by A: SEGUIDORES of B holds A, SEGUINDO of A holds B; only A writes either.
-  const follower = place.kind === 'seguidor' ? place.id : place.owner;
+  // A follow of B by A: SEGUIDORES of B holds A, SEGUINDO of A holds B; only A writes either,
+  // both in one batch, each with its counter: B's numSeguidores, A's numSeguindo.
+  const seguidor = place.kind === 'seguidor';
+  const follower = seguidor ? place.id : place.owner;
+  const followed = seguidor ? place.owner : place.id;
   if (follower !== caller.uid) return false;
+  const otherSide = seguidor ? seguindoPath(follower, followed) : seguidorPath(followed, follower);
+  const counter = seguidor ? 'numSeguidores' : 'numSeguindo';
+  const counted = usuarioPath(place.owner);
   const { before, after } = change;
-  if (after === undefined) return true;
+  if (after === undefined) {
+    return (
+      view.after(otherSide) === undefined &&
+      (view.after(counted) === undefined || countedBy(view, counted, counter, -1))
+    );
+  }
   return (
     before === undefined &&
+    follower !== followed &&
     hasExactly(after, SEGUIDOR_KEYS) &&
     after.uid === place.id &&
     isText(after.name, NAME_MAX) &&
-    isNow(after.date, now)
+    isServerNow(after.date, now) &&
+    view.after(otherSide) !== undefined &&
+    countedBy(view, counted, counter, 1)
   );
 }
 
 function allowDenunciaCreate(caller: Caller, after: Fields, view: StoreView): boolean {
   if (caller === null || !hasExactly(after, DENUNCIA_KEYS)) return false;
-  if (typeof after.isImage !== 'boolean' || !isText(after.objectKey, ID_MAX, 1)) return false;
-  if (after.objectKey.includes('/')) return false;
+  if (typeof after.isImage !== 'boolean' || !isKey(after.objectKey)) return false;
   const entry = `${after.isImage ? IMAGENS_PATH : FRASES_PATH}/${after.objectKey}`;
   return (
     after.uid === caller.uid &&
@@ -492,11 +489,16 @@ export function allowWrite(
       return allowUsuarioWrite(caller, change, place.uid, view, now);
     case 'seguidor':
     case 'seguindo':
-      return allowFollowWrite(caller, change, place, now);
+      return allowFollowWrite(caller, change, place, view, now);
     case 'bloqueado':
       return (
         caller?.uid === place.owner &&
         (after === undefined || (hasExactly(after, ['bloqueado']) && after.bloqueado === true))
+      );
+    case 'dispositivo':
+      return (
+        caller?.uid === place.uid &&
+        (after === undefined || (hasExactly(after, ['token']) && isText(after.token, TOKEN_MAX, 1)))
       );
     case 'deletado':
       return (
@@ -520,6 +522,8 @@ export function allowGet(caller: Caller, path: string): boolean {
   switch (place.kind) {
     case 'bloqueado':
       return caller?.uid === place.owner;
+    case 'dispositivo':
+      return caller?.uid === place.uid;
     case 'deletado':
     case 'denuncia':
       return isAdmin(caller);

@@ -15,6 +15,7 @@ import type {
 import { StoreError } from '../ports';
 import { settleWithin } from '../write_deadline';
 import type { StoreAccess } from './access_check';
+import { asStoreError, notify } from './listener_calls';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
@@ -67,6 +68,8 @@ export interface EmbeddedDocumentStoreOptions {
    * checked, as the Admin SDK is not.
    */
   readonly access?: StoreAccess;
+  /** The store's clock (ms since 1970): the time a server timestamp takes. */
+  readonly clock?: () => number;
 }
 
 /** The store without the access rules, for the demo seeding, the server side and the tests. */
@@ -90,26 +93,6 @@ interface Listener {
   given?: Map<string, Fields>;
 }
 
-function asStoreError(error: unknown): StoreError {
-  return error instanceof StoreError ? error : new StoreError('unknown', String(error));
-}
-
-/** A callback that throws must not stop the others: its error is raised on its own. */
-function raiseLater(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  }, 0);
-}
-
-/** Calls a listener's callback; what it throws is raised on its own. */
-function notify<T>(callback: (value: T) => void, value: T): void {
-  try {
-    callback(value);
-  } catch (error) {
-    raiseLater(error);
-  }
-}
-
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -126,6 +109,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
   private readonly access: StoreAccess | undefined;
+  private readonly clock: () => number;
   private privilegedHandle: PrivilegedStore | undefined;
   /**
    * The documents the app has read, by collection, counted as Firestore bills them: one per
@@ -140,6 +124,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.beforeWrite = options.beforeWrite;
     this.beforeQuery = options.beforeQuery;
     this.access = options.access;
+    this.clock = options.clock ?? Date.now;
     const medium = options.persistence;
     this.saver = medium
       ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
@@ -415,7 +400,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   private async applyAll(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
     await this.ready;
-    const plan = planWrites(writes, (path) => this.read(path));
+    const now = this.clock();
+    const plan = planWrites(writes, (path) => this.read(path), now);
     if (access) {
       const stored = (path: string) => this.readCopy(path);
       const changes = [...plan.outcomes].map(([path, outcome]) => ({
@@ -423,7 +409,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         before: stored(path),
         after: outcome.data && copyFields(outcome.data),
       }));
-      access.checkWrite(changes, stored);
+      access.checkWrite(changes, stored, now);
     }
     if (this.beforeWrite) {
       const copies = plan.writes.map((write) => ({

@@ -12,7 +12,6 @@ import type {
 } from '../ports';
 import { StoreError } from '../ports';
 import type { Services } from '../services';
-import { settings } from '../../settings';
 import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { EmbeddedAds } from './embedded_ads';
@@ -87,6 +86,8 @@ export interface EmbeddedServicesOptions {
   /** The phone's services; the system's own when absent. */
   readonly device?: Device;
   /** Replaces the project's firestore.indexes.json for the store's index check. */
+  /** The store's clock, which its server timestamps take; the system's by default. */
+  readonly clock?: () => number;
   readonly indexes?: unknown;
   /** Accounts of the sign-in chooser besides the administrator (and besides the content's). */
   readonly auth?: EmbeddedAuthOptions;
@@ -175,15 +176,13 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
   const authOptions = content?.auth ? { ...content.auth, ...options.auth } : options.auth;
   const auth = new EmbeddedAuth(keyValue, authOptions);
   // Every request is checked against the access rules of the deployed project.
-  const caller = callerFrom(
-    () => auth.currentUser()?.uid,
-    authOptions?.adminUid ?? settings.adminUid,
-  );
+  const caller = callerFrom(auth);
   const store = new EmbeddedDocumentStore({
     persistence: device?.documents,
     // Every query is checked against the indexes a deployed project would have.
     beforeQuery: createIndexCheck(options.indexes),
     access: createStoreAccess(caller),
+    clock: options.clock,
   });
   const privilegedStore = store.privileged();
   const files = new EmbeddedFileStorage({

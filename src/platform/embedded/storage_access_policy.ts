@@ -2,17 +2,19 @@
 // embedded file storage refuses what the deployed project refuses.
 import type { Fields } from '../ports';
 import type { Caller } from './access_policy';
+import {
+  POSTED_PICTURE_MAX_BYTES,
+  PROFILE_PICTURE_MAX_BYTES,
+  fitsWithin,
+  isPictureType,
+} from '../picture_files';
 import { IMAGENS_PATH, ownsEntry } from './access_policy';
 
-/** A file about to be uploaded, as the storage rules see it. */
+/** A file about to be uploaded, as the storage rules see it: its size as measured. */
 export interface UploadedFile {
   readonly contentType: string | undefined;
   readonly size: number;
 }
-
-export const POSTED_PICTURE_MAX_BYTES = 5 * 1024 * 1024;
-export const PROFILE_PICTURE_MAX_BYTES = 1024 * 1024;
-export const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
 
 // The storage layout's names, as storage.rules spells them too.
 const PHRASES = 'phrases';
@@ -46,11 +48,7 @@ export function postedPictureDocument(filePath: string): string | undefined {
 }
 
 function isPicture(file: UploadedFile, maxBytes: number): boolean {
-  return (
-    file.contentType !== undefined &&
-    PICTURE_TYPES.includes(file.contentType) &&
-    file.size < maxBytes
-  );
+  return isPictureType(file.contentType) && fitsWithin(file.size, maxBytes);
 }
 
 /**
@@ -69,9 +67,11 @@ export function allowUpload(
     return place.uid === caller.uid && isPicture(file, PROFILE_PICTURE_MAX_BYTES);
   }
   if (place.kind === 'posted') {
-    // Pictures are uploaded under the key alone, once their document is written.
+    // Pictures are uploaded under the key alone, once their document is written (even by the
+    // administrator).
     return (
       !place.name.endsWith(JPG_SUFFIX) &&
+      entry !== undefined &&
       ownsEntry(caller, entry) &&
       isPicture(file, POSTED_PICTURE_MAX_BYTES)
     );

@@ -1,7 +1,7 @@
 // Turning a list of writes (one call or a whole batch) into the documents they leave, without
 // touching the store: every write is checked first, so a batch applies all or nothing.
 import type { DocumentRef, Fields, Value, WriteFields } from '../ports';
-import { StoreError, isIncrement } from '../ports';
+import { StoreError, isIncrement, isServerTimestamp } from '../ports';
 import { checkDocument } from './store_paths';
 import {
   MAX_DOCUMENT_BYTES,
@@ -67,11 +67,13 @@ function mergeMap(base: FieldMap, given: FieldMap): FieldMap {
   return out;
 }
 
-function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean): Fields {
+/** `now`: the store's clock at the write, which a server timestamp takes. */
+function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean, now: number): Fields {
   const out: FieldMap = { ...base };
   for (const key of Object.keys(data)) {
     const value = data[key];
     if (isIncrement(value)) out[key] = incremented(out[key], value.by);
+    else if (isServerTimestamp(value)) out[key] = now;
     else if (mergeMaps && isMap(value) && Object.keys(value).length > 0) {
       const current = out[key];
       out[key] = mergeMap(isMap(current) ? current : {}, value);
@@ -84,7 +86,9 @@ function copyWriteFields(data: WriteFields): WriteFields {
   const out: WriteFields = {};
   for (const key of Object.keys(data)) {
     const value = data[key];
-    out[key] = isIncrement(value) ? { kind: 'increment', by: value.by } : copyValue(value);
+    if (isIncrement(value)) out[key] = { kind: 'increment', by: value.by };
+    else if (isServerTimestamp(value)) out[key] = { kind: 'serverTimestamp' };
+    else out[key] = copyValue(value);
   }
   return out;
 }
@@ -106,12 +110,14 @@ export function captureWrite(write: Write): Write {
 }
 
 /**
- * Plans captured `writes` in order over the documents `read` gives. Stored documents are never
- * changed in place: a new document shares the unchanged values of the one it replaces.
+ * Plans captured `writes` in order over the documents `read` gives, at the time `now` of the
+ * store's clock. Stored documents are never changed in place: a new document shares the
+ * unchanged values of the one it replaces.
  */
 export function planWrites(
   writes: readonly Write[],
   read: (path: string) => Fields | undefined,
+  now: number,
 ): Plan {
   const outcomes = new Map<string, DocOutcome>();
   const planned: PlannedWrite[] = [];
@@ -126,9 +132,9 @@ export function planWrites(
       if (write.kind === 'update') {
         if (before === undefined)
           throw new StoreError('not-found', `No document at "${path}" to update.`);
-        after = applyFields(before, write.data, false);
+        after = applyFields(before, write.data, false, now);
       } else {
-        after = applyFields(write.merge ? (before ?? {}) : {}, write.data, write.merge);
+        after = applyFields(write.merge ? (before ?? {}) : {}, write.data, write.merge, now);
       }
     }
     if (after && documentSize(path, after) > MAX_DOCUMENT_BYTES) {

@@ -19,6 +19,7 @@ import {
   getDocsFromServer,
   increment,
   limit,
+  serverTimestamp,
   onSnapshot,
   orderBy,
   query,
@@ -34,14 +35,14 @@ import type {
   DocSnapshot,
   DocumentRef,
   DocumentStore,
-  Fields,
   Query,
   QuerySnapshot,
   ReadOptions,
   WriteBatch,
   WriteFields,
 } from '../ports';
-import { StoreError, isIncrement } from '../ports';
+import { StoreError, isIncrement, isServerTimestamp } from '../ports';
+import { portFields } from '../stored_times';
 import { settleWithin } from '../write_deadline';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
 // both backends refuse the same references, values and queries with the same error.
@@ -56,12 +57,17 @@ import {
 import { checkUpdateKeys, checkWriteFields } from '../embedded/store_values';
 import { toStoreError } from './firebase_errors';
 
-/** Checked port fields turned into what the SDK writes: an increment becomes its field transform. */
+/**
+ * Checked port fields turned into what the SDK writes: an increment and a server timestamp
+ * become the SDK's field transforms.
+ */
 function toSdkFields(data: WriteFields): DocumentData {
   checkWriteFields(data);
   const out: DocumentData = {};
   for (const [field, value] of Object.entries(data)) {
-    out[field] = isIncrement(value) ? increment(value.by) : value;
+    if (isIncrement(value)) out[field] = increment(value.by);
+    else if (isServerTimestamp(value)) out[field] = serverTimestamp();
+    else out[field] = value;
   }
   return out;
 }
@@ -75,8 +81,8 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
     ref: { kind: 'document', path: snapshot.ref.path, id: snapshot.id },
     id: snapshot.id,
     exists,
-    // Documents are written only through this port, so their fields hold only port values.
-    data: exists ? (snapshot.data() as Fields) : undefined,
+    // A server timestamp not yet confirmed reads as the SDK's estimate of it.
+    data: exists ? portFields(snapshot.data({ serverTimestamps: 'estimate' })) : undefined,
   };
   sdkSnapshots.set(port, snapshot);
   return port;

@@ -46,6 +46,13 @@ function textIn(data: Fields | undefined, field: string): string | undefined {
  * Messaging no longer knows is removed from the profile. Any other failure is thrown, for the
  * caller's platform to try again: running the same event again sends at most one more message.
  */
+/** A push token and where it was read: the private device document or an older profile. */
+interface KeptToken {
+  readonly token: string;
+  readonly kept: DocumentRef;
+  readonly inProfile: boolean;
+}
+
 export class PushNotifier {
   private readonly _store: DocumentStore;
   private readonly _sender: PushSender;
@@ -126,16 +133,30 @@ export class PushNotifier {
     if (senderUid === recipientUid) return 'own-action';
     const block = this._store.doc(this._refs.bloqueadosCollection(recipientUid), senderUid);
     if ((await this._store.get(block)).exists) return 'blocked';
-    const recipientProfile = this._profileDoc(recipientUid);
-    const token = textIn((await this._store.get(recipientProfile)).data, 'token');
-    if (token === undefined) return 'no-token';
+    const found = await this._tokenOf(recipientUid);
+    if (found === undefined) return 'no-token';
+    const { token } = found;
     const senderProfile = await this._store.get(this._profileDoc(senderUid));
     const name = textIn(senderProfile.data, 'name') ?? options.fallbackName ?? '';
     if (options.claim && !(await options.claim())) return 'repeated-like';
     const outcome = await this._sender.send(buildPush(event, name, { uid: recipientUid, token }));
     if (outcome === 'sent') return 'sent';
-    await this._removeToken(recipientProfile, token);
+    await this._removeToken(found);
     return 'token-removed';
+  }
+
+  /**
+   * The user's push token and the document that keeps it: the user's private device document,
+   * or, for a profile written before there was one, the old "token" of the profile, which the
+   * owner's next start moves.
+   */
+  private async _tokenOf(uid: string): Promise<KeptToken | undefined> {
+    const device = this._refs.dispositivoDoc(uid);
+    const token = textIn((await this._store.get(device)).data, 'token');
+    if (token !== undefined) return { token, kept: device, inProfile: false };
+    const profile = this._profileDoc(uid);
+    const old = textIn((await this._store.get(profile)).data, 'token');
+    return old === undefined ? undefined : { token: old, kept: profile, inProfile: true };
   }
 
   /**
@@ -163,10 +184,12 @@ export class PushNotifier {
     return true;
   }
 
-  /** Takes `token` from the profile, unless the phone has written a new one meanwhile. */
-  private async _removeToken(profile: DocumentRef, token: string): Promise<void> {
-    const current = await this._store.get(profile);
-    if (textIn(current.data, 'token') === token) await this._store.update(profile, { token: null });
+  /** Takes `token` from where it was kept, unless the phone has written a new one meanwhile. */
+  private async _removeToken({ token, kept, inProfile }: KeptToken): Promise<void> {
+    const current = await this._store.get(kept);
+    if (textIn(current.data, 'token') !== token) return;
+    if (inProfile) await this._store.update(kept, { token: null });
+    else await this._store.delete(kept);
   }
 
   private _profileDoc(uid: string): DocumentRef {

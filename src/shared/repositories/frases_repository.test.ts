@@ -21,6 +21,7 @@ import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
+  setStoreTime,
   put,
   settleStartedWrites,
   unhandledRejectionsDuring,
@@ -275,10 +276,12 @@ describe('comments', () => {
   it('saves, lists newest first and deletes comments, leaving commentCount as it is', async () => {
     const frase = await storedFrase('f1', { commentCount: 3 });
     signInAs(TEST_USER_ID);
+    setStoreTime(TEST_TIME - 2);
     await repository.saveFraseComment(
       buildComment({ comment: 'primeiro', time: TEST_TIME - 2 }),
       frase,
     );
+    setStoreTime(TEST_TIME - 1);
     await repository.saveFraseComment(
       buildComment({ comment: 'segundo', time: TEST_TIME - 1 }),
       frase,

@@ -1,5 +1,5 @@
 import type { DocSnapshot, DocumentRef, Query } from '../../platform/ports';
-import { orderBy, query, where } from '../../platform/ports';
+import { orderBy, query, serverTimestamp, where } from '../../platform/ports';
 import { QueryPager } from '../../toolkit/query_pager';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
@@ -95,11 +95,11 @@ export class FrasesRepository {
     this._startCounter(frase, 'copyCount', 1, onFailure);
   }
 
-  /** Adds the comment; the phrase's `commentCount` stays as it is. */
+  /** Adds the comment, timed by the store; the phrase's `commentCount` stays as it is. */
   async saveFraseComment(comment: Comment, frase: Frase): Promise<void> {
     const store = this._refs.store;
     const comments = this._refs.fraseCommentsCollection(storedKey(frase, 'Frase'));
-    await store.set(store.doc(comments), comment.toJson());
+    await store.set(store.doc(comments), { ...comment.toJson(), time: serverTimestamp() });
   }
 
   getCommentsQuery(frase: Frase): Query {
@@ -127,10 +127,11 @@ export class FrasesRepository {
     );
   }
 
-  /** Writes the phrase under a new store-generated id, which is not returned. */
+  /** Writes the phrase under a new store-generated id (not returned), dated by the store. */
   async newFrase(frase: Frase): Promise<void> {
     const store = this._refs.store;
-    await store.set(store.doc(this._refs.frasesCollection), frase.toJson());
+    const fields = { ...frase.toJson(), dateCreated: serverTimestamp() };
+    await store.set(store.doc(this._refs.frasesCollection), fields);
   }
 
   /**

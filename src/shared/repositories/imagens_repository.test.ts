@@ -20,6 +20,7 @@ import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
+  setStoreTime,
   put,
   unhandledRejectionsDuring,
 } from '../../testing/repository_services';
@@ -190,10 +191,12 @@ describe('likes and counters', () => {
       time: 2,
     });
     signInAs(TEST_USER_ID);
+    setStoreTime(TEST_TIME - 2);
     await repository.saveImagemComment(
       buildComment({ comment: 'antes', time: TEST_TIME - 2 }),
       imagem,
     );
+    setStoreTime(TEST_TIME - 1);
     await repository.saveImagemComment(
       buildComment({ comment: 'depois', time: TEST_TIME - 1 }),
       imagem,

@@ -1,5 +1,5 @@
 import type { DocumentRef, LocalFile, Query } from '../../platform/ports';
-import { orderBy, query, where } from '../../platform/ports';
+import { orderBy, query, serverTimestamp, where } from '../../platform/ports';
 import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
@@ -74,11 +74,11 @@ export class ImagensRepository {
     return StorageReferences.getUrlImagemShare(storedKey(imagem, 'Imagem'), imagem.extension);
   }
 
-  /** Adds the comment; the picture's `commentCount` stays as it is. */
+  /** Adds the comment, timed by the store; the picture's `commentCount` stays as it is. */
   async saveImagemComment(comment: Comment, imagem: Imagem): Promise<void> {
     const store = this._refs.store;
     const comments = this._refs.imagemCommentsCollection(storedKey(imagem, 'Imagem'));
-    await store.set(store.doc(comments), comment.toJson());
+    await store.set(store.doc(comments), { ...comment.toJson(), time: serverTimestamp() });
   }
 
   getCommentsQuery(imagem: Imagem): Query {
@@ -112,7 +112,7 @@ export class ImagensRepository {
   async newImagem(imagem: Imagem, file: LocalFile): Promise<void> {
     const store = this._refs.store;
     const ref = store.doc(this._refs.imagensCollection);
-    await store.set(ref, imagem.toJson());
+    await store.set(ref, { ...imagem.toJson(), dateCreated: serverTimestamp() });
     try {
       await StorageReferences.getStorageRefShareImage(ref.id).upload(file);
     } catch (error) {
