@@ -101,18 +101,19 @@ describe('AccountCleanup', () => {
       const path = StorageReferences.getStorageRefImagemShare(key, extension, world.files).path;
       expect(await fileExists(world, path)).toBe(false);
     }
-    // U's likes and comments elsewhere, with the counters one lower; the others' stay.
-    expect(await ids(refs.fraseLikesCollection('fA'))).toEqual(['lB']);
+    // U's likes and comments elsewhere; only a like the app counted (named by U) lowers its
+    // likeCount, and commentCount, which the app never raises, stays. The others' stay.
+    expect(await ids(refs.fraseLikesCollection('fA'))).toEqual([B]);
     expect(await ids(refs.fraseCommentsCollection('fA'))).toEqual(['cA']);
     expect(await ids(refs.imagemLikesCollection('iB'))).toEqual([]);
     expect(await ids(refs.imagemCommentsCollection('iB'))).toEqual([]);
     expect(await data(refs.frasesCollection, 'fA')).toMatchObject({
       likeCount: 1,
-      commentCount: 1,
+      commentCount: 2,
     });
     expect(await data(refs.imagensCollection, 'iB')).toMatchObject({
       likeCount: 0,
-      commentCount: 0,
+      commentCount: 1,
     });
     // Follows from both sides, with the other users' counters; A's follow of B stays.
     expect(await ids(refs.seguidoresCollection(A))).toEqual([]);
@@ -188,12 +189,12 @@ describe('AccountCleanup', () => {
     await new AccountCleanup(world).cleanUp(U);
     expect((await store.get(store.doc(refs.imagensCollection, 'iB'))).data).toMatchObject({
       likeCount: 0,
-      commentCount: 0,
+      commentCount: 1,
     });
     expect((await store.get(store.doc(refs.frasesCollection, 'fA'))).exists).toBe(false);
     expect(
       (await store.getAll(query(refs.fraseLikesCollection('fA')))).docs.map((d) => d.id),
-    ).toEqual(['lB']);
+    ).toEqual([B]);
   });
 });
 

@@ -37,7 +37,7 @@ export interface AccountCleanupPorts {
 /** Documents read and deleted at a time; a batch stays well below the store's 500 writes. */
 const PAGE = 200;
 
-type EntryCounter = 'likeCount' | 'commentCount';
+type EntryCounter = 'likeCount';
 type FollowCounter = 'numSeguidores' | 'numSeguindo';
 
 /** The document that holds the collection a document lies in, e.g. the phrase of a like. */
@@ -89,8 +89,9 @@ export class AccountCleanup {
       refs.imagemLikesCollection(key),
       refs.imagemCommentsCollection(key),
     ]);
-    await this._deleteMarks(CURTIDAS, 'userId', uid, 'likeCount');
-    await this._deleteMarks(COMENTARIOS, 'userId', uid, 'commentCount');
+    await this._deleteLikes(uid);
+    // The app never raises commentCount, so deleting a comment leaves it as it is.
+    await this._deleteAll(collectionGroupQuery(COMENTARIOS, where('userId', '==', uid)));
     await this._deleteFollows(uid);
     await this._deleteAll(query(refs.bloqueadosCollection(uid)));
     await this._deleteAll(query(refs.denunciasCollection, where('uid', '==', uid)));
@@ -125,17 +126,17 @@ export class AccountCleanup {
   }
 
   /**
-   * The user's likes or comments on every entry: each deleted in one batch with the entry's
-   * counter moved down by one.
+   * The user's likes of every entry, as the app counts them: a like named by the user's id is
+   * deleted in one batch with the entry's likeCount moved down by one; an older like under a
+   * generated id was never counted and goes alone.
    */
-  private async _deleteMarks(
-    collectionId: string,
-    field: string,
-    uid: string,
-    counter: EntryCounter,
-  ): Promise<void> {
-    await this._eachPage(collectionGroupQuery(collectionId, where(field, '==', uid)), (mark) =>
-      this._deleteCounted(mark, this._entryOf(mark, collectionId), counter),
+  private async _deleteLikes(uid: string): Promise<void> {
+    await this._eachPage(collectionGroupQuery(CURTIDAS, where('userId', '==', uid)), (like) =>
+      this._deleteCounted(
+        like,
+        like.id === uid ? this._entryOf(like, CURTIDAS) : undefined,
+        'likeCount',
+      ),
     );
   }
 

@@ -271,6 +271,32 @@ describe('PushNotifier', () => {
     });
   });
 
+  describe('a token kept in the user’s private device document', () => {
+    const device = (store: DocumentStore) => new FirestoreReferences(store).dispositivoDoc(MARINA);
+
+    it('is the one sent to, before an older token of the profile', async () => {
+      const { notifier, push, store } = await world();
+      await store.set(device(store), { token: 'token-privado' });
+      expect(await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'))).toBe('sent');
+      expect(push.sent().map((message) => message.token)).toEqual(['token-privado']);
+    });
+
+    it('is deleted when Cloud Messaging no longer knows it, the profile left alone', async () => {
+      const { notifier, store } = await world(() => ({
+        send: async (): Promise<PushOutcome> => 'token-unregistered',
+      }));
+      await store.set(device(store), { token: 'token-privado' });
+      expect(await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'))).toBe(
+        'token-removed',
+      );
+      expect((await store.get(device(store))).exists).toBe(false);
+      const profile = await store.get(
+        store.doc(new FirestoreReferences(store).usuariosCollection, MARINA),
+      );
+      expect(profile.data?.token).toBe(MARINA_TOKEN);
+    });
+  });
+
   it('fails with the sender’s failure, for the platform to try again', async () => {
     const { notifier } = await world(() => ({
       send: () => Promise.reject(new Error('Cloud Messaging is away')),
