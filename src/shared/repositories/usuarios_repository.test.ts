@@ -224,7 +224,12 @@ describe('follows', () => {
   });
 
   it('isSeguindo asks the server, so offline it fails instead of answering from the device', async () => {
-    await put(services.privileged.store, refs.seguidoresCollection(B), A, buildSeguidor({ uid: A }).toJson());
+    await put(
+      services.privileged.store,
+      refs.seguidoresCollection(B),
+      A,
+      buildSeguidor({ uid: A }).toJson(),
+    );
     services.store.setOffline(true);
     await expect(repository.isSeguindo(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     services.store.setOffline(false);
