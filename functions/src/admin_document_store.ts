@@ -5,7 +5,7 @@ import type {
   Query as SdkQuery,
   WriteBatch as SdkWriteBatch,
 } from 'firebase-admin/firestore';
-import { FieldValue } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
 import { checkQuery } from '../../src/platform/embedded/query_engine';
 import {
@@ -19,6 +19,7 @@ import { autoId } from '../../src/platform/embedded/auto_id';
 import { checkWriteFields } from '../../src/platform/embedded/store_values';
 import type {
   CollectionRef,
+  DeleteOptions,
   DocSnapshot,
   DocumentRef,
   DocumentStore,
@@ -28,7 +29,7 @@ import type {
   WriteBatch,
   WriteFields,
 } from '../../src/platform/ports';
-import { isIncrement, isServerTimestamp } from '../../src/platform/ports';
+import { isIncrement, isServerTimestamp, isTimestampAt } from '../../src/platform/ports';
 import { portFields } from '../../src/platform/stored_times';
 import { toStoreError } from './admin_errors';
 
@@ -42,6 +43,7 @@ function toSdkFields(data: WriteFields): DocumentData {
   for (const [field, value] of Object.entries(data)) {
     if (isIncrement(value)) out[field] = FieldValue.increment(value.by);
     else if (isServerTimestamp(value)) out[field] = FieldValue.serverTimestamp();
+    else if (isTimestampAt(value)) out[field] = Timestamp.fromMillis(value.millis);
     else out[field] = value;
   }
   return out;
@@ -84,8 +86,12 @@ class AdminWriteBatch implements WriteBatch {
     return this._add(() => this._batch.update(this._db.doc(checkedPath(ref)), toSdkFields(data)));
   }
 
-  delete(ref: DocumentRef): WriteBatch {
-    return this._add(() => this._batch.delete(this._db.doc(checkedPath(ref))));
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch {
+    return this._add(() => {
+      const target = this._db.doc(checkedPath(ref));
+      if (options?.mustExist) this._batch.delete(target, { exists: true });
+      else this._batch.delete(target);
+    });
   }
 
   async commit(): Promise<void> {

@@ -20,7 +20,15 @@ export interface Increment {
 export interface ServerTimestamp {
   readonly kind: 'serverTimestamp';
 }
-export type WriteFields = Record<string, Value | Increment | ServerTimestamp>;
+/**
+ * A given time, in milliseconds since 1970, stored as the store's own timestamp type (the type a
+ * time-to-live policy reads), built with `timestampAt(ms)`; read back as milliseconds.
+ */
+export interface TimestampAt {
+  readonly kind: 'timestampAt';
+  readonly millis: number;
+}
+export type WriteFields = Record<string, Value | Increment | ServerTimestamp | TimestampAt>;
 
 export interface CollectionRef {
   readonly kind: 'collection';
@@ -72,10 +80,19 @@ export interface QuerySnapshot {
   readonly docs: readonly DocSnapshot[];
 }
 
+/**
+ * `mustExist`: the batch fails with 'not-found', writing nothing, when the document is gone by
+ * the time it commits (a server's precondition; the phone's Firebase SDK has none and refuses it
+ * with 'invalid-argument').
+ */
+export interface DeleteOptions {
+  readonly mustExist?: boolean;
+}
+
 export interface WriteBatch {
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): WriteBatch;
   update(ref: DocumentRef, data: WriteFields): WriteBatch;
-  delete(ref: DocumentRef): WriteBatch;
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch;
   commit(): Promise<void>;
 }
 
@@ -247,6 +264,21 @@ export function isServerTimestamp(value: unknown): value is ServerTimestamp {
     !Array.isArray(value) &&
     (value as { kind?: unknown }).kind === 'serverTimestamp' &&
     Object.keys(value).length === 1
+  );
+}
+
+export function timestampAt(millis: number): TimestampAt {
+  return { kind: 'timestampAt', millis };
+}
+
+export function isTimestampAt(value: unknown): value is TimestampAt {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value as { kind?: unknown }).kind === 'timestampAt' &&
+    typeof (value as { millis?: unknown }).millis === 'number' &&
+    Object.keys(value).length === 2
   );
 }
 

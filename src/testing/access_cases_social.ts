@@ -327,6 +327,39 @@ export function socialCases(now: number): AccessCase[] {
       allowed: true,
     },
     {
+      name: 'a user asks for the deletion with the store’s time of the request',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, pedidoEm: serverTimestamp() })),
+      allowed: true,
+    },
+    {
+      name: 'a user asks again over a marker holding a failed run',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, pedidoEm: serverTimestamp() })),
+      allowed: true,
+      seed: {
+        [PATHS.deletado(A)]: { deletado: true, concluido: false, falha: 'Firestore is away' },
+      },
+    },
+    {
+      name: 'a user writes an outcome into their marker',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, concluido: true })),
+      allowed: false,
+    },
+    {
+      name: 'a deletion request timed by the phone',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, pedidoEm: now })),
+      allowed: false,
+    },
+    {
+      name: 'a user deletes their deletion marker',
+      who: 'C',
+      request: write(remove(PATHS.deletado(C))),
+      allowed: false,
+    },
+    {
       name: 'a user marks another account deleted',
       who: 'A',
       request: write(set(PATHS.deletado(B), { deletado: true })),

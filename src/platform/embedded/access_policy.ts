@@ -500,12 +500,15 @@ export function allowWrite(
         caller?.uid === place.uid &&
         (after === undefined || (hasExactly(after, ['token']) && isText(after.token, TOKEN_MAX, 1)))
       );
+    // The phone asks for its user's deletion, and may ask again over a marker that holds the
+    // outcome of a run, replacing it; the server writes the rest.
     case 'deletado':
       return (
         caller?.uid === place.uid &&
         after !== undefined &&
-        hasExactly(after, ['deletado']) &&
-        after.deletado === true
+        after.deletado === true &&
+        (hasExactly(after, ['deletado']) ||
+          (hasExactly(after, ['deletado', 'pedidoEm']) && isServerNow(after.pedidoEm, now)))
       );
     case 'denuncia':
       if (after === undefined) return isAdmin(caller);

@@ -20,7 +20,7 @@ import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
 import type { CreationHandler } from './creation_triggers';
-import { CreationTriggers } from './creation_triggers';
+import { StoreTriggers } from './creation_triggers';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
 import type { PersistenceMedium } from './persistence_medium';
@@ -76,6 +76,8 @@ export interface EmbeddedDocumentStoreOptions {
 export interface PrivilegedStore extends DocumentStore {
   reset(): Promise<void>;
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void;
+  /** As `onDocumentCreated`, for every write that leaves a document there (created or changed). */
+  onDocumentWritten(collectionPath: string, handler: CreationHandler): () => void;
   /** Holds the saves of later writes, in the store at once, until `moment` (the app is idle). */
   holdSavesUntil(moment: Promise<unknown>): void;
 }
@@ -98,7 +100,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Listeners of collection-group queries, by the collection id they name. */
   private readonly groupListeners = new Map<string, Set<Listener>>();
-  private readonly creationTriggers = new CreationTriggers();
+  private readonly triggers = new StoreTriggers();
   /** Net changes since the last delivery, for the collections someone listens to. */
   private pendingChanges = new Map<string, Map<string, DocChange>>();
   private readonly unsynced = new Set<Listener>();
@@ -217,6 +219,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined, false),
       reset: () => this.reset(),
       onDocumentCreated: (path, handler) => this.onDocumentCreated(path, handler),
+      onDocumentWritten: (path, handler) => this.triggers.written.add(path, handler),
       holdSavesUntil: (moment) => this.saver?.holdUntil(moment),
     };
     return this.privilegedHandle;
@@ -315,7 +318,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
    * is given its value. Returns the function that removes the handler.
    */
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void {
-    return this.creationTriggers.add(collectionPath, handler);
+    return this.triggers.created.add(collectionPath, handler);
   }
 
   /** Deletes every document (listeners see their results empty). */
@@ -425,19 +428,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Puts the outcomes in place at once; the promise settles when they are saved. */
   private apply(outcomes: ReadonlyMap<string, DocOutcome>): Promise<void> {
     const saved = new Map<string, SavedChange>();
-    const created: { collectionPath: string; doc: DocSnapshot }[] = [];
+    const round = this.triggers.round();
     let heard = false;
     for (const [path, { collectionPath, id, data }] of outcomes) {
       const after = data === undefined ? undefined : { id, data };
       const { before, listened } = this.place(collectionPath, id, after);
       heard = heard || listened;
-      if (!before && after && this.creationTriggers.watches(collectionPath)) {
-        const ref: DocumentRef = { kind: 'document', path, id };
-        created.push({
-          collectionPath,
-          doc: { ref, id, exists: true, data: copyFields(after.data) },
-        });
-      }
+      if (after) round.add(collectionPath, path, id, !before, after.data);
       if (this.saver) {
         saved.set(path, {
           value: after ? JSON.stringify(after.data) : null,
@@ -449,12 +446,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const saving = this.saver ? this.saver.save(saved) : Promise.resolve();
     // A write whose save fails is taken back, and its caller hears of it: nothing was created.
     // The handlers run on a later turn, after the writer has gone on with its own work.
-    if (created.length > 0) {
-      saving.then(
-        () => setTimeout(() => this.creationTriggers.fire(created), 0),
-        () => undefined,
-      );
-    }
+    round.fireAfter(saving);
     return saving;
   }
 

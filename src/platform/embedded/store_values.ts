@@ -1,7 +1,7 @@
 // Field values as the document store holds them: checking what a caller hands in, copying,
 // equality and the order between values of any type.
 import type { Fields, Value, WriteFields } from '../ports';
-import { StoreError, isIncrement, isServerTimestamp } from '../ports';
+import { StoreError, isIncrement, isServerTimestamp, isTimestampAt } from '../ports';
 import { utf8Length } from './store_paths';
 
 type FieldMap = { [field: string]: Value };
@@ -110,7 +110,7 @@ function checkValue(value: unknown, where: string, inArray: boolean, seen: Set<o
 
 /**
  * Throws StoreError('invalid-argument') unless `data` is a map of storable values, with
- * increments and server timestamps allowed only as top-level field values.
+ * increments and timestamps allowed only as top-level field values.
  */
 export function checkWriteFields(data: unknown): asserts data is WriteFields {
   if (!isPlainObject(data)) {
@@ -124,6 +124,10 @@ export function checkWriteFields(data: unknown): asserts data is WriteFields {
       continue;
     }
     if (isServerTimestamp(value)) continue;
+    if (isTimestampAt(value)) {
+      if (!Number.isFinite(value.millis)) refuse(key, 'timestamp at a time that is not finite');
+      continue;
+    }
     checkValue(value, key, false, seen);
   }
 }

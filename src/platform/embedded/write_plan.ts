@@ -1,7 +1,7 @@
 // Turning a list of writes (one call or a whole batch) into the documents they leave, without
 // touching the store: every write is checked first, so a batch applies all or nothing.
 import type { DocumentRef, Fields, Value, WriteFields } from '../ports';
-import { StoreError, isIncrement, isServerTimestamp } from '../ports';
+import { StoreError, isIncrement, isServerTimestamp, isTimestampAt } from '../ports';
 import { checkDocument } from './store_paths';
 import {
   MAX_DOCUMENT_BYTES,
@@ -20,7 +20,7 @@ export type Write =
       readonly merge: boolean;
     }
   | { readonly kind: 'update'; readonly ref: DocumentRef; readonly data: WriteFields }
-  | { readonly kind: 'delete'; readonly ref: DocumentRef };
+  | { readonly kind: 'delete'; readonly ref: DocumentRef; readonly mustExist?: boolean };
 
 /** A write about to be applied, with the document before it and the document it leaves. */
 export interface PlannedWrite {
@@ -74,6 +74,7 @@ function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean, now: n
     const value = data[key];
     if (isIncrement(value)) out[key] = incremented(out[key], value.by);
     else if (isServerTimestamp(value)) out[key] = now;
+    else if (isTimestampAt(value)) out[key] = value.millis;
     else if (mergeMaps && isMap(value) && Object.keys(value).length > 0) {
       const current = out[key];
       out[key] = mergeMap(isMap(current) ? current : {}, value);
@@ -88,6 +89,7 @@ function copyWriteFields(data: WriteFields): WriteFields {
     const value = data[key];
     if (isIncrement(value)) out[key] = { kind: 'increment', by: value.by };
     else if (isServerTimestamp(value)) out[key] = { kind: 'serverTimestamp' };
+    else if (isTimestampAt(value)) out[key] = { kind: 'timestampAt', millis: value.millis };
     else out[key] = copyValue(value);
   }
   return out;
@@ -100,7 +102,7 @@ function copyWriteFields(data: WriteFields): WriteFields {
 export function captureWrite(write: Write): Write {
   checkDocument(write.ref);
   const ref: DocumentRef = { kind: 'document', path: write.ref.path, id: write.ref.id };
-  if (write.kind === 'delete') return { kind: 'delete', ref };
+  if (write.kind === 'delete') return { kind: 'delete', ref, mustExist: write.mustExist };
   checkWriteFields(write.data);
   if (write.kind === 'update') checkUpdateKeys(write.data);
   const data = copyWriteFields(write.data);
@@ -127,8 +129,11 @@ export function planWrites(
     const collectionPath = path.slice(0, path.length - write.ref.id.length - 1);
     const before = current(path);
     let after: Fields | undefined;
-    if (write.kind === 'delete') after = undefined;
-    else {
+    if (write.kind === 'delete') {
+      if (write.mustExist && before === undefined)
+        throw new StoreError('not-found', `No document at "${path}" to delete.`);
+      after = undefined;
+    } else {
       if (write.kind === 'update') {
         if (before === undefined)
           throw new StoreError('not-found', `No document at "${path}" to update.`);

@@ -25,6 +25,7 @@ import {
   query,
   setDoc,
   startAfter as sdkStartAfter,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -32,6 +33,7 @@ import {
 
 import type {
   CollectionRef,
+  DeleteOptions,
   DocSnapshot,
   DocumentRef,
   DocumentStore,
@@ -41,7 +43,7 @@ import type {
   WriteBatch,
   WriteFields,
 } from '../ports';
-import { StoreError, isIncrement, isServerTimestamp } from '../ports';
+import { StoreError, isIncrement, isServerTimestamp, isTimestampAt } from '../ports';
 import { portFields } from '../stored_times';
 import { settleWithin } from '../write_deadline';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
@@ -67,6 +69,7 @@ function toSdkFields(data: WriteFields): DocumentData {
   for (const [field, value] of Object.entries(data)) {
     if (isIncrement(value)) out[field] = increment(value.by);
     else if (isServerTimestamp(value)) out[field] = serverTimestamp();
+    else if (isTimestampAt(value)) out[field] = Timestamp.fromMillis(value.millis);
     else out[field] = value;
   }
   return out;
@@ -153,8 +156,14 @@ class FirestoreWriteBatch implements WriteBatch {
     return this._add(() => this._batch.update(sdkDoc(this._db, ref), toSdkUpdateFields(data)));
   }
 
-  delete(ref: DocumentRef): WriteBatch {
-    return this._add(() => this._batch.delete(sdkDoc(this._db, ref)));
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch {
+    return this._add(() => {
+      // The web SDK's batch has no preconditions; only the server's stores give one.
+      if (options?.mustExist) {
+        throw new StoreError('invalid-argument', 'A delete that requires the document is a server write.');
+      }
+      this._batch.delete(sdkDoc(this._db, ref));
+    });
   }
 
   async commit(): Promise<void> {

@@ -411,6 +411,7 @@ describe('deletarDadosUsuario', () => {
     expect(await idsIn(services.privileged.store, refs.usuariosCollection)).toEqual([]);
     expect(await fieldsAt(services.privileged.store, refs.usuariosDeletadosCollection, A)).toEqual({
       deletado: true,
+      pedidoEm: TEST_TIME,
     });
     expect(await idsIn(services.privileged.store, refs.seguidoresCollection(A))).toEqual([B]);
   });

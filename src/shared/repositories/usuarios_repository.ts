@@ -278,7 +278,12 @@ export class UsuariosRepository {
     } finally {
       this._profiles.forget(userId);
     }
-    await store.set(store.doc(this._refs.usuariosDeletadosCollection, userId), { deletado: true });
+    // A replace: asked again over a marker holding a failed run's outcome, it clears that outcome,
+    // and the new request time makes it a change the server's trigger sees.
+    await store.set(store.doc(this._refs.usuariosDeletadosCollection, userId), {
+      deletado: true,
+      pedidoEm: serverTimestamp(),
+    });
   }
 
   private get _profiles(): ProfileCache {
