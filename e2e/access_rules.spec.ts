@@ -58,8 +58,9 @@ test('a second account finds no push token in a profile; a like, a follow and an
   const text = await phrase.getByTestId(/:texto$/).innerText();
   await phrase.click();
   await expect(page.getByTestId('frase_detalhes:texto')).toHaveText(text);
+  // The detail shows the phrase followed by its author.
   const frases = await storedIn(page, FRASES);
-  const id = frases.find((frase) => frase.data.phrase === text)?.id;
+  const id = frases.find((frase) => text === `${String(frase.data.phrase)} - ${MARINA_NAME}`)?.id;
   expect(id).toBeDefined();
   const tiagoLikes = () => stored(page, `${FRASES}/${id}/CURTIDAS/${TIAGO}`);
   const likedBefore = (await tiagoLikes()) !== null;

@@ -16,6 +16,8 @@ export const SEGUINDO = 'SEGUINDO';
 export const DENUNCIAS = 'DENUNCIAS';
 export const BLOQUEADOS = 'BLOQUEADOS';
 export const NOTIFICACOES = 'NOTIFICACOES';
+export const SEGUIDORES_AVISADOS = 'SEGUIDORES_AVISADOS';
+export const COMENTARIOS_AVISADOS = 'COMENTARIOS_AVISADOS';
 export const PRIVADO = 'PRIVADO';
 export const DISPOSITIVO = 'DISPOSITIVO';
 
@@ -107,6 +109,16 @@ export class FirestoreReferences {
    */
   get curtidasAvisadasCollection(): CollectionRef {
     return this._kindCollection(NOTIFICACOES, CURTIDAS);
+  }
+
+  /** The same for follow messages: one document per followed user and follower. */
+  get seguidoresAvisadosCollection(): CollectionRef {
+    return this._kindCollection(NOTIFICACOES, SEGUIDORES_AVISADOS);
+  }
+
+  /** The same for comment messages: one document per entry and commenter. */
+  get comentariosAvisadosCollection(): CollectionRef {
+    return this._kindCollection(NOTIFICACOES, COMENTARIOS_AVISADOS);
   }
 
   /** A collection under one of the kind documents directly below the root. */
