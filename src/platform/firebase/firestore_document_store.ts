@@ -160,7 +160,10 @@ class FirestoreWriteBatch implements WriteBatch {
     return this._add(() => {
       // The web SDK's batch has no preconditions; only the server's stores give one.
       if (options?.mustExist) {
-        throw new StoreError('invalid-argument', 'A delete that requires the document is a server write.');
+        throw new StoreError(
+          'invalid-argument',
+          'A delete that requires the document is a server write.',
+        );
       }
       this._batch.delete(sdkDoc(this._db, ref));
     });
