@@ -44,7 +44,7 @@ class FailingWrites {
         const outer: WriteBatch = {
           set: (ref, data, options) => (inner.set(ref, data, options), outer),
           update: (ref, data) => (inner.update(ref, data), outer),
-          delete: (ref) => (inner.delete(ref), outer),
+          delete: (ref, options) => (inner.delete(ref, options), outer),
           commit: async () => {
             check();
             return inner.commit();
@@ -179,6 +179,38 @@ describe('AccountCleanup', () => {
       await new AccountCleanup(world).cleanUp(U);
       expect({ failAt, state: await world.dump() }).toEqual({ failAt, state: expected });
     }
+  });
+
+  it('lowers every counter once when two runs overlap (a retry beside a run that timed out)', async () => {
+    const clean = await seeded();
+    await new AccountCleanup(clean).cleanUp(U);
+    const expected = await clean.dump();
+
+    const world = await seeded();
+    const runs = await Promise.all([
+      new AccountCleanup(world).cleanUp(U),
+      new AccountCleanup(world).cleanUp(U),
+    ]);
+    expect(runs).toEqual([{ kind: 'done' }, { kind: 'done' }]);
+    expect(await world.dump()).toEqual(expected);
+  });
+
+  it('stops once its share is deleted, and runs one after another end as one run does', async () => {
+    const clean = await seeded();
+    await new AccountCleanup(clean).cleanUp(U);
+    const expected = await clean.dump();
+
+    const world = await seeded();
+    const outcomes = [];
+    for (let run = 0; run < 50; run++) {
+      const outcome = await new AccountCleanup(world, 3).cleanUp(U);
+      outcomes.push(outcome.kind);
+      if (outcome.kind === 'done') break;
+      expect(outcome.deleted).toBeGreaterThanOrEqual(3);
+    }
+    expect(outcomes.length).toBeGreaterThan(3);
+    expect(outcomes.at(-1)).toBe('done');
+    expect(await world.dump()).toEqual(expected);
   });
 
   it('leaves the counter of an entry at zero, and of a deleted entry alone', async () => {

@@ -92,7 +92,7 @@ export class AccountCleanup {
   }
 
   /**
-   * Deletes what is left of the user's data, or, once `share` documents and files are deleted,
+   * Deletes what is left of the user's data, or, once its share of documents and files is deleted,
    * stops and says so: a later run goes on from what is left.
    */
   async cleanUp(uid: string): Promise<CleanupOutcome> {

@@ -24,7 +24,7 @@ export function markerAwaitsCleanup(marker: Fields | undefined): boolean {
 }
 
 /**
- * Runs the clean-up of `uid`, at most `share` deletions of it, and marks its deletion marker:
+ * Runs the clean-up of `uid`, at most its share of deletions, and marks its deletion marker:
  * `concluido` true with the time of `concluidoEm` when it finished; when its share was spent,
  * `apagados` raised by what it deleted and `continuarEm`, a write that starts the next run; when
  * it failed, `concluido` false with the `falha` (and then it fails with the clean-up's error).

@@ -19,8 +19,8 @@ export function isPicturePath(path: string): boolean {
 }
 
 /**
- * Deletes the file stored at `path` when it is a posted or profile picture and `head`, its first
- * bytes, are not a picture's; says whether it deleted it. A file already gone is fine.
+ * Deletes the file stored at `path` when it is a posted or profile picture and its first
+ * bytes (head) are not a picture's; says whether it deleted it. A file already gone is fine.
  */
 export async function removeIfNotPicture(
   files: FileStorage,
