@@ -34,11 +34,10 @@ import {
 import { reportFailure } from '../shared/widgets/report_failure';
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
+import { appNavigator, fraseArgument } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
 import { useController } from '../toolkit/use_controller';
 import { BackAction } from '../toolkit/back_action';
 
@@ -50,13 +49,6 @@ export interface FraseDetalhesCollaborators {
   readonly appController?: AppController;
   readonly frasesRepository?: FrasesRepository;
   readonly device?: Device;
-}
-
-/** The phrase read from the route being built; the factory of the route's controllers uses it. */
-export function fraseFromRoute(): Frase {
-  const argument = routeArgument();
-  if (!(argument instanceof Frase)) throw new Error('/frase_detalhes opens with a phrase.');
-  return argument;
 }
 
 /** One opening of the phrase detail: the phrase on show and the user's like of it. */
@@ -176,7 +168,7 @@ export class FraseDetalhesController implements Controller {
 
   /** Opens the editor on the phrase and reloads it when the editor closes, for whatever reason. */
   async editarFrase(): Promise<void> {
-    await appNavigator.toNamed('/edit_frase', this.frase);
+    await appNavigator.toNamed('/edit_frase', fraseArgument(this.frase));
     void this.reloadFrase();
   }
 

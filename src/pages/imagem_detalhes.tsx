@@ -39,7 +39,6 @@ import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
 import { useController } from '../toolkit/use_controller';
 import { BackAction } from '../toolkit/back_action';
 
@@ -54,13 +53,6 @@ export interface ImagemDetalhesCollaborators {
   readonly appController?: AppController;
   readonly imagensRepository?: ImagensRepository;
   readonly device?: Device;
-}
-
-/** The picture read from the route being built; the factory of the route's controllers uses it. */
-export function imagemFromRoute(): Imagem {
-  const argument = routeArgument();
-  if (!(argument instanceof Imagem)) throw new Error('/imagem_detalhes opens with a picture.');
-  return argument;
 }
 
 /**

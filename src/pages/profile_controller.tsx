@@ -4,7 +4,7 @@ import { AppController } from '../app_controller';
 import type { Query } from '../platform/ports';
 import { Seguidor } from '../shared/model/seguidor';
 import { errorText } from '../shared/error_text';
-import { Usuario } from '../shared/model/usuario';
+import type { Usuario } from '../shared/model/usuario';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
 import { startUnseen } from '../shared/repositories/unseen';
@@ -20,7 +20,6 @@ import { appNavigator } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import type { Navigator } from '../toolkit/navigator';
 import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
 import { snackbar } from '../toolkit/snackbar';
 
 export const BLOQUEAR_TITLE = 'Bloquear';
@@ -38,15 +37,6 @@ export interface ProfileCollaborators {
   readonly navigator?: Navigator<RouteArguments>;
   /** The time now, in milliseconds since 1970. */
   readonly now?: () => number;
-}
-
-/** The argument of the profile route being built: the user to show, or none. */
-export function usuarioFromRoute(): Usuario | undefined {
-  const argument = routeArgument();
-  if (argument !== undefined && !(argument instanceof Usuario)) {
-    throw new Error('/profile opens with a user or with none.');
-  }
-  return argument;
 }
 
 /**

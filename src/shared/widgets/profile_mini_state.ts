@@ -3,7 +3,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import { AppController } from '../../app_controller';
 import { services } from '../../platform/services';
 import type { RouteArguments } from '../../app_routes';
-import { appNavigator } from '../../app_routes';
+import { appNavigator, profileArgument } from '../../app_routes';
 import type { Navigator } from '../../toolkit/navigator';
 import { registry } from '../../toolkit/registry';
 import type { Usuario } from '../model/usuario';
@@ -100,6 +100,8 @@ export class ProfileMiniState {
   /** Opens the held user's profile, on top of any profile already open; needs a signed-in user. */
   _goToProfileScreen(): void {
     if (!signInGate(this._signInState(), { nameRequired: false })) return;
-    void this._navigator.toNamed('/profile', this.usuario, { allowDuplicate: true });
+    const usuario = this.usuario;
+    if (!usuario) return;
+    void this._navigator.toNamed('/profile', profileArgument(usuario), { allowDuplicate: true });
   }
 }
