@@ -39,13 +39,17 @@ export type LaterRoute = Exclude<RouteName, '/' | '/home'>;
 
 /** A screen that needs a signed-in user; signed out, it asks to sign in instead. */
 function signedIn(build: () => ReactElement, testID: string): ReactElement {
-  return <SignedInOnly appController={registry.find(AppController)} build={build} testID={testID} />;
+  return (
+    <SignedInOnly appController={registry.find(AppController)} build={build} testID={testID} />
+  );
 }
 
 function fraseEditScreen({ key, frase }: RouteArguments['/edit_frase']): ReactElement {
   return (
     <OpenedById
-      opening={() => new RecordOpening(frase, () => unlessGone(new FrasesRepository().getFrase(key)))}
+      opening={() =>
+        new RecordOpening(frase, () => unlessGone(new FrasesRepository().getFrase(key)))
+      }
       title="Editando frase"
       goneText="Frase não encontrada"
       failedText="Não foi possível abrir a frase."

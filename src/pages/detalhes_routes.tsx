@@ -24,10 +24,15 @@ export function registerDetailFactories(): void {
 }
 
 /** The phrase detail of one opening of "/frase_detalhes", with a controller of its own. */
-export function fraseDetalhesScreen({ key, frase }: RouteArguments['/frase_detalhes']): ReactElement {
+export function fraseDetalhesScreen({
+  key,
+  frase,
+}: RouteArguments['/frase_detalhes']): ReactElement {
   return (
     <OpenedById
-      opening={() => new RecordOpening(frase, () => unlessGone(new FrasesRepository().getFrase(key)))}
+      opening={() =>
+        new RecordOpening(frase, () => unlessGone(new FrasesRepository().getFrase(key)))
+      }
       title="Frase"
       goneText="Frase não encontrada"
       failedText="Não foi possível abrir a frase."

@@ -6,11 +6,12 @@ import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
+import { linkOf } from '../app_links';
 import { DetalhesLike } from './detalhes_like';
 import type { Device, DocSnapshot, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import type { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
+import type { Frase } from '../shared/model/frase';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
 import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
@@ -26,11 +27,13 @@ import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
 import { DialogMessage } from '../shared/widgets/dialog_message';
 import {
   MENU_APAGAR,
+  MENU_COPIAR_LINK,
   MENU_DENUNCIAR,
   MENU_EDITAR,
   MENU_LOGIN,
   PopupMenuFraseImagem,
 } from '../shared/widgets/popup_menu_frase_imagem';
+import { copyLink } from '../shared/widgets/copy_link';
 import { reportFailure } from '../shared/widgets/report_failure';
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
@@ -126,6 +129,11 @@ export class FraseDetalhesController implements Controller {
       reportFailure('Não foi possível contar a cópia.', error),
     );
     void this.reloadFrase();
+  }
+
+  /** Puts the phrase's https address on the clipboard. */
+  async copyLink(): Promise<void> {
+    await copyLink(this.device, linkOf('/frase_detalhes', fraseArgument(this.frase)));
   }
 
   /** Hands the phrase's text to the share sheet, then counts the share. */
@@ -253,6 +261,9 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
         return;
       case MENU_LOGIN:
         void appNavigator.toNamed('/login');
+        return;
+      case MENU_COPIAR_LINK:
+        void controller.copyLink();
         return;
     }
   };

@@ -15,7 +15,7 @@ import {
 } from '../testing/authoring_setup';
 import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
 import { buildFrase } from '../testing/records';
-import { appNavigator } from '../app_routes';
+import { appNavigator, fraseArgument } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { FraseEditPage, FRASE_NAO_SALVA } from './frase_edit_page';
 import { FRASE_HINT } from '../shared/widgets/frase_fields';
@@ -44,8 +44,8 @@ async function openScreen(init: FraseInit = {}): Promise<void> {
   await putFrase('f1', buildFrase({ likeCount: 3, shareCount: 2, ...init }));
   frase = await new FrasesRepository().getFrase('f1');
   ({ opened: closed } = await openOverStandIn(
-    { '/edit_frase': (argument) => <FraseEditPage frase={argument} /> },
-    () => appNavigator.toNamed('/edit_frase', frase),
+    { '/edit_frase': (argument) => <FraseEditPage frase={argument.frase} /> },
+    () => appNavigator.toNamed('/edit_frase', fraseArgument(frase)),
   ));
 }
 

@@ -65,8 +65,8 @@ async function imagem(id: string, minutes: number, init: Parameters<typeof build
 async function showHome(): Promise<void> {
   ({ appController } = await startAppController());
   renderWithApp(<HomePage />, {
-    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
-    '/imagem_detalhes': (i: Imagem) => <Text>{`detalhe da imagem ${i.key ?? ''}`}</Text>,
+    '/frase_detalhes': ({ key }) => <Text>{`detalhe da frase ${key}`}</Text>,
+    '/imagem_detalhes': ({ key }) => <Text>{`detalhe da imagem ${key}`}</Text>,
   });
   await settle();
 }

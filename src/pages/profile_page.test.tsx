@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { Frase } from '../shared/model/frase';
 import type { FirestoreReferences } from '../shared/firestore_references';
-import type { Usuario } from '../shared/model/usuario';
+import { Usuario } from '../shared/model/usuario';
 import { putFrase } from '../testing/app_controller_setup';
 import { settle } from '../testing/picture_widgets_setup';
 import type { ProfileServices } from '../testing/profile_setup';
@@ -23,7 +23,8 @@ import type {
   RecordingAppNavigation,
 } from '../testing/recording_app_navigation';
 import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
+import type { RouteArguments } from '../app_routes';
+import { appNavigator, profileArgument } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { BLOQUEADO_TITLE, BLOQUEAR_MESSAGE } from './profile_controller';
 import { ProfileEditPage } from './profile_edit_page';
@@ -43,10 +44,13 @@ afterEach(() => {
 });
 
 /** Shows the profile of `usuario` as the route would, with the real editor behind "/profile_edit". */
-async function showProfile(usuario: Usuario | undefined): Promise<void> {
-  renderWithApp(profileRoute(usuario), {
+async function showProfile(
+  argument: Usuario | RouteArguments['/profile'] | undefined,
+): Promise<void> {
+  if (argument === undefined) throw new Error('The viewer has no profile to show.');
+  renderWithApp(profileRoute(argument instanceof Usuario ? profileArgument(argument) : argument), {
     '/profile_edit': () => <ProfileEditPage />,
-    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
+    '/frase_detalhes': ({ key }) => <Text>{`detalhe da frase ${key}`}</Text>,
   });
   await settle();
 }
@@ -271,16 +275,32 @@ describe('ProfilePage', () => {
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
   });
 
-  it('with an empty route argument waits and signs the viewer out', async () => {
+  it('opened by its address alone waits, reads the user once and shows the profile', async () => {
     await signInAsMaria();
-    await showProfile(undefined);
-
+    await plantUsuario(ANA, 'Ana');
+    renderWithApp(profileRoute({ uid: ANA }));
     expect(screen.getByText('Aguarde')).toBeTruthy();
-    const requests: readonly NavigationRequest[] = (
-      backend.appController.navigator as RecordingAppNavigation
-    ).requests;
-    expect(requests).toContainEqual({ kind: 'replaceAll', route: '/' });
-    expect(backend.appController.user).toBeUndefined();
+
+    await settle();
+    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Ana');
+    expect(screen.getByText('Seguir')).toBeTruthy();
+  });
+
+  it.each([
+    ['a user without a profile says so, with "Voltar"', false, 'Usuário não encontrado'],
+    ['a failed read offers to try again', true, 'Não foi possível abrir o perfil.'],
+  ])('opened by its address, %s', async (_case, failing, message) => {
+    await signInAsMaria();
+    backend.store.refusingReads = failing;
+    await showProfile({ uid: ANA });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Voltar' }).length).toBeGreaterThan(0);
+    if (!failing) return;
+
+    backend.store.refusingReads = false;
+    await plantUsuario(ANA, 'Ana');
+    await press('Tentar novamente');
+    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Ana');
   });
 
   it('shows the address the mini profile found without asking again; a reread asks anew', async () => {

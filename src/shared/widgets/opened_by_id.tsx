@@ -83,7 +83,13 @@ export interface OpenedByIdProps<T> {
   readonly testID: string;
 }
 
-function Found<T>({ record, build }: { readonly record: T; readonly build: (r: T) => ReactElement }) {
+function Found<T>({
+  record,
+  build,
+}: {
+  readonly record: T;
+  readonly build: (r: T) => ReactElement;
+}) {
   const [screen] = useState(() => build(record));
   return screen;
 }

@@ -97,11 +97,14 @@ export class ProfileMiniState {
     usuario.imagePath = address;
   }
 
-  /** Opens the held user's profile, on top of any profile already open; needs a signed-in user. */
-  _goToProfileScreen(): void {
+  /**
+   * Opens the profile of `userId`, on top of any profile already open, with the held record as its
+   * hint; needs a signed-in user. Without a held record the screen reads the user itself.
+   */
+  _goToProfileScreen(userId: string): void {
     if (!signInGate(this._signInState(), { nameRequired: false })) return;
     const usuario = this.usuario;
-    if (!usuario) return;
-    void this._navigator.toNamed('/profile', profileArgument(usuario), { allowDuplicate: true });
+    const argument = usuario ? profileArgument(usuario) : { uid: userId };
+    void this._navigator.toNamed('/profile', argument, { allowDuplicate: true });
   }
 }
