@@ -60,10 +60,13 @@ async function signInAsMaria(name = 'Maria Silva'): Promise<void> {
   await signIn(backend, TEST_USER_ID);
 }
 
-/** Opens the menu and waits until it shows exactly one entry, named `text`. */
+/** Opens the menu and waits until it shows the viewer's entry, named `text`, and "Copiar link". */
 async function expectMenuEntry(text: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
-  await waitFor(() => expect(screen.getByRole('menuitem')).toHaveAccessibleName(text));
+  await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(2));
+  const items = screen.getAllByRole('menuitem');
+  expect(items[0]).toHaveAccessibleName(text);
+  expect(items[1]).toHaveAccessibleName('Copiar link');
 }
 
 async function chooseBlock(): Promise<void> {
@@ -133,7 +136,7 @@ describe('ProfilePage', () => {
       entry: 'Bloquear usuário',
     },
   ])(
-    'for $viewer shows "$button" and only "$entry" in the menu',
+    'for $viewer shows "$button" and "$entry" with "Copiar link" in the menu',
     async ({ signedIn, shown, button, entry }) => {
       if (signedIn) await signInAsMaria();
       const usuario = await plantUsuario(shown, shown === ANA ? 'Ana' : 'Maria Silva');
