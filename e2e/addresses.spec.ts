@@ -9,6 +9,7 @@ import {
   openSettings,
   signInFromHome,
 } from './home_flows';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expectSplashSeen, watchForSplash } from './start_up_flows';
 
 const MARINA = 'google:104729386512093847561';
@@ -79,6 +80,7 @@ test('the address of a phrase, a picture, a profile and settings opens each in a
   const settingsPage = await openCold(browser, testInfo, '/settings');
   await expect(settingsPage.getByTestId('settings:sem_login')).toBeVisible({ timeout: 30_000 });
   await expect(settingsPage.getByTestId('settings')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(settingsPage, 'settings:sem_login');
   await settingsPage.getByTestId('settings:sem_login:entrar').click();
   await expect(settingsPage.getByTestId('login:google')).toBeVisible();
 });
@@ -150,6 +152,7 @@ test('the address of a gone entry or user says so, and "Voltar" opens the home s
   ]) {
     const page = await openCold(browser, testInfo, path);
     await expect(page.getByText(message)).toBeVisible({ timeout: 30_000 });
+    await expectNoSeriousA11yViolations(page, message);
     await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
     await expect(page.getByTestId('home')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
