@@ -21,6 +21,7 @@ import type { RouteArguments, RouteName } from './app_routes';
 import { appNavigator } from './app_routes';
 import { FrasesRepository } from './shared/repositories/frases_repository';
 import { OpenedById, RecordOpening, unlessGone } from './shared/widgets/opened_by_id';
+import { canEdit } from './shared/widgets/popup_menu_frase_imagem';
 import { SignedInOnly } from './shared/widgets/signed_in_only';
 import type { RouteTable } from './toolkit/navigator_host';
 import { registry } from './toolkit/registry';
@@ -54,6 +55,11 @@ function fraseEditScreen({ key, frase }: RouteArguments['/edit_frase']): ReactEl
       goneText="Frase não encontrada"
       failedText="Não foi possível abrir a frase."
       build={(found) => <FraseEditPage frase={found} />}
+      refusal={(found) =>
+        canEdit(registry.find(AppController), { frase: found })
+          ? undefined
+          : 'Só quem enviou esta frase pode editá-la.'
+      }
       onBack={() => appNavigator.back()}
       testID="frase_edit:abrindo"
     />

@@ -79,6 +79,8 @@ export interface OpenedByIdProps<T> {
   readonly failedText: string;
   /** The screen of the record, built once it is there. */
   readonly build: (record: T) => ReactElement;
+  /** Why the viewer may not have the screen of `record`, said in its place; undefined if they may. */
+  readonly refusal?: (record: T) => string | undefined;
   readonly onBack: () => void;
   readonly testID: string;
 }
@@ -97,14 +99,17 @@ function Found<T>({
 /**
  * A screen of one record: at once when its opener handed the record over; otherwise "Aguarde"
  * while it is read, then the screen, or what was not found with "Voltar", or the failure with
- * "Tentar novamente".
+ * "Tentar novamente". A record the viewer may not have the screen of gets its refusal instead.
  */
 function OpenedByIdScreen<T>(props: OpenedByIdProps<T>) {
-  const { title, goneText, failedText, build, onBack, testID } = props;
+  const { title, goneText, failedText, build, refusal, onBack, testID } = props;
   const controller = useController(props.opening);
   const theme = useTheme();
   const state = controller.state;
-  if (state.kind === 'found') return <Found record={state.record} build={build} />;
+  const refused = state.kind === 'found' ? refusal?.(state.record) : undefined;
+  if (state.kind === 'found' && refused === undefined) {
+    return <Found record={state.record} build={build} />;
+  }
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID={testID}>
       <Appbar.Header elevated>
@@ -113,10 +118,10 @@ function OpenedByIdScreen<T>(props: OpenedByIdProps<T>) {
       </Appbar.Header>
       <View style={styles.body}>
         {state.kind === 'reading' ? <WaitVerticalWidget /> : null}
-        {state.kind === 'gone' ? (
+        {state.kind === 'gone' || refused !== undefined ? (
           <>
             <Text variant="titleMedium" style={styles.text} testID={`${testID}:nao_encontrado`}>
-              {goneText}
+              {refused ?? goneText}
             </Text>
             <Button mode="text" onPress={onBack} style={styles.button}>
               Voltar
