@@ -8,7 +8,7 @@ for (const address of ['/rota_que_nao_existe', '/frase_detalhes', '/home/extra']
   }) => {
     await watchForSplash(page);
     await page.goto(address);
-    await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home')).toBeVisible();
     await expectSplashSeen(page);
     await expect(page).toHaveURL(/\/$/);
   });
