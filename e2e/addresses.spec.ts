@@ -61,24 +61,20 @@ test('the address of a phrase, a picture, a profile and settings opens each in a
   const imagem = pathOf(page);
 
   const frasePage = await openCold(browser, testInfo, frase);
-  await expect(frasePage.getByTestId('frase_detalhes:texto')).toContainText(fraseText, {
-    timeout: 30_000,
-  });
+  await expect(frasePage.getByTestId('frase_detalhes:texto')).toContainText(fraseText);
   await expectSplashSeen(frasePage);
   await expect(frasePage).toHaveURL(frase);
 
   const imagemPage = await openCold(browser, testInfo, imagem);
-  await expect(imagemPage.getByTestId('imagem_detalhes')).toBeVisible({ timeout: 30_000 });
+  await expect(imagemPage.getByTestId('imagem_detalhes')).toBeVisible();
   await expect(imagemPage).toHaveURL(imagem);
 
   const profilePage = await openCold(browser, testInfo, MARINA_PROFILE);
-  await expect(profilePage.getByTestId('profile:nome')).toHaveText(MARINA_NAME, {
-    timeout: 30_000,
-  });
+  await expect(profilePage.getByTestId('profile:nome')).toHaveText(MARINA_NAME);
 
   // Settings need a signed-in user: signed out, the screen asks to sign in.
   const settingsPage = await openCold(browser, testInfo, '/settings');
-  await expect(settingsPage.getByTestId('settings:sem_login')).toBeVisible({ timeout: 30_000 });
+  await expect(settingsPage.getByTestId('settings:sem_login')).toBeVisible();
   await expect(settingsPage.getByTestId('settings')).toHaveCount(0);
   await expectNoSeriousA11yViolations(settingsPage, 'settings:sem_login');
   await settingsPage.getByTestId('settings:sem_login:entrar').click();
@@ -93,20 +89,20 @@ test('a reload keeps a phrase, a profile and settings on screen', async ({ page 
   const text = await page.getByTestId('frase_detalhes:texto').innerText();
 
   await page.reload();
-  await expect(page.getByTestId('frase_detalhes:texto')).toHaveText(text, { timeout: 30_000 });
+  await expect(page.getByTestId('frase_detalhes:texto')).toHaveText(text);
   await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
   await expect(page.getByTestId('home')).toBeVisible();
 
   await openSettings(page);
   await expect(page).toHaveURL(/\/settings$/);
   await page.reload();
-  await expect(page.getByTestId('settings')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('settings')).toBeVisible();
   await expect(page.getByText('Apagar conta')).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${MARINA_PROFILE}$`));
   await page.reload();
-  await expect(page.getByTestId('profile:nome')).toHaveText(MARINA_NAME, { timeout: 30_000 });
+  await expect(page.getByTestId('profile:nome')).toHaveText(MARINA_NAME);
 });
 
 test('the browser’s back and forward buttons follow three screens', async ({ page }) => {
@@ -151,7 +147,7 @@ test('the address of a gone entry or user says so, and "Voltar" opens the home s
     ['/profile/google%3A199999999999999999999', 'Usuário não encontrado'],
   ]) {
     const page = await openCold(browser, testInfo, path);
-    await expect(page.getByText(message)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(message)).toBeVisible();
     await expectNoSeriousA11yViolations(page, message);
     await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
     await expect(page.getByTestId('home')).toBeVisible();
@@ -181,8 +177,6 @@ test.describe('with the clipboard', () => {
 
     // The web build under test stands in for the web site's host.
     const other = await openCold(browser, testInfo, new URL(link).pathname);
-    await expect(other.getByTestId('frase_detalhes:texto')).toContainText(text, {
-      timeout: 30_000,
-    });
+    await expect(other.getByTestId('frase_detalhes:texto')).toContainText(text);
   });
 });

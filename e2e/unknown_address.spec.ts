@@ -22,7 +22,7 @@ for (const [address, gate] of [
 ]) {
   test(`signed out, ${address} asks to sign in over the home screen`, async ({ page }) => {
     await page.goto(address);
-    await expect(page.getByTestId(gate)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId(gate)).toBeVisible();
     await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
     await expect(page.getByTestId('home')).toBeVisible();
   });
