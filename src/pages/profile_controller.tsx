@@ -55,8 +55,6 @@ export class ProfileController implements Controller {
   followChanging = false;
   /** Whether the signed-in user follows the shown user. */
   isSeguindo = false;
-  /** The last read of the shown user found no profile document. */
-  naoEncontrado = false;
   /** The account id of the user the screen was opened for. */
   shownUserId = '';
 
@@ -132,10 +130,7 @@ export class ProfileController implements Controller {
   async reloadUsuario(): Promise<void> {
     if (this.shownUserId === '') return;
     const usuario = await this.usuariosRepository.reloadProfile(this.shownUserId);
-    runInAction(() => {
-      this.usuario = usuario;
-      this.naoEncontrado = usuario === undefined;
-    });
+    runInAction(() => (this.usuario = usuario));
   }
 
   /** The follow button: asks to sign in (and for a name) first; one change at a time. */

@@ -29,7 +29,6 @@ import { PopupMenuProfile } from '../shared/widgets/popup_menu_profile';
 import { ProfileImageWidget } from '../shared/widgets/profile_image_widget';
 import { SharedElement } from '../shared/widgets/shared_element';
 import { Utilities } from '../shared/widgets/utilities';
-import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
 import type { RouteArguments } from '../app_routes';
 import { appNavigator, fraseArgument, imagemArgument } from '../app_routes';
 import { OpenedById, RecordOpening } from '../shared/widgets/opened_by_id';
@@ -144,19 +143,14 @@ const ProfileCard = observer(function ProfileCard({
 }) {
   const usuario = controller.usuario;
   if (!usuario) {
+    // The user's document is gone since the screen opened (a reread found none).
     return (
       <Card style={styles.card} testID="profile:sem_usuario">
         <Card.Content style={styles.cardContent}>
-          {controller.naoEncontrado ? (
-            <>
-              <Text variant="titleMedium">Usuário não encontrado</Text>
-              <Button mode="text" onPress={() => appNavigator.back()} testID="profile:voltar">
-                Voltar
-              </Button>
-            </>
-          ) : (
-            <WaitVerticalWidget />
-          )}
+          <Text variant="titleMedium">Usuário não encontrado</Text>
+          <Button mode="text" onPress={() => appNavigator.back()} testID="profile:voltar">
+            Voltar
+          </Button>
         </Card.Content>
       </Card>
     );
