@@ -7,8 +7,6 @@ import type { Query, QuerySnapshot } from '../platform/ports';
 import { StoreError } from '../platform/ports';
 import { installServices } from '../platform/services';
 import { fixtureRefs } from '../testing/privileged';
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared/shared_prefs';
 import {
   installAppServices,

@@ -2,7 +2,6 @@ import { fixtureRefs } from '../testing/privileged';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Frase } from '../shared/model/frase';
 import type { FirestoreReferences } from '../shared/firestore_references';
 import { Usuario } from '../shared/model/usuario';
 import { putFrase } from '../testing/app_controller_setup';
@@ -18,10 +17,6 @@ import {
   storedDoc,
 } from '../testing/profile_setup';
 import { buildFrase, TEST_USER_ID } from '../testing/records';
-import type {
-  NavigationRequest,
-  RecordingAppNavigation,
-} from '../testing/recording_app_navigation';
 import { renderWithApp } from '../testing/render_with_app';
 import type { RouteArguments } from '../app_routes';
 import { appNavigator, profileArgument } from '../app_routes';
