@@ -1,4 +1,4 @@
-import { appLinkHost, checkStoreBuild, LINKED_PATH_PREFIXES } from './app.config';
+import { appLinkHost, backendFor, checkStoreBuild, LINKED_PATH_PREFIXES } from './app.config';
 import { ROUTE_NAMES, routeAddresses } from './src/app_routes';
 
 const complete = Object.fromEntries(
@@ -48,5 +48,40 @@ describe('the app links of the phones', () => {
         .filter((prefix) => prefix !== '/'),
     );
     expect([...LINKED_PATH_PREFIXES].sort()).toEqual([...prefixes].sort());
+  });
+});
+
+describe('backendFor', () => {
+  const androidSet = {
+    FIREBASE_ANDROID_API_KEY: 'k',
+    FIREBASE_ANDROID_APP_ID: 'id',
+    FIREBASE_ANDROID_PROJECT_ID: 'proj',
+  };
+  it.each<[string, Record<string, string>, 'android' | 'ios' | 'web', string]>([
+    ['nothing set', {}, 'android', 'embedded'],
+    ['the platform’s project named', androidSet, 'android', 'firebase'],
+    ['only another platform’s project named', androidSet, 'web', 'embedded'],
+    ['only another platform’s project named', androidSet, 'ios', 'embedded'],
+    [
+      'a project without its app id',
+      { ...androidSet, FIREBASE_ANDROID_APP_ID: '' },
+      'android',
+      'embedded',
+    ],
+    [
+      'the embedded backend asked for',
+      { ...androidSet, QUILLORA_BACKEND: 'embedded' },
+      'android',
+      'embedded',
+    ],
+    ['Firebase asked for without options', { QUILLORA_BACKEND: 'firebase' }, 'web', 'firebase'],
+  ])('with %s, a build for %s runs on %s', (_, env, platform, backend) => {
+    expect(backendFor(env, platform)).toBe(backend);
+  });
+
+  it('refuses a backend it does not know instead of falling back to the demo', () => {
+    expect(() => backendFor({ QUILLORA_BACKEND: 'Firebase' }, 'web')).toThrow(
+      'QUILLORA_BACKEND must be "embedded" or "firebase", found "Firebase".',
+    );
   });
 });

@@ -338,6 +338,26 @@ describe('PagingListView', () => {
     expect(store.openListeners).toBe(0);
   });
 
+  it('keeps drawing where it was scrolled to after a scroll event sent while its screen was hidden', async () => {
+    await fill(25);
+    render(<List />);
+    await scrollUntil('frase 25');
+    // The scroll view's late last event of a scroll, read on a screen hidden meanwhile.
+    fireEvent.scroll(screen.getByTestId('lista'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+      },
+    });
+    // Shown again, at the end where it was.
+    fireEvent(screen.getByTestId('lista'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } },
+    });
+    await settle();
+    expect(rendered()).toContain('frase 25');
+  });
+
   it('lays its items out in a row when horizontal', async () => {
     await fill(2);
     render(<List horizontal padding={8} shrinkWrap bounces={false} />);

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import {
+  forwardRef,
   memo,
   useCallback,
   useEffect,
@@ -13,10 +14,11 @@ import type {
   ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  ScrollViewProps,
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
@@ -139,6 +141,8 @@ function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more:
     },
     [horizontal, check],
   );
+  // A list on a hidden screen measures 0 by 0: it then has no box to fill, and its content keeps
+  // the length it last had.
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       metrics.current.visible = horizontal ? nativeEvent.layout.width : nativeEvent.layout.height;
@@ -148,6 +152,7 @@ function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more:
   );
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
+      if (width === 0 && height === 0) return;
       metrics.current.content = horizontal ? width : height;
       check();
     },
@@ -220,6 +225,32 @@ const PagedItem = memo(function PagedItem({ doc, index, build, onBuilt }: PagedI
   useEffect(() => onBuilt(index), [onBuilt, index]);
   return build(doc, index);
 });
+
+/**
+ * The list's scroll view, passing on only the scroll events of a list that is on show. On the web
+ * a screen under another one is hidden (`display: none`), and the scroll view's last event of a
+ * scroll, sent 100 ms after it, reads its position then: a tap that opens a screen right after a
+ * scroll made it report the top of the list, which the list kept once the screen showed again at
+ * its real position, and so drew the items at the top and none of those at the end.
+ */
+const ShownScrollView = forwardRef<ScrollView, ScrollViewProps>(
+  function ShownScrollView(props, ref) {
+    const { onScroll } = props;
+    const onShownScroll = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { width, height } = event.nativeEvent.layoutMeasurement;
+        if (width === 0 && height === 0) return;
+        onScroll?.(event);
+      },
+      [onScroll],
+    );
+    return <ScrollView {...props} ref={ref} onScroll={onShownScroll} />;
+  },
+);
+
+function renderScrollView(props: ScrollViewProps) {
+  return <ShownScrollView {...props} />;
+}
 
 export const LISTA_FALHOU = 'Não foi possível carregar a lista.';
 
@@ -322,6 +353,7 @@ export function PagingListView(props: PagingListViewProps) {
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      renderScrollComponent={renderScrollView}
       onScroll={nearTheEnd.onScroll}
       onLayout={nearTheEnd.onLayout}
       onContentSizeChange={nearTheEnd.onContentSizeChange}
