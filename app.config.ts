@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Every deployment setting the app reads, by environment variable. Only those set at build time
-// are passed on; src/settings.ts gives the others their embedded defaults.
+// are passed on; src/settings.ts gives the others their embedded defaults. The backend is not one
+// of them: it decides which modules the bundle holds (`extra.backends`, below).
 const SETTING_NAMES = [
-  'QUILLORA_BACKEND',
   'ADMIN_UID',
   'WEB_SITE',
   'PLAY_STORE_URL',
@@ -27,6 +27,35 @@ const SETTING_NAMES = [
     [1, 2, 3, 4, 5, 12].map((slot) => `AD_UNIT_${platform}_${slot}`),
   ),
 ];
+
+export type Backend = 'embedded' | 'firebase';
+export type BuildPlatform = 'android' | 'ios' | 'web';
+const BUILD_PLATFORMS: readonly BuildPlatform[] = ['android', 'ios', 'web'];
+
+/**
+ * The backend a build for `platform` runs on: QUILLORA_BACKEND when it names one, otherwise
+ * Firebase once that platform's options name a project (a phone-only set leaves the web build on
+ * the embedded backend). Metro reads it from `extra.backends` to put only that backend's modules
+ * in the bundle (metro.config.js).
+ */
+export function backendFor(
+  env: Readonly<Record<string, string | undefined>>,
+  platform: BuildPlatform,
+): Backend {
+  const asked = env.QUILLORA_BACKEND;
+  if (asked === 'embedded' || asked === 'firebase') return asked;
+  if (asked)
+    throw new Error(`QUILLORA_BACKEND must be "embedded" or "firebase", found "${asked}".`);
+  const prefix = `FIREBASE_${platform.toUpperCase()}`;
+  const named = ['API_KEY', 'APP_ID', 'PROJECT_ID'].every((field) => env[`${prefix}_${field}`]);
+  return named ? 'firebase' : 'embedded';
+}
+
+function backendsFromEnvironment(): Record<BuildPlatform, Backend> {
+  return Object.fromEntries(
+    BUILD_PLATFORMS.map((platform) => [platform, backendFor(process.env, platform)]),
+  ) as Record<BuildPlatform, Backend>;
+}
 
 function settingsFromEnvironment(): Record<string, string> {
   const found: Record<string, string> = {};
@@ -141,23 +170,71 @@ function nativePlugins(native: ReturnType<typeof nativeSettings>): PluginEntry[]
 
 const native = nativeSettings();
 
+/** The web site's address when WEB_SITE is not set: the same default as src/settings.ts. */
+const DEFAULT_WEB_SITE = 'https://quillora.app/';
+
+/** The host whose https links the phones open in the app: the web site's (WEB_SITE). */
+export function appLinkHost(env: Readonly<Record<string, string | undefined>>): string {
+  return new URL(env.WEB_SITE || DEFAULT_WEB_SITE).host;
+}
+
+/**
+ * The paths of the web site that open in the app: those of the app's screens (src/app_routes.ts).
+ * The site's root stays the browser's: it also holds the terms and privacy pages the app opens in
+ * a browser tab.
+ */
+export const LINKED_PATH_PREFIXES = [
+  '/login',
+  '/frase_detalhes',
+  '/add_new_frase',
+  '/edit_frase',
+  '/denuncias',
+  '/imagem_detalhes',
+  '/add_new_imagem',
+  '/profile',
+  '/usuarios_bloqueados',
+  '/profile_edit',
+  '/settings',
+];
+
+/** Android's app links: the web site's https addresses of the app's screens, verified. */
+function androidIntentFilters(host: string) {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: LINKED_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+const linkHost = appLinkHost(process.env);
+
 const config: ExpoConfig = {
   name: 'Quillora',
   slug: 'quillora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // The app's own links, "quillora://frase_detalhes/<key>"; src/app_links.ts reads them.
   scheme: 'quillora',
   ios: {
     bundleIdentifier: 'app.quillora',
     supportsTablet: true,
     usesAppleSignIn: true,
     googleServicesFile: native.googleServiceInfoPlist,
+    // Universal links: the web site's apple-app-site-association says which paths open the app.
+    associatedDomains: [`applinks:${linkHost}`],
   },
-  android: { package: 'app.quillora', googleServicesFile: native.googleServicesJson },
+  android: {
+    package: 'app.quillora',
+    googleServicesFile: native.googleServicesJson,
+    intentFilters: androidIntentFilters(linkHost),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-image', 'expo-sharing', 'expo-web-browser', ...nativePlugins(native)],
-  extra: { settings: settingsFromEnvironment() },
+  extra: { settings: settingsFromEnvironment(), backends: backendsFromEnvironment() },
 };
 
 export default config;

@@ -4,14 +4,15 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppController } from './app_controller';
+import type { RouteOpener } from './app_links';
+import { BACKEND, startServices } from './backend';
 import type { AppShell } from './app_shell';
 import { appShell } from './app_shell';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { HomePage } from './pages/home_page';
-import { servicesFromSettings } from './platform/choose_services';
 import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
-import type { Ads } from './platform/ports';
+import type { Ads, Device } from './platform/ports';
 import type { Services } from './platform/services';
 import type { StartUpSteps } from './platform/start_up_steps';
 import { installServices, services } from './platform/services';
@@ -37,18 +38,8 @@ function recordFatal(error: unknown): void {
 }
 
 export interface MainOptions {
-  /** Builds the services to install, running `steps` on the way; the settings' own by default. */
+  /** Builds the services to install, running `steps` on the way; the build's backend's by default. */
   readonly createServices?: (steps: StartUpSteps) => Promise<Services>;
-}
-
-/**
- * The settings' services; the embedded backend starts with the demo content, finishes account
- * deletions and sends push messages in process, as a deployed project's functions do, its sign-in
- * asks through the account chooser, and its developer hook can act as another demo account. All
- * of that is loaded only when the embedded backend is chosen.
- */
-function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, async () => (await import('./embedded_setup')).embeddedSetup);
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -70,19 +61,33 @@ export function startAds(ads: Ads): Promise<void> {
 }
 
 /**
- * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
+ * Start-up, before anything is shown: tells the debug log which backend this build runs on,
+ * starts the ad service, initialises the cloud project,
  * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
  * (or builds the embedded backend), installs the services and registers the app controller, whose
  * registration starts loading the signed-in user, and the factory of the profile screens'
  * controllers.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
-  const chosen = await (options.createServices ?? servicesWithDemoContent)({
+  Utilities.debug(`Backend deste build: ${BACKEND}`);
+  const chosen = await (options.createServices ?? startServices)({
     startAds: (ads) => void startAds(ads),
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });
   installServices(chosen);
-  registry.put(new AppController(), { permanent: true });
+  const app = registry.put(new AppController(), { permanent: true });
+  followLinks(chosen.device, app.opener);
+}
+
+/**
+ * The link that launched the app opens its screen once start-up has ended; a link that reaches the
+ * running app opens its screen over the one shown.
+ */
+function followLinks(device: Device, opener: RouteOpener): void {
+  device.launchLink().then((link) => {
+    if (link !== undefined) opener.openLink(link);
+  }, logged('Link de abertura não lido'));
+  device.onLink((link) => opener.openLink(link));
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -145,6 +150,10 @@ export interface MyAppProps {
 
 /** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */
 export function MyApp({ initialRoute = '/' }: MyAppProps) {
+  // Opened on the home route, start-up has ended: what a link asked for opens now. Opened on the
+  // splash route, start-up runs there and opens it at its end.
+  const onReady =
+    initialRoute === '/home' ? () => registry.find(AppController).opener.startedUp() : undefined;
   return (
     <AppProviders>
       <StatusBar style="dark" />
@@ -155,6 +164,7 @@ export function MyApp({ initialRoute = '/' }: MyAppProps) {
           initialRoute={initialRoute}
           title={APP_TITLE}
           theme={navigationTheme}
+          onReady={onReady}
         />
       </CrashBoundary>
     </AppProviders>

@@ -7,8 +7,6 @@ import type { Query, QuerySnapshot } from '../platform/ports';
 import { StoreError } from '../platform/ports';
 import { installServices } from '../platform/services';
 import { fixtureRefs } from '../testing/privileged';
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared/shared_prefs';
 import {
   installAppServices,
@@ -65,8 +63,8 @@ async function imagem(id: string, minutes: number, init: Parameters<typeof build
 async function showHome(): Promise<void> {
   ({ appController } = await startAppController());
   renderWithApp(<HomePage />, {
-    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
-    '/imagem_detalhes': (i: Imagem) => <Text>{`detalhe da imagem ${i.key ?? ''}`}</Text>,
+    '/frase_detalhes': ({ key }) => <Text>{`detalhe da frase ${key}`}</Text>,
+    '/imagem_detalhes': ({ key }) => <Text>{`detalhe da imagem ${key}`}</Text>,
   });
   await settle();
 }
@@ -111,6 +109,24 @@ describe('HomePage', () => {
     expect(tab('Frases')).toBeSelected();
     expect(tab('Imagens')).not.toBeSelected();
     expect(appController.isFrasesSelected).toBe(true);
+    expect(shownKeys('frase')).toEqual(['a_velho', 'a_meio', 'a_novo']);
+  });
+
+  it('keeps the feed shown while the connection is gone, and picks up what came meanwhile once it is back', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('a_velho', 10, { categoryId: 'amor' });
+    await frase('a_novo', 30, { categoryId: 'amor' });
+    await showHome();
+
+    services.store.setOffline(true);
+    // Written by someone else: the server has it, this device cannot hear of it yet.
+    await frase('a_meio', 20, { categoryId: 'amor' });
+    await settle();
+    expect(shownKeys('frase')).toEqual(['a_velho', 'a_novo']);
+    expect(screen.queryByText(LISTA_FALHOU)).toBeNull();
+
+    services.store.setOffline(false);
+    await settle();
     expect(shownKeys('frase')).toEqual(['a_velho', 'a_meio', 'a_novo']);
   });
 

@@ -161,6 +161,13 @@ export function contentCases(now: number): AccessCase[] {
       allowed: true,
     },
     {
+      name: 'shareCount +1 of a phrase whose count is null',
+      who: 'signed out',
+      request: write(update(PATHS.frase, { shareCount: increment(1) })),
+      seed: { [PATHS.frase]: frase(now - 60_000, { shareCount: null }) },
+      allowed: true,
+    },
+    {
       name: 'copyCount +1 signed out',
       who: 'signed out',
       request: write(update(PATHS.frase, { copyCount: increment(1) })),
@@ -383,6 +390,13 @@ export function contentCases(now: number): AccessCase[] {
       who: 'B',
       request: write(set(PATHS.newComment(), comment(B, 'Oi', { time: now - 60 * 60_000 }))),
       allowed: false,
+    },
+    {
+      // The rules count characters, not the two halves of an emoji as stored in JavaScript.
+      name: 'a comment of 250 emoji',
+      who: 'B',
+      request: write(set(PATHS.newComment(), comment(B, '😀'.repeat(250)))),
+      allowed: true,
     },
     {
       name: 'a comment in another user’s name',

@@ -23,17 +23,6 @@ describe('EmbeddedAuth accounts', () => {
     expect(auth.currentUser()).toBeUndefined();
   });
 
-  it('gives the administrator’s token, and only theirs, the claim admin: true', () => {
-    const auth = new EmbeddedAuth(new MemoryKeyValueStore(), {
-      presetAccounts: [{ uid: 'google:1', displayName: null, email: null }],
-    });
-    expect(auth.tokenClaims()).toEqual({});
-    auth.signInAs('google:1');
-    expect(auth.tokenClaims()).toEqual({});
-    auth.signInAs(settings.adminUid);
-    expect(auth.tokenClaims()).toEqual({ admin: true });
-  });
-
   it('gives new accounts unique random ids of the administrator form', () => {
     const auth = new EmbeddedAuth(new MemoryKeyValueStore());
     const added = Array.from({ length: 50 }, (_, i) => auth.addAccount(`Pessoa ${i}`));

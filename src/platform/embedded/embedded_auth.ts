@@ -78,8 +78,6 @@ export class EmbeddedAuth implements Auth {
   private readonly _keyValue: KeyValueStore;
   private readonly _random: () => number;
   private readonly _accounts: EmbeddedAccount[];
-  /** The account that carries the custom claim `admin: true`, as set on a deployed project. */
-  private readonly _adminUid: string;
   /** Preset accounts that were deleted: they do not come back on the next start. */
   private readonly _deletedUids: string[];
   private _current: EmbeddedAccount | undefined;
@@ -94,7 +92,6 @@ export class EmbeddedAuth implements Auth {
       displayName: options.adminName ?? 'Administrador',
       email: options.adminEmail ?? 'admin@quillora.app',
     };
-    this._adminUid = admin.uid;
     this._accounts = readAccounts(keyValue);
     this._deletedUids = readDeletedUids(keyValue);
     const missing = [admin, ...(options.presetAccounts ?? [])].filter(
@@ -142,14 +139,6 @@ export class EmbeddedAuth implements Auth {
   async revokeAppleSignIn(): Promise<AppleRevocation> {
     if (this._current === undefined || this._provider !== 'apple') return 'not-apple';
     return 'not-revoked';
-  }
-
-  /**
-   * The custom claims in the signed-in account's token, as Firebase Authentication gives them
-   * to the access rules; empty when nobody is signed in.
-   */
-  tokenClaims(): Readonly<Record<string, boolean>> {
-    return this._current?.uid === this._adminUid ? { admin: true } : {};
   }
 
   /** Hands over the UI that picks an account; undefined removes it. */

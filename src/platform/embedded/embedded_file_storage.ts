@@ -176,7 +176,7 @@ export class EmbeddedFileStorage implements FileStorage {
     // Read once, as the storage receives it: the rules see the bytes' measured size, and the copy
     // kept is served with the type the upload gave it.
     const upload = received(await readLocalFileAsDataUrl(file), file.mimeType);
-    await access?.checkUpload(path, upload.file);
+    await access?.checkUpload(path, upload.file, this.index.has(path));
     const kept = await this.contents.keep({ ...file, uri: upload.dataUrl });
     const previous = this.index.get(path);
     this.index.set(path, kept);
@@ -212,7 +212,7 @@ export class EmbeddedFileStorage implements FileStorage {
   private async deleteAs(path: string, access: FileAccess | undefined): Promise<void> {
     checkStoragePath(path);
     await this.ready;
-    await access?.checkDelete(path);
+    await access?.checkDelete(path, this.index.has(path));
     const kept = this.index.get(path);
     if (kept === undefined) throw notFound(path);
     this.index.delete(path);

@@ -12,8 +12,10 @@ import type {
 } from '../ports';
 import { StoreError } from '../ports';
 import type { Services } from '../services';
+import { settings } from '../../settings';
 import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
+import { projectRules } from './rules/project_rules';
 import { EmbeddedAds } from './embedded_ads';
 import { EmbeddedAnalytics } from './embedded_analytics';
 import type { EmbeddedAuthOptions } from './embedded_auth';
@@ -86,9 +88,9 @@ export interface EmbeddedServicesOptions {
   /** The phone's services; the system's own when absent. */
   readonly device?: Device;
   /** Replaces the project's firestore.indexes.json for the store's index check. */
+  readonly indexes?: unknown;
   /** The store's clock, which its server timestamps take; the system's by default. */
   readonly clock?: () => number;
-  readonly indexes?: unknown;
   /** Accounts of the sign-in chooser besides the administrator (and besides the content's). */
   readonly auth?: EmbeddedAuthOptions;
   /** What the backend starts with: written on creation, its accounts in the chooser. */
@@ -176,19 +178,24 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
   const authOptions = content?.auth ? { ...content.auth, ...options.auth } : options.auth;
   const auth = new EmbeddedAuth(keyValue, authOptions);
   // Every request is checked against the access rules of the deployed project.
-  const caller = callerFrom(auth);
+  const caller = callerFrom(
+    () => auth.currentUser()?.uid,
+    authOptions?.adminUid ?? settings.adminUid,
+  );
   const store = new EmbeddedDocumentStore({
     persistence: device?.documents,
     // Every query is checked against the indexes a deployed project would have.
     beforeQuery: createIndexCheck(options.indexes),
-    access: createStoreAccess(caller),
+    access: createStoreAccess(projectRules().documents, caller),
     clock: options.clock,
   });
   const privilegedStore = store.privileged();
   const files = new EmbeddedFileStorage({
     ...(device ? { persistence: device.files, contents: device.fileContents } : {}),
     // The storage rules read the store as it is, whoever asks.
-    access: createFileAccess(caller, (path) => documentAt(privilegedStore, path)),
+    access: createFileAccess(projectRules().files, caller, (path) =>
+      documentAt(privilegedStore, path),
+    ),
   });
   const privileged = { store: privilegedStore, files: files.privileged() };
   const messaging = new EmbeddedMessaging(keyValue);

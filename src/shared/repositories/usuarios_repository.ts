@@ -7,7 +7,14 @@ import type {
   Query,
   WriteBatch,
 } from '../../platform/ports';
-import { increment, orderBy, query, serverTimestamp, StoreError } from '../../platform/ports';
+import {
+  increment,
+  knownDoc,
+  orderBy,
+  query,
+  serverTimestamp,
+  StoreError,
+} from '../../platform/ports';
 import { services } from '../../platform/services';
 import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
@@ -291,7 +298,7 @@ export class UsuariosRepository {
   }
 
   private async _readProfile(userId: string): Promise<Fields | undefined> {
-    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
+    const snapshot = knownDoc(await this._refs.store.get(this._usuarioDoc(userId)));
     return snapshot.exists ? snapshot.data : undefined;
   }
 

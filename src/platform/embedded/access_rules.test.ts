@@ -94,7 +94,7 @@ async function everything(
   return out;
 }
 
-describe('the access policy of the embedded backend', () => {
+describe('the rule files as the embedded backend enforces them', () => {
   const cases = accessCases(NOW);
 
   it.each(cases.filter((c) => c.allowed).map((c) => [c.who, c.name, c] as const))(
@@ -110,7 +110,10 @@ describe('the access policy of the embedded backend', () => {
     async (_who, _name, accessCase) => {
       const services = await prepared(accessCase);
       const before = await everything(services, accessCase);
-      await expect(run(services, accessCase)).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(run(services, accessCase)).rejects.toMatchObject({
+        code: 'permission-denied',
+        message: expect.stringMatching(/refused by (firestore|storage)\.rules/),
+      });
       expect(await everything(services, accessCase)).toEqual(before);
     },
   );
