@@ -4,8 +4,8 @@ import type { EmbeddedServer } from '../platform/embedded';
 import type { Fields } from '../platform/ports';
 import { debugLog } from '../shared/debug_log';
 import { FirestoreReferences } from '../shared/firestore_references';
-import type { PushResult } from '../shared/push_notifications/push_notifier';
-import { PushNotifier } from '../shared/push_notifications/push_notifier';
+import type { PushResult } from '../server/push_notifications/push_notifier';
+import { PushNotifier } from '../server/push_notifications/push_notifier';
 
 let events = 0;
 

@@ -7,7 +7,7 @@ import { createIndexCheck } from '../platform/embedded/index_check';
 import { MemoryPersistenceMedium } from '../platform/embedded/persistence_medium';
 import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
 import { FirestoreReferences } from '../shared/firestore_references';
-import type { AccountCleanupPorts } from '../shared/account_cleanup/account_cleanup';
+import type { AccountCleanupPorts } from '../server/account_cleanup/account_cleanup';
 import { A, B, U } from './account_cleanup_seed';
 
 export { A, B, C, seedWorld, U } from './account_cleanup_seed';

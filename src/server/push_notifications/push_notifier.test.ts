@@ -3,7 +3,7 @@ import { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document
 import { EmbeddedMessaging } from '../../platform/embedded/embedded_messaging';
 import { EmbeddedPushSender } from '../../platform/embedded/embedded_push_sender';
 import type { DocumentStore, OutgoingPush, PushOutcome, PushSender } from '../../platform/ports';
-import { FirestoreReferences } from '../firestore_references';
+import { FirestoreReferences } from '../../shared/firestore_references';
 import {
   BRUNO,
   commentBy,

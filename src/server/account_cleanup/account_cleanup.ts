@@ -23,9 +23,9 @@ import {
   FirestoreReferences,
   SEGUIDORES,
   SEGUINDO,
-} from '../firestore_references';
-import type { StorageRef } from '../storage_references';
-import { StorageReferences } from '../storage_references';
+} from '../../shared/firestore_references';
+import type { StorageRef } from '../../shared/storage_references';
+import { StorageReferences } from '../../shared/storage_references';
 
 /** The services the clean-up works with: all of them with the rights of a trusted server. */
 export interface AccountCleanupPorts {
