@@ -6,9 +6,9 @@ import type { Navigator } from '../toolkit/navigator';
 import { FrasesRepository } from './repositories/frases_repository';
 import { ImagensRepository } from './repositories/imagens_repository';
 import { UsuariosRepository } from './repositories/usuarios_repository';
-import { Utilities } from './widgets/utilities';
 import type { NotificationAction, NotificationKind } from './notification_kinds';
 import { NOTIFICATION_KINDS, notificationChannels } from './notification_kinds';
+import { debugLog } from './debug_log';
 
 /** What the handler asks of the navigator. */
 export type RouteOpener = Pick<Navigator<RouteArguments>, 'toNamed'>;
@@ -49,8 +49,7 @@ function kindOf(map: MessageMap): [NotificationAction, NotificationKind] | undef
 }
 
 function logFailure(what: string): (error: unknown) => void {
-  return (error) =>
-    Utilities.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  return (error) => debugLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The handler whose foreground subscription is open; a new handler ends it. */
