@@ -137,6 +137,34 @@ function layerZones() {
   });
 }
 
+// Names: the design's as it gives them, every other one English. Portuguese words of absence,
+// failure and of an ongoing action ("nao", "sem", "erro", the gerunds) are what drifts into
+// names of state and flags; the design's own gerunds stand as they are ("seguindo" names the
+// users one follows). docs/CONTRIBUTING.md holds the rule and the glossary.
+const driftedNames = {
+  selector: 'default',
+  format: null,
+  filter: { regex: '^(salvando|enviandoImagem)$|[Ss]eguindo|SEGUINDO', match: false },
+  custom: {
+    regex:
+      '(^|[a-z])(nao|Nao|sem|Sem|erro|Erro)([A-Z]|$)|(^|_)(NAO|SEM|ERRO)(_|$)|[a-z](ando|endo|indo)([A-Z]|$)',
+    match: false,
+  },
+};
+const namingRules = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        driftedNames,
+        // An object literal's keys are often a stored document's fields, named by the data.
+        { selector: 'objectLiteralProperty', format: null },
+      ],
+    },
+  },
+];
+
 const layerRules = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -270,6 +298,7 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  ...namingRules,
   {
     // The toolkit's own Button and IconButton wrap the material library's.
     files: toolkitWrappers,

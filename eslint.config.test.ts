@@ -8,10 +8,11 @@ import { minimatch } from 'minimatch';
 import { join, relative, resolve } from 'path';
 
 const LAYER_RULE = 'import/no-restricted-paths';
+const NAMING_RULE = '@typescript-eslint/naming-convention';
 
 // The project's own configuration, handed in because ESLint's loader of config files needs a
 // dynamic import that Jest's module system refuses. Only the layer rule runs: a fixture is judged
-// on its imports, not on its style.
+// on its imports and its names, not on its style.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
 const projectConfig: Linter.Config[] = require('./eslint.config.js');
 const eslint = new ESLint({
@@ -26,10 +27,10 @@ const eslint = new ESLint({
       languageOptions: { parserOptions: { projectService: false } },
     },
   ],
-  ruleFilter: ({ ruleId }) => ruleId === LAYER_RULE,
+  ruleFilter: ({ ruleId }) => ruleId === LAYER_RULE || ruleId === NAMING_RULE,
 });
 
-async function layerErrors(file: string, source: string): Promise<string[]> {
+async function lintErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: join(__dirname, file) });
   return (result?.messages ?? []).map((message) => `${message.ruleId}: ${message.message}`);
 }
@@ -115,7 +116,7 @@ describe('the layers of src/', () => {
       undefined,
     ],
   ])('%s', async (_case, file, imported, fault) => {
-    const errors = await layerErrors(file, `export * from '${imported}';\n`);
+    const errors = await lintErrors(file, `export * from '${imported}';\n`);
     if (fault) {
       expect(errors).toEqual([expect.stringMatching(fault)]);
     } else {
@@ -137,5 +138,22 @@ describe('the layers of src/', () => {
       .filter((file) => !file.startsWith(join('src', 'testing')));
 
     expect(sources.filter((file) => !placed(file))).toEqual([]);
+  });
+});
+
+describe('the names of src/', () => {
+  it.each<[string, string, boolean]>([
+    ['a Portuguese flag of an ongoing action', 'export const apagando = false;', true],
+    ['a Portuguese flag of absence', 'export const naoEncontrado = false;', true],
+    ['a constant named for a failure in Portuguese', "export const ERRO_APAGAR = 'x';", true],
+    ['a component named for an absence in Portuguese', 'export function SemPerfil() {}', true],
+    ['its English names', 'export const isDeleting = false, notFound = false;', false],
+    ['a design name that is a gerund', 'export const salvando = false;', false],
+    ['a domain word that is a gerund', 'export const isSeguindo = false;', false],
+    ['a stored field in an object literal', 'export const marker = { quando: 1 };', false],
+  ])('%s', async (_case, source, fires) => {
+    const errors = await lintErrors('src/pages/fixture.ts', `${source}\n`);
+    expect(errors.length > 0).toBe(fires);
+    expect(errors.every((error) => error.startsWith(NAMING_RULE))).toBe(true);
   });
 });

@@ -216,7 +216,7 @@ export class _SplashController implements Controller {
   }
 
   /** Signs out from the failure state; sign-out shows the splash again, which starts afresh. */
-  async sair(): Promise<void> {
+  async signOut(): Promise<void> {
     try {
       await this.appController.logout();
     } catch (error) {
@@ -253,7 +253,7 @@ export const SplashScreen = observer(function SplashScreen() {
               message: 'Não foi possível carregar o app.',
               detail: 'Verifique sua conexão e tente novamente.',
               onRetry: () => controller.retry(),
-              onSignOut: controller.signedIn ? () => void controller.sair() : undefined,
+              onSignOut: controller.signedIn ? () => void controller.signOut() : undefined,
             }
           : undefined
       }

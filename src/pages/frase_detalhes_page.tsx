@@ -15,18 +15,18 @@ import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
 import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
 import {
-  ComentarButton,
+  CommentButton,
   commentItem,
   confirmDelete,
   EntryAuthor,
-  VerCurtidas,
+  SeeLikesButton,
 } from '../shared/widgets/detalhes_widgets';
 import { DialogComment } from '../shared/widgets/dialog_comment';
 import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
 import { DialogMessage } from '../shared/widgets/dialog_message';
 import {
-  MENU_APAGAR,
-  MENU_DENUNCIAR,
+  MENU_DELETE,
+  MENU_REPORT,
   MENU_EDITAR,
   MENU_LOGIN,
   PopupMenuFraseImagem,
@@ -228,7 +228,7 @@ const FraseCard = observer(function FraseCard({
           onPress={controller.shareFrase}
         />
       </View>
-      <VerCurtidas frase={frase} likeCount={frase.likeCount} />
+      <SeeLikesButton frase={frase} likeCount={frase.likeCount} />
     </Card>
   );
 });
@@ -246,7 +246,7 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
   }));
   const onMenu = (number: number) => {
     switch (number) {
-      case MENU_APAGAR:
+      case MENU_DELETE:
         confirmDelete(
           'Apagar frase',
           'Quer apagar esta frase?',
@@ -256,7 +256,7 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
       case MENU_EDITAR:
         void controller.editarFrase();
         return;
-      case MENU_DENUNCIAR:
+      case MENU_REPORT:
         void appNavigator.dialog(<DialogDenunciaWidget frase={controller.frase} />);
         return;
       case MENU_LOGIN:
@@ -289,7 +289,7 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
           header={
             <View>
               <FraseCard controller={controller} author={built.userId} />
-              <ComentarButton label="Comente esta frase" onPress={onComment} />
+              <CommentButton label="Comente esta frase" onPress={onComment} />
             </View>
           }
           itemBuilder={(doc: DocSnapshot) =>

@@ -17,7 +17,7 @@ import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
 import { buildFrase } from '../testing/records';
 import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
-import { FraseEditPage, FRASE_NAO_SALVA } from './frase_edit_page';
+import { FraseEditPage, FRASE_NOT_SAVED } from './frase_edit_page';
 import { FRASE_HINT } from '../shared/widgets/frase_fields';
 
 let services: EmbeddedServices;
@@ -144,7 +144,7 @@ describe('FraseEditPage', () => {
     fireEvent.press(salvar());
     await settle();
 
-    expect(screen.getByText(FRASE_NAO_SALVA)).toBeTruthy();
+    expect(screen.getByText(FRASE_NOT_SAVED)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(field('Frase').props.value).toBe('Depois');
     expect(frase.phrase).toBe('Antes');

@@ -13,7 +13,7 @@ import { registry } from '../toolkit/registry';
 import { snackbar } from '../toolkit/snackbar';
 import { useController } from '../toolkit/use_controller';
 
-export const FRASE_NAO_SALVA = 'Não foi possível salvar a frase. Tente de novo.';
+export const FRASE_NOT_SAVED = 'Não foi possível salvar a frase. Tente de novo.';
 
 export interface FraseEditCollaborators {
   readonly appController?: AppController;
@@ -103,7 +103,7 @@ export class _FraseEditController implements Controller {
       await this.frasesRepository.updateFrase(edited);
     } catch {
       runInAction(() => (this.isSaving = false));
-      snackbar.show(FRASE_NAO_SALVA);
+      snackbar.show(FRASE_NOT_SAVED);
       return false;
     }
     runInAction(() => {

@@ -20,8 +20,8 @@ import { registry } from '../toolkit/registry';
 import { FRASE_HINT } from '../shared/widgets/frase_fields';
 import {
   _FraseNewController,
-  FRASE_NAO_ENVIADA,
-  FRASE_SEM_CATEGORIA,
+  FRASE_NOT_SENT,
+  FRASE_WITHOUT_CATEGORY,
   FraseNewPage,
 } from './frase_new_page';
 
@@ -160,7 +160,7 @@ describe('FraseNewPage', () => {
 
   it('without a phrase category says so in place of the form and writes nothing', async () => {
     await openScreen({ categorias: {} });
-    expect(screen.getByText(FRASE_SEM_CATEGORIA)).toBeTruthy();
+    expect(screen.getByText(FRASE_WITHOUT_CATEGORY)).toBeTruthy();
     expect(screen.queryByLabelText('Frase')).toBeNull();
     expect(enviar()).toBeDisabled();
     expect((await documentsIn(services, 'frases')).size).toBe(0);
@@ -186,7 +186,7 @@ describe('FraseNewPage', () => {
     fireEvent.press(enviar());
     await settle();
 
-    expect(screen.getByText(FRASE_NAO_ENVIADA)).toBeTruthy();
+    expect(screen.getByText(FRASE_NOT_SENT)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(field('Frase').props.value).toBe('Tentando de novo.');
     expect(field('Autor').props.value).toBe('Eu');

@@ -92,7 +92,7 @@ export class _NewHomeController implements Controller {
   /** The feed being shown; absent until it is built, and while the tab has no category. */
   query: Query | undefined = undefined;
   /** The last reload found no selected category for the tab, so there is no feed to show. */
-  semCategoria = false;
+  noCategory = false;
   /**
    * The first page of the opening feed, read by start-up, for the screen's first list to take
    * over; let go once the feed is rebuilt.
@@ -137,7 +137,7 @@ export class _NewHomeController implements Controller {
     this.startedPager = undefined;
     const query = this.isFrases ? this._frasesQuery() : this._imagensQuery();
     this.query = query;
-    this.semCategoria = query === undefined;
+    this.noCategory = query === undefined;
   }
 
   _frasesQuery(): Query | undefined {
@@ -187,7 +187,7 @@ export class _NewHomeController implements Controller {
 }
 
 /** In place of the feed when the tab has no category to show. */
-function SemCategoria({ frases }: { readonly frases: boolean }) {
+function NoCategory({ frases }: { readonly frases: boolean }) {
   const theme = useTheme();
   return (
     <View style={styles.message}>
@@ -241,7 +241,7 @@ const Feed = observer(function Feed({ controller }: { readonly controller: _NewH
     [controller],
   );
   if (query === undefined) {
-    if (controller.semCategoria) return <SemCategoria frases={controller.isFrases} />;
+    if (controller.noCategory) return <NoCategory frases={controller.isFrases} />;
     return (
       <View style={styles.centre}>
         <WaitVerticalWidget />

@@ -17,17 +17,17 @@ import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
 import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
 import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
 import {
-  ComentarButton,
+  CommentButton,
   commentItem,
   confirmDelete,
   EntryAuthor,
-  VerCurtidas,
+  SeeLikesButton,
 } from '../shared/widgets/detalhes_widgets';
 import { DialogComment } from '../shared/widgets/dialog_comment';
 import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
 import {
-  MENU_APAGAR,
-  MENU_DENUNCIAR,
+  MENU_DELETE,
+  MENU_REPORT,
   MENU_LOGIN,
   PopupMenuFraseImagem,
 } from '../shared/widgets/popup_menu_frase_imagem';
@@ -217,7 +217,7 @@ const ImagemActions = observer(function ImagemActions({ controller }: Props) {
           testID="imagem_detalhes:compartilhar"
         />
       </View>
-      <VerCurtidas imagem={imagem} likeCount={imagem.likeCount} />
+      <SeeLikesButton imagem={imagem} likeCount={imagem.likeCount} />
     </>
   );
 });
@@ -235,14 +235,14 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
   }));
   const onMenu = (number: number) => {
     switch (number) {
-      case MENU_APAGAR:
+      case MENU_DELETE:
         confirmDelete(
           'Apagar imagem',
           'Quer apagar esta imagem?',
           () => void controller.deleteImagem(),
         );
         return;
-      case MENU_DENUNCIAR:
+      case MENU_REPORT:
         void appNavigator.dialog(<DialogDenunciaWidget imagem={controller.imagem} />);
         return;
       case MENU_LOGIN:
@@ -293,7 +293,7 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
                 <Divider />
                 <ImagemActions controller={controller} />
               </Card>
-              <ComentarButton label="Comente esta imagem" onPress={onComment} />
+              <CommentButton label="Comente esta imagem" onPress={onComment} />
             </View>
           }
           itemBuilder={(doc: DocSnapshot) =>

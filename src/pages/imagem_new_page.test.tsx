@@ -19,12 +19,12 @@ import { TEST_TIME } from '../testing/records';
 import type { RecordingDevice } from '../testing/recording_device';
 import { registry } from '../toolkit/registry';
 import {
-  GALERIA_NAO_ABERTA,
+  GALLERY_NOT_OPENED,
   IMAGEM_HINT,
-  IMAGEM_NAO_ENVIADA,
-  IMAGEM_NAO_LIDA,
-  IMAGEM_SEM_CATEGORIA,
-  IMAGEM_TERMOS,
+  IMAGEM_NOT_SENT,
+  IMAGEM_NOT_READ,
+  IMAGEM_WITHOUT_CATEGORY,
+  IMAGEM_TERMS,
   ImagemNewPage,
   _ImagemNewController,
 } from './imagem_new_page';
@@ -101,7 +101,7 @@ describe('ImagemNewPage', () => {
     expect(screen.getByText('Categoria da nova imagem')).toBeTruthy();
     expect(dropDownShows(CATEGORIA)).toBe('Animais');
     expect(screen.getByText(IMAGEM_HINT)).toBeTruthy();
-    expect(screen.getByText(IMAGEM_TERMOS)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_TERMS)).toBeTruthy();
     expect(salvar()).toBeDisabled();
     expect(preview()).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
@@ -203,7 +203,7 @@ describe('ImagemNewPage', () => {
 
   it('without a picture category says so in place of the form and cannot save', async () => {
     await openScreen({ categorias: {} });
-    expect(screen.getByText(IMAGEM_SEM_CATEGORIA)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_WITHOUT_CATEGORY)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Selecionar Imagem' })).toBeNull();
     expect(salvar()).toBeDisabled();
   });
@@ -213,7 +213,7 @@ describe('ImagemNewPage', () => {
     device.failures.pickImage = new Error('sem permissão');
     fireEvent.press(screen.getByRole('button', { name: 'Selecionar Imagem' }));
     await settle();
-    expect(screen.getByText(GALERIA_NAO_ABERTA)).toBeTruthy();
+    expect(screen.getByText(GALLERY_NOT_OPENED)).toBeTruthy();
     expect(salvar()).toBeDisabled();
   });
 
@@ -226,7 +226,7 @@ describe('ImagemNewPage', () => {
     [
       'a picture that cannot be read',
       (d) => (d.failures.fitImage = new Error('formato desconhecido')),
-      IMAGEM_NAO_LIDA,
+      IMAGEM_NOT_READ,
     ],
   ])('refuses %s before writing anything, and keeps the choice', async (_, arrange, message) => {
     await openScreen();
@@ -253,7 +253,7 @@ describe('ImagemNewPage', () => {
     await pick(PNG);
     await save();
 
-    expect(screen.getByText(IMAGEM_NAO_ENVIADA)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_NOT_SENT)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(await storedImagens()).toEqual([]);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBeUndefined();

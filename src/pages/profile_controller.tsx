@@ -62,7 +62,7 @@ export class ProfileController implements Controller {
   /** Whether the signed-in user follows the shown user. */
   isSeguindo = false;
   /** The last read of the shown user found no profile document. */
-  naoEncontrado = false;
+  notFound = false;
   /** The account id of the user the screen was opened for; empty with an empty argument. */
   shownUserId = '';
 
@@ -131,7 +131,7 @@ export class ProfileController implements Controller {
     this.appController.logout().catch((error: unknown) => {
       Utilities.debug(`Saída da conta falhou: ${errorText(error)}`);
       snackbar.show('Não foi possível sair da conta.');
-      runInAction(() => (this.naoEncontrado = true));
+      runInAction(() => (this.notFound = true));
     });
   }
 
@@ -149,7 +149,7 @@ export class ProfileController implements Controller {
     const usuario = await this.usuariosRepository.reloadProfile(this.shownUserId);
     runInAction(() => {
       this.usuario = usuario;
-      this.naoEncontrado = usuario === undefined;
+      this.notFound = usuario === undefined;
     });
   }
 

@@ -94,7 +94,7 @@ export class _ProfileEditController implements Controller {
   }
 
   /** "Mudar Imagem": the picker, then the upload of the chosen picture, not waited for. */
-  async escolherImagem(): Promise<void> {
+  async chooseImage(): Promise<void> {
     let file: LocalFile | undefined;
     try {
       file = await this.device.pickImage();

@@ -133,7 +133,7 @@ const ProfileCard = observer(function ProfileCard({
     return (
       <Card style={styles.card} testID="profile:sem_usuario">
         <Card.Content style={styles.cardContent}>
-          {controller.naoEncontrado ? (
+          {controller.notFound ? (
             <>
               <Text variant="titleMedium">Usuário não encontrado</Text>
               <Button mode="text" onPress={() => appNavigator.back()} testID="profile:voltar">

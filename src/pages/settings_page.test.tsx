@@ -22,10 +22,10 @@ import { appNavigator } from '../app_routes';
 import { registry } from '../toolkit/registry';
 import { _LoginController } from './login_page';
 import {
-  APAGAR_CONTA_TEXTO,
-  APPLE_NAO_REVOGADA,
-  ERRO_APAGAR,
-  ERRO_SAIR,
+  DELETE_ACCOUNT_TEXT,
+  APPLE_NOT_REVOKED,
+  DELETE_FAILED,
+  SIGN_OUT_FAILED,
   indicacaoText,
   SettingsPage,
 } from './settings_page';
@@ -185,7 +185,7 @@ describe('SettingsPage actions', () => {
     await openSettings('usuario');
     jest.spyOn(services.auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(entry('Sair'));
-    expect(await screen.findByText(ERRO_SAIR)).toBeTruthy();
+    expect(await screen.findByText(SIGN_OUT_FAILED)).toBeTruthy();
     expect(settingsShown()).toBeTruthy();
   });
 });
@@ -211,7 +211,7 @@ describe('account deletion', () => {
   it('asks with "Atenção!", the warning, "Cancelar" and "Apagar"; cancelling changes nothing', async () => {
     await openSettings('usuario');
     await openDeletion();
-    expect(screen.getByText(APAGAR_CONTA_TEXTO)).toBeTruthy();
+    expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
     expect(apagar()).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await act(async () => undefined);
@@ -276,7 +276,7 @@ describe('account deletion', () => {
     await openDeletion();
     fireEvent.press(apagar());
 
-    expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
+    expect(await screen.findByText(DELETE_FAILED)).toBeTruthy();
     expect(screen.getByText('Atenção!')).toBeTruthy();
     expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
     expect(await storedProfileFields(TEST_USER_ID)).toBeDefined();
@@ -337,7 +337,7 @@ describe('account deletion of an account that signed in with Apple', () => {
 
       expect(await screen.findByText('rota /')).toBeTruthy();
       await act(async () => undefined);
-      expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
+      expect(screen.queryByText(APPLE_NOT_REVOKED) !== null).toBe(note);
       expect(seen).toEqual({ calls: 1, profileStillThere: true });
       expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
       expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
@@ -354,7 +354,7 @@ describe('account deletion of an account that signed in with Apple', () => {
     fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
+    expect(screen.queryByText(APPLE_NOT_REVOKED) !== null).toBe(note);
     expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
   });
 
@@ -366,7 +366,7 @@ describe('account deletion of an account that signed in with Apple', () => {
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
     await openDeletion();
     fireEvent.press(apagar());
-    expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
+    expect(await screen.findByText(DELETE_FAILED)).toBeTruthy();
 
     fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();

@@ -9,7 +9,7 @@ import {
   commentBy,
   FRASE_DO_APP,
   FRASE_MARINA,
-  FRASE_SEM_TOKEN,
+  FRASE_WITHOUT_TOKEN,
   followerDoc,
   IMAGEM_MARINA,
   LUIZA,
@@ -152,7 +152,7 @@ describe('PushNotifier', () => {
     ],
     [
       'a like of a phrase whose author has no token',
-      (n) => n.likeCreated('frase', FRASE_SEM_TOKEN, likeBy(TIAGO, FRASE_SEM_TOKEN), 'e1'),
+      (n) => n.likeCreated('frase', FRASE_WITHOUT_TOKEN, likeBy(TIAGO, FRASE_WITHOUT_TOKEN), 'e1'),
       'no-token',
     ],
     [

@@ -24,7 +24,7 @@ export function EntryAuthor({ userId }: { readonly userId: string | null }) {
 }
 
 /** The likes line: "Ver N curtidas" from one like on, opening the likers' sheet. */
-export function VerCurtidas(
+export function SeeLikesButton(
   props: ({ frase: Frase } | { imagem: Imagem }) & { likeCount: number },
 ) {
   if (props.likeCount <= 0) return null;
@@ -45,7 +45,7 @@ export function VerCurtidas(
 }
 
 /** The centred button that opens the comment dialog. */
-export function ComentarButton({
+export function CommentButton({
   label,
   onPress,
 }: {

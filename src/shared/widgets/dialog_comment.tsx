@@ -94,7 +94,7 @@ export class _DialogCommentController implements Controller {
    * "Salvar": saves, then closes the dialog with true. A failed save keeps the dialog open with
    * the text and says so.
    */
-  async salvar(): Promise<void> {
+  async save(): Promise<void> {
     if (this.isSaving || !this.isCommentValid) return;
     this.isSaving = true;
     try {
@@ -132,7 +132,7 @@ export const DialogComment = observer(function DialogComment(props: DialogCommen
           <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
           <ButtomConfirm
             label="Salvar"
-            action={canSave ? () => void controller.salvar() : undefined}
+            action={canSave ? () => void controller.save() : undefined}
             testID="dialog_comment:salvar"
           />
         </>

@@ -19,8 +19,8 @@ import { ButtomConfirm } from './buttom_confirm';
 import { fieldErrorProps } from './field_error';
 import { Utilities } from './utilities';
 
-const MOTIVO_ERRO = 'O motivo é obrigatório.';
-const MOTIVO_ERRO_ID = 'dialog_denuncia:motivo:erro';
+const MOTIVO_ERROR = 'O motivo é obrigatório.';
+const MOTIVO_ERROR_ID = 'dialog_denuncia:motivo:erro';
 
 /** The longest reason the field takes. */
 export const MOTIVO_MAX_LENGTH = 250;
@@ -93,7 +93,7 @@ export class _DialogDenunciaController implements Controller {
   }
 
   /** "Denunciar": stores the report, then closes; a failure keeps the dialog and says so. */
-  async denunciar(): Promise<void> {
+  async report(): Promise<void> {
     if (this.isSaving || !this.canSave) return;
     this.isSaving = true;
     try {
@@ -133,7 +133,7 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
           <ButtomConfirm
             label="Denunciar"
-            action={canSave && !controller.isSaving ? () => void controller.denunciar() : undefined}
+            action={canSave && !controller.isSaving ? () => void controller.report() : undefined}
             testID="dialog_denuncia:denunciar"
           />
         </>
@@ -148,7 +148,7 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           mode="outlined"
           label="Motivo"
           accessibilityLabel="Motivo"
-          {...fieldErrorProps(MOTIVO_ERRO_ID, canSave ? undefined : MOTIVO_ERRO)}
+          {...fieldErrorProps(MOTIVO_ERROR_ID, canSave ? undefined : MOTIVO_ERROR)}
           value={controller.motivo}
           onChangeText={controller.setMotivo}
           maxLength={MOTIVO_MAX_LENGTH}
@@ -162,9 +162,9 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
             type="error"
             visible={!canSave}
             style={styles.helper}
-            nativeID={MOTIVO_ERRO_ID}
+            nativeID={MOTIVO_ERROR_ID}
           >
-            {canSave ? '' : MOTIVO_ERRO}
+            {canSave ? '' : MOTIVO_ERROR}
           </HelperText>
           <Text variant="bodySmall">{`${controller.motivo.length}/${MOTIVO_MAX_LENGTH}`}</Text>
         </View>

@@ -37,8 +37,8 @@ export class _SelectCategoriaController implements Controller {
   /** Every category of the current tab, in the app controller's order. */
   todasCategorias: readonly Categoria[] = [];
   /** The categories that match the search text. */
-  categoriasMostradas: readonly Categoria[] = [];
-  textoBusca = '';
+  shownCategorias: readonly Categoria[] = [];
+  searchText = '';
 
   readonly selection: CategoriaSelection;
   /** Closes the picker. */
@@ -54,7 +54,7 @@ export class _SelectCategoriaController implements Controller {
       this,
       {
         todasCategorias: observableRef,
-        categoriasMostradas: observableRef,
+        shownCategorias: observableRef,
         selection: false,
         goBack: false,
         onInit: action,
@@ -73,12 +73,12 @@ export class _SelectCategoriaController implements Controller {
       ? s.categoriasFrases
       : s.categoriasImagens;
     this.todasCategorias = [...categorias];
-    this.categoriasMostradas = [...categorias];
+    this.shownCategorias = [...categorias];
   }
 
   changeFilterText(text: string): void {
-    this.textoBusca = text;
-    this.categoriasMostradas =
+    this.searchText = text;
+    this.shownCategorias =
       text.length === 0
         ? [...this.todasCategorias]
         : this.todasCategorias.filter((c) => matchesFilter(c.name, text));
@@ -134,7 +134,7 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
           style={[styles.search, { color: theme.colors.onSurface }]}
           placeholder="Digite aqui para filtrar..."
           placeholderTextColor={theme.colors.onSurfaceVariant}
-          value={controller.textoBusca}
+          value={controller.searchText}
           onChangeText={(text) => controller.changeFilterText(text)}
           autoCorrect={false}
           autoCapitalize="none"
@@ -143,7 +143,7 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
       </View>
       <FlatList
         style={styles.list}
-        data={controller.categoriasMostradas}
+        data={controller.shownCategorias}
         keyExtractor={rowKey}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
