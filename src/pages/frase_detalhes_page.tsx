@@ -6,7 +6,7 @@ import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
-import { DetalhesLike } from './detalhes_like';
+import { DetalhesLikesAndComments } from './detalhes_like';
 import type { Device, DocSnapshot, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import type { Comment } from '../shared/model/comment';
@@ -62,8 +62,8 @@ export function fraseFromRoute(): Frase {
 /** One opening of the phrase detail: the phrase on show and the user's like of it. */
 export class FraseDetalhesController implements Controller {
   frase: Frase;
-  /** The signed-in user's like of the phrase. */
-  readonly like = new DetalhesLike();
+  /** The signed-in user's like of the phrase, and its comments. */
+  readonly likesAndComments: DetalhesLikesAndComments<Frase>;
 
   readonly appController: AppController;
   readonly frasesRepository: FrasesRepository;
@@ -74,11 +74,17 @@ export class FraseDetalhesController implements Controller {
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
     this.device = collaborators.device ?? services().device;
+    this.likesAndComments = new DetalhesLikesAndComments(
+      this.frasesRepository,
+      () => this.frase,
+      () => this.appController.usuario,
+      () => this.reloadFrase(),
+    );
     makeAutoObservable(
       this,
       {
         frase: observableRef,
-        like: false,
+        likesAndComments: false,
         appController: false,
         frasesRepository: false,
         device: false,
@@ -93,28 +99,20 @@ export class FraseDetalhesController implements Controller {
   }
 
   get isLiked(): boolean {
-    return this.like.isLiked;
+    return this.likesAndComments.like.isLiked;
   }
 
   get isChangingLike(): boolean {
-    return this.like.isChangingLike;
+    return this.likesAndComments.like.isChangingLike;
   }
 
   async getUserLike(): Promise<void> {
-    await this.like.read(this.appController.usuario, (usuario) =>
-      this.frasesRepository.getUserLike(usuario, this.frase),
-    );
+    await this.likesAndComments.getUserLike();
   }
 
-  /**
-   * Flips the icon at once, then likes or unlikes in the store and reloads the phrase. A failed
-   * toggle flips the icon back and says so.
-   */
+  /** Flips the icon at once, then likes or unlikes in the store and reloads the entry. */
   async changeLike(): Promise<void> {
-    const changed = await this.like.toggle(this.appController.usuario, (usuario) =>
-      this.frasesRepository.addLike(usuario, this.frase),
-    );
-    if (changed) void this.reloadFrase();
+    await this.likesAndComments.changeLike();
   }
 
   /** Puts the phrase on the clipboard, says so, and counts the copy. */
@@ -152,15 +150,11 @@ export class FraseDetalhesController implements Controller {
   }
 
   commentsQuery(): Query {
-    return this.frasesRepository.getCommentsQuery(this.frase);
+    return this.likesAndComments.commentsQuery();
   }
 
   async deleteComment(comment: Comment): Promise<void> {
-    try {
-      await this.frasesRepository.deleteComment(comment, this.frase);
-    } catch (error) {
-      reportFailure('Não foi possível apagar o comentário.', error);
-    }
+    await this.likesAndComments.deleteComment(comment);
   }
 
   /** Deletes the phrase, then closes the detail; after a failure the detail stays open. */

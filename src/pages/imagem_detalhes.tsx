@@ -6,7 +6,7 @@ import { Appbar, Card, Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
-import { DetalhesLike } from './detalhes_like';
+import { DetalhesLikesAndComments } from './detalhes_like';
 import type { Device, DocSnapshot, LocalFile, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import type { Comment } from '../shared/model/comment';
@@ -78,8 +78,8 @@ export class ImagemDetalhesController implements Controller {
   imagem: Imagem;
   /** True while the picture is being downloaded for sharing. */
   isSharing = false;
-  /** The signed-in user's like of the picture. */
-  readonly like = new DetalhesLike();
+  /** The signed-in user's like of the picture, and its comments. */
+  readonly likesAndComments: DetalhesLikesAndComments<Imagem>;
 
   readonly appController: AppController;
   readonly imagensRepository: ImagensRepository;
@@ -90,11 +90,17 @@ export class ImagemDetalhesController implements Controller {
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
     this.device = collaborators.device ?? services().device;
+    this.likesAndComments = new DetalhesLikesAndComments(
+      this.imagensRepository,
+      () => this.imagem,
+      () => this.appController.usuario,
+      () => this.reloadImagem(),
+    );
     makeAutoObservable(
       this,
       {
         imagem: observableRef,
-        like: false,
+        likesAndComments: false,
         appController: false,
         imagensRepository: false,
         device: false,
@@ -109,25 +115,20 @@ export class ImagemDetalhesController implements Controller {
   }
 
   get isLiked(): boolean {
-    return this.like.isLiked;
+    return this.likesAndComments.like.isLiked;
   }
 
   get isChangingLike(): boolean {
-    return this.like.isChangingLike;
+    return this.likesAndComments.like.isChangingLike;
   }
 
   async getUserLike(): Promise<void> {
-    await this.like.read(this.appController.usuario, (usuario) =>
-      this.imagensRepository.getUserLike(usuario, this.imagem),
-    );
+    await this.likesAndComments.getUserLike();
   }
 
-  /** As on the phrase detail: one toggle at a time, flipped back and reported when it fails. */
+  /** Flips the icon at once, then likes or unlikes in the store and reloads the entry. */
   async changeLike(): Promise<void> {
-    const changed = await this.like.toggle(this.appController.usuario, (usuario) =>
-      this.imagensRepository.addLike(usuario, this.imagem),
-    );
-    if (changed) void this.reloadImagem();
+    await this.likesAndComments.changeLike();
   }
 
   /**
@@ -163,15 +164,11 @@ export class ImagemDetalhesController implements Controller {
   }
 
   commentsQuery(): Query {
-    return this.imagensRepository.getCommentsQuery(this.imagem);
+    return this.likesAndComments.commentsQuery();
   }
 
   async deleteComment(comment: Comment): Promise<void> {
-    try {
-      await this.imagensRepository.deleteComment(comment, this.imagem);
-    } catch (error) {
-      reportFailure('Não foi possível apagar o comentário.', error);
-    }
+    await this.likesAndComments.deleteComment(comment);
   }
 
   /** Deletes the picture's document and file; the screen stays open on it. */
