@@ -1,6 +1,7 @@
-// Expo's Metro settings, with one change: the material icons font is drawn from the app's short
-// glyph map (src/toolkit/material_icons.ts) wherever the full icon set is imported, the material
-// library's default icon included, so that no build carries the font's full map of names.
+// Expo's Metro settings (which resolve the "@/…" alias of src/ from tsconfig.json's paths), with
+// one change: the material icons font is drawn from the app's short glyph map
+// (src/toolkit/material_icons.ts) wherever the full icon set is imported, the material library's
+// default icon included, so that no build carries the font's full map of names.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
