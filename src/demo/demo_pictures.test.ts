@@ -6,7 +6,7 @@ import {
   drawDemoPicture,
 } from '../../scripts/demo_pictures/demo_pictures';
 import { decodePng } from '../../scripts/demo_pictures/demo_png_reader';
-import { demoPicturePath } from '../testing/demo_picture_files';
+import { demoPicturePath } from '@/testing/demo_picture_files';
 import { DEMO_PICTURE_NAMES } from './demo_pictures';
 
 describe('the demo pictures', () => {

@@ -1,19 +1,19 @@
 // The demo content's plan: the category, profile, phrase and picture documents with their likes,
 // comments, follows and block, and the picture files, built from demo_content.ts for one seeding
 // and written by write_demo_content.ts.
-import type { EmbeddedTarget } from '../platform/embedded';
-import type { CollectionRef, DocumentRef, Fields } from '../platform/ports';
-import { COMENTARIOS, FirestoreReferences, FRASES, IMAGENS } from '../shared/firestore_references';
-import { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
-import { FraseCategoria } from '../shared/model/frase_categoria';
-import { Imagem } from '../shared/model/imagem';
-import { ImagemCategoria } from '../shared/model/imagem_categoria';
-import { Like } from '../shared/model/like';
-import { Seguidor } from '../shared/model/seguidor';
-import { Usuario } from '../shared/model/usuario';
-import type { StorageRef } from '../shared/storage_references';
-import { StorageReferences } from '../shared/storage_references';
+import type { EmbeddedTarget } from '@/platform/embedded';
+import type { CollectionRef, DocumentRef, Fields } from '@/platform/ports';
+import { COMENTARIOS, FirestoreReferences, FRASES, IMAGENS } from '@/shared/firestore_references';
+import { Comment } from '@/shared/model/comment';
+import { Frase } from '@/shared/model/frase';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { Imagem } from '@/shared/model/imagem';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import { Like } from '@/shared/model/like';
+import { Seguidor } from '@/shared/model/seguidor';
+import { Usuario } from '@/shared/model/usuario';
+import type { StorageRef } from '@/shared/storage_references';
+import { StorageReferences } from '@/shared/storage_references';
 import type { DemoComment } from './demo_content';
 import {
   DEMO_BLOCK,

@@ -1,8 +1,8 @@
 // Writes the demo content into an embedded backend: the documents of its plan (demo_plan.ts),
 // then the picture files. Loaded only when the content is to be written (seed_demo_content.ts).
-import type { EmbeddedTarget } from '../platform/embedded';
-import type { DocumentRef } from '../platform/ports';
-import { quietMoment } from '../platform/quiet_moment';
+import type { EmbeddedTarget } from '@/platform/embedded';
+import type { DocumentRef } from '@/platform/ports';
+import { quietMoment } from '@/platform/quiet_moment';
 import type { DemoContentPlan, PlannedDoc } from './demo_plan';
 import type { DemoPictureName, DemoPictureSource } from './demo_pictures';
 import { assetPictureSource } from './demo_pictures';

@@ -1,11 +1,11 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import type { Fields } from '../platform/ports';
-import { query } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { A, B, seedWorld, U } from '../testing/account_cleanup_world';
-import { RecordingDevice } from '../testing/recording_device';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { Fields } from '@/platform/ports';
+import { query } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { A, B, seedWorld, U } from '@/testing/account_cleanup_world';
+import { RecordingDevice } from '@/testing/recording_device';
 import { accountDeletionServer } from './account_deletion';
 
 describe('accountDeletionServer', () => {

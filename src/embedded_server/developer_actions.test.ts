@@ -1,5 +1,5 @@
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { installRepositoryServices } from '../testing/repository_services';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { installRepositoryServices } from '@/testing/repository_services';
 import { developerActions } from './developer_actions';
 
 describe('the developer hook writes a phrase category for measurements', () => {

@@ -1,11 +1,11 @@
 // The embedded backend's counterpart of the deployed push message functions: a like, comment or
 // follow created in the store is told to the user it concerns by the same notifier, in process.
-import type { EmbeddedServer } from '../platform/embedded';
-import type { Fields } from '../platform/ports';
-import { debugLog } from '../shared/debug_log';
-import { FirestoreReferences } from '../shared/firestore_references';
-import type { PushResult } from '../server/push_notifications/push_notifier';
-import { PushNotifier } from '../server/push_notifications/push_notifier';
+import type { EmbeddedServer } from '@/platform/embedded';
+import type { Fields } from '@/platform/ports';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { PushResult } from '@/server/push_notifications/push_notifier';
+import { PushNotifier } from '@/server/push_notifications/push_notifier';
 
 let events = 0;
 

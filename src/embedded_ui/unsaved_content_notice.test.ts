@@ -1,7 +1,7 @@
-import type { EmbeddedContent } from '../platform/embedded';
-import { createEmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import { snackbar } from '../toolkit/snackbar';
+import type { EmbeddedContent } from '@/platform/embedded';
+import { createEmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import { snackbar } from '@/toolkit/snackbar';
 import { CONTENT_NOT_SAVED, noticeUnsavedContent } from './unsaved_content_notice';
 
 describe('noticeUnsavedContent', () => {

@@ -1,7 +1,7 @@
 // The user is told when the demo content could not be kept on this device after the app went on
 // to show it: the next start writes it again.
-import type { EmbeddedServices } from '../platform/embedded';
-import { snackbar } from '../toolkit/snackbar';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { snackbar } from '@/toolkit/snackbar';
 
 export const CONTENT_NOT_SAVED =
   'Não foi possível guardar o conteúdo de demonstração neste aparelho. Ele será gravado de novo na próxima vez que o app for aberto.';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { installAppServices, putBloqueado, putProfile } from '../testing/app_controller_setup';
-import { buildUsuario, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
+import { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { installAppServices, putBloqueado, putProfile } from '@/testing/app_controller_setup';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { BloqueadosPage, UNBLOCKED_MESSAGE, UNBLOCK_FAILED, NO_PROFILE } from './bloqueados_page';
 
 const TIAGO = 'google:113947560284719305826';

@@ -4,20 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
-import type { DocSnapshot, Query } from '../platform/ports';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { DialogMessage } from '../shared/widgets/dialog_message';
-import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
-import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
-import { Button } from '../toolkit/button';
+import { AppController } from '@/app_controller';
+import type { DocSnapshot, Query } from '@/platform/ports';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { DialogMessage } from '@/shared/widgets/dialog_message';
+import { ProfileMiniWidget } from '@/shared/widgets/profile_mini_widget';
+import { Utilities } from '@/shared/widgets/utilities';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
+import { Button } from '@/toolkit/button';
 
 export const UNBLOCKED_TITLE = 'Desbloqueado';
 export const UNBLOCKED_MESSAGE =

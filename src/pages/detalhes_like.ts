@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Query } from '../platform/ports';
-import type { Comment } from '../shared/model/comment';
-import type { Like } from '../shared/model/like';
-import type { Usuario } from '../shared/model/usuario';
-import { reportFailure } from '../shared/widgets/report_failure';
+import type { Query } from '@/platform/ports';
+import type { Comment } from '@/shared/model/comment';
+import type { Like } from '@/shared/model/like';
+import type { Usuario } from '@/shared/model/usuario';
+import { reportFailure } from '@/shared/widgets/report_failure';
 
 /**
  * The signed-in user's like of the entry on a detail screen: read when the screen opens, toggled

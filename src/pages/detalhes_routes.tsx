@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
-import { registry } from '../toolkit/registry';
-import { withRouteArgument } from '../toolkit/route_argument';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import { registry } from '@/toolkit/registry';
+import { withRouteArgument } from '@/toolkit/route_argument';
 import { FraseDetalhesController, FraseDetalhesPage, fraseFromRoute } from './frase_detalhes_page';
 import { ImagemDetalhes, ImagemDetalhesController, imagemFromRoute } from './imagem_detalhes';
 

@@ -5,42 +5,42 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
+import { AppController } from '@/app_controller';
 import { DetalhesLikesAndComments } from './detalhes_like';
-import type { Device, DocSnapshot, Query } from '../platform/ports';
-import { services } from '../platform/services';
-import type { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
-import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
+import type { Device, DocSnapshot, Query } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { Comment } from '@/shared/model/comment';
+import { Frase } from '@/shared/model/frase';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ActionButtonDetalhes } from '@/shared/widgets/action_button_detalhes';
+import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
 import {
   CommentButton,
   commentItem,
   confirmDelete,
   EntryAuthor,
   SeeLikesButton,
-} from '../shared/widgets/detalhes_widgets';
-import { DialogComment } from '../shared/widgets/dialog_comment';
-import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
-import { DialogMessage } from '../shared/widgets/dialog_message';
+} from '@/shared/widgets/detalhes_widgets';
+import { DialogComment } from '@/shared/widgets/dialog_comment';
+import { DialogDenunciaWidget } from '@/shared/widgets/dialog_denuncia_widget';
+import { DialogMessage } from '@/shared/widgets/dialog_message';
 import {
   MENU_DELETE,
   MENU_REPORT,
   MENU_EDITAR,
   MENU_LOGIN,
   PopupMenuFraseImagem,
-} from '../shared/widgets/popup_menu_frase_imagem';
-import { reportFailure } from '../shared/widgets/report_failure';
-import { signInGate } from '../shared/widgets/sign_in_gate';
-import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
+} from '@/shared/widgets/popup_menu_frase_imagem';
+import { reportFailure } from '@/shared/widgets/report_failure';
+import { signInGate } from '@/shared/widgets/sign_in_gate';
+import { Utilities } from '@/shared/widgets/utilities';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { routeArgument } from '@/toolkit/route_argument';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The banner's slot on the phrase detail. */
 const BANNER_SLOT = 2;

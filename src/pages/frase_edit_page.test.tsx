@@ -1,24 +1,24 @@
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import type { Frase, FraseInit } from '../shared/model/frase';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { putFrase } from '../testing/app_controller_setup';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import type { Frase, FraseInit } from '@/shared/model/frase';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { putFrase } from '@/testing/app_controller_setup';
 import {
   documentsIn,
   openOverStandIn,
   settle,
   startSignedIn,
   TELA_ANTERIOR,
-} from '../testing/authoring_setup';
-import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { buildFrase } from '../testing/records';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
+} from '@/testing/authoring_setup';
+import { dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { buildFrase } from '@/testing/records';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { FraseEditPage, FRASE_NOT_SAVED } from './frase_edit_page';
-import { FRASE_HINT } from '../shared/widgets/frase_fields';
+import { FRASE_HINT } from '@/shared/widgets/frase_fields';
 
 let services: EmbeddedServices;
 /** The record the opener holds, as the phrase detail would. */

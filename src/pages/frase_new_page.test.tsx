@@ -1,9 +1,9 @@
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import type { AuthoringApp, AuthoringStart } from '../testing/authoring_setup';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import type { AuthoringApp, AuthoringStart } from '@/testing/authoring_setup';
 import {
   documentsIn,
   openOverStandIn,
@@ -11,13 +11,13 @@ import {
   settle,
   startSignedIn,
   TELA_ANTERIOR,
-} from '../testing/authoring_setup';
-import type { PlantedCategorias } from '../testing/home_feed_setup';
-import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { TEST_TIME } from '../testing/records';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import { FRASE_HINT } from '../shared/widgets/frase_fields';
+} from '@/testing/authoring_setup';
+import type { PlantedCategorias } from '@/testing/home_feed_setup';
+import { dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { TEST_TIME } from '@/testing/records';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { FRASE_HINT } from '@/shared/widgets/frase_fields';
 import {
   _FraseNewController,
   FRASE_NOT_SENT,

@@ -1,23 +1,23 @@
 import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { AppController } from '../app_controller';
-import { Frase } from '../shared/model/frase';
-import type { FraseCategoria } from '../shared/model/frase_categoria';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { AppController } from '@/app_controller';
+import { Frase } from '@/shared/model/frase';
+import type { FraseCategoria } from '@/shared/model/frase_categoria';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
   AdminCheckbox,
   AuthoringFrame,
   SaveButtons,
   NoCategoryMessage,
-} from '../shared/widgets/authoring_form';
-import { FraseFields } from '../shared/widgets/frase_fields';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
+} from '@/shared/widgets/authoring_form';
+import { FraseFields } from '@/shared/widgets/frase_fields';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
 
 /** Under the phrase fields while the phrase cannot be saved. */
 export const FRASE_WITHOUT_CATEGORY =

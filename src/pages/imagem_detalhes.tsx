@@ -5,43 +5,43 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
+import { AppController } from '@/app_controller';
 import { DetalhesLikesAndComments } from './detalhes_like';
-import type { Device, DocSnapshot, LocalFile, Query } from '../platform/ports';
-import { services } from '../platform/services';
-import type { Comment } from '../shared/model/comment';
-import { Imagem } from '../shared/model/imagem';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { JPG_SUFFIX } from '../shared/storage_references';
-import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
-import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
-import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
+import type { Device, DocSnapshot, LocalFile, Query } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { Comment } from '@/shared/model/comment';
+import { Imagem } from '@/shared/model/imagem';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { JPG_SUFFIX } from '@/shared/storage_references';
+import { ActionButtonDetalhes } from '@/shared/widgets/action_button_detalhes';
+import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
+import { CachedImageWidget } from '@/shared/widgets/cached_image_widget';
 import {
   CommentButton,
   commentItem,
   confirmDelete,
   EntryAuthor,
   SeeLikesButton,
-} from '../shared/widgets/detalhes_widgets';
-import { DialogComment } from '../shared/widgets/dialog_comment';
-import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
+} from '@/shared/widgets/detalhes_widgets';
+import { DialogComment } from '@/shared/widgets/dialog_comment';
+import { DialogDenunciaWidget } from '@/shared/widgets/dialog_denuncia_widget';
 import {
   MENU_DELETE,
   MENU_REPORT,
   MENU_LOGIN,
   PopupMenuFraseImagem,
-} from '../shared/widgets/popup_menu_frase_imagem';
-import { SharedElement } from '../shared/widgets/shared_element';
-import { reportFailure } from '../shared/widgets/report_failure';
-import { signInGate } from '../shared/widgets/sign_in_gate';
-import { ZoomableView } from '../shared/widgets/zoomable_view';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
+} from '@/shared/widgets/popup_menu_frase_imagem';
+import { SharedElement } from '@/shared/widgets/shared_element';
+import { reportFailure } from '@/shared/widgets/report_failure';
+import { signInGate } from '@/shared/widgets/sign_in_gate';
+import { ZoomableView } from '@/shared/widgets/zoomable_view';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { routeArgument } from '@/toolkit/route_argument';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The banner's slot on the picture detail. */
 const BANNER_SLOT = 3;

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../app_routes';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { LocalFile } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { FIT_FOR_POSTING, POSTED_PICTURE_MAX_BYTES } from '../shared/posted_picture';
-import type { AuthoringApp, AuthoringStart } from '../testing/authoring_setup';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { FIT_FOR_POSTING, POSTED_PICTURE_MAX_BYTES } from '@/shared/posted_picture';
+import type { AuthoringApp, AuthoringStart } from '@/testing/authoring_setup';
 import {
   documentsIn,
   openOverStandIn,
   profileCount,
   settle,
   startSignedIn,
-} from '../testing/authoring_setup';
-import type { PlantedCategorias } from '../testing/home_feed_setup';
-import { dropDown, dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { TEST_TIME } from '../testing/records';
-import type { RecordingDevice } from '../testing/recording_device';
-import { registry } from '../toolkit/registry';
+} from '@/testing/authoring_setup';
+import type { PlantedCategorias } from '@/testing/home_feed_setup';
+import { dropDown, dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { TEST_TIME } from '@/testing/records';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { registry } from '@/toolkit/registry';
 import {
   GALLERY_NOT_OPENED,
   IMAGEM_HINT,

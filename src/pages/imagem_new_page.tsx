@@ -4,28 +4,28 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppController } from '../app_controller';
-import type { Device, LocalFile } from '../platform/ports';
-import { services } from '../platform/services';
-import { Imagem } from '../shared/model/imagem';
-import type { ImagemCategoria } from '../shared/model/imagem_categoria';
-import { extensionOf, FIT_FOR_POSTING, postingProblem } from '../shared/posted_picture';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { AppController } from '@/app_controller';
+import type { Device, LocalFile } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { Imagem } from '@/shared/model/imagem';
+import type { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import { extensionOf, FIT_FOR_POSTING, postingProblem } from '@/shared/posted_picture';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
   AdminCheckbox,
   AuthoringFrame,
   RedHint,
   SaveButtons,
   NoCategoryMessage,
-} from '../shared/widgets/authoring_form';
-import { CategoriaDropDown } from '../shared/widgets/categoria_drop_down';
-import type { Controller } from '../toolkit/controller';
-import { palette } from '../toolkit/palette';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
-import { Button } from '../toolkit/button';
+} from '@/shared/widgets/authoring_form';
+import { CategoriaDropDown } from '@/shared/widgets/categoria_drop_down';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { Button } from '@/toolkit/button';
 
 export const IMAGEM_HINT = 'É preciso selecionar uma categoria para adicionar a imagem!';
 export const IMAGEM_TERMS =

@@ -2,22 +2,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import { settings } from '../settings';
-import { installAccountChooser } from '../embedded_ui/account_chooser';
+import { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import { settings } from '@/settings';
+import { installAccountChooser } from '@/embedded_ui/account_chooser';
 import {
   installAppServices,
   putProfile,
   storedProfileFields,
-} from '../testing/app_controller_setup';
-import type { RecordingDevice } from '../testing/recording_device';
-import { buildUsuario, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import { NEW_USER_NAME } from '../shared/repositories/usuarios_repository';
+} from '@/testing/app_controller_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { NEW_USER_NAME } from '@/shared/repositories/usuarios_repository';
 import { _LoginController, SIGN_IN_FAILED, PROFILE_FAILED, LoginPage } from './login_page';
 
 // These tests spy on the app controller's actions, which MobX otherwise defines read-only.

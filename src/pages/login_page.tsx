@@ -3,22 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
-import { AppController } from '../app_controller';
-import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
-import { services } from '../platform/services';
+import { AppController } from '@/app_controller';
+import type { Auth, AuthUser, SignInProvider } from '@/platform/ports';
+import { services } from '@/platform/services';
 import {
   accountName,
   newProfile,
   UsuariosRepository,
-} from '../shared/repositories/usuarios_repository';
-import { POLITICA_URL, TERMS_URL } from '../shared/site_pages';
-import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { palette } from '../toolkit/palette';
-import { registry } from '../toolkit/registry';
-import { useController } from '../toolkit/use_controller';
-import { Button } from '../toolkit/button';
+} from '@/shared/repositories/usuarios_repository';
+import { POLITICA_URL, TERMS_URL } from '@/shared/site_pages';
+import { Utilities } from '@/shared/widgets/utilities';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
+import { Button } from '@/toolkit/button';
 
 const LOGO = require('../../images/logo.webp');
 

@@ -1,13 +1,13 @@
-import { fixtureRefs } from '../testing/privileged';
+import { fixtureRefs } from '@/testing/privileged';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Frase } from '../shared/model/frase';
-import type { FirestoreReferences } from '../shared/firestore_references';
-import type { Usuario } from '../shared/model/usuario';
-import { putFrase } from '../testing/app_controller_setup';
-import { settle } from '../testing/picture_widgets_setup';
-import type { ProfileServices } from '../testing/profile_setup';
+import type { Frase } from '@/shared/model/frase';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import type { Usuario } from '@/shared/model/usuario';
+import { putFrase } from '@/testing/app_controller_setup';
+import { settle } from '@/testing/picture_widgets_setup';
+import type { ProfileServices } from '@/testing/profile_setup';
 import {
   ANA,
   clearSnackbar,
@@ -16,15 +16,12 @@ import {
   signIn,
   snackbarText,
   storedDoc,
-} from '../testing/profile_setup';
-import { buildFrase, TEST_USER_ID } from '../testing/records';
-import type {
-  NavigationRequest,
-  RecordingAppNavigation,
-} from '../testing/recording_app_navigation';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
+} from '@/testing/profile_setup';
+import { buildFrase, TEST_USER_ID } from '@/testing/records';
+import type { NavigationRequest, RecordingAppNavigation } from '@/testing/recording_app_navigation';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { BLOQUEADO_TITLE, BLOQUEAR_MESSAGE } from './profile_controller';
 import { ProfileEditPage } from './profile_edit_page';
 import { profileRoute } from './profile_page';

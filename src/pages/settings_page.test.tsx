@@ -1,25 +1,25 @@
-import { fixtureRefs, privilegedFiles } from '../testing/privileged';
+import { fixtureRefs, privilegedFiles } from '@/testing/privileged';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { AppleRevocation, LocalFile, SignInProvider } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { settings } from '../settings';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { StorageReferences } from '../shared/storage_references';
+import { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { AppleRevocation, LocalFile, SignInProvider } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { settings } from '@/settings';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { StorageReferences } from '@/shared/storage_references';
 import {
   installAppServices,
   putProfile,
   storedProfileFields,
-} from '../testing/app_controller_setup';
-import { clearSnackbar } from '../testing/profile_setup';
-import type { RecordingDevice } from '../testing/recording_device';
-import { buildUsuario, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
+} from '@/testing/app_controller_setup';
+import { clearSnackbar } from '@/testing/profile_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { _LoginController } from './login_page';
 import {
   DELETE_ACCOUNT_TEXT,

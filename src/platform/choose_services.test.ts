@@ -4,7 +4,7 @@ import { EmbeddedAds } from './embedded/embedded_ads';
 import { EmbeddedCrashReporter } from './embedded/embedded_crash_reporter';
 import { createFirebaseAds, initializeFirebase } from './firebase';
 
-jest.mock('../settings', () => ({ settings: { backend: 'firebase' } }));
+jest.mock('@/settings', () => ({ settings: { backend: 'firebase' } }));
 jest.mock('./device/system_device', () => ({ SystemDevice: jest.fn() }));
 jest.mock('./device/async_storage_key_value_store', () => ({
   AsyncStorageKeyValueStore: { open: jest.fn() },

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_store';
 import { SystemDevice } from './device/system_device';
 import type { EmbeddedSetup } from './embedded/start_embedded';

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { servicesFromSettings } from './choose_services';
 import type { EmbeddedContent, EmbeddedServices } from './embedded';
 import { dataUrlContents } from './embedded/file_contents';

@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import type { LocalNotification, RemoteMessage } from '../platform/ports';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalNotification, RemoteMessage } from '@/platform/ports';
 import {
   installAppServices,
   putFrase,
   putImagem,
   putProfile,
   putProfileFields,
-} from '../testing/app_controller_setup';
-import { RecordingAppNavigation } from '../testing/recording_app_navigation';
-import { buildFrase, buildImagem, buildUsuario } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { settleStartedWrites } from '../testing/repository_services';
+} from '@/testing/app_controller_setup';
+import { RecordingAppNavigation } from '@/testing/recording_app_navigation';
+import { buildFrase, buildImagem, buildUsuario } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { settleStartedWrites } from '@/testing/repository_services';
 import { Frase } from './model/frase';
 import { Imagem } from './model/imagem';
 import { Usuario } from './model/usuario';

@@ -1,8 +1,8 @@
-import type { LocalNotifications, Messaging } from '../platform/ports';
-import { services } from '../platform/services';
-import type { RouteArguments } from '../app_routes';
-import { appNavigator } from '../app_routes';
-import type { Navigator } from '../toolkit/navigator';
+import type { LocalNotifications, Messaging } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator } from '@/app_routes';
+import type { Navigator } from '@/toolkit/navigator';
 import { FrasesRepository } from './repositories/frases_repository';
 import { ImagensRepository } from './repositories/imagens_repository';
 import { UsuariosRepository } from './repositories/usuarios_repository';

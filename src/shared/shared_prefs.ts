@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/ports';
-import { services } from '../platform/services';
+import type { KeyValueStore } from '@/platform/ports';
+import { services } from '@/platform/services';
 
 export const ORDEM_KEY = 'ordem';
 export const FILTRO_KEY = 'filtro';

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 /** The privacy page of the app's web site. */
 export const POLITICA_URL = `${settings.webSite}#/politica`;

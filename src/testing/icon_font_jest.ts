@@ -6,7 +6,7 @@
 // The tests draw the icons from the app's short glyph map, as the builds do (jest.config.js maps
 // the full icon set to it): a test that draws an icon the map lacks fails, with the icon's name,
 // so that `npm run generate:icons` is not forgotten.
-import MaterialIcons from '../toolkit/material_icons';
+import MaterialIcons from '@/toolkit/material_icons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

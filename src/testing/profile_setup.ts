@@ -5,19 +5,13 @@
 import { fixtureRefs } from './privileged';
 import { act } from '@testing-library/react-native';
 
-import { registerProfileFactory } from '../pages/profile_page';
-import type {
-  CollectionRef,
-  DocumentRef,
-  Fields,
-  WriteBatch,
-  WriteFields,
-} from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { installServices } from '../platform/services';
-import type { FirestoreReferences } from '../shared/firestore_references';
-import type { UsuarioInit } from '../shared/model/usuario';
-import { snackbar } from '../toolkit/snackbar';
+import { registerProfileFactory } from '@/pages/profile_page';
+import type { CollectionRef, DocumentRef, Fields, WriteBatch, WriteFields } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import type { UsuarioInit } from '@/shared/model/usuario';
+import { snackbar } from '@/toolkit/snackbar';
 import { putProfile } from './app_controller_setup';
 import { ForwardingStore } from './forwarding_store';
 import type { PictureServices } from './picture_widgets_setup';

@@ -1,7 +1,7 @@
 // The push message tests' world: who posted what, who has a push token, who blocked whom. Free of
 // the app's settings, so the server's tests seed with it too.
-import type { DocumentStore, Fields } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { DocumentStore, Fields } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import {
   buildComment,
   buildFrase,

@@ -8,8 +8,8 @@ import type {
   Query,
   Value,
   WriteFields,
-} from '../platform/ports';
-import { increment, query } from '../platform/ports';
+} from '@/platform/ports';
+import { increment, query } from '@/platform/ports';
 import { describeGroupConformance } from './store_group_conformance';
 import { describeQueryConformance } from './store_query_conformance';
 import {

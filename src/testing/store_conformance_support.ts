@@ -7,8 +7,8 @@ import type {
   Query,
   QuerySnapshot,
   StoreErrorCode,
-} from '../platform/ports';
-import { StoreError } from '../platform/ports';
+} from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 /** The running test's store and the helpers that build and read its collections. */
 export interface ConformanceHarness {

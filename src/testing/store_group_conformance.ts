@@ -1,6 +1,6 @@
 // Collection-group queries, one-shot and live, that every DocumentStore must answer alike.
-import type { DocumentStore } from '../platform/ports';
-import { collectionGroupQuery, limit, orderBy, where } from '../platform/ports';
+import type { DocumentStore } from '@/platform/ports';
+import { collectionGroupQuery, limit, orderBy, where } from '@/platform/ports';
 import type { ConformanceHarness } from './store_conformance_support';
 import { expectStoreError } from './store_conformance_support';
 

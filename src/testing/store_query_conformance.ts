@@ -6,8 +6,8 @@ import type {
   Fields,
   Query,
   Value,
-} from '../platform/ports';
-import { endAt, isNull, limit, orderBy, query, startAfter, where } from '../platform/ports';
+} from '@/platform/ports';
+import { endAt, isNull, limit, orderBy, query, startAfter, where } from '@/platform/ports';
 import type { ConformanceHarness } from './store_conformance_support';
 import { Recorder, expectStoreError } from './store_conformance_support';
 

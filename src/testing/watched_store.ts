@@ -1,4 +1,4 @@
-import type { Query, QuerySnapshot, StoreError } from '../platform/ports';
+import type { Query, QuerySnapshot, StoreError } from '@/platform/ports';
 import { ForwardingStore } from './forwarding_store';
 
 /** A listen in short: "start" or "after <id>", then " to <id>" and ", <limit>" when given. */

@@ -1,7 +1,7 @@
-import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
-import { sameQuery, withBounds } from '../platform/ports';
-import type { SnapshotOrder } from '../platform/snapshot_order';
-import { sameSnapshot, snapshotOrder } from '../platform/snapshot_order';
+import type { DocSnapshot, DocumentStore, Query } from '@/platform/ports';
+import { sameQuery, withBounds } from '@/platform/ports';
+import type { SnapshotOrder } from '@/platform/snapshot_order';
+import { sameSnapshot, snapshotOrder } from '@/platform/snapshot_order';
 
 /** Documents per page. */
 export const PAGE_SIZE = 10;

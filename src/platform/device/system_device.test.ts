@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { BrowserTabOptions } from '../ports';
+import type { BrowserTabOptions } from '@/platform/ports';
 import { SystemDevice } from './system_device';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

@@ -1,4 +1,4 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
 import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 

@@ -1,7 +1,7 @@
 // The access policy as the embedded store and file storage apply it: who is asking comes from the
 // embedded sign-in, and a refused request fails with the port's 'permission-denied'.
-import type { Fields, LocalFile } from '../ports';
-import { StoreError } from '../ports';
+import type { Fields, LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import type { Caller, DocumentChange } from './access_policy';
 import { allowGet, allowList, allowWrite } from './access_policy';
 import { allowFileDelete, allowUpload, postedPictureDocument } from './storage_access_policy';

@@ -1,6 +1,6 @@
 // Who may read and write which document: the rules of firestore.rules, stated again so that the
 // embedded store refuses what the deployed project refuses. Each function answers one request.
-import type { Fields, Value } from '../ports';
+import type { Fields, Value } from '@/platform/ports';
 import { sameValue } from './store_values';
 
 /** The account making a request; null when nobody is signed in. */

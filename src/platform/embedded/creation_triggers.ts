@@ -1,4 +1,4 @@
-import type { DocSnapshot } from '../ports';
+import type { DocSnapshot } from '@/platform/ports';
 
 /** The values of a pattern's "{name}" segments in the created document's collection path. */
 export type TriggerParams = Readonly<Record<string, string>>;

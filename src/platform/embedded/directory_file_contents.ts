@@ -3,7 +3,7 @@
 import type { Directory } from 'expo-file-system';
 import { File } from 'expo-file-system';
 
-import { StoreError } from '../ports';
+import { StoreError } from '@/platform/ports';
 import { autoId } from './auto_id';
 import { isDataUrl, parseDataUrl } from './data_url';
 import type { FileContents } from './file_contents';

@@ -1,4 +1,11 @@
-import type { DocSnapshot, DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
+import type {
+  DocSnapshot,
+  DocumentRef,
+  Fields,
+  Query,
+  QuerySnapshot,
+  WriteFields,
+} from '@/platform/ports';
 import {
   StoreError,
   endAt,
@@ -9,8 +16,8 @@ import {
   query,
   startAfter,
   where,
-} from '../ports';
-import { describeStoreConformance } from '../../testing/store_conformance';
+} from '@/platform/ports';
+import { describeStoreConformance } from '@/testing/store_conformance';
 import type { EmbeddedDocumentStoreOptions, PlannedWrite } from './embedded_document_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import type { PersistenceMedium } from './persistence_medium';

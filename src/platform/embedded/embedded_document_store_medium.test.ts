@@ -1,7 +1,7 @@
 // What a store over a persistence medium does when the medium holds bad entries or refuses a save,
 // and when its saves are held.
-import type { Fields, Query, QuerySnapshot } from '../ports';
-import { increment, orderBy, query } from '../ports';
+import type { Fields, Query, QuerySnapshot } from '@/platform/ports';
+import { increment, orderBy, query } from '@/platform/ports';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import type { PersistenceMedium } from './persistence_medium';
 import { MemoryPersistenceMedium } from './persistence_medium';

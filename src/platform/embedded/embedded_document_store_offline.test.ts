@@ -1,6 +1,6 @@
-import { query } from '../ports';
-import type { QuerySnapshot } from '../ports';
-import { WRITE_DEADLINE_MS } from '../write_deadline';
+import { query } from '@/platform/ports';
+import type { QuerySnapshot } from '@/platform/ports';
+import { WRITE_DEADLINE_MS } from '@/platform/write_deadline';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 
 let store: EmbeddedDocumentStore;

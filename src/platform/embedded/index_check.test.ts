@@ -1,5 +1,5 @@
 import projectIndexFile from '../../../firestore.indexes.json';
-import type { CollectionRef, DocSnapshot, Query, QueryPart } from '../ports';
+import type { CollectionRef, DocSnapshot, Query, QueryPart } from '@/platform/ports';
 import {
   collectionGroupQuery,
   endAt,
@@ -10,7 +10,7 @@ import {
   startAfter,
   StoreError,
   where,
-} from '../ports';
+} from '@/platform/ports';
 import {
   checkQueryIndex,
   createIndexCheck,

@@ -1,6 +1,6 @@
 import projectIndexFile from '../../../firestore.indexes.json';
-import type { OrderBy, Query } from '../ports';
-import { StoreError } from '../ports';
+import type { OrderBy, Query } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 // Firestore answers every query from an index. Its automatic single-field indexes serve queries
 // with equality filters only (merging one index per field), and queries that filter and order on

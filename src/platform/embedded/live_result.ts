@@ -1,6 +1,6 @@
 // The current result of a listened query, kept up to date from the changes to its collection so
 // that most writes cost a binary search instead of a scan of the collection.
-import type { Fields, Query } from '../ports';
+import type { Fields, Query } from '@/platform/ports';
 import type { DocOrder, StoredDoc } from './query_engine';
 import { insertionIndex, matcherOf, orderOf, runQuery } from './query_engine';
 import { sameFields } from './store_values';

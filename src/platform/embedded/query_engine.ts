@@ -1,7 +1,7 @@
 // Running a query over the documents of one collection (or, for a collection-group query, of every
 // collection with one id): which documents match, in what order, and how many are kept.
-import type { Condition, DocSnapshot, Fields, Query } from '../ports';
-import { StoreError } from '../ports';
+import type { Condition, DocSnapshot, Fields, Query } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import { checkCollection } from './store_paths';
 import { compareUtf8, compareValues } from './store_values';
 

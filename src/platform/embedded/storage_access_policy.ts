@@ -1,6 +1,6 @@
 // Who may upload and delete which file: the rules of storage.rules, stated again so that the
 // embedded file storage refuses what the deployed project refuses.
-import type { Fields } from '../ports';
+import type { Fields } from '@/platform/ports';
 import type { Caller } from './access_policy';
 import { IMAGENS_PATH, ownsEntry } from './access_policy';
 

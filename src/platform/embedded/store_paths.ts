@@ -1,7 +1,7 @@
 // Collection and document paths: "A/b/C" names a collection, "A/b" a document. Every reference
 // the store builds or receives goes through these checks.
-import type { CollectionRef, DocumentRef } from '../ports';
-import { StoreError } from '../ports';
+import type { CollectionRef, DocumentRef } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 function invalid(message: string): never {
   throw new StoreError('invalid-argument', message);

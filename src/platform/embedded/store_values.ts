@@ -1,7 +1,7 @@
 // Field values as the document store holds them: checking what a caller hands in, copying,
 // equality and the order between values of any type.
-import type { Fields, Value, WriteFields } from '../ports';
-import { StoreError, isIncrement } from '../ports';
+import type { Fields, Value, WriteFields } from '@/platform/ports';
+import { StoreError, isIncrement } from '@/platform/ports';
 import { utf8Length } from './store_paths';
 
 type FieldMap = { [field: string]: Value };

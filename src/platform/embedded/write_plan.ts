@@ -1,7 +1,7 @@
 // Turning a list of writes (one call or a whole batch) into the documents they leave, without
 // touching the store: every write is checked first, so a batch applies all or nothing.
-import type { DocumentRef, Fields, Value, WriteFields } from '../ports';
-import { StoreError, isIncrement } from '../ports';
+import type { DocumentRef, Fields, Value, WriteFields } from '@/platform/ports';
+import { StoreError, isIncrement } from '@/platform/ports';
 import { checkDocument } from './store_paths';
 import {
   MAX_DOCUMENT_BYTES,

@@ -8,7 +8,7 @@ import type {
   DocumentStore,
   FileStorage,
   Query,
-} from '../../platform/ports';
+} from '@/platform/ports';
 import {
   collectionGroupQuery,
   increment,
@@ -16,16 +16,16 @@ import {
   StoreError,
   where,
   withLimit,
-} from '../../platform/ports';
+} from '@/platform/ports';
 import {
   COMENTARIOS,
   CURTIDAS,
   FirestoreReferences,
   SEGUIDORES,
   SEGUINDO,
-} from '../../shared/firestore_references';
-import type { StorageRef } from '../../shared/storage_references';
-import { StorageReferences } from '../../shared/storage_references';
+} from '@/shared/firestore_references';
+import type { StorageRef } from '@/shared/storage_references';
+import { StorageReferences } from '@/shared/storage_references';
 
 /** The services the clean-up works with: all of them with the rights of a trusted server. */
 export interface AccountCleanupPorts {

@@ -1,9 +1,9 @@
-import { MemoryKeyValueStore } from '../../platform/device/memory_key_value_store';
-import { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
-import { EmbeddedMessaging } from '../../platform/embedded/embedded_messaging';
-import { EmbeddedPushSender } from '../../platform/embedded/embedded_push_sender';
-import type { DocumentStore, OutgoingPush, PushOutcome, PushSender } from '../../platform/ports';
-import { FirestoreReferences } from '../../shared/firestore_references';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
+import { EmbeddedMessaging } from '@/platform/embedded/embedded_messaging';
+import { EmbeddedPushSender } from '@/platform/embedded/embedded_push_sender';
+import type { DocumentStore, OutgoingPush, PushOutcome, PushSender } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import {
   BRUNO,
   commentBy,
@@ -18,7 +18,7 @@ import {
   MARINA_TOKEN,
   seedPushWorld,
   TIAGO,
-} from '../../testing/push_world';
+} from '@/testing/push_world';
 import { LIKE_MESSAGE_INTERVAL_MS, PushNotifier } from './push_notifier';
 import type { PushResult } from './push_notifier';
 

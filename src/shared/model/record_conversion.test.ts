@@ -1,4 +1,4 @@
-import type { Fields, Value } from '../../platform/ports';
+import type { Fields, Value } from '@/platform/ports';
 import {
   buildComment,
   buildDenuncia,
@@ -9,7 +9,7 @@ import {
   buildLike,
   buildSeguidor,
   buildUsuario,
-} from '../../testing/records';
+} from '@/testing/records';
 import { Comment } from './comment';
 import { Denuncia } from './denuncia';
 import { Frase } from './frase';

@@ -1,11 +1,11 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import { query } from '../../platform/ports';
-import { settings } from '../../settings';
-import { signInAs } from '../../testing/privileged';
-import { buildDenuncia, buildFrase } from '../../testing/records';
-import { installRepositoryServices, put } from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import { RecordError } from '../model/record_fields';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { query } from '@/platform/ports';
+import { settings } from '@/settings';
+import { signInAs } from '@/testing/privileged';
+import { buildDenuncia, buildFrase } from '@/testing/records';
+import { installRepositoryServices, put } from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { RecordError } from '@/shared/model/record_fields';
 import { DenunciasRepository } from './denuncias_repository';
 
 let services: EmbeddedServices;

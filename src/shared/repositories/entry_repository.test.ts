@@ -1,13 +1,8 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import type { CollectionRef, Fields, Query } from '../../platform/ports';
-import { query, StoreError } from '../../platform/ports';
-import {
-  FEED_CASES,
-  FEED_CATEGORY,
-  FEED_ENTRIES,
-  feedDocument,
-} from '../../testing/feed_query_cases';
-import { clockAtTestTime, signInAs } from '../../testing/privileged';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { CollectionRef, Fields, Query } from '@/platform/ports';
+import { query, StoreError } from '@/platform/ports';
+import { FEED_CASES, FEED_CATEGORY, FEED_ENTRIES, feedDocument } from '@/testing/feed_query_cases';
+import { clockAtTestTime, signInAs } from '@/testing/privileged';
 import {
   buildComment,
   buildFrase,
@@ -17,19 +12,19 @@ import {
   buildUsuario,
   TEST_TIME,
   TEST_USER_ID,
-} from '../../testing/records';
+} from '@/testing/records';
 import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
   put,
   settleStartedWrites,
-} from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import type { Comment } from '../model/comment';
-import type { Like } from '../model/like';
-import type { Usuario } from '../model/usuario';
-import { SharedPrefs } from '../shared_prefs';
+} from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { Comment } from '@/shared/model/comment';
+import type { Like } from '@/shared/model/like';
+import type { Usuario } from '@/shared/model/usuario';
+import { SharedPrefs } from '@/shared/shared_prefs';
 import { FrasesRepository } from './frases_repository';
 import { ImagensRepository } from './imagens_repository';
 

@@ -1,10 +1,10 @@
-import type { CollectionRef, DocumentRef, Fields, Query } from '../../platform/ports';
-import { orderBy, query, where } from '../../platform/ports';
-import type { FirestoreReferences } from '../firestore_references';
-import type { Comment } from '../model/comment';
-import type { Like } from '../model/like';
-import type { Usuario } from '../model/usuario';
-import type { SharedPrefs } from '../shared_prefs';
+import type { CollectionRef, DocumentRef, Fields, Query } from '@/platform/ports';
+import { orderBy, query, where } from '@/platform/ports';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import type { Comment } from '@/shared/model/comment';
+import type { Like } from '@/shared/model/like';
+import type { Usuario } from '@/shared/model/usuario';
+import type { SharedPrefs } from '@/shared/shared_prefs';
 import { existingFields, readableRecords, storedKey } from './document_fields';
 import { feedFilterAndOrder } from './feed_parts';
 import type { LikedEntry } from './like_toggle';

@@ -1,16 +1,16 @@
 import indexFile from '../../../firestore.indexes.json';
-import type { EmbeddedServices } from '../../platform/embedded';
-import { increment, query, StoreError } from '../../platform/ports';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { increment, query, StoreError } from '@/platform/ports';
 import {
   buildComment,
   buildFrase,
   buildFraseCategoria,
   TEST_TIME,
   TEST_USER_ID,
-} from '../../testing/records';
-import { clockAtTestTime, signInAs } from '../../testing/privileged';
-import { settings } from '../../settings';
-import { FEED_CATEGORY, FEED_ENTRIES, feedDocument } from '../../testing/feed_query_cases';
+} from '@/testing/records';
+import { clockAtTestTime, signInAs } from '@/testing/privileged';
+import { settings } from '@/settings';
+import { FEED_CATEGORY, FEED_ENTRIES, feedDocument } from '@/testing/feed_query_cases';
 import {
   fieldsAt,
   idsIn,
@@ -18,10 +18,10 @@ import {
   put,
   settleStartedWrites,
   unhandledRejectionsDuring,
-} from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import type { Frase } from '../model/frase';
-import { SharedPrefs } from '../shared_prefs';
+} from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { Frase } from '@/shared/model/frase';
+import { SharedPrefs } from '@/shared/shared_prefs';
 import { FrasesRepository } from './frases_repository';
 
 let services: EmbeddedServices;

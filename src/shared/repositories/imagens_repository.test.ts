@@ -1,18 +1,18 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import type { LocalFile } from '../../platform/ports';
-import { StoreError } from '../../platform/ports';
-import { buildImagem, TEST_USER_ID } from '../../testing/records';
-import { clockAtTestTime, signInAs } from '../../testing/privileged';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { buildImagem, TEST_USER_ID } from '@/testing/records';
+import { clockAtTestTime, signInAs } from '@/testing/privileged';
 import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
   put,
   unhandledRejectionsDuring,
-} from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import type { ImagemInit } from '../model/imagem';
-import { RecordError } from '../model/record_fields';
+} from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { ImagemInit } from '@/shared/model/imagem';
+import { RecordError } from '@/shared/model/record_fields';
 import { ImagensRepository } from './imagens_repository';
 
 let services: EmbeddedServices;

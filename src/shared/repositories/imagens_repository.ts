@@ -1,12 +1,12 @@
-import type { LocalFile, Query } from '../../platform/ports';
-import { query, where } from '../../platform/ports';
-import { debugLog } from '../debug_log';
-import { FirestoreReferences } from '../firestore_references';
-import type { Comment } from '../model/comment';
-import { Imagem } from '../model/imagem';
-import { ImagemCategoria } from '../model/imagem_categoria';
-import { SharedPrefs } from '../shared_prefs';
-import { JPG_SUFFIX, StorageReferences } from '../storage_references';
+import type { LocalFile, Query } from '@/platform/ports';
+import { query, where } from '@/platform/ports';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { Comment } from '@/shared/model/comment';
+import { Imagem } from '@/shared/model/imagem';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import { SharedPrefs } from '@/shared/shared_prefs';
+import { JPG_SUFFIX, StorageReferences } from '@/shared/storage_references';
 import type { EntryKind } from './entry_repository';
 import { EntryRepository } from './entry_repository';
 

@@ -1,6 +1,6 @@
-import type { CollectionRef, DocumentRef, DocumentStore } from '../../platform/ports';
-import { increment, query, where } from '../../platform/ports';
-import { Like } from '../model/like';
+import type { CollectionRef, DocumentRef, DocumentStore } from '@/platform/ports';
+import { increment, query, where } from '@/platform/ports';
+import { Like } from '@/shared/model/like';
 import { existingFields, storedKey } from './document_fields';
 
 /** A liked phrase or picture: its document, its likes collection and its keys. */

@@ -1,8 +1,8 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import type { LocalFile } from '../../platform/ports';
-import { StoreError } from '../../platform/ports';
-import { clockAtTestTime, signInAs } from '../../testing/privileged';
-import { buildSeguidor, buildUsuario, TEST_TIME } from '../../testing/records';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { clockAtTestTime, signInAs } from '@/testing/privileged';
+import { buildSeguidor, buildUsuario, TEST_TIME } from '@/testing/records';
 import {
   fieldsAt,
   idsIn,
@@ -11,10 +11,10 @@ import {
   put,
   settleStartedWrites,
   unhandledRejectionsDuring,
-} from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import { RecordError } from '../model/record_fields';
-import type { Usuario } from '../model/usuario';
+} from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { RecordError } from '@/shared/model/record_fields';
+import type { Usuario } from '@/shared/model/usuario';
 import { START_FOLLOWING_EVENT, UsuariosRepository } from './usuarios_repository';
 
 let services: EmbeddedServices;

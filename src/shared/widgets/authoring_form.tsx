@@ -4,15 +4,15 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../../app_controller';
-import { appNavigator } from '../../app_routes';
-import { palette } from '../../toolkit/palette';
-import { registry } from '../../toolkit/registry';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
 import { AdBannerWidget } from './ad_banner_widget';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { WaitHorizontalWidget } from './wait_horizontal_widget';
-import { BackAction } from '../../toolkit/back_action';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The banner's slot on the new phrase, edit phrase and new image screens. */
 export const AUTHORING_BANNER_SLOT = 4;

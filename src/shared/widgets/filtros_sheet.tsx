@@ -5,21 +5,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../../app_controller';
-import { appNavigator } from '../../app_routes';
-import type { Controller } from '../../toolkit/controller';
-import { palette } from '../../toolkit/palette';
-import { registry } from '../../toolkit/registry';
-import { useController } from '../../toolkit/use_controller';
-import { FILTRO, ORDEM, SharedPrefs } from '../shared_prefs';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
+import { FILTRO, ORDEM, SharedPrefs } from '@/shared/shared_prefs';
 import type { DropDownItem } from './drop_down';
 import { DropDown, dropDownStyles } from './drop_down';
 import type { Categoria } from './select_categoria_widget';
 import { SelectCategoriaWidget } from './select_categoria_widget';
 import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 import { Utilities } from './utilities';
-import { Button } from '../../toolkit/button';
-import { IconButton } from '../../toolkit/icon_button';
+import { Button } from '@/toolkit/button';
+import { IconButton } from '@/toolkit/icon_button';
 
 /** The "Envios" labels; the stored filter value is the position, from 1. */
 export const FILTRO_LABELS = ['Mostrar tudo', 'Apenas do app', 'Apenas dos usuários'] as const;

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppMenu } from '../../toolkit/app_menu';
+import { AppMenu } from '@/toolkit/app_menu';
 
-import type { Frase } from '../model/frase';
-import type { Imagem } from '../model/imagem';
-import { IconButton } from '../../toolkit/icon_button';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import { IconButton } from '@/toolkit/icon_button';
 
 /** The numbers the menu hands to its owner. */
 export const MENU_DELETE = 1;

@@ -4,15 +4,15 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AppController } from '../../app_controller';
-import { appNavigator } from '../../app_routes';
-import type { Controller } from '../../toolkit/controller';
-import { palette } from '../../toolkit/palette';
-import { registry } from '../../toolkit/registry';
-import { MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
-import { useController } from '../../toolkit/use_controller';
-import { FraseCategoria } from '../model/frase_categoria';
-import { ImagemCategoria } from '../model/imagem_categoria';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { MIN_TOUCH_TARGET } from '@/toolkit/touch_target';
+import { useController } from '@/toolkit/use_controller';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
 import { SheetPanel } from './sheet_panel';
 
 /** A category of either tab: the picker reads only its name. */
