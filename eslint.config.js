@@ -1,3 +1,4 @@
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -165,6 +166,47 @@ const namingRules = [
   },
 ];
 
+// src/ is reached through its alias: "@/shared/model/frase", not "../../shared/model/frase".
+// A same-folder import ("./x") and one that leaves src/ (a JSON file at the root) keep their path.
+const srcRoot = path.join(__dirname, 'src');
+const aliasImports = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'Imports of src/ from a parent folder go through the @/ alias.' },
+    messages: { alias: "Import '{{specifier}}' as '@/{{target}}': src/ is reached by its alias." },
+    schema: [],
+  },
+  create(context) {
+    const check = (node) => {
+      const specifier = node?.value;
+      if (typeof specifier !== 'string' || !specifier.startsWith('../')) return;
+      const target = path.relative(
+        srcRoot,
+        path.resolve(path.dirname(context.physicalFilename), specifier),
+      );
+      if (target === '' || target.startsWith('..') || path.isAbsolute(target)) return;
+      context.report({
+        node,
+        messageId: 'alias',
+        data: { specifier, target: target.split(path.sep).join('/') },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+const aliasRules = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { quillora: { rules: { 'alias-imports': aliasImports } } },
+    rules: { 'quillora/alias-imports': 'error' },
+  },
+];
+
 const layerRules = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -298,6 +340,7 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  ...aliasRules,
   ...namingRules,
   {
     // The toolkit's own Button and IconButton wrap the material library's.

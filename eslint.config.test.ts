@@ -9,6 +9,7 @@ import { join, relative, resolve } from 'path';
 
 const LAYER_RULE = 'import/no-restricted-paths';
 const NAMING_RULE = '@typescript-eslint/naming-convention';
+const ALIAS_RULE = 'quillora/alias-imports';
 
 // The project's own configuration, handed in because ESLint's loader of config files needs a
 // dynamic import that Jest's module system refuses. Only the layer rule runs: a fixture is judged
@@ -27,12 +28,15 @@ const eslint = new ESLint({
       languageOptions: { parserOptions: { projectService: false } },
     },
   ],
-  ruleFilter: ({ ruleId }) => ruleId === LAYER_RULE || ruleId === NAMING_RULE,
+  ruleFilter: ({ ruleId }) => [LAYER_RULE, NAMING_RULE, ALIAS_RULE].includes(ruleId),
 });
 
-async function lintErrors(file: string, source: string): Promise<string[]> {
+/** The messages of `rule` on `source` linted as `file`. */
+async function lintErrors(rule: string, file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: join(__dirname, file) });
-  return (result?.messages ?? []).map((message) => `${message.ruleId}: ${message.message}`);
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === rule || message.ruleId === null)
+    .map((message) => `${message.ruleId}: ${message.message}`);
 }
 
 describe('the layers of src/', () => {
@@ -40,13 +44,13 @@ describe('the layers of src/', () => {
     [
       'a record reaching up to a repository',
       'src/shared/model/fixture.ts',
-      '../repositories/frases_repository',
+      '@/shared/repositories/frases_repository',
       /shared\/model imports only the layers below it/,
     ],
     [
       'the platform reaching up to the toolkit',
       'src/platform/fixture.ts',
-      '../toolkit/theme',
+      '@/toolkit/theme',
       /platform imports only/,
     ],
     [
@@ -58,49 +62,49 @@ describe('the layers of src/', () => {
     [
       'the app controller reaching up to the widgets',
       'src/app_controller.ts',
-      './shared/widgets/utilities',
+      '@/shared/widgets/utilities',
       /app_routes \/ app_controller \/ notification_handler imports only/,
     ],
     [
       'a repository reaching across to the server',
       'src/shared/repositories/fixture.ts',
-      '../../server/push_notifications/push_notifier',
+      '@/server/push_notifications/push_notifier',
       /shared\/repositories imports only/,
     ],
     [
       'a screen reaching the server-side logic',
       'src/pages/fixture.tsx',
-      '../server/account_cleanup/deletion_marker',
+      '@/server/account_cleanup/deletion_marker',
       /pages \/ admin imports only/,
     ],
     [
       'the route table reaching up to a screen',
       'src/app_routes.ts',
-      './pages/home_page',
+      '@/pages/home_page',
       /app_routes \/ app_controller \/ notification_handler imports only/,
     ],
     [
       'a widget reaching up to the start-up',
       'src/shared/widgets/fixture.tsx',
-      '../../main',
+      '@/main',
       /shared\/widgets imports only/,
     ],
     [
       'app code reaching the test support',
       'src/main.tsx',
-      './testing/records',
+      '@/testing/records',
       /main imports only/,
     ],
     [
       'a repository reading a record',
       'src/shared/repositories/fixture.ts',
-      '../model/frase',
+      '@/shared/model/frase',
       undefined,
     ],
     [
       'a widget opening a route through the app controller',
       'src/shared/widgets/fixture.tsx',
-      '../../app_controller',
+      '@/app_controller',
       undefined,
     ],
     [
@@ -116,7 +120,7 @@ describe('the layers of src/', () => {
       undefined,
     ],
   ])('%s', async (_case, file, imported, fault) => {
-    const errors = await lintErrors(file, `export * from '${imported}';\n`);
+    const errors = await lintErrors(LAYER_RULE, file, `export * from '${imported}';\n`);
     if (fault) {
       expect(errors).toEqual([expect.stringMatching(fault)]);
     } else {
@@ -152,8 +156,40 @@ describe('the names of src/', () => {
     ['a domain word that is a gerund', 'export const isSeguindo = false;', false],
     ['a stored field in an object literal', 'export const marker = { quando: 1 };', false],
   ])('%s', async (_case, source, fires) => {
-    const errors = await lintErrors('src/pages/fixture.ts', `${source}\n`);
+    const errors = await lintErrors(NAMING_RULE, 'src/pages/fixture.ts', `${source}\n`);
     expect(errors.length > 0).toBe(fires);
-    expect(errors.every((error) => error.startsWith(NAMING_RULE))).toBe(true);
+  });
+});
+
+describe('the imports of src/', () => {
+  it.each<[string, string, string, boolean]>([
+    [
+      'a parent folder of src/ by its path',
+      'src/pages/fixture.ts',
+      "export * from '../shared/model/frase';",
+      true,
+    ],
+    [
+      'a dynamic import by its path',
+      'src/pages/fixture.ts',
+      "export const sheet = () => import('../shared/widgets/filtros_sheet');",
+      true,
+    ],
+    [
+      'src/ through its alias',
+      'src/pages/fixture.ts',
+      "export * from '@/shared/model/frase';",
+      false,
+    ],
+    ['the same folder', 'src/pages/fixture.ts', "export * from './home_page';", false],
+    [
+      'a file outside src/',
+      'src/platform/embedded/fixture.ts',
+      "export { default } from '../../../firestore.indexes.json';",
+      false,
+    ],
+  ])('%s', async (_case, file, source, fires) => {
+    const errors = await lintErrors(ALIAS_RULE, file, `${source}\n`);
+    expect(errors).toEqual(fires ? [expect.stringContaining("as '@/")] : []);
   });
 });

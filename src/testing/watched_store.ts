@@ -1,4 +1,4 @@
-import type { Query, QuerySnapshot, StoreError } from '@/platform/ports';
+import type { DocumentStore, Query, QuerySnapshot, StoreError } from '@/platform/ports';
 import { ForwardingStore } from './forwarding_store';
 
 /** A listen in short: "start" or "after <id>", then " to <id>" and ", <limit>" when given. */
@@ -32,4 +32,20 @@ export class WatchedStore extends ForwardingStore {
       stop();
     };
   }
+}
+
+/** Listens to `q` on `store`, keeping every snapshot; an error fails the test at once. */
+export function watchQuery(
+  store: DocumentStore,
+  q: Query,
+): { last: () => QuerySnapshot; count: () => number; stop: () => void } {
+  const snapshots: QuerySnapshot[] = [];
+  const stop = store.listen(
+    q,
+    (s) => snapshots.push(s),
+    (e) => {
+      throw e;
+    },
+  );
+  return { last: () => snapshots[snapshots.length - 1], count: () => snapshots.length, stop };
 }
