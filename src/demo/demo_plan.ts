@@ -222,6 +222,7 @@ class DemoPlan implements DemoContentPlan {
     const start = this._entryCount++ % likers.length;
     for (let k = 0; k < entry.likes; k++) {
       const liker = likers[(start + k) % likers.length];
+      if (liker === undefined) throw new Error('A demo entry with likes has no likers.');
       const like = new Like({
         userId: liker.uid,
         time: this._after(dateCreated, (k + 1) * 4 * HOUR),

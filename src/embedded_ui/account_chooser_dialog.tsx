@@ -26,10 +26,10 @@ export interface AccountChooserDialogProps {
 
 function initials(name: string | null): string {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return '?';
-  const first = words[0].charAt(0);
-  const last = words.length > 1 ? words[words.length - 1].charAt(0) : '';
-  return `${first}${last}`.toUpperCase();
+  const [first, ...rest] = words;
+  if (first === undefined) return '?';
+  const last = rest.at(-1)?.charAt(0) ?? '';
+  return `${first.charAt(0)}${last}`.toUpperCase();
 }
 
 function AdminTag() {

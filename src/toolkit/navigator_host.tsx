@@ -70,7 +70,9 @@ function RouteScreen(props: EntryScreenProps) {
   useRemoveWhenGone(gone, props);
   const [element] = useState(() => {
     if (gone) return null;
-    return routes[props.route.name](entry?.kind === 'route' ? entry.argument : undefined);
+    const screen = routes[props.route.name];
+    if (screen === undefined) throw new Error(`No screen is registered for ${props.route.name}.`);
+    return screen(entry?.kind === 'route' ? entry.argument : undefined);
   });
   return element;
 }
@@ -108,8 +110,9 @@ function SheetScreen(props: EntryScreenProps) {
 /** The browser's address shows the top named route; dialogs and sheets keep the one below. */
 function pathOf(state: Pick<NavigationState, 'routes' | 'index'>): string {
   for (let i = state.index ?? state.routes.length - 1; i >= 0; i -= 1) {
-    const name = state.routes[i].name;
-    if (!UNNAMED_SCREENS.includes(name)) return name.startsWith('/') ? name : `/${name}`;
+    const name = state.routes[i]?.name;
+    if (name !== undefined && !UNNAMED_SCREENS.includes(name))
+      return name.startsWith('/') ? name : `/${name}`;
   }
   return '/';
 }

@@ -10,7 +10,8 @@ import type { FileContents } from './file_contents';
 
 function extensionOf(name: string): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(name);
-  return match ? `.${match[1].toLowerCase()}` : '';
+  const extension = match?.[1];
+  return extension === undefined ? '' : `.${extension.toLowerCase()}`;
 }
 
 export function directoryFileContents(folder: Directory): FileContents {

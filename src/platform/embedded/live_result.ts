@@ -66,13 +66,16 @@ export class LiveResult {
     if (wasIn) {
       // A document in the result existed before the change, and `before` is the data it was kept with.
       const index = insertionIndex(this.docs, { id, data: before as Fields }, this.order) - 1;
-      if (isMatch && sameFields(this.docs[index].data, after.data)) return 'unchanged';
+      const kept = this.docs[index];
+      if (isMatch && kept !== undefined && sameFields(kept.data, after.data)) return 'unchanged';
       this.docs.splice(index, 1);
       this.ids.delete(id);
     }
     if (!isMatch) return this.complete ? 'changed' : 'rebuild';
     // Documents past the end of an incomplete result all come after `last`.
-    if (!this.complete && this.order(after, last) >= 0) return wasIn ? 'rebuild' : 'unchanged';
+    if (!this.complete && last !== undefined && this.order(after, last) >= 0) {
+      return wasIn ? 'rebuild' : 'unchanged';
+    }
     this.docs.splice(insertionIndex(this.docs, after, this.order), 0, after);
     this.ids.add(id);
     if (this.docs.length > this.max) {

@@ -63,7 +63,7 @@ export function collectionAt(path: string): CollectionRef {
   if (segments.length % 2 === 0) {
     invalid(`"${path}" names a document, not a collection.`);
   }
-  return { kind: 'collection', path, id: segments[segments.length - 1] };
+  return { kind: 'collection', path, id: segments.at(-1) ?? '' };
 }
 
 export function documentIn(parent: CollectionRef, id: string): DocumentRef {

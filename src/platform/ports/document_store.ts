@@ -236,7 +236,10 @@ export function sameQuery(a: Query, b: Query): boolean {
     a.collection.path === b.collection.path &&
     a.collectionGroup === b.collectionGroup &&
     a.where.length === b.where.length &&
-    a.where.every((c, i) => sameCondition(c, b.where[i])) &&
+    a.where.every((c, i) => {
+      const other = b.where[i];
+      return other !== undefined && sameCondition(c, other);
+    }) &&
     a.orderBy?.field === b.orderBy?.field &&
     a.orderBy?.direction === b.orderBy?.direction &&
     a.limit === b.limit

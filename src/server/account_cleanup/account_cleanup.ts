@@ -43,11 +43,9 @@ type FollowCounter = 'numSeguidores' | 'numSeguindo';
 /** The document that holds the collection a document lies in, e.g. the phrase of a like. */
 function parentDocumentOf(doc: DocSnapshot): { collectionPath: string; id: string } | undefined {
   const segments = doc.ref.path.split('/');
-  if (segments.length < 4) return undefined;
-  return {
-    collectionPath: segments.slice(0, -3).join('/'),
-    id: segments[segments.length - 3],
-  };
+  const id = segments.at(-3);
+  if (segments.length < 4 || id === undefined) return undefined;
+  return { collectionPath: segments.slice(0, -3).join('/'), id };
 }
 
 function counterOf(snapshot: DocSnapshot, field: string): number {

@@ -35,7 +35,7 @@ export const SELECT_CATEGORIA_SHEET = { initialHeight: 0.7, minHeight: 0.7, maxH
 
 /** The label at `position` (1 = first); a position with no label shows the first one. */
 export function labelAt(labels: readonly string[], position: number): string {
-  return labels[position - 1] ?? labels[0];
+  return labels[position - 1] ?? labels[0] ?? '';
 }
 
 /** The value stored for a chosen label: the first value, the second, or the third for any other. */
