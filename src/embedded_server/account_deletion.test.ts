@@ -40,7 +40,7 @@ describe('accountDeletionServer', () => {
     expect(await markerSeen).toMatchObject({ deletado: true, concluido: true, falha: null });
     const frases = await store.getAll(query(refs.frasesCollection));
     expect(frases.docs.map((doc) => doc.id)).toEqual(['fA']);
-    expect(frases.docs[0].data).toMatchObject({ likeCount: 1, commentCount: 1 });
+    expect(frases.docs[0]?.data).toMatchObject({ likeCount: 1, commentCount: 1 });
     expect(services.auth.accounts().map((account) => account.uid)).not.toContain(U);
   });
 });

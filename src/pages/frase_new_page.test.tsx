@@ -111,7 +111,7 @@ describe('FraseNewPage', () => {
         ...expected,
       },
     ]);
-    expect(Object.keys(stored[0])).toHaveLength(12);
+    expect(Object.keys(stored[0] ?? {})).toHaveLength(12);
     // The count is the signed-in user's, also for a post as the app's.
     expect(await profileCount(services, app.uid, 'numFrasesEnviadas')).toBe(1);
     expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
@@ -133,7 +133,7 @@ describe('FraseNewPage', () => {
     await settle();
 
     const [stored] = (await documentsIn(app.services, 'frases')).values();
-    expect(stored.categoryId).toBe('saudade');
+    expect(stored?.categoryId).toBe('saudade');
   });
 
   it('stops the phrase and the author at the lengths the access rules take', async () => {

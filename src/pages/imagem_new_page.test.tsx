@@ -28,6 +28,7 @@ import {
   ImagemNewPage,
   _ImagemNewController,
 } from './imagem_new_page';
+import { itemAt } from '@/testing/item_at';
 
 const CATEGORIAS: PlantedCategorias = {
   imagens: [
@@ -130,7 +131,7 @@ describe('ImagemNewPage', () => {
 
     await save();
 
-    const [[id, fields]] = await storedImagens();
+    const [id, fields] = itemAt(await storedImagens(), 0);
     expect(fields).toEqual({
       categoryId: 'paisagens',
       shareCount: 0,
@@ -180,7 +181,7 @@ describe('ImagemNewPage', () => {
     await pick(picked);
     await save();
 
-    const [[id, fields]] = await storedImagens();
+    const [id, fields] = itemAt(await storedImagens(), 0);
     expect(fields.extension).toBe(extension);
     expect(upload).toHaveBeenCalledWith(`phrases_images/${id}`, fitted);
   });
@@ -261,7 +262,7 @@ describe('ImagemNewPage', () => {
 
     await save();
 
-    const [[id]] = await storedImagens();
+    const [id] = itemAt(await storedImagens(), 0);
     await expect(services.files.downloadUrl(`phrases_images/${id}`)).resolves.toBe(PNG.uri);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBe(1);
   });

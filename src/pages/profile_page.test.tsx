@@ -25,6 +25,7 @@ import { registry } from '@/toolkit/registry';
 import { BLOQUEADO_TITLE, BLOQUEAR_MESSAGE } from './profile_controller';
 import { ProfileEditPage } from './profile_edit_page';
 import { profileRoute } from './profile_page';
+import { itemAt } from '@/testing/item_at';
 
 const PROFILE_PICTURE = (uid: string) => `phrases/${uid}/profile_256x`;
 
@@ -79,7 +80,7 @@ function followButton() {
     .getAllByRole('button', { name: /^(Seguir|Seguindo)$/ })
     .filter((button) => !/: \d+$/.test(String(button.props.accessibilityLabel ?? '')));
   expect(buttons).toHaveLength(1);
-  return buttons[0];
+  return itemAt(buttons, 0);
 }
 
 async function pressFollow(): Promise<void> {
@@ -91,7 +92,7 @@ async function pressFollow(): Promise<void> {
 function counter(label: 'Seguidores' | 'Seguindo'): string {
   const button = screen.getByRole('button', { name: new RegExp(`^${label}: `) });
   const texts = within(button).getAllByText(/^\d+$/);
-  return String(texts[0].props.children);
+  return String(itemAt(texts, 0).props.children);
 }
 
 function followersOf(uid: string) {

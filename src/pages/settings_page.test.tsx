@@ -118,7 +118,7 @@ describe('SettingsPage entries', () => {
       ['Indicar o App', 'Compartilhe este app com os amigos'],
       ['Apagar conta', 'Apagar seus dados do app'],
       ['Sair', 'Sair do seu perfil, você ainda poderá compartilhar'],
-    ]) {
+    ] as const) {
       expect(within(entry(title)).getByText(subtitle)).toBeTruthy();
     }
   });

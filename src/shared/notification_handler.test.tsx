@@ -18,6 +18,7 @@ import { Frase } from './model/frase';
 import { Imagem } from './model/imagem';
 import { Usuario } from './model/usuario';
 import { NotificationHandler } from './notification_handler';
+import { itemAt } from '@/testing/item_at';
 
 const FOLLOWER = 'google:300000000000000000003';
 const NO_PROFILE = 'google:300000000000000000004';
@@ -121,7 +122,7 @@ describe('a message received in the foreground', () => {
       expect(navigation.requests).toEqual([]);
     } else {
       expect(navigation.requests).toHaveLength(1);
-      const [request] = navigation.requests;
+      const request = itemAt(navigation.requests, 0);
       expect(request).toMatchObject({ kind: 'toNamed', route, allowDuplicate: true });
       expect(request.kind === 'toNamed' && recordId(request.argument)).toBe(id);
     }

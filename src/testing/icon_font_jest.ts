@@ -17,7 +17,8 @@ const unknown = new Set<string>();
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
   const named = typeof args[0] === 'string' ? UNKNOWN_ICON.exec(args[0]) : null;
-  if (named) unknown.add(named[1]);
+  const name = named?.[1];
+  if (name !== undefined) unknown.add(name);
   else warn(...args);
 };
 

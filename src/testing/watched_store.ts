@@ -1,5 +1,6 @@
 import type { DocumentStore, Query, QuerySnapshot, StoreError } from '@/platform/ports';
 import { ForwardingStore } from './forwarding_store';
+import { itemAt } from './item_at';
 
 /** A listen in short: "start" or "after <id>", then " to <id>" and ", <limit>" when given. */
 export function describeListen(query: Query): string {
@@ -47,5 +48,5 @@ export function watchQuery(
       throw e;
     },
   );
-  return { last: () => snapshots[snapshots.length - 1], count: () => snapshots.length, stop };
+  return { last: () => itemAt(snapshots, -1), count: () => snapshots.length, stop };
 }

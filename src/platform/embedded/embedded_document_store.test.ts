@@ -6,6 +6,7 @@ import type { EmbeddedDocumentStoreOptions, PlannedWrite } from './embedded_docu
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import type { PersistenceMedium } from './persistence_medium';
 import { MemoryPersistenceMedium } from './persistence_medium';
+import { itemAt } from '@/testing/item_at';
 
 describeStoreConformance('EmbeddedDocumentStore in memory', () => ({
   store: new EmbeddedDocumentStore(),
@@ -88,7 +89,7 @@ describe('EmbeddedDocumentStore', () => {
       );
       await settle();
       expect(saves).toHaveLength(1);
-      expect([...saves[0].keys()]).toEqual(['A/a', 'A/b', 'A/c']);
+      expect([...(saves[0]?.keys() ?? [])]).toEqual(['A/a', 'A/b', 'A/c']);
       expect(done).toBe(0);
       release();
       await Promise.all(writes);
@@ -250,7 +251,7 @@ describe('EmbeddedDocumentStore', () => {
         ],
       ]);
       // They are copies: what the check changes in them is not written.
-      (seen[0][0].after as { t: string }).t = 'y';
+      (itemAt(itemAt(seen, 0), 0).after as { t: string }).t = 'y';
       expect((await store.get(store.doc(c, 'a'))).data).toEqual({ n: 2, t: 'x' });
     });
 

@@ -11,6 +11,7 @@ import {
 } from '@/platform/ports';
 import { watchQuery as watch } from '@/testing/watched_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
+import { itemAt } from '@/testing/item_at';
 
 /** Lets the pending promise callbacks run (deliveries are scheduled on them). */
 async function settle(): Promise<void> {
@@ -29,7 +30,7 @@ describe('EmbeddedDocumentStore: live results under random writes', () => {
 
   it.each([[1], [2], [3], [4]])('match a fresh query after every write (seed %i)', async (seed) => {
     const random = generator(seed);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    const pick = <T>(items: readonly T[]): T => itemAt(items, Math.floor(random() * items.length));
     const store = new EmbeddedDocumentStore();
     const c = store.collection('FEED');
     // A cursor where document `id` stood with order value n.
@@ -83,11 +84,13 @@ describe('EmbeddedDocumentStore: live results under random writes', () => {
       await settle();
       for (const [i, q] of queries.entries()) {
         const expected = (await store.getAll(q)).docs.map((d) => [d.id, d.data]);
-        expect([step, i, live[i].last().docs.map((d) => [d.id, d.data])]).toEqual([
+        expect([
           step,
           i,
-          expected,
-        ]);
+          itemAt(live, i)
+            .last()
+            .docs.map((d) => [d.id, d.data]),
+        ]).toEqual([step, i, expected]);
       }
     }
     for (const l of live) l.stop();

@@ -17,10 +17,11 @@ import {
   parseFieldOverrides,
   parseIndexes,
 } from './index_check';
+import { itemAt } from '@/testing/item_at';
 
 function collection(path: string): CollectionRef {
   const segments = path.split('/');
-  return { kind: 'collection', path, id: segments[segments.length - 1] };
+  return { kind: 'collection', path, id: itemAt(segments, -1) };
 }
 
 const FRASES = collection('QUILLORA_APP/FRASES/FRASES');

@@ -21,6 +21,7 @@ import {
 } from '@/testing/push_world';
 import { LIKE_MESSAGE_INTERVAL_MS, PushNotifier } from './push_notifier';
 import type { PushResult } from './push_notifier';
+import { itemAt } from '@/testing/item_at';
 
 const NOW = Date.parse('2026-05-01T12:00:00Z');
 const MINUTE = 60_000;
@@ -49,7 +50,9 @@ async function world(sender?: (store: DocumentStore) => PushSender) {
 
 /** The message as the phone reads it: the nested map under "data". */
 function nested(message: OutgoingPush): unknown {
-  return JSON.parse(message.data.data);
+  const data = message.data.data;
+  if (data === undefined) throw new Error('The message carries no "data" entry.');
+  return JSON.parse(data);
 }
 
 describe('PushNotifier', () => {
@@ -118,7 +121,7 @@ describe('PushNotifier', () => {
     const { notifier, push } = await world();
     expect(await act(notifier)).toBe('sent');
     expect(push.sent()).toHaveLength(1);
-    const [message] = push.sent();
+    const message = itemAt(push.sent(), 0);
     expect(message).toMatchObject({
       token: MARINA_TOKEN,
       recipientUid: MARINA,

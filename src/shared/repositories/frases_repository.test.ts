@@ -166,8 +166,8 @@ describe('writes', () => {
     expect(frase.key).toBeNull();
     const stored = await services.store.getAll(query(refs.frasesCollection));
     expect(stored.docs).toHaveLength(1);
-    expect(stored.docs[0].id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(stored.docs[0].data).toEqual(frase.toJson());
+    expect(stored.docs[0]?.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(stored.docs[0]?.data).toEqual(frase.toJson());
   });
 
   it('getFrasesEnviadasQuery lists one user’s phrases, oldest first', async () => {

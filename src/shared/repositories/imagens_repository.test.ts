@@ -14,6 +14,7 @@ import { FirestoreReferences } from '@/shared/firestore_references';
 import type { ImagemInit } from '@/shared/model/imagem';
 import { RecordError } from '@/shared/model/record_fields';
 import { ImagensRepository } from './imagens_repository';
+import { itemAt } from '@/testing/item_at';
 
 let services: EmbeddedServices;
 let refs: FirestoreReferences;
@@ -113,7 +114,7 @@ describe('newImagem', () => {
   it('writes the document under a new id, then uploads the file under that id alone', async () => {
     const imagem = buildImagem({ extension: '.png' });
     await repository.newImagem(imagem, picked);
-    const [id] = await idsIn(services.privileged.store, refs.imagensCollection);
+    const id = itemAt(await idsIn(services.privileged.store, refs.imagensCollection), 0);
     expect(await fieldsAt(services.privileged.store, refs.imagensCollection, id)).toEqual(
       imagem.toJson(),
     );

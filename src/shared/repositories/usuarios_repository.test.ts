@@ -191,7 +191,7 @@ describe('follows', () => {
     expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(1);
     expect((await repository.getProfile(A))?.getNumSeguindo()).toBe(1);
     expect(services.analytics.events().map((e) => e.name)).toEqual([START_FOLLOWING_EVENT]);
-    expect(services.analytics.events()[0].parameters).toBeUndefined();
+    expect(services.analytics.events()[0]?.parameters).toBeUndefined();
 
     await repository.unFollowUser(A, B);
     await settleStartedWrites();

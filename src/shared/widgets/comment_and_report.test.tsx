@@ -29,6 +29,7 @@ import type { CommentDeleteState } from './comment_widget';
 import { _canDelete } from './comment_widget';
 import { _DialogDenunciaController, DialogDenunciaWidget } from './dialog_denuncia_widget';
 import { LIKES_SHEET, LikesWidget } from './likes_widget';
+import { itemAt } from '@/testing/item_at';
 
 const ME = 'google:600000000000000000001';
 const AUTHOR = 'google:600000000000000000002';
@@ -134,7 +135,10 @@ describe('DialogDenunciaWidget', () => {
       expect(screen.queryByLabelText('Motivo')).toBeNull();
       expect(screen.getByText('detalhe')).toBeTruthy();
       // Only the administrator reads reports: the test reads past the rules.
-      const [stored] = await new DenunciasRepository({ refs: fixtureRefs() }).getDenuncias();
+      const stored = itemAt(
+        await new DenunciasRepository({ refs: fixtureRefs() }).getDenuncias(),
+        0,
+      );
       expect(stored.toJson()).toEqual({
         objectKey: key,
         isImage,
