@@ -103,7 +103,7 @@ const layers = [
       name: 'main',
       paths: modules(
         ...['main', 'app_screens', 'app_shell', 'crash_hook', 'crash_boundary'],
-        ...['splash_screen', 'embedded_setup', 'read_ahead'],
+        ...['splash_screen', 'embedded_setup', 'read_ahead', 'backend', 'backend_firebase'],
       ),
     },
   ],
@@ -304,6 +304,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-bench-reference/*',
+      'dist-firebase/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

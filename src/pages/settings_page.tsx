@@ -295,7 +295,7 @@ export class _SettingsController implements Controller {
 }
 
 /** "Atenção!": asks before the deletion, then shows its progress or why it failed. */
-const DeleteAccountDialog = observer(function ApagarContaDialog({
+const DeleteAccountDialog = observer(function DeleteAccountDialog({
   controller,
 }: {
   readonly controller: _SettingsController;

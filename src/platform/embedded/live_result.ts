@@ -40,6 +40,20 @@ export class LiveResult {
     for (const doc of this.docs) this.ids.add(doc.id);
   }
 
+  /** Computes the result from `candidates`; whether it differs from the one before. */
+  rebuildChanged(candidates: Iterable<StoredDoc>): boolean {
+    const before = this.docs;
+    this.rebuild(candidates);
+    const after = this.docs;
+    return (
+      before.length !== after.length ||
+      before.some((doc, i) => {
+        const now = after[i];
+        return now === undefined || doc.id !== now.id || !sameFields(doc.data, now.data);
+      })
+    );
+  }
+
   /**
    * Applies the net changes of one or more writes, whose effects `collection` already holds.
    * Returns whether the result changed.

@@ -1,5 +1,5 @@
 import type { CollectionRef, DocumentRef, Fields, Query } from '@/platform/ports';
-import { orderBy, query, where } from '@/platform/ports';
+import { knownDoc, knownDocs, orderBy, query, where } from '@/platform/ports';
 import type { FirestoreReferences } from '@/shared/firestore_references';
 import type { Comment } from '@/shared/model/comment';
 import type { Like } from '@/shared/model/like';
@@ -60,7 +60,7 @@ export abstract class EntryRepository<E extends Entry, C extends EntryCategoria>
   }
 
   protected async _getEntry(key: string): Promise<E> {
-    const snapshot = await this._refs.store.get(this._entryDoc(key));
+    const snapshot = knownDoc(await this._refs.store.get(this._entryDoc(key)));
     return this._kind.fromJson(snapshot.id, existingFields(snapshot));
   }
 
@@ -69,7 +69,7 @@ export abstract class EntryRepository<E extends Entry, C extends EntryCategoria>
       query(this._kind.categorias(this._refs), orderBy('name', 'asc')),
     );
     // A category that cannot be read is left out, so the others still reach every user.
-    return readableRecords(result.docs, (doc) =>
+    return readableRecords(knownDocs(result), (doc) =>
       this._kind.categoriaFromJson(doc.id, existingFields(doc)),
     );
   }
