@@ -3,14 +3,14 @@ import type { Change, DocumentSnapshot, FirestoreEvent } from 'firebase-function
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { logger } from 'firebase-functions';
 
-import type { Fields } from '../../src/platform/ports';
-import { portFields } from '../../src/platform/stored_times';
-import type { AccountCleanupPorts } from '../../src/shared/account_cleanup/account_cleanup';
+import type { Fields } from '@/platform/ports';
+import { portFields } from '@/platform/stored_times';
+import type { AccountCleanupPorts } from '@/server/account_cleanup/account_cleanup';
 import {
   CLEANUP_SHARE,
   finishAccountDeletion,
   markerAwaitsCleanup,
-} from '../../src/shared/account_cleanup/deletion_marker';
+} from '@/server/account_cleanup/deletion_marker';
 
 /** How long a failing deletion is tried again before it is left to the administrator. */
 export const RETRY_FOR_MS = 24 * 60 * 60 * 1000;

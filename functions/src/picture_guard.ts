@@ -6,7 +6,7 @@ import { logger } from 'firebase-functions';
 import type { FileStorage } from '../../src/platform/ports';
 import { StoreError } from '../../src/platform/ports';
 import { SIGNATURE_BYTES } from '../../src/platform/picture_files';
-import { isPicturePath, removeIfNotPicture } from '../../src/shared/picture_guard/picture_guard';
+import { isPicturePath, removeIfNotPicture } from '../../src/server/picture_guard/picture_guard';
 
 /** What the picture check works with: the bucket's files, and a way to read a file's first bytes. */
 export interface PictureGuardPorts {

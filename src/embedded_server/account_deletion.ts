@@ -1,12 +1,12 @@
 // The embedded backend's counterpart of the deployed deletion function: a deletion marker written
 // in the store starts the same clean-up, in process, with the backend's server rights.
-import type { EmbeddedServer } from '../platform/embedded';
+import type { EmbeddedServer } from '@/platform/embedded';
 import {
   finishAccountDeletion,
   markerAwaitsCleanup,
-} from '../shared/account_cleanup/deletion_marker';
-import { debugLog } from '../shared/debug_log';
-import { FirestoreReferences } from '../shared/firestore_references';
+} from '@/server/account_cleanup/deletion_marker';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
 
 /**
  * Runs the account clean-up for every deletion marker written in the store that asks for it (a

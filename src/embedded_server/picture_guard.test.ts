@@ -1,6 +1,6 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import type { LocalFile } from '../platform/ports';
-import { signatureOf } from '../platform/picture_files';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { signatureOf } from '@/platform/picture_files';
 import { pictureGuardServer } from './picture_guard';
 
 function fileOf(bytes: Uint8Array, mimeType = 'image/png'): LocalFile {

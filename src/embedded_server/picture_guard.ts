@@ -1,8 +1,8 @@
 // The embedded backend's counterpart of the deployed picture check: every file stored is looked
 // at once it is in place, and a posted or profile picture that is not one is deleted.
-import type { EmbeddedServer } from '../platform/embedded';
-import { debugLog } from '../shared/debug_log';
-import { removeIfNotPicture } from '../shared/picture_guard/picture_guard';
+import type { EmbeddedServer } from '@/platform/embedded';
+import { debugLog } from '@/shared/debug_log';
+import { removeIfNotPicture } from '@/server/picture_guard/picture_guard';
 
 export const pictureGuardServer: EmbeddedServer = (ports) => {
   ports.files.onFileStored(async (path, file) => {

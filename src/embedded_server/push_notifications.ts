@@ -1,12 +1,12 @@
 // The embedded backend's counterpart of the deployed push message functions: a like, comment or
 // follow created in the store is told to the user it concerns by the same notifier, in process.
-import type { EmbeddedServer } from '../platform/embedded';
-import type { DocumentStore, Fields } from '../platform/ports';
-import { query } from '../platform/ports';
-import { debugLog } from '../shared/debug_log';
-import { FirestoreReferences } from '../shared/firestore_references';
-import type { PushResult } from '../shared/push_notifications/push_notifier';
-import { MESSAGE_RECORD_TTL_MS, PushNotifier } from '../shared/push_notifications/push_notifier';
+import type { EmbeddedServer } from '@/platform/embedded';
+import type { DocumentStore, Fields } from '@/platform/ports';
+import { query } from '@/platform/ports';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { PushResult } from '@/server/push_notifications/push_notifier';
+import { MESSAGE_RECORD_TTL_MS, PushNotifier } from '@/server/push_notifications/push_notifier';
 
 let events = 0;
 
@@ -52,6 +52,13 @@ export async function clearExpiredMessageRecords(store: DocumentStore, now: numb
  * user signed in here). A message that fails is only written to the debug log. The records that
  * limit how often a message goes out are cleared once a day old, as the TTL policy clears them.
  */
+/** The part of the path a trigger's `{name}` stood for; the trigger's own pattern names it. */
+function param(params: Readonly<Record<string, string>>, name: string): string {
+  const value = params[name];
+  if (value === undefined) throw new Error(`The trigger's path names no {${name}}.`);
+  return value;
+}
+
 export const pushNotificationServer: EmbeddedServer = (ports) => {
   const notifier = new PushNotifier({ store: ports.store, sender: ports.push });
   const refs = new FirestoreReferences(ports.store);
@@ -72,19 +79,25 @@ export const pushNotificationServer: EmbeddedServer = (ports) => {
     react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => void,
   ) => ports.store.onDocumentCreated(collectionPath, (doc, params) => react(doc.data, params));
 
-  on(refs.fraseLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('frase', entry, like, newEventId())),
+  on(refs.fraseLikesCollection('{entry}').path, (like, params) =>
+    reported('curtida', notifier.likeCreated('frase', param(params, 'entry'), like, newEventId())),
   );
-  on(refs.imagemLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('imagem', entry, like, newEventId())),
+  on(refs.imagemLikesCollection('{entry}').path, (like, params) =>
+    reported('curtida', notifier.likeCreated('imagem', param(params, 'entry'), like, newEventId())),
   );
-  on(refs.fraseCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('frase', entry, comment, newEventId())),
+  on(refs.fraseCommentsCollection('{entry}').path, (comment, params) =>
+    reported(
+      'comentário',
+      notifier.commentCreated('frase', param(params, 'entry'), comment, newEventId()),
+    ),
   );
-  on(refs.imagemCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('imagem', entry, comment, newEventId())),
+  on(refs.imagemCommentsCollection('{entry}').path, (comment, params) =>
+    reported(
+      'comentário',
+      notifier.commentCreated('imagem', param(params, 'entry'), comment, newEventId()),
+    ),
   );
-  on(refs.seguidoresCollection('{user}').path, (follower, { user }) =>
-    reported('seguidor', notifier.followCreated(user, follower, newEventId())),
+  on(refs.seguidoresCollection('{user}').path, (follower, params) =>
+    reported('seguidor', notifier.followCreated(param(params, 'user'), follower, newEventId())),
   );
 };

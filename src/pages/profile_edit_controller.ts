@@ -1,18 +1,18 @@
 import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { AppController } from '../app_controller';
-import type { Device, FitImageOptions, LocalFile } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { PROFILE_PICTURE_MAX_BYTES, fitsWithin, isPictureType } from '../platform/picture_files';
-import { services } from '../platform/services';
-import type { Usuario } from '../shared/model/usuario';
-import { NAO_E_IMAGEM, opensAsPicture } from '../shared/posted_picture';
-import { startUnseen } from '../shared/repositories/unseen';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { Utilities } from '../shared/widgets/utilities';
-import type { Controller } from '../toolkit/controller';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
+import { AppController } from '@/app_controller';
+import type { Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { PROFILE_PICTURE_MAX_BYTES, fitsWithin, isPictureType } from '@/platform/picture_files';
+import { services } from '@/platform/services';
+import type { Usuario } from '@/shared/model/usuario';
+import { NOT_A_PICTURE, opensAsPicture } from '@/shared/posted_picture';
+import { startUnseen } from '@/shared/repositories/unseen';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { Utilities } from '@/shared/widgets/utilities';
+import type { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
 
 /**
  * Profile pictures are scaled to at most 512 pixels a side and stored as JPEG: no picked file is
@@ -97,7 +97,7 @@ export class _ProfileEditController implements Controller {
    * "Mudar Imagem": the picker, then the upload of the chosen picture, not waited for. A file said
    * to be a JPEG, PNG or WebP whose first bytes are not is said so and not uploaded.
    */
-  async escolherImagem(): Promise<void> {
+  async chooseImage(): Promise<void> {
     let file: LocalFile | undefined;
     try {
       file = await this.device.pickImage();
@@ -121,7 +121,7 @@ export class _ProfileEditController implements Controller {
       snackbar.show('Não foi possível abrir esta imagem.');
       return false;
     }
-    if (!picture) snackbar.show(NAO_E_IMAGEM);
+    if (!picture) snackbar.show(NOT_A_PICTURE);
     return picture;
   }
 

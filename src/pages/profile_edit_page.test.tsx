@@ -1,24 +1,24 @@
-import { STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { STATUS_FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LocalFile } from '../platform/ports';
-import { settle } from '../testing/picture_widgets_setup';
-import type { ProfileServices } from '../testing/profile_setup';
+import type { LocalFile } from '@/platform/ports';
+import { settle } from '@/testing/picture_widgets_setup';
+import type { ProfileServices } from '@/testing/profile_setup';
 import {
   clearSnackbar,
   installProfileServices,
   plantUsuario,
   signIn,
   snackbarText,
-} from '../testing/profile_setup';
-import type { RecordingDevice } from '../testing/recording_device';
-import { TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import { PROFILE_PICTURE_MAX_BYTES } from '../platform/picture_files';
-import { NAO_E_IMAGEM } from '../shared/posted_picture';
+} from '@/testing/profile_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { PROFILE_PICTURE_MAX_BYTES } from '@/platform/picture_files';
+import { NOT_A_PICTURE } from '@/shared/posted_picture';
 import { PROFILE_PICTURE_FIT } from './profile_edit_controller';
 import { ProfileEditPage } from './profile_edit_page';
 
@@ -140,7 +140,7 @@ describe('ProfileEditPage', () => {
 
     await press('Mudar Imagem');
 
-    expect(snackbarText()).toBe(NAO_E_IMAGEM);
+    expect(snackbarText()).toBe(NOT_A_PICTURE);
     expect(device.fitted).toEqual([]);
     expect(backend.files.files.has(PICTURE_PATH)).toBe(false);
     expect((await stored()).temImagemPerfil).toBe(false);

@@ -1,6 +1,6 @@
-import type { LocalFile } from '../platform/ports';
-import { POSTED_PICTURE_MAX_BYTES, signatureOf } from '../platform/picture_files';
-import { RecordingDevice } from '../testing/recording_device';
+import type { LocalFile } from '@/platform/ports';
+import { POSTED_PICTURE_MAX_BYTES, signatureOf } from '@/platform/picture_files';
+import { RecordingDevice } from '@/testing/recording_device';
 import { opensAsPicture, pictureExtension, postingProblem } from './posted_picture';
 
 describe('pictureExtension', () => {

@@ -1,4 +1,4 @@
-import type { Device, FitImageOptions, LocalFile } from '../platform/ports';
+import type { Device, FitImageOptions, LocalFile } from '@/platform/ports';
 import {
   POSTED_PICTURE_MAX_BYTES,
   SIGNATURE_BYTES,
@@ -6,10 +6,10 @@ import {
   fitsWithin,
   isPictureType,
   pictureTypeOf,
-} from '../platform/picture_files';
+} from '@/platform/picture_files';
 
 /** What the user is told of a picked file whose first bytes are not a picture's. */
-export const NAO_E_IMAGEM =
+export const NOT_A_PICTURE =
   'Este arquivo não é uma imagem JPEG, PNG ou WebP. Escolha outra imagem.';
 
 /**

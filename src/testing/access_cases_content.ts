@@ -1,6 +1,6 @@
 // The access cases of the categories, phrases, pictures, their counters, likes and comments.
-import type { Fields } from '../platform/ports';
-import { increment } from '../platform/ports';
+import type { Fields } from '@/platform/ports';
+import { increment } from '@/platform/ports';
 import type { AccessCase } from './access_fixture';
 import {
   ACCOUNT,

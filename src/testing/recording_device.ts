@@ -1,5 +1,5 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../platform/ports';
-import { isPictureType, signatureOf } from '../platform/picture_files';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import { isPictureType, signatureOf } from '@/platform/picture_files';
 
 type Method = Exclude<keyof Device, 'randomUuid' | 'launchLink' | 'onLink'>;
 

@@ -1,5 +1,5 @@
-import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '../ports';
-import { query } from '../ports';
+import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '@/platform/ports';
+import { query } from '@/platform/ports';
 import type { DeveloperActions } from './developer_actions';
 import type { EmbeddedContent, EmbeddedServices } from './index';
 

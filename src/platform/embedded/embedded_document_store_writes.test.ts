@@ -1,5 +1,5 @@
-import type { Fields } from '../ports';
-import { increment } from '../ports';
+import type { Fields } from '@/platform/ports';
+import { increment } from '@/platform/ports';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 
 /** Lets the writes' triggers, which run on a later turn, have their turn. */

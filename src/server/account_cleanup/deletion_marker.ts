@@ -1,9 +1,9 @@
 // What the server does with a deletion marker the phone wrote: the clean-up, a share at a time,
 // then the outcome written into the marker, so the administrator can tell finished deletions
 // from failed ones.
-import { FirestoreReferences } from '../firestore_references';
-import type { Fields } from '../../platform/ports';
-import { increment } from '../../platform/ports';
+import type { Fields } from '@/platform/ports';
+import { increment } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import type { AccountCleanupPorts, CleanupOutcome } from './account_cleanup';
 import { AccountCleanup } from './account_cleanup';
 

@@ -1,10 +1,10 @@
 // What the server does with a file once it is stored: a posted or profile picture whose first
 // bytes are not a JPEG's, PNG's or WebP's is deleted (the storage rules can check only the type
 // the upload declares).
-import type { FileStorage } from '../../platform/ports';
-import { StoreError } from '../../platform/ports';
-import { pictureTypeOf } from '../../platform/picture_files';
-import { PHRASES, PHRASES_IMAGES, PROFILE_256X } from '../storage_references';
+import type { FileStorage } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { pictureTypeOf } from '@/platform/picture_files';
+import { PHRASES, PHRASES_IMAGES, PROFILE_256X } from '@/shared/storage_references';
 
 /** Whether `path` is where the app stores a posted picture or a profile picture. */
 export function isPicturePath(path: string): boolean {
