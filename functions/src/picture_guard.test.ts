@@ -3,9 +3,9 @@ import { after, describe, it } from 'node:test';
 
 import functionsTest from 'firebase-functions-test';
 
-import { EmbeddedFileStorage } from '../../src/platform/embedded/embedded_file_storage';
-import { StoreError } from '../../src/platform/ports';
-import { signatureOf } from '../../src/platform/picture_files';
+import { EmbeddedFileStorage } from '@/platform/embedded/embedded_file_storage';
+import { StoreError } from '@/platform/ports';
+import { signatureOf } from '@/platform/picture_files';
 import { pictureGuardFunction } from './picture_guard';
 
 const testEnv = functionsTest();

@@ -3,10 +3,10 @@ import type { StorageEvent } from 'firebase-functions/v2/storage';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { logger } from 'firebase-functions';
 
-import type { FileStorage } from '../../src/platform/ports';
-import { StoreError } from '../../src/platform/ports';
-import { SIGNATURE_BYTES } from '../../src/platform/picture_files';
-import { isPicturePath, removeIfNotPicture } from '../../src/server/picture_guard/picture_guard';
+import type { FileStorage } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { SIGNATURE_BYTES } from '@/platform/picture_files';
+import { isPicturePath, removeIfNotPicture } from '@/server/picture_guard/picture_guard';
 
 /** What the picture check works with: the bucket's files, and a way to read a file's first bytes. */
 export interface PictureGuardPorts {
