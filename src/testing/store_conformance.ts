@@ -296,7 +296,7 @@ export function describeStoreConformance(
         // A server's clock may be a little off the test's.
         expect(Number(read)).toBeGreaterThanOrEqual(before - 60_000);
         expect(Number(read)).toBeLessThanOrEqual(after + 60_000);
-        expect((await store.getAll(query(c))).docs[0].data?.t).toBe(read);
+        expect((await store.getAll(query(c))).docs[0]?.data?.t).toBe(read);
       });
 
       it('reads a given timestamp back as its milliseconds', async () => {
