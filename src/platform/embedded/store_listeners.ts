@@ -174,7 +174,13 @@ export class StoreListeners {
         listener.given = counted.given;
         this.reads.add(listener.query.collection.path, counted.added);
       }
-      if (listener.device) for (const doc of docs) this.kept.keep(doc.ref.path, doc.data);
+      if (listener.device) {
+        // The stored data, not the snapshot's copies: the cache copies only what it lacks.
+        current.forEach((stored, i) => {
+          const path = docs[i]?.ref.path;
+          if (path !== undefined) this.kept.keep(path, stored.data);
+        });
+      }
       return { docs };
     };
     const update = (listener: Listener, changed: () => boolean): void => {
