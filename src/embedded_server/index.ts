@@ -2,9 +2,11 @@
 import type { EmbeddedServer } from '../platform/embedded';
 import { accountDeletionServer } from './account_deletion';
 import { pushNotificationServer } from './push_notifications';
+import { searchKeyServer } from './search_keys';
 
-/** Account deletions finished and push messages sent, as the deployed functions do. */
+/** Account deletions finished, push messages sent and search keys kept, as the deployed functions do. */
 export const embeddedServer: EmbeddedServer = (ports) => {
   accountDeletionServer(ports);
   pushNotificationServer(ports);
+  searchKeyServer(ports);
 };

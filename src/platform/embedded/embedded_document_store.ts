@@ -18,8 +18,8 @@ import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
-import type { CreationHandler } from './creation_triggers';
-import { CreationTriggers } from './creation_triggers';
+import type { CreationHandler, DocumentWrite, WriteHandler } from './document_triggers';
+import { DocumentTriggers } from './document_triggers';
 import { DeviceCache } from './device_cache';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
@@ -70,6 +70,7 @@ export interface EmbeddedDocumentStoreOptions {
 export interface PrivilegedStore extends DocumentStore {
   reset(): Promise<void>;
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void;
+  onDocumentWritten(collectionPath: string, handler: WriteHandler): () => void;
   /** Holds the saves of later writes, in the store at once, until `moment` (the app is idle). */
   holdSavesUntil(moment: Promise<unknown>): void;
 }
@@ -79,7 +80,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Listeners of collection-group queries, by the collection id they name. */
   private readonly groupListeners = new Map<string, Set<Listener>>();
-  private readonly creationTriggers = new CreationTriggers();
+  private readonly creationTriggers = new DocumentTriggers<DocSnapshot>();
+  private readonly writeTriggers = new DocumentTriggers<DocumentWrite>();
   /** Net changes since the last delivery, for the collections someone listens to. */
   private pendingChanges = new Map<string, Map<string, DocChange>>();
   private readonly unsynced = new Set<Listener>();
@@ -215,6 +217,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined, false),
       reset: () => this.reset(),
       onDocumentCreated: (path, handler) => this.onDocumentCreated(path, handler),
+      onDocumentWritten: (path, handler) => this.onDocumentWritten(path, handler),
       holdSavesUntil: (moment) => this.saver?.holdUntil(moment),
     };
     return this.privilegedHandle;
@@ -336,6 +339,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.creationTriggers.add(collectionPath, handler);
   }
 
+  /**
+   * Calls `handler` with every write of a document directly in `collectionPath` (created,
+   * changed, replaced or deleted), once the write has completed: the embedded counterpart of a
+   * server's trigger on document writes. Paths as `onDocumentCreated`'s.
+   */
+  onDocumentWritten(collectionPath: string, handler: WriteHandler): () => void {
+    return this.writeTriggers.add(collectionPath, handler);
+  }
+
   /** Deletes every document (listeners see their results empty). */
   async reset(): Promise<void> {
     await this.ready;
@@ -410,17 +422,28 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Puts the outcomes in place at once; the promise settles when they are saved. */
   private apply(outcomes: ReadonlyMap<string, DocOutcome>): Promise<void> {
     const saved = new Map<string, SavedChange>();
-    const created: { collectionPath: string; doc: DocSnapshot }[] = [];
+    const created: { collectionPath: string; event: DocSnapshot }[] = [];
+    const written: { collectionPath: string; event: DocumentWrite }[] = [];
     let heard = false;
     for (const [path, { collectionPath, id, data }] of outcomes) {
       const after = data === undefined ? undefined : { id, data };
       const { before, listened } = this.place(collectionPath, id, after);
       heard = heard || listened;
+      const ref: DocumentRef = { kind: 'document', path, id };
       if (!before && after && this.creationTriggers.watches(collectionPath)) {
-        const ref: DocumentRef = { kind: 'document', path, id };
         created.push({
           collectionPath,
-          doc: { ref, id, exists: true, data: copyFields(after.data) },
+          event: { ref, id, exists: true, data: copyFields(after.data) },
+        });
+      }
+      if ((before || after) && this.writeTriggers.watches(collectionPath)) {
+        written.push({
+          collectionPath,
+          event: {
+            ref,
+            before: before && copyFields(before.data),
+            after: after && copyFields(after.data),
+          },
         });
       }
       if (this.saver) {
@@ -434,9 +457,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const saving = this.saver ? this.saver.save(saved) : Promise.resolve();
     // A write whose save fails is taken back, and its caller hears of it: nothing was created.
     // The handlers run on a later turn, after the writer has gone on with its own work.
-    if (created.length > 0) {
+    if (created.length > 0 || written.length > 0) {
       saving.then(
-        () => setTimeout(() => this.creationTriggers.fire(created), 0),
+        () =>
+          setTimeout(() => {
+            this.creationTriggers.fire(created);
+            this.writeTriggers.fire(written);
+          }, 0),
         () => undefined,
       );
     }

@@ -1,14 +1,27 @@
-import type { DocSnapshot } from '../ports';
+import type { DocSnapshot, DocumentRef, Fields } from '../ports';
 
-/** The values of a pattern's "{name}" segments in the created document's collection path. */
+/** The values of a pattern's "{name}" segments in the written document's collection path. */
 export type TriggerParams = Readonly<Record<string, string>>;
 
 /** Told of a document created in the collection it watches; what it returns is not awaited. */
 export type CreationHandler = (created: DocSnapshot, params: TriggerParams) => void;
 
-interface Trigger {
+/** A document's fields before and after one write: undefined where it did not exist. */
+export interface DocumentWrite {
+  readonly ref: DocumentRef;
+  readonly before: Fields | undefined;
+  readonly after: Fields | undefined;
+}
+
+/**
+ * Told of every write (creation, change or deletion) of a document in the collection it
+ * watches; what it returns is not awaited.
+ */
+export type WriteHandler = (write: DocumentWrite, params: TriggerParams) => void;
+
+interface Trigger<E> {
   readonly segments: readonly string[];
-  readonly handler: CreationHandler;
+  readonly handler: (event: E, params: TriggerParams) => void;
 }
 
 const WILDCARD = /^\{(\w+)\}$/;
@@ -30,16 +43,16 @@ function matchPattern(
 }
 
 /**
- * The handlers of document creations by collection path, as a Cloud Functions trigger on
- * document creation: each is called after the creating write has completed, never inside it.
- * A path may hold "{name}" segments, each matching any one id (the likes of every phrase:
+ * The handlers of one kind of document event (`E`: a creation, a write) by collection path, as
+ * a Cloud Functions document trigger: each is called after the write has completed, never inside
+ * it. A path may hold "{name}" segments, each matching any one id (the likes of every phrase:
  * "…/FRASES/{fraseId}/CURTIDAS"), whose values the handler is given.
  */
-export class CreationTriggers {
-  private readonly triggers = new Set<Trigger>();
+export class DocumentTriggers<E> {
+  private readonly triggers = new Set<Trigger<E>>();
 
-  add(collectionPath: string, handler: CreationHandler): () => void {
-    const trigger: Trigger = { segments: collectionPath.split('/'), handler };
+  add(collectionPath: string, handler: (event: E, params: TriggerParams) => void): () => void {
+    const trigger: Trigger<E> = { segments: collectionPath.split('/'), handler };
     this.triggers.add(trigger);
     return () => {
       this.triggers.delete(trigger);
@@ -54,13 +67,13 @@ export class CreationTriggers {
   }
 
   /** Calls the handlers of each document's collection; one that throws does not stop the others. */
-  fire(created: readonly { readonly collectionPath: string; readonly doc: DocSnapshot }[]): void {
-    for (const { collectionPath, doc } of created) {
+  fire(events: readonly { readonly collectionPath: string; readonly event: E }[]): void {
+    for (const { collectionPath, event } of events) {
       for (const trigger of [...this.triggers]) {
         const params = matchPattern(trigger.segments, collectionPath);
         if (!params) continue;
         try {
-          trigger.handler(doc, params);
+          trigger.handler(event, params);
         } catch (error) {
           setTimeout(() => {
             throw error;
