@@ -81,7 +81,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       <TouchableRipple
         style={[styles.space, styles.nameless]}
         borderless
-        onPress={() => state._goToProfileScreen()}
+        onPress={() => state._goToProfileScreen(userId)}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label ?? 'Perfil'}
@@ -98,7 +98,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
         <TouchableRipple
           style={styles.withName}
           borderless
-          onPress={() => state._goToProfileScreen()}
+          onPress={() => state._goToProfileScreen(userId)}
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
@@ -118,7 +118,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       style={[styles.pictureOnly, target.style]}
       borderless
       hitSlop={target.hitSlop}
-      onPress={() => state._goToProfileScreen()}
+      onPress={() => state._goToProfileScreen(userId)}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
