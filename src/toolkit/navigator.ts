@@ -109,6 +109,20 @@ export class Navigator<A extends object> {
     return this.push(route, { kind: 'route', argument }, this.addressFields(route, argument));
   }
 
+  /**
+   * Puts `argument` in the address of the top entry, when that entry is `route`: a screen's own
+   * state (what it searches for) that the address then holds, so a reload keeps it.
+   */
+  setAddressArgument<R extends keyof A & string>(route: R, argument: A[R]): void {
+    const top = this.topRoute();
+    if (top?.name !== route) return;
+    const cleared = Object.fromEntries(
+      Object.keys(addressFieldsOf(top) ?? {}).map((name) => [name, undefined]),
+    );
+    const params = { ...cleared, ...this.addressFields(route, argument), entryId: entryIdOf(top) };
+    this.ready().dispatch({ ...CommonActions.setParams(params), source: top.key });
+  }
+
   /** Pushes a screen that has no route name. */
   to(build: () => ReactElement): Promise<unknown> {
     return this.push(PAGE_SCREEN, { kind: 'page', build });

@@ -1,7 +1,9 @@
 /**
  * The address of every named route: a path such as "/item/:key", whose ":name" segments are the
- * fields of the same name of the route's argument, as texts. Any other field of an argument is a
- * hint kept in memory: a route opened from its address alone gets only the fields of its path.
+ * fields of the same name of the route's argument, as texts. A last segment ":name?" is a field
+ * the argument may lack or leave empty, and the address then ends before it. Any other field of
+ * an argument is a hint kept in memory: a route opened from its address alone gets only the
+ * fields of its path.
  */
 export type RoutePaths<A extends object> = { readonly [R in keyof A & string]: string };
 
@@ -12,16 +14,19 @@ export interface AddressedRoute<A extends object> {
 }
 
 /** One segment of a path pattern: a fixed text, or the name of a field. */
-type Segment = { readonly fixed: string } | { readonly field: string };
+type Segment = { readonly fixed: string } | { readonly field: string; readonly optional: boolean };
 
 function segmentsOf(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
 function patternOf(path: string): Segment[] {
-  return segmentsOf(path).map((segment) =>
-    segment.startsWith(':') ? { field: segment.slice(1) } : { fixed: segment },
-  );
+  const segments = segmentsOf(path);
+  return segments.map((segment, i) => {
+    if (!segment.startsWith(':')) return { fixed: segment };
+    const optional = segment.endsWith('?') && i === segments.length - 1;
+    return { field: segment.slice(1, optional ? -1 : undefined), optional };
+  });
 }
 
 function decoded(segment: string): string | undefined {
@@ -60,6 +65,7 @@ export class RouteAddresses<A extends object> {
         typeof argument === 'object' && argument !== null
           ? (argument as Readonly<Record<string, unknown>>)[segment.field]
           : undefined;
+      if (segment.optional && (value === undefined || value === '')) continue;
       if (typeof value !== 'string' || value === '') {
         throw new Error(`${route} needs a text "${segment.field}" for its address.`);
       }
@@ -71,9 +77,11 @@ export class RouteAddresses<A extends object> {
   /** The address of `route` opened with `argument`, starting with "/". */
   pathOf(route: keyof A & string, argument: unknown): string {
     const fields = this.fieldsOf(route, argument);
-    const segments = patternOf(this.paths[route]).map((segment) =>
-      'field' in segment ? encodeURIComponent(fields[segment.field]) : segment.fixed,
-    );
+    const segments = patternOf(this.paths[route])
+      .filter((segment) => !('field' in segment) || fields[segment.field] !== undefined)
+      .map((segment) =>
+        'field' in segment ? encodeURIComponent(fields[segment.field]) : segment.fixed,
+      );
     return `/${segments.join('/')}`;
   }
 
@@ -83,7 +91,12 @@ export class RouteAddresses<A extends object> {
    */
   routeOf(path: string): AddressedRoute<A> | undefined {
     const parts = segmentsOf(path.split(/[?#]/)[0]);
-    for (const [route, pattern] of this.patterns) {
+    for (const [route, full] of this.patterns) {
+      const last = full[full.length - 1];
+      const pattern =
+        last && 'field' in last && last.optional && parts.length === full.length - 1
+          ? full.slice(0, -1)
+          : full;
       if (pattern.length !== parts.length) continue;
       const fields: Record<string, string> = {};
       const matches = pattern.every((segment, i) => {

@@ -1,5 +1,5 @@
 import type { DocSnapshot, DocumentRef, Query } from '../../platform/ports';
-import { knownDoc, knownDocs, orderBy, query, where } from '../../platform/ports';
+import { arrayContains, knownDoc, knownDocs, orderBy, query, where } from '../../platform/ports';
 import { QueryPager } from '../../toolkit/query_pager';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
@@ -117,6 +117,18 @@ export class FrasesRepository {
 
   getLikesQuery(key: string): Query {
     return query(this._refs.fraseLikesCollection(key), orderBy('time', 'desc'));
+  }
+
+  /**
+   * The phrases holding `word` among their search words (`palavras`), most shared first: the
+   * longest word of a search, the rarest-looking, which the caller's other words then narrow.
+   */
+  queryBusca(word: string): Query {
+    return query(
+      this._refs.frasesCollection,
+      arrayContains('palavras', word),
+      orderBy('shareCount', 'desc'),
+    );
   }
 
   getFrasesEnviadasQuery(userId: string): Query {
