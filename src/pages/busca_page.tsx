@@ -17,6 +17,7 @@ import { FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
 import { TabButton } from '../shared/widgets/custom_home_bar';
 import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
 import { BackAction } from '../toolkit/back_action';
+import { IconButton } from '../toolkit/icon_button';
 import type { Controller } from '../toolkit/controller';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
@@ -231,16 +232,15 @@ export const BuscaPage = observer(function BuscaPage({ q }: { readonly q?: strin
           accessibilityLabel="Buscar"
           returnKeyType="search"
           autoCorrect={false}
-          right={
-            controller.texto === '' ? undefined : (
-              <TextInput.Icon
-                icon="close"
-                accessibilityLabel="Limpar busca"
-                onPress={controller.clear}
-              />
-            )
-          }
         />
+        {controller.texto === '' ? null : (
+          <IconButton
+            icon="close"
+            accessibilityLabel="Limpar busca"
+            testID="busca:limpar"
+            onPress={controller.clear}
+          />
+        )}
       </Appbar.Header>
       <View style={styles.tabs} accessibilityRole="tablist">
         <TabButton
@@ -269,8 +269,8 @@ export const BuscaPage = observer(function BuscaPage({ q }: { readonly q?: strin
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  field: { flex: 1, marginRight: 8 },
-  tabs: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  field: { flex: 1, marginRight: 4 },
+  tabs: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 4 },
   message: { textAlign: 'center', padding: 32 },
   person: { margin: 4, padding: 4 },
 });
