@@ -78,7 +78,7 @@ async function openBusca(q?: string): Promise<void> {
 }
 
 async function type(text: string): Promise<void> {
-  fireEvent.changeText(screen.getByRole('search'), text);
+  fireEvent.changeText(screen.getByLabelText('Buscar'), text);
   // The search follows once the user stops typing.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 350));
@@ -111,7 +111,7 @@ describe('BuscaPage', () => {
 
   it('waits for the user to stop typing, and asks nothing below two letters', async () => {
     await openBusca();
-    const field = screen.getByRole('search');
+    const field = screen.getByLabelText('Buscar');
     fireEvent.changeText(field, 'am');
     fireEvent.changeText(field, 'amo');
     await settle();
@@ -143,11 +143,11 @@ describe('BuscaPage', () => {
 
   it('empties the field and the results with the clear button', async () => {
     await openBusca('amor');
-    expect(screen.getByRole('search').props.value).toBe('amor');
+    expect(screen.getByLabelText('Buscar').props.value).toBe('amor');
     expect(shownFrases()).toHaveLength(4);
     fireEvent.press(screen.getByRole('button', { name: 'Limpar busca' }));
     await settle();
-    expect(screen.getByRole('search').props.value).toBe('');
+    expect(screen.getByLabelText('Buscar').props.value).toBe('');
     expect(shownFrases()).toEqual([]);
     expect(screen.getByText('Digite ao menos duas letras.')).toBeTruthy();
   });

@@ -230,7 +230,6 @@ export const BuscaPage = observer(function BuscaPage({ q }: { readonly q?: strin
           onSubmitEditing={controller.search}
           placeholder="Buscar frases e pessoas"
           accessibilityLabel="Buscar"
-          accessibilityRole="search"
           returnKeyType="search"
           autoCorrect={false}
         />

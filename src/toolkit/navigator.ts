@@ -111,9 +111,11 @@ export class Navigator<A extends object> {
 
   /**
    * Puts `argument` in the address of the top entry, when that entry is `route`: a screen's own
-   * state (what it searches for) that the address then holds, so a reload keeps it.
+   * state (what it searches for) that the address then holds, so a reload keeps it. Before the
+   * host is shown there is no address to change.
    */
   setAddressArgument<R extends keyof A & string>(route: R, argument: A[R]): void {
+    if (!this.container.isReady()) return;
     const top = this.topRoute();
     if (top?.name !== route) return;
     const cleared = Object.fromEntries(
