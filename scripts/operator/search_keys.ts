@@ -63,8 +63,9 @@ export async function fillSearchKeys(
         changes.push(change);
       }
       read[path] += docs.length;
-      if (docs.length < PAGE_SIZE) break;
-      after = docs[docs.length - 1].id;
+      const last = docs.at(-1);
+      if (docs.length < PAGE_SIZE || last === undefined) break;
+      after = last.id;
     }
   }
   return { read, changes };

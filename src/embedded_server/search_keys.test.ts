@@ -66,6 +66,7 @@ describe('searchKeyServer', () => {
     expect(posted.palavras).toEqual(['coracao', 'que', 'nao', 'sente', 'jose', 'saramago']);
 
     const [doc] = (await store.getAll(query(refs.frasesCollection))).docs;
+    if (!doc) throw new Error('The phrase was not posted.');
     const frase = await repository.getFrase(doc.id);
     frase.phrase = 'Olhos que não veem';
     await repository.updateFrase(frase);

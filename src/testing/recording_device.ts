@@ -1,4 +1,4 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../platform/ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
 
 type Method = Exclude<keyof Device, 'randomUuid' | 'launchLink' | 'onLink'>;
 

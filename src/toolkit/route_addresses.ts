@@ -39,6 +39,26 @@ function decoded(segment: string): string | undefined {
 }
 
 /**
+ * The text `field` of `route`'s argument, which its address needs; undefined for an optional
+ * field the argument lacks or leaves empty.
+ */
+function fieldOf(
+  route: string,
+  argument: unknown,
+  { field, optional }: { readonly field: string; readonly optional: boolean },
+): string | undefined {
+  const value =
+    typeof argument === 'object' && argument !== null
+      ? (argument as Readonly<Record<string, unknown>>)[field]
+      : undefined;
+  if (optional && (value === undefined || value === '')) return undefined;
+  if (typeof value !== 'string' || value === '') {
+    throw new Error(`${route} needs a text "${field}" for its address.`);
+  }
+  return value;
+}
+
+/**
  * Turns routes into addresses and back. `home` is what an address that names no route opens, and
  * what every addressed route is opened over; where routes share a path, the path opens `home` if
  * it is one of them, otherwise the first listed.
@@ -61,27 +81,19 @@ export class RouteAddresses<A extends object> {
     const fields: Record<string, string> = {};
     for (const segment of patternOf(this.paths[route])) {
       if (!('field' in segment)) continue;
-      const value =
-        typeof argument === 'object' && argument !== null
-          ? (argument as Readonly<Record<string, unknown>>)[segment.field]
-          : undefined;
-      if (segment.optional && (value === undefined || value === '')) continue;
-      if (typeof value !== 'string' || value === '') {
-        throw new Error(`${route} needs a text "${segment.field}" for its address.`);
-      }
-      fields[segment.field] = value;
+      const value = fieldOf(route, argument, segment);
+      if (value !== undefined) fields[segment.field] = value;
     }
     return fields;
   }
 
   /** The address of `route` opened with `argument`, starting with "/". */
   pathOf(route: keyof A & string, argument: unknown): string {
-    const fields = this.fieldsOf(route, argument);
-    const segments = patternOf(this.paths[route])
-      .filter((segment) => !('field' in segment) || fields[segment.field] !== undefined)
-      .map((segment) =>
-        'field' in segment ? encodeURIComponent(fields[segment.field]) : segment.fixed,
-      );
+    const segments = patternOf(this.paths[route]).flatMap((segment) => {
+      if (!('field' in segment)) return [segment.fixed];
+      const value = fieldOf(route, argument, segment);
+      return value === undefined ? [] : [encodeURIComponent(value)];
+    });
     return `/${segments.join('/')}`;
   }
 
@@ -90,7 +102,8 @@ export class RouteAddresses<A extends object> {
    * query and the fragment of the address are ignored.
    */
   routeOf(path: string): AddressedRoute<A> | undefined {
-    const parts = segmentsOf(path.split(/[?#]/)[0]);
+    const end = path.search(/[?#]/);
+    const parts = segmentsOf(end < 0 ? path : path.slice(0, end));
     for (const [route, full] of this.patterns) {
       const last = full[full.length - 1];
       const pattern =
@@ -100,8 +113,10 @@ export class RouteAddresses<A extends object> {
       if (pattern.length !== parts.length) continue;
       const fields: Record<string, string> = {};
       const matches = pattern.every((segment, i) => {
-        if ('fixed' in segment) return segment.fixed === parts[i];
-        const value = decoded(parts[i]);
+        const part = parts[i];
+        if (part === undefined) return false;
+        if ('fixed' in segment) return segment.fixed === part;
+        const value = decoded(part);
         // A field is one segment: an escaped "/" would reach past the record it names.
         if (value === undefined || value === '' || value.includes('/')) return false;
         fields[segment.field] = value;
