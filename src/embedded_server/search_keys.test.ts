@@ -1,12 +1,12 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import type { CollectionRef, DocumentStore, Fields } from '../platform/ports';
-import { query } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { buildFrase, buildUsuario, TEST_USER_ID } from '../testing/records';
-import { RecordingDevice } from '../testing/recording_device';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { CollectionRef, DocumentStore, Fields } from '@/platform/ports';
+import { query } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { buildFrase, buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { RecordingDevice } from '@/testing/recording_device';
 import { searchKeyServer } from './search_keys';
 
 /** The fields of the only document of `collection` once `ready` holds for them. */

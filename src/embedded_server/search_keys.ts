@@ -1,10 +1,10 @@
 // The embedded backend's counterpart of the deployed search key functions: every phrase and
 // profile written in the store gets the key its fields give, by the same function, in process.
-import type { EmbeddedServer } from '../platform/embedded';
-import { debugLog } from '../shared/debug_log';
-import { FirestoreReferences } from '../shared/firestore_references';
-import type { SearchKeyKind } from '../server/search_keys';
-import { keepSearchKey } from '../server/search_keys';
+import type { EmbeddedServer } from '@/platform/embedded';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { SearchKeyKind } from '@/server/search_keys';
+import { keepSearchKey } from '@/server/search_keys';
 
 /**
  * Keeps `palavras` on the phrases and `nomeBusca` on the profiles, after every write of one. A

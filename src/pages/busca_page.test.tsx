@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import { appNavigator } from '../app_routes';
-import { searchKeyServer } from '../embedded_server/search_keys';
-import type { EmbeddedServices } from '../platform/embedded';
-import { createEmbeddedServices } from '../platform/embedded';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { buildFrase, buildUsuario } from '../testing/records';
-import { ReadCountingStore } from '../testing/read_counting_services';
-import { RecordingDevice } from '../testing/recording_device';
-import { renderWithApp } from '../testing/render_with_app';
-import { PAGE_SIZE } from '../toolkit/query_pager';
-import { registry } from '../toolkit/registry';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import { searchKeyServer } from '@/embedded_server/search_keys';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { createEmbeddedServices } from '@/platform/embedded';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { buildFrase, buildUsuario } from '@/testing/records';
+import { ReadCountingStore } from '@/testing/read_counting_services';
+import { RecordingDevice } from '@/testing/recording_device';
+import { renderWithApp } from '@/testing/render_with_app';
+import { PAGE_SIZE } from '@/toolkit/query_pager';
+import { registry } from '@/toolkit/registry';
 import { BuscaPage } from './busca_page';
 
 const ANA = 'google:100000000000000000101';

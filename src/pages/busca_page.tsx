@@ -6,22 +6,22 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
-import { appNavigator, fraseArgument } from '../app_routes';
-import type { DocSnapshot, Query, Value } from '../platform/ports';
-import type { Frase } from '../shared/model/frase';
-import { MIN_WORD_LENGTH, searchName, searchWords } from '../shared/model/search_text';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
-import { TabButton } from '../shared/widgets/custom_home_bar';
-import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
-import { BackAction } from '../toolkit/back_action';
-import { IconButton } from '../toolkit/icon_button';
-import type { Controller } from '../toolkit/controller';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { useController } from '../toolkit/use_controller';
+import { AppController } from '@/app_controller';
+import { appNavigator, fraseArgument } from '@/app_routes';
+import type { DocSnapshot, Query, Value } from '@/platform/ports';
+import type { Frase } from '@/shared/model/frase';
+import { MIN_WORD_LENGTH, searchName, searchWords } from '@/shared/model/search_text';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { FraseListItemWidget } from '@/shared/widgets/frase_list_item_widget';
+import { TabButton } from '@/shared/widgets/custom_home_bar';
+import { ProfileMiniWidget } from '@/shared/widgets/profile_mini_widget';
+import { BackAction } from '@/toolkit/back_action';
+import { IconButton } from '@/toolkit/icon_button';
+import type { Controller } from '@/toolkit/controller';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
 import { feedEntry } from './home_page';
 
 /** The search waits this long after the last key before it asks the store. */

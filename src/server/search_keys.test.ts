@@ -1,5 +1,5 @@
-import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
-import type { Fields, Value } from '../platform/ports';
+import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
+import type { Fields, Value } from '@/platform/ports';
 import { keepSearchKey, MAX_PALAVRAS, searchKeyChange, searchKeyOf } from './search_keys';
 
 describe('searchKeyOf', () => {

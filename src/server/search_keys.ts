@@ -1,8 +1,8 @@
 // The search keys the server keeps on documents, so that a phrase is found by its words and a
 // person by the start of their name: the Cloud Functions and the embedded server both run this.
-import type { DocumentRef, DocumentStore, Fields, Value } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { searchName, searchWords } from '../shared/model/search_text';
+import type { DocumentRef, DocumentStore, Fields, Value } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { searchName, searchWords } from '@/shared/model/search_text';
 
 /** A phrase keeps at most this many words: the first ones of its text, then of its author. */
 export const MAX_PALAVRAS = 50;
