@@ -94,7 +94,9 @@ function shownFrases(): string[] {
 
 describe('BuscaPage', () => {
   it('finds the phrases holding every word typed, most shared first, blocked users left out', async () => {
-    act(() => app.usuariosBloqueados.set(BLOQUEADO, { bloqueado: true }));
+    act(() => {
+      app.usuariosBloqueados.set(BLOQUEADO, { bloqueado: true });
+    });
     await openBusca();
     expect(screen.getByText('Digite ao menos duas letras.')).toBeTruthy();
 

@@ -38,9 +38,9 @@ export interface BuscaCollaborators {
 /** The search screen's state: what is typed, what is searched for, and the tab. */
 export class _BuscaController implements Controller {
   /** What the field holds. */
-  texto: string;
+  text: string;
   /** What is searched for: the field's text once the user stopped typing. */
-  termo: string;
+  searched: string;
   /** 1 for the phrases, 2 for the people. */
   tab: 1 | 2 = 1;
 
@@ -49,9 +49,9 @@ export class _BuscaController implements Controller {
   readonly usuariosRepository: UsuariosRepository;
   private _timer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(texto = '', collaborators: BuscaCollaborators = {}) {
-    this.texto = texto;
-    this.termo = texto;
+  constructor(text = '', collaborators: BuscaCollaborators = {}) {
+    this.text = text;
+    this.searched = text;
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
@@ -67,23 +67,23 @@ export class _BuscaController implements Controller {
   }
 
   /** The user typed: the search follows once they stop for `BUSCA_DEBOUNCE_MS`. */
-  setTexto(texto: string): void {
-    this.texto = texto;
+  setText(text: string): void {
+    this.text = text;
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = setTimeout(() => this.search(), BUSCA_DEBOUNCE_MS);
   }
 
   /** Empties the field and the search at once. */
   clear(): void {
-    this.setTexto('');
+    this.setText('');
     this.search();
   }
 
   search(): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
-    this.termo = this.texto;
-    appNavigator.setAddressArgument('/busca', { q: this.termo.trim() });
+    this.searched = this.text;
+    appNavigator.setAddressArgument('/busca', { q: this.searched.trim() });
   }
 
   setTab(tab: 1 | 2): void {
@@ -92,7 +92,7 @@ export class _BuscaController implements Controller {
 
   /** The words searched for, longest first; none below two letters. */
   get palavras(): string[] {
-    return searchWords(this.termo).sort((a, b) => [...b].length - [...a].length);
+    return searchWords(this.searched).sort((a, b) => [...b].length - [...a].length);
   }
 
   get frasesQuery(): Query | undefined {
@@ -100,14 +100,14 @@ export class _BuscaController implements Controller {
     return longest === undefined ? undefined : this.frasesRepository.queryBusca(longest);
   }
 
-  get nome(): string {
-    return searchName(this.termo);
+  get name(): string {
+    return searchName(this.searched);
   }
 
   get usuariosQuery(): Query | undefined {
-    return [...this.nome].length < MIN_WORD_LENGTH
+    return [...this.name].length < MIN_WORD_LENGTH
       ? undefined
-      : this.usuariosRepository.queryBusca(this.nome);
+      : this.usuariosRepository.queryBusca(this.name);
   }
 
   /** A phrase found by its longest word is shown when it holds the other words too. */
@@ -135,7 +135,7 @@ function Message({ text, testID }: { readonly text: string; readonly testID: str
   );
 }
 
-const FrasesResults = observer(function FrasesResults({
+const FraseResults = observer(function FraseResults({
   controller,
 }: {
   readonly controller: _BuscaController;
@@ -172,7 +172,7 @@ const FrasesResults = observer(function FrasesResults({
   );
 });
 
-const PessoasResults = observer(function PessoasResults({
+const PeopleResults = observer(function PeopleResults({
   controller,
 }: {
   readonly controller: _BuscaController;
@@ -189,7 +189,7 @@ const PessoasResults = observer(function PessoasResults({
   if (query === undefined) return null;
   return (
     <PagingListView
-      key={controller.nome}
+      key={controller.name}
       testID="busca:pessoas_lista"
       query={query}
       itemBuilder={itemBuilder}
@@ -225,15 +225,15 @@ export const BuscaPage = observer(function BuscaPage({ q }: { readonly q?: strin
           mode="outlined"
           dense
           style={styles.field}
-          value={controller.texto}
-          onChangeText={controller.setTexto}
+          value={controller.text}
+          onChangeText={controller.setText}
           onSubmitEditing={controller.search}
           placeholder="Buscar frases e pessoas"
           accessibilityLabel="Buscar"
           returnKeyType="search"
           autoCorrect={false}
         />
-        {controller.texto === '' ? null : (
+        {controller.text === '' ? null : (
           <IconButton
             icon="close"
             accessibilityLabel="Limpar busca"
@@ -259,9 +259,9 @@ export const BuscaPage = observer(function BuscaPage({ q }: { readonly q?: strin
       {short ? (
         <Message text="Digite ao menos duas letras." testID="busca:curta" />
       ) : controller.tab === 1 ? (
-        <FrasesResults controller={controller} />
+        <FraseResults controller={controller} />
       ) : (
-        <PessoasResults controller={controller} />
+        <PeopleResults controller={controller} />
       )}
     </View>
   );
