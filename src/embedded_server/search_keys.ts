@@ -14,8 +14,8 @@ import { keepSearchKey } from '@/server/search_keys';
 export const searchKeyServer: EmbeddedServer = (ports) => {
   const refs = new FirestoreReferences(ports.store);
   const keep = (collectionPath: string, kind: SearchKeyKind) =>
-    ports.store.onDocumentWritten(collectionPath, ({ ref, after }) => {
-      keepSearchKey(ports.store, ref, kind, after).catch((error: unknown) => {
+    ports.store.onDocumentWritten(collectionPath, ({ ref, data }) => {
+      keepSearchKey(ports.store, ref, kind, data).catch((error: unknown) => {
         debugLog(
           `Chave de busca de ${ref.path} não gravada: ${error instanceof Error ? error.message : String(error)}`,
         );
