@@ -13,21 +13,25 @@ test('a like by another account reaches the signed-in author and opens the phras
 }) => {
   await launch(page);
   await signInFromHome(page, MARINA);
-  // Start-up stores this browser's push token in Marina's profile.
+  // Start-up stores this browser's push token in Marina's private device document.
   await expect
     .poll(() =>
       page.evaluate(
         async (uid) =>
-          (await window.quillora?.document(`QUILLORA_APP/USUARIOS/USUARIOS/${uid}`))?.token ?? null,
+          (
+            await window.quillora?.document(
+              `QUILLORA_APP/USUARIOS/USUARIOS/${uid}/PRIVADO/DISPOSITIVO`,
+            )
+          )?.token ?? null,
         MARINA,
       ),
     )
     .toEqual(expect.any(String));
 
-  await page.evaluate(
-    ([uid, phrase]) => window.quillora?.likeFraseAs?.(uid, phrase),
-    [TIAGO, FRASE_DA_MARINA],
-  );
+  await page.evaluate(([uid, phrase]) => window.quillora?.likeFraseAs?.(uid, phrase), [
+    TIAGO,
+    FRASE_DA_MARINA,
+  ] as const);
 
   await expect(page.getByTestId('frase_detalhes:texto')).toContainText(FRASE_DA_MARINA);
   const sent = await page.evaluate(() => window.quillora?.sentPushMessages() ?? []);

@@ -71,7 +71,7 @@ async function writeExtra(page: Page, count: number): Promise<void> {
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = (sorted.length - 1) / 2;
-  return (sorted[Math.floor(middle)] + sorted[Math.ceil(middle)]) / 2;
+  return ((sorted[Math.floor(middle)] ?? NaN) + (sorted[Math.ceil(middle)] ?? NaN)) / 2;
 }
 
 /** One profile per size: the demo written, the extra documents, then `LAUNCHES` measured starts. */
@@ -107,7 +107,7 @@ async function growthOf(browser: Browser, url: string, documents: number): Promi
 export async function growthCase(browser: Browser, url: string): Promise<GrowthFigure[]> {
   const figures: GrowthFigure[] = [];
   for (const documents of GROWTH_SIZES) figures.push(await growthOf(browser, url, documents));
-  const [empty] = figures;
+  const empty = figures[0] ?? { firstCard: NaN, heap: NaN };
   console.log(
     `\nStore growth: extra documents in ${GROWTH_COLLECTION}, content kept ` +
       `(medians of ${LAUNCHES} launches each)`,

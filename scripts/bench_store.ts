@@ -25,7 +25,10 @@ const LISTENERS = 50;
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const high = sorted[middle];
+  const low = sorted.length % 2 ? high : sorted[middle - 1];
+  if (low === undefined || high === undefined) throw new Error('No samples to take a median of.');
+  return (low + high) / 2;
 }
 
 function report(label: string, samples: number[]): void {
@@ -37,6 +40,11 @@ function report(label: string, samples: number[]): void {
 
 /** The clock of the rules: the time the new phrases of the bench are written at. */
 const CLOCK = 1_600_000_000_000;
+/**
+ * The store's clock, which the rules take as the server's now: a new phrase must be written at
+ * it, so each run's phrase is written a little earlier than the one before, and stays first by age.
+ */
+let serverNow = CLOCK;
 
 /** A phrase as the app writes one; `userId` null for the app's own. */
 function phrase(fields: {
@@ -150,13 +158,16 @@ async function timeListenedWrites(
       // have a new phrase), with an id after theirs: first in both orders.
       const ref = store.doc(frases, `~${String(run).padStart(2, '0')}`);
       const fields = { text: 'nova', categoryId: 'c3', userId: null, shareCount: 0 };
-      await store.set(ref, phrase({ ...fields, dateCreated: CLOCK - run }));
+      serverNow = CLOCK - run;
+      await store.set(ref, phrase({ ...fields, dateCreated: serverNow }));
       await heard;
       samples.push(performance.now() - start);
     } else {
       // Moves the first document of every result out of the category: each result refills
       // from the rest of the collection.
-      const top = listeners.latest[0].docs[0];
+      const top = listeners.latest[0]?.docs[0];
+      if (top === undefined)
+        throw new Error('The listeners have no result to take a document from.');
       await store.update(top.ref, { categoryId: 'c4' });
       await heard;
       samples.push(performance.now() - start);
@@ -171,7 +182,11 @@ async function timeReads(store: DocumentStore, frases: CollectionRef): Promise<n
   const samples: number[] = [];
   for (let run = 0; run < 20; run++) {
     const start = performance.now();
-    for (let i = 0; i < 1000; i++) await store.get(refs[(i * 7919 + run) % refs.length]);
+    for (let i = 0; i < 1000; i++) {
+      const ref = refs[(i * 7919 + run) % refs.length];
+      if (ref === undefined) throw new Error('The collection has no documents to read.');
+      await store.get(ref);
+    }
     samples.push(performance.now() - start);
   }
   return samples;
@@ -190,10 +205,11 @@ async function main(): Promise<void> {
   const admin = { uid: 'admin', claims: { admin: true } };
   const store = new EmbeddedDocumentStore({
     beforeQuery: createIndexCheck(),
+    clock: () => serverNow,
     access: createStoreAccess(
       projectDocumentRules(),
       () => admin,
-      () => CLOCK,
+      () => serverNow,
     ),
   });
   const frases = store.collection('QUILLORA_APP/FRASES/FRASES');

@@ -45,19 +45,18 @@ interface Target {
   url?: string;
 }
 
-const targets: Target[] = [
-  {
-    name: 'app',
-    // BENCH_APP_DIST measures another export of the app (an earlier one, built beforehand).
-    dist: path.resolve(ROOT, process.env.BENCH_APP_DIST ?? 'dist'),
-    card: '[data-testid^="frase_list_item:"]',
-  },
-  {
-    name: 'reference',
-    dist: path.join(ROOT, 'dist-bench-reference'),
-    card: '[data-testid^="card:"]',
-  },
-];
+const appTarget: Target = {
+  name: 'app',
+  // BENCH_APP_DIST measures another export of the app (an earlier one, built beforehand).
+  dist: path.resolve(ROOT, process.env.BENCH_APP_DIST ?? 'dist'),
+  card: '[data-testid^="frase_list_item:"]',
+};
+const referenceTarget: Target = {
+  name: 'reference',
+  dist: path.join(ROOT, 'dist-bench-reference'),
+  card: '[data-testid^="card:"]',
+};
+const targets: Target[] = [appTarget, referenceTarget];
 
 /** What one launch measured, in milliseconds from navigation and bytes. */
 interface Launch {
@@ -80,8 +79,8 @@ function build(): void {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-  run(ROOT, targets[0].dist);
-  run(path.join(ROOT, 'bench', 'reference'), targets[1].dist);
+  run(ROOT, appTarget.dist);
+  run(path.join(ROOT, 'bench', 'reference'), referenceTarget.dist);
 }
 
 async function launch(context: BrowserContext, target: Target, openMs = 0): Promise<Launch> {
@@ -106,6 +105,7 @@ async function launch(context: BrowserContext, target: Target, openMs = 0): Prom
   );
   const measured = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (paint === undefined) throw new Error('The page reported no first contentful paint.');
     // A card is not seen before the first contentful paint, which dates its frame as shown.
     const firstCard = Math.max(window.__firstCard ?? NaN, paint.startTime);
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -125,8 +125,10 @@ async function launch(context: BrowserContext, target: Target, openMs = 0): Prom
 function quantile(samples: readonly number[], q: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+  const low = sorted[Math.floor(at)];
+  const high = sorted[Math.ceil(at)];
+  if (low === undefined || high === undefined) throw new Error('No samples to take a quantile of.');
+  return low + (high - low) * (at - Math.floor(at));
 }
 
 function summary(samples: readonly number[]): string {
@@ -169,7 +171,8 @@ interface Ratios {
 
 function report(title: string, results: Map<Target, Launch[]>): Ratios {
   console.log(`\n${title} (${LAUNCHES} launches each, alternating)`);
-  const [app, reference] = targets.map((target) => results.get(target) ?? []);
+  const app = results.get(appTarget) ?? [];
+  const reference = results.get(referenceTarget) ?? [];
   for (const [target, launches] of results) {
     console.log(`  ${target.name}: first contentful paint ${summary(launches.map((l) => l.fcp))}`);
     console.log(`  ${target.name}: first card ${summary(launches.map((l) => l.firstCard))}`);
@@ -211,9 +214,9 @@ function goals(measured: Measured): void {
   goal('first card, first launch, app / reference', first?.firstCard, 1.1, x(first?.firstCard));
   goal('first card, content kept, app / reference', stored?.firstCard, 1.1, x(stored?.firstCard));
   goal('heap at the first screen, app / reference', stored?.heap, 1.15, x(stored?.heap));
-  if (growth) {
-    const [empty] = growth;
-    const largest = growth[growth.length - 1];
+  const empty = growth?.[0];
+  const largest = growth?.[growth.length - 1];
+  if (empty && largest) {
     const card = largest.firstCard / empty.firstCard;
     const heap = largest.heap / empty.heap;
     const extra = `${largest.documents.toLocaleString('en')} extra documents / none`;
@@ -233,7 +236,7 @@ function goals(measured: Measured): void {
 
 /** The machine's load as the run starts and ends: the benchmark shares it with other work. */
 function load(when: string): void {
-  const [one, five] = os.loadavg();
+  const [one = NaN, five = NaN] = os.loadavg();
   console.log(
     `Machine load ${when}: ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${os.cpus().length} CPUs`,
   );
@@ -242,7 +245,7 @@ function load(when: string): void {
 async function main(): Promise<void> {
   load('at the start');
   if (!process.env.BENCH_NO_BUILD) build();
-  console.log(`App measured: ${path.relative(ROOT, targets[0].dist) || targets[0].dist}`);
+  console.log(`App measured: ${path.relative(ROOT, appTarget.dist) || appTarget.dist}`);
   const servers: Server[] = [];
   for (const target of targets) {
     const server = await serveDirectory(target.dist, 0);
@@ -259,12 +262,13 @@ async function main(): Promise<void> {
       measured.stored = report('Content stored', stored);
       console.log('\nJavaScript loaded before the first card');
       for (const [target, launches] of first) {
-        console.log(`  ${target.name}: ${launches[0].scriptBytes.toLocaleString('en')} bytes`);
+        const bytes = launches[0]?.scriptBytes.toLocaleString('en') ?? 'no launch';
+        console.log(`  ${target.name}: ${bytes} bytes`);
       }
     }
-    if (CASES.has('growth')) measured.growth = await growthCase(browser, targets[0].url ?? '');
+    if (CASES.has('growth')) measured.growth = await growthCase(browser, appTarget.url ?? '');
     if (CASES.has('scroll')) {
-      measured.scroll = await scrollCase(browser, targets[0].url ?? '', targets[1].url ?? '');
+      measured.scroll = await scrollCase(browser, appTarget.url ?? '', referenceTarget.url ?? '');
     }
     if (CASES.has('bundles')) measured.bundles = bundleCase();
     goals(measured);

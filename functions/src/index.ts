@@ -11,11 +11,13 @@ import { AdminDocumentStore } from './admin_document_store';
 import { AdminFileStorage } from './admin_file_storage';
 import { AdminPushSender } from './admin_push_sender';
 import { accountDeletionFunction } from './account_deletion';
+import { pictureGuardFunction } from './picture_guard';
 import {
   commentNotificationFunction,
   followNotificationFunction,
   likeNotificationFunction,
 } from './push_notifications';
+import { searchKeyFunction } from './search_keys';
 
 initializeApp();
 
@@ -29,6 +31,12 @@ export const apagarConta = accountDeletionFunction(`${markers.path}/{uid}`, () =
   files: new AdminFileStorage(getStorage().bucket()),
   accounts: new AdminAccountAdmin(getAuth()),
 }));
+
+/** Deletes a stored posted or profile picture whose bytes are not a picture. */
+export const verificarImagem = pictureGuardFunction(() => {
+  const files = new AdminFileStorage(getStorage().bucket());
+  return { files, readHead: (path, length) => files.readHead(path, length) };
+});
 
 const pushPorts = () => ({ store, sender: new AdminPushSender(getMessaging()) });
 
@@ -56,4 +64,12 @@ export const avisarComentarioImagem = commentNotificationFunction(
 export const avisarNovoSeguidor = followNotificationFunction(
   refs.seguidoresCollection('{user}').path,
   pushPorts,
+);
+
+/** The words a phrase is found by, and the name a profile is found by, kept on every write. */
+export const chaveBuscaFrase = searchKeyFunction('frase', refs.frasesCollection.path, () => store);
+export const chaveBuscaUsuario = searchKeyFunction(
+  'usuario',
+  refs.usuariosCollection.path,
+  () => store,
 );

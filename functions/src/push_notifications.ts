@@ -4,12 +4,12 @@ import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { logger } from 'firebase-functions';
 
 import type { Fields } from '../../src/platform/ports';
-import type { EntryKind } from '../../src/shared/push_notifications/push_message';
+import type { EntryKind } from '../../src/server/push_notifications/push_message';
 import type {
   PushNotifierPorts,
   PushResult,
-} from '../../src/shared/push_notifications/push_notifier';
-import { PushNotifier } from '../../src/shared/push_notifications/push_notifier';
+} from '../../src/server/push_notifications/push_notifier';
+import { PushNotifier } from '../../src/server/push_notifications/push_notifier';
 
 /** How long a message that failed is tried again: later than that, it is news no longer. */
 export const PUSH_RETRY_FOR_MS = 60 * 60 * 1000;
@@ -71,7 +71,8 @@ export function commentNotificationFunction(
 ): CloudFunction<CreatedEvent<'entry' | 'commentId'>> {
   return pushFunction<'entry' | 'commentId'>(
     `${comments}/{commentId}`,
-    (notifier, event) => notifier.commentCreated(entry, event.params.entry, fieldsOf(event)),
+    (notifier, event) =>
+      notifier.commentCreated(entry, event.params.entry, fieldsOf(event), event.id),
     ports,
     now,
   );
@@ -85,7 +86,7 @@ export function followNotificationFunction(
 ): CloudFunction<CreatedEvent<'user' | 'followerId'>> {
   return pushFunction<'user' | 'followerId'>(
     `${followers}/{followerId}`,
-    (notifier, event) => notifier.followCreated(event.params.user, fieldsOf(event)),
+    (notifier, event) => notifier.followCreated(event.params.user, fieldsOf(event), event.id),
     ports,
     now,
   );

@@ -1,7 +1,7 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import type { RemoteMessage } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { RemoteMessage } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import {
   commentBy,
   FRASE_MARINA,
@@ -9,8 +9,8 @@ import {
   MARINA,
   seedPushWorld,
   TIAGO,
-} from '../testing/push_world';
-import { RecordingDevice } from '../testing/recording_device';
+} from '@/testing/push_world';
+import { RecordingDevice } from '@/testing/recording_device';
 import { pushNotificationServer } from './push_notifications';
 
 /** The embedded backend with Marina's profile holding this device's token, Marina signed in. */
@@ -65,6 +65,48 @@ describe('pushNotificationServer', () => {
         },
       },
     ]);
+  });
+
+  it('clears the records of messages sent once their day is over, keeping the others', async () => {
+    const { services, refs } = await marinaOnThisDevice();
+    const { store } = services.privileged;
+    const hour = 60 * 60_000;
+    const now = Date.now();
+    const records = [
+      [refs.curtidasAvisadasCollection, 'velho', { enviadoEm: now - 30 * hour, evento: 'a' }],
+      [
+        refs.seguidoresAvisadosCollection,
+        'vencido',
+        { enviadoEm: 0, evento: 'b', expiraEm: now - hour },
+      ],
+      [
+        refs.comentariosAvisadosCollection,
+        'recente',
+        { enviadoEm: now, evento: 'c', expiraEm: now + hour },
+      ],
+    ] as const;
+    for (const [collection, id, data] of records) await store.set(store.doc(collection, id), data);
+    await store.set(
+      store.doc(refs.fraseLikesCollection(FRASE_MARINA), TIAGO),
+      likeBy(TIAGO, FRASE_MARINA),
+    );
+    const kept = async () => {
+      const left = [];
+      for (const [collection, id] of records) {
+        if ((await store.get(store.doc(collection, id))).exists) left.push(id);
+      }
+      return left;
+    };
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        void kept().then((left) => (left.length === 1 ? resolve() : setTimeout(check, 5)));
+      check();
+    });
+    expect(await kept()).toEqual(['recente']);
+    const like = await store.get(
+      store.doc(refs.curtidasAvisadasCollection, `frase_${FRASE_MARINA}_${TIAGO}`),
+    );
+    expect(like.exists).toBe(true);
   });
 
   it('sends, but does not hand over here, a message for a user not signed in on this device', async () => {

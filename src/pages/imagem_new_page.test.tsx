@@ -1,33 +1,35 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../app_routes';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { LocalFile } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { FIT_FOR_POSTING, POSTED_PICTURE_MAX_BYTES } from '../shared/posted_picture';
-import type { AuthoringApp, AuthoringStart } from '../testing/authoring_setup';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { POSTED_PICTURE_MAX_BYTES, signatureOf } from '@/platform/picture_files';
+import { FIT_FOR_POSTING, NOT_A_PICTURE } from '@/shared/posted_picture';
+import type { AuthoringApp, AuthoringStart } from '@/testing/authoring_setup';
 import {
   documentsIn,
   openOverStandIn,
   profileCount,
   settle,
   startSignedIn,
-} from '../testing/authoring_setup';
-import type { PlantedCategorias } from '../testing/home_feed_setup';
-import { dropDown, dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { TEST_TIME } from '../testing/records';
-import type { RecordingDevice } from '../testing/recording_device';
-import { registry } from '../toolkit/registry';
+} from '@/testing/authoring_setup';
+import type { PlantedCategorias } from '@/testing/home_feed_setup';
+import { dropDown, dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { TEST_TIME } from '@/testing/records';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { registry } from '@/toolkit/registry';
 import {
-  GALERIA_NAO_ABERTA,
+  GALLERY_NOT_OPENED,
   IMAGEM_HINT,
-  IMAGEM_NAO_ENVIADA,
-  IMAGEM_NAO_LIDA,
-  IMAGEM_SEM_CATEGORIA,
-  IMAGEM_TERMOS,
+  IMAGEM_NOT_SENT,
+  IMAGEM_NOT_READ,
+  IMAGEM_WITHOUT_CATEGORY,
+  IMAGEM_TERMS,
   ImagemNewPage,
   _ImagemNewController,
 } from './imagem_new_page';
+import { itemAt } from '@/testing/item_at';
 
 const CATEGORIAS: PlantedCategorias = {
   imagens: [
@@ -101,7 +103,7 @@ describe('ImagemNewPage', () => {
     expect(screen.getByText('Categoria da nova imagem')).toBeTruthy();
     expect(dropDownShows(CATEGORIA)).toBe('Animais');
     expect(screen.getByText(IMAGEM_HINT)).toBeTruthy();
-    expect(screen.getByText(IMAGEM_TERMOS)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_TERMS)).toBeTruthy();
     expect(salvar()).toBeDisabled();
     expect(preview()).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
@@ -130,7 +132,7 @@ describe('ImagemNewPage', () => {
 
     await save();
 
-    const [[id, fields]] = await storedImagens();
+    const [id, fields] = itemAt(await storedImagens(), 0);
     expect(fields).toEqual({
       categoryId: 'paisagens',
       shareCount: 0,
@@ -168,10 +170,10 @@ describe('ImagemNewPage', () => {
       '.jpg',
     ],
     [
-      'a file named without an extension gets ""',
-      { ...PNG, name: 'praia' },
-      { ...PNG, name: 'praia' },
-      '',
+      'a small PNG named with a long dotted part keeps ".png", its real type',
+      { ...PNG, name: 'praia.original-2024' },
+      { ...PNG, name: 'praia.original-2024' },
+      '.png',
     ],
   ])('uploads the fitted picture: %s', async (_, picked, fitted, extension) => {
     await openScreen();
@@ -180,7 +182,7 @@ describe('ImagemNewPage', () => {
     await pick(picked);
     await save();
 
-    const [[id, fields]] = await storedImagens();
+    const [id, fields] = itemAt(await storedImagens(), 0);
     expect(fields.extension).toBe(extension);
     expect(upload).toHaveBeenCalledWith(`phrases_images/${id}`, fitted);
   });
@@ -203,7 +205,7 @@ describe('ImagemNewPage', () => {
 
   it('without a picture category says so in place of the form and cannot save', async () => {
     await openScreen({ categorias: {} });
-    expect(screen.getByText(IMAGEM_SEM_CATEGORIA)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_WITHOUT_CATEGORY)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Selecionar Imagem' })).toBeNull();
     expect(salvar()).toBeDisabled();
   });
@@ -213,8 +215,35 @@ describe('ImagemNewPage', () => {
     device.failures.pickImage = new Error('sem permissão');
     fireEvent.press(screen.getByRole('button', { name: 'Selecionar Imagem' }));
     await settle();
-    expect(screen.getByText(GALERIA_NAO_ABERTA)).toBeTruthy();
+    expect(screen.getByText(GALLERY_NOT_OPENED)).toBeTruthy();
     expect(salvar()).toBeDisabled();
+  });
+
+  it('refuses, when picked, a web page named .jpg, and a later picture takes the message away', async () => {
+    await openScreen();
+    const pagina: LocalFile = { uri: 'blob:pagina', name: 'foto.jpg', mimeType: 'image/jpeg' };
+    device.head = (file) =>
+      file === pagina ? new TextEncoder().encode('<html>') : signatureOf('image/png');
+    await pick(pagina);
+    expect(screen.getByText(NOT_A_PICTURE)).toBeTruthy();
+    expect(preview()).toBeNull();
+    expect(salvar()).toBeDisabled();
+
+    await pick(PNG);
+    expect(screen.queryByText(NOT_A_PICTURE)).toBeNull();
+    expect(preview()).toBeTruthy();
+    await save();
+    expect(await storedImagens()).toHaveLength(1);
+  });
+
+  it('refuses a fitted picture whose bytes are not a picture’s, before writing anything', async () => {
+    await openScreen();
+    await pick({ ...PNG, mimeType: 'image/heic', name: 'IMG_1.heic' });
+    device.fit = (file) => ({ ...file, mimeType: 'image/jpeg', size: 1000 });
+    device.head = () => new Uint8Array([0, 0, 0, 0]);
+    await save();
+    expect(screen.getByText(NOT_A_PICTURE)).toBeTruthy();
+    expect(await storedImagens()).toEqual([]);
   });
 
   it.each<[string, (d: RecordingDevice) => void, string]>([
@@ -226,7 +255,7 @@ describe('ImagemNewPage', () => {
     [
       'a picture that cannot be read',
       (d) => (d.failures.fitImage = new Error('formato desconhecido')),
-      IMAGEM_NAO_LIDA,
+      IMAGEM_NOT_READ,
     ],
   ])('refuses %s before writing anything, and keeps the choice', async (_, arrange, message) => {
     await openScreen();
@@ -253,7 +282,7 @@ describe('ImagemNewPage', () => {
     await pick(PNG);
     await save();
 
-    expect(screen.getByText(IMAGEM_NAO_ENVIADA)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_NOT_SENT)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(await storedImagens()).toEqual([]);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBeUndefined();
@@ -261,7 +290,7 @@ describe('ImagemNewPage', () => {
 
     await save();
 
-    const [[id]] = await storedImagens();
+    const [id] = itemAt(await storedImagens(), 0);
     await expect(services.files.downloadUrl(`phrases_images/${id}`)).resolves.toBe(PNG.uri);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBe(1);
   });

@@ -4,37 +4,44 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppController } from '../app_controller';
-import type { Device, LocalFile } from '../platform/ports';
-import { services } from '../platform/services';
-import { Imagem } from '../shared/model/imagem';
-import type { ImagemCategoria } from '../shared/model/imagem_categoria';
-import { extensionOf, FIT_FOR_POSTING, postingProblem } from '../shared/posted_picture';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { AppController } from '@/app_controller';
+import type { Device, LocalFile } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { isPictureType } from '@/platform/picture_files';
+import { Imagem } from '@/shared/model/imagem';
+import type { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import {
+  FIT_FOR_POSTING,
+  NOT_A_PICTURE,
+  opensAsPicture,
+  pictureExtension,
+  postingProblem,
+} from '@/shared/posted_picture';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
   AdminCheckbox,
   AuthoringFrame,
   RedHint,
   SaveButtons,
-  SemCategoriaMessage,
-} from '../shared/widgets/authoring_form';
-import { CategoriaDropDown } from '../shared/widgets/categoria_drop_down';
-import type { Controller } from '../toolkit/controller';
-import { palette } from '../toolkit/palette';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
-import { Button } from '../toolkit/button';
+  NoCategoryMessage,
+} from '@/shared/widgets/authoring_form';
+import { CategoriaDropDown } from '@/shared/widgets/categoria_drop_down';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { Button } from '@/toolkit/button';
 
 export const IMAGEM_HINT = 'É preciso selecionar uma categoria para adicionar a imagem!';
-export const IMAGEM_TERMOS =
+export const IMAGEM_TERMS =
   'A imagem poderá ser apagada sem aviso prévio caso não atenda aos termos presentes nos Termos de Uso';
-export const IMAGEM_SEM_CATEGORIA =
+export const IMAGEM_WITHOUT_CATEGORY =
   'Ainda não há categorias de imagens, então não é possível enviar uma imagem agora.';
-export const IMAGEM_NAO_ENVIADA = 'Não foi possível enviar a imagem. Tente de novo.';
-export const IMAGEM_NAO_LIDA = 'Não foi possível abrir esta imagem. Escolha outra.';
-export const GALERIA_NAO_ABERTA = 'Não foi possível abrir as imagens do aparelho.';
+export const IMAGEM_NOT_SENT = 'Não foi possível enviar a imagem. Tente de novo.';
+export const IMAGEM_NOT_READ = 'Não foi possível abrir esta imagem. Escolha outra.';
+export const GALLERY_NOT_OPENED = 'Não foi possível abrir as imagens do aparelho.';
 
 /** The height of the chosen picture's preview. */
 const PREVIEW_HEIGHT = 300;
@@ -56,6 +63,8 @@ export class _ImagemNewController implements Controller {
   isSaving = false;
   saveAsAdmin = false;
   categorias: readonly ImagemCategoria[] = [];
+  /** The message about the picture chosen before, which a new pick takes away. */
+  private _problemShown: number | undefined = undefined;
 
   readonly appController: AppController;
   readonly imagensRepository: ImagensRepository;
@@ -69,9 +78,10 @@ export class _ImagemNewController implements Controller {
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     this.device = collaborators.device ?? services().device;
     this.now = collaborators.now ?? (() => Date.now());
-    makeAutoObservable(
+    makeAutoObservable<this, '_problemShown'>(
       this,
       {
+        _problemShown: false,
         imagemSelecionada: observableRef,
         selectedCategoria: observableRef,
         categorias: observableRef,
@@ -92,7 +102,7 @@ export class _ImagemNewController implements Controller {
   }
 
   /** There is no picture category to post into. */
-  get semCategorias(): boolean {
+  get hasNoCategories(): boolean {
     return this.categorias.length === 0;
   }
 
@@ -109,16 +119,42 @@ export class _ImagemNewController implements Controller {
     this.saveAsAdmin = checked;
   }
 
-  /** Lets the user pick one picture; a cancelled picker keeps the earlier choice. */
+  /**
+   * Lets the user pick one picture; a cancelled picker keeps the earlier choice. A new pick takes
+   * away the message about an earlier one, and a file said to be a JPEG, PNG or WebP whose first
+   * bytes are not is said so and not chosen (one of another type goes on to be re-encoded).
+   */
   async getFileImage(): Promise<void> {
     let picked: LocalFile | undefined;
     try {
       picked = await this.device.pickImage();
     } catch {
-      snackbar.show(GALERIA_NAO_ABERTA);
+      snackbar.show(GALLERY_NOT_OPENED);
       return;
     }
-    if (picked !== undefined) runInAction(() => (this.imagemSelecionada = picked));
+    if (picked === undefined) return;
+    this._takeBackProblem();
+    if (isPictureType(picked.mimeType) && (await this._refusedByBytes(picked))) return;
+    const chosen = picked;
+    runInAction(() => (this.imagemSelecionada = chosen));
+  }
+
+  private _takeBackProblem(): void {
+    if (this._problemShown !== undefined) snackbar.hide(this._problemShown);
+    this._problemShown = undefined;
+  }
+
+  /** Whether the file's first bytes are not a picture's (or cannot be read), said if so. */
+  private async _refusedByBytes(file: LocalFile): Promise<boolean> {
+    let picture: boolean;
+    try {
+      picture = await opensAsPicture(this.device, file);
+    } catch {
+      this._problemShown = snackbar.show(IMAGEM_NOT_READ);
+      return true;
+    }
+    if (!picture) this._problemShown = snackbar.show(NOT_A_PICTURE);
+    return !picture;
   }
 
   /**
@@ -146,13 +182,13 @@ export class _ImagemNewController implements Controller {
         dateCreated: Math.floor(this.now()),
         temUid: !saveAsAdmin,
         dadosMigrados: true,
-        extension: extensionOf(file.name),
+        extension: pictureExtension(file),
         imagePath: null,
       });
       try {
         await this.imagensRepository.newImagem(imagem, file);
       } catch {
-        snackbar.show(IMAGEM_NAO_ENVIADA);
+        snackbar.show(IMAGEM_NOT_SENT);
         return;
       }
       const userId = this.appController.usuario?.userId;
@@ -172,15 +208,16 @@ export class _ImagemNewController implements Controller {
     try {
       file = await this.device.fitImage(chosen, FIT_FOR_POSTING);
     } catch {
-      snackbar.show(IMAGEM_NAO_LIDA);
+      this._problemShown = snackbar.show(IMAGEM_NOT_READ);
       return undefined;
     }
     const problem = postingProblem(file);
     if (problem !== undefined) {
-      snackbar.show(problem);
+      this._problemShown = snackbar.show(problem);
       return undefined;
     }
-    return file;
+    // What is uploaded is checked by its bytes too, as the server checks it after.
+    return (await this._refusedByBytes(file)) ? undefined : file;
   }
 }
 
@@ -215,8 +252,8 @@ export const ImagemNewPage = observer(function ImagemNewPage() {
   const controller = useController(() => new _ImagemNewController());
   return (
     <AuthoringFrame title="Adicionando imagem" testID="imagem_new">
-      {controller.semCategorias ? (
-        <SemCategoriaMessage text={IMAGEM_SEM_CATEGORIA} testID="imagem_new:sem_categoria" />
+      {controller.hasNoCategories ? (
+        <NoCategoryMessage text={IMAGEM_WITHOUT_CATEGORY} testID="imagem_new:sem_categoria" />
       ) : (
         <>
           <CategoriaDropDown
@@ -245,8 +282,8 @@ export const ImagemNewPage = observer(function ImagemNewPage() {
         onConfirm={controller.canSave ? () => void controller.save() : undefined}
         testID="imagem_new"
       />
-      <RedHint text={IMAGEM_TERMOS} testID="imagem_new:termos" />
-      {controller.appController.isAdmin && !controller.semCategorias ? (
+      <RedHint text={IMAGEM_TERMS} testID="imagem_new:termos" />
+      {controller.appController.isAdmin && !controller.hasNoCategories ? (
         <AdminCheckbox
           checked={controller.saveAsAdmin}
           onChange={controller.changeSaveAsAdmin}

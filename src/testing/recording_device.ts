@@ -1,6 +1,7 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../platform/ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import { isPictureType, signatureOf } from '@/platform/picture_files';
 
-type Method = Exclude<keyof Device, 'randomUuid'>;
+type Method = Exclude<keyof Device, 'randomUuid' | 'launchLink' | 'onLink'>;
 
 /**
  * A Device for tests: it records every request, gives the picture set in `nextPick`, and fails a
@@ -15,10 +16,21 @@ export class RecordingDevice implements Device {
   readonly fitted: { readonly file: LocalFile; readonly options: FitImageOptions }[] = [];
   /** What `fitImage` gives for a file; by default the file itself, with a size of 1 KB if it has none. */
   fit: (file: LocalFile) => LocalFile = (file) => ({ ...file, size: file.size ?? 1024 });
+  /**
+   * The first bytes of a file; by default a picture's signature for a JPEG, PNG or WebP type, and
+   * the start of a web page for any other.
+   */
+  head: (file: LocalFile) => Uint8Array = (file) =>
+    isPictureType(file.mimeType)
+      ? signatureOf(file.mimeType)
+      : new TextEncoder().encode('<!doctype html>');
   /** What the next `pickImage` gives; undefined stands for a cancelled picker. */
   nextPick: LocalFile | undefined;
   readonly failures: Partial<Record<Method, Error>> = {};
   readonly temporaryPath = '/tmp/quillora-test';
+  /** The link the app is launched with. */
+  launchedWith: string | undefined;
+  private readonly linkListeners = new Set<(link: string) => void>();
   private uuids = 0;
 
   async shareText(text: string): Promise<void> {
@@ -52,6 +64,11 @@ export class RecordingDevice implements Device {
     return this.fit(file);
   }
 
+  async readFileHead(file: LocalFile, length: number): Promise<Uint8Array> {
+    this.check('readFileHead');
+    return this.head(file).subarray(0, length);
+  }
+
   async temporaryDirectory(): Promise<string> {
     this.check('temporaryDirectory');
     return this.temporaryPath;
@@ -67,6 +84,20 @@ export class RecordingDevice implements Device {
   randomUuid(): string {
     this.uuids += 1;
     return `00000000-0000-4000-8000-${String(this.uuids).padStart(12, '0')}`;
+  }
+
+  async launchLink(): Promise<string | undefined> {
+    return this.launchedWith;
+  }
+
+  onLink(listener: (link: string) => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  /** A link reaches the running app. */
+  receiveLink(link: string): void {
+    for (const listener of this.linkListeners) listener(link);
   }
 
   private check(method: Method): void {

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,8 +22,8 @@ import type {
 import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
-import { services } from '../platform/services';
+import type { DocSnapshot, DocumentStore, Query } from '@/platform/ports';
+import { services } from '@/platform/services';
 import type { PagerState } from './query_pager';
 import { FIRST_FRAME_ITEMS, QueryPager } from './query_pager';
 import { Button } from './button';
@@ -48,6 +49,13 @@ export interface PagingListViewProps {
   readonly itemBuilder: (doc: DocSnapshot, index: number) => ReactElement | null;
   /** Shown while the first page loads; a centred progress indicator when absent. */
   readonly loading?: ReactElement;
+  /**
+   * Which documents the list shows; every one when absent. Those left out take no place, and
+   * the next page loads while the shown ones do not fill the list. Read once.
+   */
+  readonly keep?: (doc: DocSnapshot) => boolean;
+  /** Shown in place of the items once the store holds nothing further and none is shown. */
+  readonly empty?: ReactElement;
   /** The store to listen to; the installed one when absent. Read once. */
   readonly store?: DocumentStore;
   /**
@@ -282,10 +290,12 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
 function ListFooter({
   state,
   loading,
+  empty,
   retry,
 }: {
-  readonly state: PagerState;
+  readonly state: PagerState & { readonly shown: number };
   readonly loading: ReactElement | undefined;
+  readonly empty: ReactElement | undefined;
   readonly retry: () => void;
 }) {
   if (state.failed) return <ListFailure onRetry={retry} />;
@@ -307,7 +317,8 @@ function ListFooter({
       />
     );
   }
-  return state.hasMore ? null : <View testID="paging_list_view:fim" />;
+  if (state.hasMore) return null;
+  return <View testID="paging_list_view:fim">{state.shown === 0 ? empty : undefined}</View>;
 }
 
 /**
@@ -334,7 +345,11 @@ export function PagingListView(props: PagingListViewProps) {
     pager.setQuery(props.query);
   }, [pager, props.query]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  const data = state.failed ? NO_DOCS : state.docs;
+  const [keep] = useState(() => props.keep);
+  const data = useMemo(
+    () => (state.failed ? NO_DOCS : keep ? state.docs.filter(keep) : state.docs),
+    [state, keep],
+  );
   const nearTheEnd = useNearTheEnd(props.horizontal, data.length, pager.more);
   // A page that answered may be the one a short list was waiting for.
   const { checkAfterLayout, onItemBuilt } = nearTheEnd;
@@ -363,7 +378,14 @@ export function PagingListView(props: PagingListViewProps) {
       {...BATCHES}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
-      ListFooterComponent={<ListFooter state={state} loading={props.loading} retry={pager.retry} />}
+      ListFooterComponent={
+        <ListFooter
+          state={{ ...state, shown: data.length }}
+          loading={props.loading}
+          empty={props.empty}
+          retry={pager.retry}
+        />
+      }
       style={[props.shrinkWrap ? styles.shrink : undefined, props.style]}
       contentContainerStyle={[
         paddingStyle(props.padding),

@@ -1,7 +1,7 @@
 // Puts the saved documents of the embedded store in place a collection at a time, when a request
 // first needs them, and runs the request's reads once all it read was in place.
-import type { Query } from '../ports';
-import { StoreError } from '../ports';
+import type { Query } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import type { PersistenceMedium } from './persistence_medium';
 import type { Needs, StoredCollections } from './stored_collections';
 

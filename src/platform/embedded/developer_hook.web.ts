@@ -1,4 +1,5 @@
-import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '../ports';
+import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '@/platform/ports';
+import { query } from '@/platform/ports';
 import type { DeveloperActions } from './developer_actions';
 import type { EmbeddedContent, EmbeddedServices } from './index';
 
@@ -20,6 +21,8 @@ export interface DeveloperHook extends Partial<DeveloperActions> {
    * one batch: a developer's way to fill the store for a measurement.
    */
   writeDocuments(documents: Record<string, Fields>): Promise<void>;
+  /** The documents of the collection at `path` ("A/b/C"), each with its id. */
+  documents(path: string): Promise<{ id: string; data: Fields }[]>;
   /** The push messages the backend's server side has sent, oldest first. */
   sentPushMessages(): readonly OutgoingPush[];
   /** Writes the demo content again over an emptied store and file storage, then reloads. */
@@ -96,6 +99,11 @@ export function installDeveloperHook(
         batch.set(store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1)), fields);
       }
       await batch.commit();
+    },
+    documents: async (path) => {
+      const { store } = services.privileged;
+      const { docs } = await store.getAll(query(store.collection(path)));
+      return docs.map((doc) => ({ id: doc.id, data: doc.data ?? {} }));
     },
     sentPushMessages: () => services.push.sent(),
     reads: () => ({

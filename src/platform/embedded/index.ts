@@ -1,7 +1,7 @@
 // The embedded backend as one Services object: what the app runs on when no Firebase project is
 // configured, and what every test runs on.
-import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import { SystemDevice } from '../device/system_device';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import { SystemDevice } from '@/platform/device/system_device';
 import type {
   AccountAdmin,
   Device,
@@ -9,10 +9,10 @@ import type {
   Fields,
   KeyValueStore,
   PushSender,
-} from '../ports';
-import { StoreError } from '../ports';
-import type { Services } from '../services';
-import { settings } from '../../settings';
+} from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import type { Services } from '@/platform/services';
+import { settings } from '@/settings';
 import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { projectRules } from './rules/project_rules';
@@ -89,6 +89,8 @@ export interface EmbeddedServicesOptions {
   readonly device?: Device;
   /** Replaces the project's firestore.indexes.json for the store's index check. */
   readonly indexes?: unknown;
+  /** The store's clock, which its server timestamps take; the system's by default. */
+  readonly clock?: () => number;
   /** Accounts of the sign-in chooser besides the administrator (and besides the content's). */
   readonly auth?: EmbeddedAuthOptions;
   /** What the backend starts with: written on creation, its accounts in the chooser. */
@@ -185,6 +187,7 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     // Every query is checked against the indexes a deployed project would have.
     beforeQuery: createIndexCheck(options.indexes),
     access: createStoreAccess(projectRules().documents, caller),
+    clock: options.clock,
   });
   const privilegedStore = store.privileged();
   const files = new EmbeddedFileStorage({

@@ -1,9 +1,11 @@
-import type { Query } from '../ports';
+import type { Query } from '@/platform/ports';
 import type { StoredDoc } from './query_engine';
 import { matches } from './query_engine';
 
 function conditionsKey(q: Query): string {
-  const conditions = q.where.map((c) => (c.op === 'isNull' ? [c.field] : [c.field, c.value]));
+  const conditions = q.where.map((c) =>
+    c.op === 'isNull' ? [c.field, c.op] : [c.field, c.op, c.value],
+  );
   return JSON.stringify([q.collection.path, q.collectionGroup === true, conditions]);
 }
 

@@ -1,7 +1,7 @@
 // The embedded store's documents in memory, by collection path and id. Over a persistence medium
 // a collection is put in place when first needed: until then a look-up finds nothing there and
 // records the collection as missed, for its caller to load and look again.
-import type { Fields, Query } from '../ports';
+import type { Fields, Query } from '@/platform/ports';
 import type { StoredDoc } from './query_engine';
 import {
   collectionIdOf,

@@ -20,11 +20,13 @@ import {
   getDocsFromServer,
   increment,
   limit,
+  serverTimestamp,
   onSnapshot,
   orderBy,
   query,
   setDoc,
   startAfter as sdkStartAfter,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -32,37 +34,44 @@ import {
 
 import type {
   CollectionRef,
+  DeleteOptions,
   DocSnapshot,
   DocumentRef,
   DocumentStore,
-  Fields,
   Query,
   QuerySnapshot,
   ReadOptions,
   WriteBatch,
   WriteFields,
-} from '../ports';
-import { StoreError, isIncrement } from '../ports';
-import { settleWithin } from '../write_deadline';
+} from '@/platform/ports';
+import { StoreError, isIncrement, isServerTimestamp, isTimestampAt } from '@/platform/ports';
+import { portFields } from '@/platform/stored_times';
+import { settleWithin } from '@/platform/write_deadline';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
 // both backends refuse the same references, values and queries with the same error.
-import { checkQuery } from '../embedded/query_engine';
+import { checkQuery } from '@/platform/embedded/query_engine';
 import {
   checkCollection,
   checkDocument,
   collectionAt,
   documentIn,
   subcollectionOf,
-} from '../embedded/store_paths';
-import { checkUpdateKeys, checkWriteFields } from '../embedded/store_values';
+} from '@/platform/embedded/store_paths';
+import { checkUpdateKeys, checkWriteFields } from '@/platform/embedded/store_values';
 import { toStoreError } from './firebase_errors';
 
-/** Checked port fields turned into what the SDK writes: an increment becomes its field transform. */
+/**
+ * Checked port fields turned into what the SDK writes: an increment and a server timestamp
+ * become the SDK's field transforms.
+ */
 function toSdkFields(data: WriteFields): DocumentData {
   checkWriteFields(data);
   const out: DocumentData = {};
   for (const [field, value] of Object.entries(data)) {
-    out[field] = isIncrement(value) ? increment(value.by) : value;
+    if (isIncrement(value)) out[field] = increment(value.by);
+    else if (isServerTimestamp(value)) out[field] = serverTimestamp();
+    else if (isTimestampAt(value)) out[field] = Timestamp.fromMillis(value.millis);
+    else out[field] = value;
   }
   return out;
 }
@@ -83,8 +92,8 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
     ref: { kind: 'document', path: snapshot.ref.path, id: snapshot.id },
     id: snapshot.id,
     exists,
-    // Documents are written only through this port, so their fields hold only port values.
-    data: exists ? (snapshot.data() as Fields) : undefined,
+    // A server timestamp not yet confirmed reads as the SDK's estimate of it.
+    data: exists ? portFields(snapshot.data({ serverTimestamps: 'estimate' })) : undefined,
     ...(snapshot.metadata.fromCache ? { fromCache: true } : {}),
   };
   sdkSnapshots.set(port, snapshot);
@@ -156,8 +165,17 @@ class FirestoreWriteBatch implements WriteBatch {
     return this._add(() => this._batch.update(sdkDoc(this._db, ref), toSdkUpdateFields(data)));
   }
 
-  delete(ref: DocumentRef): WriteBatch {
-    return this._add(() => this._batch.delete(sdkDoc(this._db, ref)));
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch {
+    return this._add(() => {
+      // The web SDK's batch has no preconditions; only the server's stores give one.
+      if (options?.mustExist) {
+        throw new StoreError(
+          'invalid-argument',
+          'A delete that requires the document is a server write.',
+        );
+      }
+      this._batch.delete(sdkDoc(this._db, ref));
+    });
   }
 
   async commit(): Promise<void> {
@@ -276,7 +294,7 @@ export class FirestoreDocumentStore implements DocumentStore {
       const constraints: QueryConstraint[] = q.where.map((condition) =>
         condition.op === 'isNull'
           ? where(condition.field, '==', null)
-          : where(condition.field, '==', condition.value),
+          : where(condition.field, condition.op, condition.value),
       );
       if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
       if (q.startAfter) constraints.push(sdkStartAfter(cursorSnapshot(q.startAfter, 'startAfter')));
