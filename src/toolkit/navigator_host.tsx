@@ -14,6 +14,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { DialogFrame } from './dialog_frame';
 import type { Navigator } from './navigator';
 import { DIALOG_SCREEN, entryIdOf, PAGE_SCREEN, SHEET_SCREEN, UNNAMED_SCREENS } from './navigator';
+import { guardRepeatedTaps } from './repeated_taps';
 import { SheetFrame } from './sheet_frame';
 import type { Snackbar } from './snackbar';
 import { snackbar as appSnackbar } from './snackbar';
@@ -141,6 +142,7 @@ export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
   // The container's ref belongs to the navigator, which drives it from outside React.
   const [containerRef] = useState(() => navigator.container);
   useEffect(() => () => navigator.detach(), [navigator]);
+  useEffect(() => guardRepeatedTaps(() => navigator.topKey), [navigator]);
   return (
     <HostContext.Provider value={hosted}>
       <NavigationContainer
