@@ -117,13 +117,20 @@ export class ProfileController implements Controller {
 
   /**
    * Takes the route's argument. Without one the viewer is signed out (the splash screen then
-   * replaces every route); either way whether the viewer follows the user is read.
+   * replaces every route); either way whether the viewer follows the user is read. The user's
+   * document is read afresh once for this opening (the argument may be an old copy), and every
+   * widget of the screen that shows the user shares that read.
    */
   onInit(): void {
     const usuario = this.argument;
     this.usuario = usuario;
     this.shownUserId = usuario?.userId ?? '';
     if (!usuario) this._logout();
+    // The argument stays on screen when the fresh read fails. The picture address the opening
+    // mini profile found, and its transition tag, stay: the picture shows without a new request.
+    this.reloadUsuario(usuario).catch((error: unknown) =>
+      Utilities.debug(`Perfil não lido de novo: ${errorText(error)}`),
+    );
     startUnseen(this._checkSeguindo());
   }
 
@@ -143,10 +150,17 @@ export class ProfileController implements Controller {
     runInAction(() => (this.isSeguindo = seguindo));
   }
 
-  /** Reads the shown user again; a missing document leaves the screen saying so. */
-  async reloadUsuario(): Promise<void> {
+  /**
+   * Reads the shown user again; a missing document leaves the screen saying so. `pictureOf`, a
+   * record of the same user, lends the fresh one its picture address and transition tag.
+   */
+  async reloadUsuario(pictureOf?: Usuario): Promise<void> {
     if (this.shownUserId === '') return;
     const usuario = await this.usuariosRepository.reloadProfile(this.shownUserId);
+    if (usuario && pictureOf?.userId === usuario.userId) {
+      usuario.imagePath = pictureOf.imagePath;
+      usuario.imageSignature = pictureOf.imageSignature;
+    }
     runInAction(() => {
       this.usuario = usuario;
       this.naoEncontrado = usuario === undefined;

@@ -317,7 +317,8 @@ describe('ProfilePage', () => {
     await press('Salvar');
 
     expect(screen.queryByRole('header', { name: 'Editar perfil' })).toBeNull();
-    expect(screen.getByText('Maria Souza')).toBeTruthy();
+    // The profile's own name, and the mini profile of the strip's phrase.
+    expect(screen.getAllByText('Maria Souza')).toHaveLength(2);
     expect(screen.getByText('Sempre em frente')).toBeTruthy();
   });
 });
