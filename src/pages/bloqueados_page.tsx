@@ -8,6 +8,7 @@ import { AppController } from '../app_controller';
 import type { DocSnapshot, Query } from '../platform/ports';
 import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
 import { DialogMessage } from '../shared/widgets/dialog_message';
+import { EmptyListMessage } from '../shared/widgets/empty_list_message';
 import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../app_routes';
@@ -27,6 +28,7 @@ export const ERRO_DESBLOQUEAR = 'Não foi possível desbloquear o usuário. Tent
 const MINI_SIZE = { width: 24, height: 24 };
 
 export const SEM_PERFIL = 'Entre com o seu perfil para ver os usuários que você bloqueou.';
+export const NENHUM_BLOQUEADO = 'Nenhum usuário bloqueado.';
 
 export interface BloqueadosCollaborators {
   readonly appController?: AppController;
@@ -160,6 +162,7 @@ export const BloqueadosPage = observer(function BloqueadosPage() {
           padding={8}
           bounces={false}
           loading={<ActivityIndicator accessibilityLabel="Carregando" size={50} />}
+          empty={<EmptyListMessage text={NENHUM_BLOQUEADO} testID="bloqueados:vazia" />}
         />
       )}
     </View>

@@ -23,6 +23,7 @@ import type { Controller } from '../toolkit/controller';
 import { FAB } from '../toolkit/fab';
 import { LazyModule, LazyScreen } from '../toolkit/lazy_screen';
 import type { SheetOptions } from '../toolkit/navigator';
+import { FAB_SIZE } from '../toolkit/fab_size';
 import { PagingListView } from '../toolkit/paging_list_view';
 import type { QueryPager } from '../toolkit/query_pager';
 import { registry } from '../toolkit/registry';
@@ -234,6 +235,7 @@ function FeedItem({
 
 const Feed = observer(function Feed({ controller }: { readonly controller: _NewHomeController }) {
   const app = controller.appController;
+  const insets = useSafeAreaInsets();
   const query = controller.query;
   // One builder for the screen's life, so that the list builds each item once.
   const itemBuilder = useCallback(
@@ -256,7 +258,8 @@ const Feed = observer(function Feed({ controller }: { readonly controller: _NewH
       query={query}
       pager={controller.startedPager}
       itemBuilder={itemBuilder}
-      padding={{ top: GAP, bottom: app.bannerHeight + GAP }}
+      // The last item ends above the add button, which floats over the list's foot.
+      padding={{ top: GAP, bottom: app.bannerHeight + GAP + insets.bottom + FAB_SIZE + GAP }}
     />
   );
 });

@@ -27,7 +27,10 @@ export type ListPadding =
     };
 
 export interface PagingListViewProps {
-  /** The query to page; one that differs from the previous (by `sameQuery`) starts again. */
+  /**
+   * The query to page; one that differs from the previous (by `sameQuery`) starts again, with
+   * the list scrolled back to its start.
+   */
   readonly query: Query;
   /**
    * The item of one document; null shows nothing for it. An item is built again only when its
@@ -37,6 +40,8 @@ export interface PagingListViewProps {
   readonly itemBuilder: (doc: DocSnapshot, index: number) => ReactElement | null;
   /** Shown while the first page loads; a centred progress indicator when absent. */
   readonly loading?: ReactElement;
+  /** Shown in place of the items once the query is read and has no document. */
+  readonly empty?: ReactElement;
   /** The store to listen to; the installed one when absent. Read once. */
   readonly store?: DocumentStore;
   /**
@@ -127,7 +132,12 @@ function useNearTheEnd(horizontal: boolean | undefined, more: () => void) {
     },
     [horizontal, check],
   );
-  return { onScroll, onLayout, onContentSizeChange, onEndReached };
+  /** The list is back at its start, as if never scrolled. */
+  const restart = useCallback(() => {
+    metrics.current.offset = 0;
+    metrics.current.scrolled = false;
+  }, []);
+  return { onScroll, onLayout, onContentSizeChange, onEndReached, restart };
 }
 
 function paddingStyle(padding: ListPadding | undefined): ViewStyle | undefined {
@@ -192,13 +202,20 @@ export function PagingListView(props: PagingListViewProps) {
   // The query the pager starts on is not given to it again: a taken-over pager that failed shows
   // its failure and waits for "Tentar novamente".
   const given = useRef(props.query);
+  const list = useRef<FlatList<DocSnapshot>>(null);
+  const nearTheEnd = useNearTheEnd(props.horizontal, pager.more);
+  const restart = nearTheEnd.restart;
   useEffect(() => {
     if (props.query === given.current && pager.isPaging(props.query)) return;
+    const changed = !pager.isPaging(props.query);
     given.current = props.query;
     pager.setQuery(props.query);
-  }, [pager, props.query]);
+    if (!changed) return;
+    // A new query's list starts at its top, not where the old one was scrolled to.
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    restart();
+  }, [pager, props.query, restart]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  const nearTheEnd = useNearTheEnd(props.horizontal, pager.more);
   const build = props.itemBuilder;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
@@ -209,6 +226,7 @@ export function PagingListView(props: PagingListViewProps) {
 
   return (
     <FlatList
+      ref={list}
       testID={props.testID}
       data={state.failed ? NO_DOCS : state.docs}
       keyExtractor={keyOf}
@@ -224,6 +242,7 @@ export function PagingListView(props: PagingListViewProps) {
       {...BATCHES}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
+      ListEmptyComponent={state.loaded && !state.failed ? props.empty : undefined}
       ListFooterComponent={
         state.failed ? (
           <ListFailure onRetry={pager.retry} />

@@ -75,14 +75,26 @@ describe('SelectCategoriaWidget', () => {
   it.each<[string, string, string[]]>([
     ['lower case finds every case', 'amor', ['AMOR PRÓPRIO', 'Amor', 'Clamores']],
     ['upper case the same', 'AMOR', ['AMOR PRÓPRIO', 'Amor', 'Clamores']],
-    ['a letter without its accent does not find the accented one', 'proprio', []],
+    ['a letter without its accent finds the accented one', 'proprio', ['AMOR PRÓPRIO', 'Próprio']],
     ['the accented letter finds it in either case', 'próprio', ['AMOR PRÓPRIO', 'Próprio']],
+    [
+      'an accent typed where the name has none still finds it',
+      'ámor',
+      ['AMOR PRÓPRIO', 'Amor', 'Clamores'],
+    ],
     ['one space finds the names holding a space', ' ', ['AMOR PRÓPRIO', 'Bom dia']],
-    ['a text that matches nothing shows an empty list', 'xyz', []],
   ])('searching: %s', async (_, text, expected) => {
     await openPicker();
     type(text);
     expect(shownNames()).toEqual(expected);
+    expect(screen.queryByText('Nenhuma categoria encontrada.')).toBeNull();
+  });
+
+  it('says so when the search matches nothing', async () => {
+    await openPicker();
+    type('xyz');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('Nenhuma categoria encontrada.')).toBeTruthy();
   });
 
   it('shows every category again, in order, when the field is cleared', async () => {

@@ -13,6 +13,7 @@ import { MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
 import { useController } from '../../toolkit/use_controller';
 import { FraseCategoria } from '../model/frase_categoria';
 import { ImagemCategoria } from '../model/imagem_categoria';
+import { EmptyListMessage } from './empty_list_message';
 import { SheetPanel } from './sheet_panel';
 
 /** A category of either tab: the picker reads only its name. */
@@ -27,9 +28,19 @@ export interface CategoriaSelection {
   categoriaImagensSelected: ImagemCategoria | undefined;
 }
 
-/** Whether `name` contains `text`, both lower-cased; accents and spaces are compared as they are. */
+export const NENHUMA_CATEGORIA = 'Nenhuma categoria encontrada.';
+
+/** `text` lower-cased and without its accents: "Próprio" and "PROPRIO" both give "proprio". */
+function folded(text: string): string {
+  return text.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/**
+ * Whether `name` contains `text`, neither case nor accents counted; spaces are compared as they
+ * are. Whatever the lower-cased comparison finds is still found.
+ */
 export function matchesFilter(name: string, text: string): boolean {
-  return name.toLowerCase().includes(text.toLowerCase());
+  return folded(name).includes(folded(text));
 }
 
 /** The category picker's state: the categories of the current tab and those the search leaves. */
@@ -147,6 +158,9 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
         keyExtractor={rowKey}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <EmptyListMessage text={NENHUMA_CATEGORIA} testID="select_categoria:vazia" />
+        }
       />
     </SheetPanel>
   );
