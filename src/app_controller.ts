@@ -149,9 +149,9 @@ export class AppController implements Controller {
     return this.isFrasesSelected ? this.categoriaFrasesSelected : this.categoriaImagensSelected;
   }
 
-  /** No profile, or a profile whose name is empty (white space counts as a name here). */
+  /** No profile, or a profile whose name is empty or only white space. */
   get hasNotName(): boolean {
-    return this.usuario === undefined || this.usuario.name === '';
+    return this.usuario === undefined || this.usuario.isNameEmpty();
   }
 
   /** The signed-in user is the administrator of the deployment settings. */

@@ -72,22 +72,31 @@ async function stored() {
 }
 
 describe('ProfileEditPage', () => {
-  it('requires a name: empty shows "Nome é obrigatório" and disables "Salvar", one letter enables it', async () => {
-    await showEditor();
-    expect(screen.getByText('11/60')).toBeTruthy();
+  it.each([
+    ['empty', ''],
+    ['only white space', ' \t  '],
+  ])(
+    'requires a name: %s shows "Nome é obrigatório" and disables "Salvar", one letter enables it',
+    async (_, blank) => {
+      await showEditor();
+      expect(screen.getByText('11/60')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByLabelText('Nome'), '');
-    expect(screen.getByText('Nome é obrigatório')).toBeVisible();
-    expect(button('Salvar')).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Nome'), blank);
+      expect(screen.getByText('Nome é obrigatório')).toBeVisible();
+      expect(button('Salvar')).toBeDisabled();
+      expect(screen.getByText(`${blank.length}/60`)).toBeTruthy();
 
-    fireEvent.changeText(screen.getByLabelText('Nome'), 'M');
-    expect(button('Salvar')).toBeEnabled();
-    expect(screen.getByLabelText('Nome').props.maxLength).toBe(60);
-  });
+      fireEvent.changeText(screen.getByLabelText('Nome'), 'M');
+      expect(button('Salvar')).toBeEnabled();
+      expect(screen.getByLabelText('Nome').props.maxLength).toBe(60);
+    },
+  );
 
-  it('stops the status phrase at the length the access rules take', async () => {
+  it('stops the status phrase at the length the access rules take, and counts it', async () => {
     await showEditor();
     expect(screen.getByLabelText('Frase de status').props.maxLength).toBe(STATUS_FRASE_MAX_LENGTH);
+    fireEvent.changeText(screen.getByLabelText('Frase de status'), 'Sempre em frente');
+    expect(screen.getByText(`16/${STATUS_FRASE_MAX_LENGTH}`)).toBeTruthy();
   });
 
   it('saves the name as typed and the status phrase, then closes', async () => {

@@ -9,6 +9,7 @@ import { LatestAddress } from '../shared/widgets/address_each_render';
 import { ButtomCancel } from '../shared/widgets/buttom_cancel';
 import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
 import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
+import { CharacterCount } from '../shared/widgets/character_count';
 import { NoProfileImage } from '../shared/widgets/no_profile_image';
 import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
@@ -80,7 +81,7 @@ const TextCard = observer(function TextCard({
   readonly controller: _ProfileEditController;
   readonly onSave: () => void;
 }) {
-  const vazio = controller.nomeText === '';
+  const vazio = !controller.podeSalvar;
   return (
     <Card style={styles.card}>
       <Card.Content>
@@ -103,7 +104,7 @@ const TextCard = observer(function TextCard({
               </HelperText>
             )}
           </View>
-          <Text variant="bodySmall">{`${controller.nomeText.length}/${NOME_MAX_LENGTH}`}</Text>
+          <CharacterCount length={controller.nomeText.length} max={NOME_MAX_LENGTH} />
         </View>
         <TextInput
           mode="outlined"
@@ -117,6 +118,7 @@ const TextCard = observer(function TextCard({
           outlineStyle={styles.outline}
           style={styles.status}
         />
+        <CharacterCount length={controller.statusText.length} max={STATUS_FRASE_MAX_LENGTH} />
         <View style={styles.buttons}>
           {controller.salvando ? (
             <WaitHorizontalWidget />
