@@ -14,15 +14,18 @@ async function boxOf(target: Locator) {
   return box;
 }
 
-/** Every side of `inner` lies within `outer`, to the pixel. */
-async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+/** Every side of `inner` lies within `outer`, `margin` pixels in from its top and bottom. */
+async function expectInside(inner: Locator, outer: Locator, margin = 0): Promise<void> {
   const a = await boxOf(inner);
   const b = await boxOf(outer);
   expect(Math.round(a.x)).toBeGreaterThanOrEqual(Math.floor(b.x));
-  expect(Math.round(a.y)).toBeGreaterThanOrEqual(Math.floor(b.y));
+  expect(Math.round(a.y)).toBeGreaterThanOrEqual(Math.floor(b.y + margin));
   expect(Math.round(a.x + a.width)).toBeLessThanOrEqual(Math.ceil(b.x + b.width));
-  expect(Math.round(a.y + a.height)).toBeLessThanOrEqual(Math.ceil(b.y + b.height));
+  expect(Math.round(a.y + a.height)).toBeLessThanOrEqual(Math.ceil(b.y + b.height - margin));
 }
+
+/** How far the label on an outline reaches below the outline's top, in pixels. */
+const LABEL_BELOW_OUTLINE = 8;
 
 async function openOwnProfileEditor(page: Page): Promise<Locator> {
   await page.getByTestId('home:barra').getByTestId(`profile_mini:${MARINA}`).click();
@@ -44,9 +47,9 @@ test('a phrase longer than its limit shows the count at the limit, its text kept
   await expect(field).toHaveValue(/^.{1000}$/s);
   await page.getByTestId('frase_new:autor').fill('Cecília');
   await expect(page.getByText('7/100')).toBeVisible();
-  // The text area scrolls within the outline, and the label stays clear of it.
-  const outline = page.getByTestId('text-input-outline').first();
-  await expectInside(field, outline);
+  // The text area, which scrolls, lies within the outline and below the label on it.
+  const outline = page.getByTestId('frase_new').getByTestId('text-input-outline').first();
+  await expectInside(field, outline, LABEL_BELOW_OUTLINE);
   await saveScreenshot(page, testInfo, 'frase_new_longa', { x: 5, y: 835 });
 });
 
@@ -58,12 +61,13 @@ test('the status field shows its count; a name of spaces is refused; a long name
   const status = editor.getByLabel('Frase de status', { exact: true });
   await status.fill('Sempre em frente. '.repeat(20));
   await expect(editor.getByText('150/150')).toBeVisible();
+  const statusOutline = editor.getByTestId('text-input-outline').nth(1);
+  await expectInside(status, statusOutline, LABEL_BELOW_OUTLINE);
 
   const nome = editor.getByLabel('Nome', { exact: true });
   await nome.fill('   ');
   await expect(editor.getByText('Nome é obrigatório')).toBeVisible();
-  await editor.getByTestId('profile_edit:salvar').click();
-  await expect(editor).toBeVisible();
+  await expect(editor.getByTestId('profile_edit:salvar')).toBeDisabled();
   await saveScreenshot(page, testInfo, 'profile_edit_espacos', { x: 5, y: 835 });
 
   await nome.fill(LONG_NAME);

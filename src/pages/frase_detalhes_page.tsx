@@ -32,6 +32,7 @@ import {
   PopupMenuFraseImagem,
 } from '../shared/widgets/popup_menu_frase_imagem';
 import { reportFailure } from '../shared/widgets/report_failure';
+import { noticeTextShared } from '../shared/widgets/text_shared_notice';
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
 import { appNavigator } from '../app_routes';
@@ -136,10 +137,11 @@ export class FraseDetalhesController implements Controller {
     void this.reloadFrase();
   }
 
-  /** Hands the phrase's text to the share sheet, then counts the share. */
+  /** Hands the phrase's text to the share sheet (or the clipboard, said so), then counts the share. */
   shareFrase(): void {
     this.device
       .shareText(Utilities.fraseText(this.frase))
+      .then(noticeTextShared)
       .catch((error: unknown) => reportFailure('Não foi possível compartilhar a frase.', error));
     void this.incrementShareCount();
   }

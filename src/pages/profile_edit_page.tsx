@@ -10,6 +10,7 @@ import { ButtomCancel } from '../shared/widgets/buttom_cancel';
 import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
 import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
 import { CharacterCount } from '../shared/widgets/character_count';
+import { MULTILINE_CONTENT } from '../shared/widgets/multiline_field';
 import { NoProfileImage } from '../shared/widgets/no_profile_image';
 import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
@@ -115,6 +116,7 @@ const TextCard = observer(function TextCard({
           onChangeText={controller.setStatusText}
           maxLength={STATUS_FRASE_MAX_LENGTH}
           multiline
+          contentStyle={MULTILINE_CONTENT}
           outlineStyle={styles.outline}
           style={styles.status}
         />

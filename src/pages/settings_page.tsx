@@ -16,6 +16,7 @@ import { ButtomCancel } from '../shared/widgets/buttom_cancel';
 import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
+import { noticeTextShared } from '../shared/widgets/text_shared_notice';
 import { appNavigator } from '../app_routes';
 import { AlertDialog } from '../toolkit/alert_dialog';
 import type { Controller } from '../toolkit/controller';
@@ -199,7 +200,7 @@ export class _SettingsController implements Controller {
 
   async indicarApp(): Promise<void> {
     try {
-      await this.device.shareText(indicacaoText(this.platform));
+      noticeTextShared(await this.device.shareText(indicacaoText(this.platform)));
     } catch (error) {
       Utilities.debug(`Compartilhamento falhou: ${errorText(error)}`);
       snackbar.show(ERRO_COMPARTILHAR);

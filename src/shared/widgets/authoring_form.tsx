@@ -12,6 +12,7 @@ import { AdBannerWidget } from './ad_banner_widget';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { CharacterCount } from './character_count';
+import { MULTILINE_CONTENT } from './multiline_field';
 import { WaitHorizontalWidget } from './wait_horizontal_widget';
 import { BackAction } from '../../toolkit/back_action';
 
@@ -118,6 +119,7 @@ export function OutlinedField({
         value={value}
         onChangeText={onChange}
         multiline={multiline}
+        contentStyle={multiline ? MULTILINE_CONTENT : undefined}
         maxLength={maxLength}
         outlineColor={palette.black}
         outlineStyle={styles.outline}
