@@ -1,5 +1,5 @@
 import { STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LocalFile } from '../platform/ports';
@@ -53,7 +53,7 @@ async function showEditor(init: Parameters<typeof plantUsuario>[2] = {}): Promis
   await signIn(backend, TEST_USER_ID);
   renderWithApp(<Text>tela de baixo</Text>, { '/profile_edit': () => <ProfileEditPage /> });
   await settle();
-  void appNavigator.toNamed('/profile_edit');
+  act(() => void appNavigator.toNamed('/profile_edit'));
   await settle();
 }
 
@@ -177,7 +177,7 @@ describe('ProfileEditPage', () => {
   it('without a signed-in profile says so, offers to go back and writes nothing', async () => {
     renderWithApp(<Text>tela de baixo</Text>, { '/profile_edit': () => <ProfileEditPage /> });
     await settle();
-    void appNavigator.toNamed('/profile_edit');
+    act(() => void appNavigator.toNamed('/profile_edit'));
     await settle();
 
     expect(screen.getByText('Não há perfil para editar.')).toBeTruthy();
