@@ -228,6 +228,7 @@ const FraseCard = observer(function FraseCard({
           label={`${frase.shareCount}`}
           accessibilityLabel="Compartilhar"
           onPress={controller.shareFrase}
+          testID="frase_detalhes:compartilhar"
         />
       </View>
       <VerCurtidas frase={frase} likeCount={frase.likeCount} />

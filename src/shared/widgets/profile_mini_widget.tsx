@@ -98,7 +98,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   const target = touchTargetFor(size.width, size.height);
   if (showName) {
     return (
-      <View style={[styles.space, styles.aroundTarget]} pointerEvents="box-none">
+      <View style={[styles.space, styles.fullRow, styles.aroundTarget]} pointerEvents="box-none">
         <TouchableRipple
           style={styles.withName}
           borderless
