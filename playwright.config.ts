@@ -12,12 +12,15 @@ const port = Number(process.env.E2E_PORT ?? 8090);
 export default defineConfig({
   testDir: './e2e',
   outputDir: './test-results',
-  timeout: 60_000,
+  // A loaded machine (the stress harness runs one busy process per core beside as many workers)
+  // takes several times as long to start the app and to walk a flow as an idle one: these are
+  // the only waits the tests set, long enough for that, so that no test sets its own.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   fullyParallel: false,
-  workers: 1,
-  // One retry, so that a browser test failing once on a loaded machine is run again and listed as
-  // flaky in the report instead of failing the run; one that fails twice fails it.
-  retries: 1,
+  workers: 4,
+  // A test that passes only when run again is a fault of the app or of the test: none is retried.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

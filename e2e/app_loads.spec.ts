@@ -15,7 +15,7 @@ test('launch shows the splash, then the home screen, without a console error', a
 
   await page.goto('/');
   await expect(page.getByTestId('app:root')).toBeVisible();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expectSplashSeen(page);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page).toHaveTitle('Quillora');
@@ -79,7 +79,7 @@ test('the embedded build loads the demo content only on its first start, and nev
   // loaded any more.
   await expect.poll(() => demoContentStored(page)).toBe(true);
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
   const kept = await loadedScripts(page);
   expect(kept.size).toBe(first.length - 1);
@@ -99,9 +99,9 @@ test('when the embedded backend’s script cannot be fetched, the splash says so
     return route.abort('connectionfailed');
   });
   await page.goto('/');
-  await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible();
   await page.getByText('Tentar novamente').click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
 });
 

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { launch } from './home_flows';
+import { launch, scrollFeedDown } from './home_flows';
 
 /** A demo user with a profile name, so the add button opens the posting screens. */
 export const MARINA = 'google:104729386512093847561';
@@ -14,29 +14,24 @@ export async function launchSignedIn(page: Page, uid: string = MARINA): Promise<
   await page.getByTestId('usuario_logado:login').click();
   await page.getByTestId('login:google').click();
   await page.getByTestId(`account_chooser:conta:${uid}`).click();
-  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible();
 }
 
 /**
- * Scrolls `items` until the feed loads no further page, and gives the last one. The feed loads
- * ten documents a page, the next when the user nears the end.
+ * Scrolls `items` until the feed has loaded its last page (the list marks its end once the store
+ * holds nothing further), and gives the last one.
  */
 export async function lastItemOf(items: Locator): Promise<Locator> {
-  let count = -1;
-  for (;;) {
-    const shown = await items.count();
-    if (shown === count) return items.last();
-    count = shown;
-    await items.last().scrollIntoViewIfNeeded();
-    await items.page().mouse.wheel(0, 2000);
-    // Gives the next page, if any, time to arrive before counting again.
-    await expect
-      .poll(() => items.count(), { timeout: 3_000 })
-      .toBeGreaterThan(shown)
-      .catch(() => undefined);
-  }
+  const page = items.page();
+  const end = page.getByTestId('home:feed').getByTestId('paging_list_view:fim');
+  await expect
+    .poll(async () => {
+      await scrollFeedDown(page);
+      return end.count();
+    })
+    .toBe(1);
+  await scrollFeedDown(page);
+  return items.last();
 }
 
 /**

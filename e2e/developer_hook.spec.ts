@@ -6,7 +6,7 @@ test.describe('push messages on the embedded backend', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home:frases')).toBeVisible();
 
     const chat = await page.evaluate(() =>
       window.quillora?.deliverMessage({ data: { action: 'chat_message', senderId: 'x' } }),
@@ -24,7 +24,7 @@ test.describe('push messages on the embedded backend', () => {
 
   test('a launch message is shown again as a local notification', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home:frases')).toBeVisible();
     // The hook reloads the page: the checks below must see the new page, not the one before.
     const reloaded = page.waitForEvent('load');
     await page.evaluate(() =>
@@ -33,7 +33,7 @@ test.describe('push messages on the embedded backend', () => {
       }),
     );
     await reloaded;
-    await expect(page.getByTestId('home:frases')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home:frases')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.quillora?.notifications() ?? []))
       .toEqual([

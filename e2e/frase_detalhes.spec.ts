@@ -84,7 +84,11 @@ test('the author likes, comments, sees the likers and deletes the phrase', async
   await saveScreenshot(page, testInfo, 'dialog_comment');
   await expectNoSeriousA11yViolations(page, 'dialog_comment');
   await page.getByTestId('dialog_comment:salvar').click();
-  await expect(page.getByText('Comentário do teste de navegador')).toBeVisible();
+  await expect(page.getByTestId('dialog_comment')).toBeHidden();
+  // The author may delete her own comment: it is a button named by its text.
+  await expect(
+    page.getByRole('button', { name: 'Comentário do teste de navegador' }),
+  ).toBeVisible();
 
   expect(liked).toBeGreaterThan(0);
   await page.getByText(`Ver ${liked} curtidas`).click();
@@ -168,7 +172,7 @@ test('a phrase reported by a user is opened from its report by the administrator
   await page.getByTestId('frase_detalhes').getByLabel('Voltar').click();
   await openSettings(page);
   await page.getByTestId('settings:sair').click();
-  await expect(page.getByTestId('usuario_logado:login')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('usuario_logado:login')).toBeVisible();
 
   await signInFromHome(page, ADMIN);
   await openSettings(page);

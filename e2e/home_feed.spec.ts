@@ -9,6 +9,7 @@ import {
   launch,
   saveScreenshot,
   scrollFeedDown,
+  untilIdle,
   wholeFeedTexts,
 } from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
@@ -65,8 +66,11 @@ test('the first paint shows one page of the feed and loads no second page until 
   page,
 }) => {
   await launch(page);
-  // Time for the list to build ahead of its window, which once loaded the next pages by itself.
-  await page.waitForTimeout(2_500);
+  // The list builds the rest of its page ahead of its window, which once loaded the next pages
+  // by itself: once all ten are built and the page has gone idle, nothing further was asked for.
+  await expect(fraseItems(page)).toHaveCount(PAGE);
+  await untilIdle(page);
+  await expect(page.getByTestId('paging_list_view:loading_more')).toHaveCount(0);
   await expect(fraseItems(page)).toHaveCount(PAGE);
 
   await scrollFeedDown(page);
@@ -135,7 +139,7 @@ test('the filter sheet with a category found in the picker, only users, most sha
   expect(debugLines).toEqual([]);
 
   await page.reload();
-  await expect(fraseItems(page).first()).toBeVisible({ timeout: 30_000 });
+  await expect(fraseItems(page).first()).toBeVisible();
   await expectTextsStartingWith(
     await fraseTexts(page).allInnerTexts(),
     AMOR_PROPRIO_USERS_MOST_SHARED,

@@ -34,15 +34,42 @@ export async function scrollFeedDown(page: Page): Promise<void> {
  */
 export async function wholeFeedTexts(page: Page, count: number): Promise<string[]> {
   await expect
-    .poll(
-      async () => {
-        await scrollFeedDown(page);
-        return fraseItems(page).count();
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      await scrollFeedDown(page);
+      return fraseItems(page).count();
+    })
     .toBe(count);
   return fraseTexts(page).allInnerTexts();
+}
+
+/**
+ * Scrolls the feed down until it has loaded its last page (the list marks its end once the store
+ * holds nothing further), and gives the phrase texts, top to bottom.
+ */
+export async function feedTextsToTheEnd(page: Page): Promise<string[]> {
+  const end = page.getByTestId('home:feed').getByTestId('paging_list_view:fim');
+  await expect
+    .poll(async () => {
+      await scrollFeedDown(page);
+      return end.count();
+    })
+    .toBe(1);
+  return fraseTexts(page).allInnerTexts();
+}
+
+/**
+ * Waits until the browser has had idle time and drawn two frames after it: whatever the app
+ * does once its work is done (a list checking whether it should ask for more) has run.
+ */
+export async function untilIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+      ),
+  );
 }
 
 /** Opens the app, sees the splash's "Aguarde!", and waits for the feed's first items. */
@@ -117,9 +144,7 @@ export async function signInFromHome(
   await page.getByTestId('usuario_logado:login').click();
   await page.getByTestId(`login:${provider}`).click();
   await page.getByTestId(`account_chooser:conta:${uid}`).click();
-  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible();
   await expect(fraseItems(page).first()).toBeVisible();
 }
 

@@ -37,7 +37,7 @@ test('signing in through the account chooser puts the user’s picture in the ba
   await page.getByTestId(`account_chooser:conta:${MARINA}`).click();
 
   const bar = page.getByTestId('home:barra');
-  await expect(bar.getByTestId('usuario_logado')).toBeVisible({ timeout: 30_000 });
+  await expect(bar.getByTestId('usuario_logado')).toBeVisible();
   await expect(page.getByTestId('login')).toBeHidden();
   await expectPicturesLoaded(bar.getByTestId('usuario_logado'));
   await expect.poll(() => fraseItems(page).count()).toBeGreaterThan(5);

@@ -30,7 +30,7 @@ test('local data that cannot be loaded: the splash offers to erase it, asks, and
   await page.goto('/');
 
   const erase = page.getByText('Apagar dados locais e recomeçar');
-  await expect(erase).toBeVisible({ timeout: 30_000 });
+  await expect(erase).toBeVisible();
   await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible();
   await saveScreenshot(page, testInfo, 'splash_local_data_unreadable');
 
@@ -43,7 +43,7 @@ test('local data that cannot be loaded: the splash offers to erase it, asks, and
 
   await erase.click();
   await page.getByTestId('splash:apagar:confirmar').click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId(/^frase_list_item:/).first()).toBeVisible();
 });
 
@@ -63,7 +63,7 @@ test('a first start whose demo content cannot be saved opens home and says so, a
 }, testInfo) => {
   await page.addInitScript(REFUSE_DOCUMENTS);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(
     page.getByText(
       'Não foi possível guardar o conteúdo de demonstração neste aparelho. Ele será gravado de novo na próxima vez que o app for aberto.',
@@ -75,7 +75,7 @@ test('a first start whose demo content cannot be saved opens home and says so, a
 
   const next = await context.newPage();
   await next.goto('/');
-  await expect(next.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(next.getByTestId('home')).toBeVisible();
   await expect(next.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
   await expect(next.getByTestId('snackbar')).toBeHidden();
 });

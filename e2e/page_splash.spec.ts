@@ -58,7 +58,7 @@ test("the page draws the splash before the app's code runs, and it goes as home 
   await saveScreenshot(page, testInfo, 'page_splash');
 
   release();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
   await expect(page.getByText('Aguarde!')).toHaveCount(0);
   await expectNoBlankMoment(page);
@@ -80,14 +80,14 @@ test("a start-up that fails shows the failed start-up's splash, not the page's, 
   await watchWhatIsShown(page);
   await page.goto('/');
 
-  await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Não foi possível iniciar o app.')).toBeVisible();
   await expect(page.getByText('Aguarde!')).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Quillora' })).toHaveCount(1);
   await expectNoBlankMoment(page);
   await saveScreenshot(page, testInfo, 'start_up_failed');
 
   await page.getByText('Tentar novamente').click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId(/^frase_list_item:[^:]+$/).first()).toBeVisible();
   await expectNoBlankMoment(page);
 });
@@ -120,7 +120,7 @@ for (const { what, answer } of brokenCode) {
     await expect(page.getByRole('alert')).toContainText('Não foi possível iniciar o app.');
     await expect(page.getByText('Aguarde!')).toBeHidden();
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home')).toBeVisible();
     await expect(page.getByText('Não foi possível iniciar o app.')).toHaveCount(0);
   });
 }

@@ -129,7 +129,7 @@ test('one’s own profile: edit the name and the picture, see both on the profil
   const chooser = page.waitForEvent('filechooser');
   await editor.getByTestId('profile_edit:mudar').click();
   await (await chooser).setFiles(FIXTURE);
-  await expect(editor.getByTestId('wait_vertical_widget')).toBeHidden({ timeout: 30_000 });
+  await expect(editor.getByTestId('wait_vertical_widget')).toBeHidden();
   await expectPicturesLoaded(editor.getByTestId('profile_edit:foto'));
   await editor.getByLabel('Nome', { exact: true }).fill('Marina A. Souza');
   await editor.getByLabel('Frase de status', { exact: true }).fill('Escrevo, logo existo.');

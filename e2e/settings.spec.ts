@@ -30,7 +30,7 @@ test('from the profile: the blocked user is unblocked, then "Sair" signs out', a
 
   await page.getByTestId('bloqueados:voltar').click();
   await page.getByTestId('settings:sair').click();
-  await expect(page.getByTestId('usuario_logado:login')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('usuario_logado:login')).toBeVisible();
 });
 
 test('deleting the account lands on the home screen signed out', async ({ page }, testInfo) => {

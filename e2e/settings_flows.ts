@@ -12,6 +12,6 @@ export async function deleteAccount(page: Page): Promise<void> {
 
 /** Signed out, on the home screen. */
 export async function expectSignedOutHome(page: Page): Promise<void> {
-  await expect(page.getByTestId('usuario_logado:login')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('usuario_logado:login')).toBeVisible();
   await expect(page.getByTestId('home')).toBeVisible();
 }

@@ -25,16 +25,12 @@ test('a new local account signs in, and stays signed in after a reload', async (
   await expectNoSeriousA11yViolations(page, 'account_chooser_nova_conta');
   await page.getByTestId('account_chooser:adicionar').click();
 
-  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible();
   await expect(page.getByTestId('login')).toBeHidden();
 
   await watchForSplash(page);
   await page.reload();
-  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(page.getByTestId('home:barra').getByTestId('usuario_logado')).toBeVisible();
   await expectSplashSeen(page);
   await expect(page.getByTestId('usuario_logado:login')).toHaveCount(0);
 });

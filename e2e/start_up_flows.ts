@@ -35,6 +35,6 @@ export async function expectSplashSeen(page: Page): Promise<void> {
 export async function launchToHome(page: Page): Promise<void> {
   await watchForSplash(page);
   await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expectSplashSeen(page);
 }

@@ -8,7 +8,7 @@ for (const address of ['/rota_que_nao_existe', '/settings', '/usuarios_bloqueado
   }) => {
     await watchForSplash(page);
     await page.goto(address);
-    await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home')).toBeVisible();
     await expectSplashSeen(page);
     await expect(page.getByTestId('settings')).toHaveCount(0);
     await expect(page.getByTestId('bloqueados')).toHaveCount(0);

@@ -338,10 +338,99 @@ describe('PagingListView', () => {
     expect(store.openListeners).toBe(0);
   });
 
+  it('keeps drawing where it was scrolled to after a scroll event sent while its screen was hidden', async () => {
+    await fill(25);
+    render(<List />);
+    await scrollUntil('frase 25');
+    // The scroll view's late last event of a scroll, read on a screen hidden meanwhile.
+    fireEvent.scroll(screen.getByTestId('lista'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+      },
+    });
+    // Shown again, at the end where it was.
+    fireEvent(screen.getByTestId('lista'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } },
+    });
+    await settle();
+    expect(rendered()).toContain('frase 25');
+  });
+
   it('lays its items out in a row when horizontal', async () => {
     await fill(2);
     render(<List horizontal padding={8} shrinkWrap bounces={false} />);
     await screen.findByText('frase 2');
     expect(screen.getByTestId('lista')).toHaveProp('horizontal', true);
+  });
+});
+
+describe('PagingListView whose items do not fill it', () => {
+  afterEach(settle);
+
+  const TALL_SCREEN = 20 * ITEM_HEIGHT;
+
+  /**
+   * Reports the list's sizes as a browser does: its box once, and its content each time the
+   * items built so far change its height, and only then.
+   */
+  function browserLayout() {
+    let content = -1;
+    return (list: ReturnType<typeof screen.getByTestId>, box: boolean) => {
+      if (box) {
+        fireEvent(list, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 400, height: TALL_SCREEN } },
+        });
+      }
+      const items = screen.queryAllByText(/^frase /);
+      items.forEach((text, i) =>
+        fireEvent(text, 'layout', {
+          nativeEvent: { layout: { x: 0, y: i * ITEM_HEIGHT, width: 400, height: ITEM_HEIGHT } },
+        }),
+      );
+      const height = items.length * ITEM_HEIGHT;
+      if (height !== content) fireEvent(list, 'contentSizeChange', 400, height);
+      content = height;
+    };
+  }
+
+  it.each([
+    ['laid out before its items arrive', 'box first'],
+    ['laid out after its first items are built', 'items first'],
+  ])('asks for the next pages when %s', async (_, order) => {
+    await fill(25);
+    render(<List />);
+    const list = screen.getByTestId('lista');
+    const layOut = browserLayout();
+    if (order === 'box first') layOut(list, true);
+    await screen.findByText('frase 1');
+    if (order === 'items first') layOut(list, false);
+    layOut(list, order === 'items first');
+    await waitFor(() => {
+      layOut(list, false);
+      expect(rendered()).toContain('frase 25');
+    });
+    expect(store.listens).toEqual(['start, 10', 'after f10, 10', 'after f20, 10']);
+  });
+
+  it('asks for the next page when the last items of a page take no room', async () => {
+    await fill(25);
+    // The last half of the first page is left out, as a blocked user's entries are: building
+    // those items changes nothing the browser would report.
+    const someHidden = (doc: DocSnapshot) => {
+      const n = Number(doc.data?.n);
+      return n > 5 && n <= 10 ? null : item(doc);
+    };
+    render(<List itemBuilder={someHidden} />);
+    const list = screen.getByTestId('lista');
+    const layOut = browserLayout();
+    layOut(list, true);
+    await screen.findByText('frase 1');
+    await waitFor(() => {
+      layOut(list, false);
+      expect(rendered()).toContain('frase 25');
+    });
+    expect(store.listens).toEqual(['start, 10', 'after f10, 10', 'after f20, 10']);
   });
 });

@@ -1,18 +1,29 @@
 import type { ReactElement } from 'react';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type {
   LayoutChangeEvent,
   ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  ScrollViewProps,
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
 import { services } from '../platform/services';
+import type { PagerState } from './query_pager';
 import { FIRST_FRAME_ITEMS, QueryPager } from './query_pager';
 import { Button } from './button';
 
@@ -76,7 +87,7 @@ const END_THRESHOLD = 0.5;
 /** At most one scroll event per this many milliseconds. */
 const SCROLL_EVENTS_EVERY = 50;
 
-interface ScrollMetrics {
+interface ListMetrics {
   /** How far the list is scrolled, along its direction. */
   offset: number;
   /** The length of the list's window and of its content, along its direction. */
@@ -84,27 +95,44 @@ interface ScrollMetrics {
   content: number;
   /** The user has scrolled away from the start at least once. */
   scrolled: boolean;
+  /** How many items the list holds, and how many of the first ones have been built. */
+  items: number;
+  built: number;
 }
 
 /**
  * Asks for the next page when the user has scrolled to near the end, or when every item is built
- * and the content does not fill the list (there is nothing to scroll). The list building its
- * items ahead of its window, which also raises FlatList's end event, asks for nothing.
+ * and the content does not fill the list (there is nothing to scroll). The list's box, its content
+ * and the scroll check again as they change. So do the last item being built and a page
+ * answering, a moment later, once the browser or the phone has laid the new items out and
+ * reported the sizes: FlatList's own end event comes only with a change of size or scroll, so a
+ * short list whose last items took no room (left out by the builder), or whose page answered
+ * while it could not ask, would otherwise wait for a scroll that cannot happen. The list building
+ * its items ahead of its window asks for nothing.
  */
-function useNearTheEnd(horizontal: boolean | undefined, more: () => void) {
-  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0, scrolled: false });
-  const scrolledNearTheEnd = useCallback(() => {
-    const { offset, visible, content, scrolled } = metrics.current;
-    return scrolled && visible > 0 && content - (offset + visible) < END_THRESHOLD * visible;
-  }, []);
+function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more: () => void) {
+  const metrics = useRef<ListMetrics>({
+    offset: 0,
+    visible: 0,
+    content: 0,
+    scrolled: false,
+    items: 0,
+    built: 0,
+  });
+  // Before the items' own effects report them built (layout effects run first).
+  useLayoutEffect(() => {
+    const m = metrics.current;
+    m.items = itemCount;
+    // A list started again (a new query) builds its items anew.
+    if (m.built > itemCount) m.built = itemCount;
+  }, [itemCount]);
   const check = useCallback(() => {
-    if (scrolledNearTheEnd()) more();
-  }, [more, scrolledNearTheEnd]);
-  // FlatList raises it once the last item is built and the end is near.
-  const onEndReached = useCallback(() => {
-    const { visible, content } = metrics.current;
-    if (scrolledNearTheEnd() || (visible > 0 && content <= visible)) more();
-  }, [more, scrolledNearTheEnd]);
+    const { offset, visible, content, scrolled, items, built } = metrics.current;
+    if (visible <= 0 || built < items) return;
+    const scrolledNearTheEnd = scrolled && content - (offset + visible) < END_THRESHOLD * visible;
+    if (scrolledNearTheEnd || content <= visible) more();
+  }, [more]);
+  const checkAfterLayout = useAfterLayout(check);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const m = metrics.current;
@@ -118,6 +146,8 @@ function useNearTheEnd(horizontal: boolean | undefined, more: () => void) {
     },
     [horizontal, check],
   );
+  // A list on a hidden screen measures 0 by 0: it then has no box to fill, and its content keeps
+  // the length it last had.
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       metrics.current.visible = horizontal ? nativeEvent.layout.width : nativeEvent.layout.height;
@@ -127,17 +157,59 @@ function useNearTheEnd(horizontal: boolean | undefined, more: () => void) {
   );
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
+      if (width === 0 && height === 0) return;
       metrics.current.content = horizontal ? width : height;
       check();
     },
     [horizontal, check],
+  );
+  /** Called by each item once it is built. */
+  const onItemBuilt = useCallback(
+    (index: number) => {
+      const m = metrics.current;
+      if (index < m.built) return;
+      m.built = index + 1;
+      if (m.built >= m.items) checkAfterLayout();
+    },
+    [checkAfterLayout],
   );
   /** The list is back at its start, as if never scrolled. */
   const restart = useCallback(() => {
     metrics.current.offset = 0;
     metrics.current.scrolled = false;
   }, []);
-  return { onScroll, onLayout, onContentSizeChange, onEndReached, restart };
+  return { onScroll, onLayout, onContentSizeChange, onItemBuilt, checkAfterLayout, restart };
+}
+
+/** Frames to wait for the sizes of what was just built to be reported. */
+const LAYOUT_FRAMES = 2;
+
+/**
+ * `run` after the frames in which the layout of what was just built is reported, at most once per
+ * such wait however often it is asked for; nothing runs after the list has left.
+ */
+function useAfterLayout(run: () => void): () => void {
+  const waiting = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (waiting.current !== undefined) cancelAnimationFrame(waiting.current);
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (waiting.current !== undefined) return;
+    let frames = LAYOUT_FRAMES;
+    const frame = () => {
+      frames -= 1;
+      if (frames > 0) {
+        waiting.current = requestAnimationFrame(frame);
+        return;
+      }
+      waiting.current = undefined;
+      run();
+    };
+    waiting.current = requestAnimationFrame(frame);
+  }, [run]);
 }
 
 function paddingStyle(padding: ListPadding | undefined): ViewStyle | undefined {
@@ -155,12 +227,40 @@ interface PagedItemProps {
   readonly doc: DocSnapshot;
   readonly index: number;
   readonly build: PagingListViewProps['itemBuilder'];
+  readonly onBuilt: (index: number) => void;
 }
 
 /** One item, built again only when its document, place or builder changes. */
-const PagedItem = memo(function PagedItem({ doc, index, build }: PagedItemProps) {
+const PagedItem = memo(function PagedItem({ doc, index, build, onBuilt }: PagedItemProps) {
+  useEffect(() => onBuilt(index), [onBuilt, index]);
   return build(doc, index);
 });
+
+/**
+ * The list's scroll view, passing on only the scroll events of a list that is on show. On the web
+ * a screen under another one is hidden (`display: none`), and the scroll view's last event of a
+ * scroll, sent 100 ms after it, reads its position then: a tap that opens a screen right after a
+ * scroll made it report the top of the list, which the list kept once the screen showed again at
+ * its real position, and so drew the items at the top and none of those at the end.
+ */
+const ShownScrollView = forwardRef<ScrollView, ScrollViewProps>(
+  function ShownScrollView(props, ref) {
+    const { onScroll } = props;
+    const onShownScroll = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { width, height } = event.nativeEvent.layoutMeasurement;
+        if (width === 0 && height === 0) return;
+        onScroll?.(event);
+      },
+      [onScroll],
+    );
+    return <ScrollView {...props} ref={ref} onScroll={onShownScroll} />;
+  },
+);
+
+function renderScrollView(props: ScrollViewProps) {
+  return <ShownScrollView {...props} />;
+}
 
 export const LISTA_FALHOU = 'Não foi possível carregar a lista.';
 
@@ -185,6 +285,42 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 /**
+ * What follows the items: the first page's wait indicator, a smaller one while a further page
+ * loads, the failure's message, or, once the store holds nothing further, an empty mark of the
+ * list's end (no user sees it; tests wait for it instead of for a page that never comes).
+ */
+function ListFooter({
+  state,
+  loading,
+  retry,
+}: {
+  readonly state: PagerState;
+  readonly loading: ReactElement | undefined;
+  readonly retry: () => void;
+}) {
+  if (state.failed) return <ListFailure onRetry={retry} />;
+  if (!state.loaded) {
+    return (
+      <View style={styles.loading}>
+        {loading ?? (
+          <ActivityIndicator accessibilityLabel="Carregando" testID="paging_list_view:loading" />
+        )}
+      </View>
+    );
+  }
+  if (state.loadingMore) {
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Carregando"
+        style={styles.more}
+        testID="paging_list_view:loading_more"
+      />
+    );
+  }
+  return state.hasMore ? null : <View testID="paging_list_view:fim" />;
+}
+
+/**
  * A live list over a store query, ten documents a page: the next page loads when the user
  * scrolls near the end. It follows the store (documents written or deleted appear or
  * leave), and ends its subscription when it leaves the screen or its query changes. After a
@@ -203,8 +339,10 @@ export function PagingListView(props: PagingListViewProps) {
   // its failure and waits for "Tentar novamente".
   const given = useRef(props.query);
   const list = useRef<FlatList<DocSnapshot>>(null);
-  const nearTheEnd = useNearTheEnd(props.horizontal, pager.more);
-  const restart = nearTheEnd.restart;
+  const state = useSyncExternalStore(pager.subscribe, pager.getState);
+  const data = state.failed ? NO_DOCS : state.docs;
+  const nearTheEnd = useNearTheEnd(props.horizontal, data.length, pager.more);
+  const { checkAfterLayout, onItemBuilt, restart } = nearTheEnd;
   useEffect(() => {
     if (props.query === given.current && pager.isPaging(props.query)) return;
     const changed = !pager.isPaging(props.query);
@@ -215,25 +353,25 @@ export function PagingListView(props: PagingListViewProps) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
     restart();
   }, [pager, props.query, restart]);
-  const state = useSyncExternalStore(pager.subscribe, pager.getState);
+  // A page that answered may be the one a short list was waiting for.
+  useEffect(checkAfterLayout, [checkAfterLayout, state]);
   const build = props.itemBuilder;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
-      <PagedItem doc={item} index={index} build={build} />
+      <PagedItem doc={item} index={index} build={build} onBuilt={onItemBuilt} />
     ),
-    [build],
+    [build, onItemBuilt],
   );
 
   return (
     <FlatList
       ref={list}
       testID={props.testID}
-      data={state.failed ? NO_DOCS : state.docs}
+      data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      renderScrollComponent={renderScrollView}
       onScroll={nearTheEnd.onScroll}
-      onEndReached={nearTheEnd.onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
       onLayout={nearTheEnd.onLayout}
       onContentSizeChange={nearTheEnd.onContentSizeChange}
       scrollEventThrottle={SCROLL_EVENTS_EVERY}
@@ -243,20 +381,7 @@ export function PagingListView(props: PagingListViewProps) {
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
       ListEmptyComponent={state.loaded && !state.failed ? props.empty : undefined}
-      ListFooterComponent={
-        state.failed ? (
-          <ListFailure onRetry={pager.retry} />
-        ) : state.loaded ? undefined : (
-          <View style={styles.loading}>
-            {props.loading ?? (
-              <ActivityIndicator
-                accessibilityLabel="Carregando"
-                testID="paging_list_view:loading"
-              />
-            )}
-          </View>
-        )
-      }
+      ListFooterComponent={<ListFooter state={state} loading={props.loading} retry={pager.retry} />}
       style={[props.shrinkWrap ? styles.shrink : undefined, props.style]}
       contentContainerStyle={[
         paddingStyle(props.padding),
@@ -275,4 +400,5 @@ const styles = StyleSheet.create({
   failure: { padding: 16 },
   failureText: { textAlign: 'center' },
   retry: { marginTop: 12 },
+  more: { paddingVertical: 12 },
 });

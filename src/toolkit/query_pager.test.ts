@@ -51,8 +51,9 @@ describe('QueryPager', () => {
 
     pager.more();
     pager.more();
+    expect([pager.getState().loadingMore, pager.getState().hasMore]).toEqual([true, false]);
     state = await settled(pager);
-    expect([shown(state), state.hasMore]).toEqual([range(1, 20), true]);
+    expect([shown(state), state.hasMore, state.loadingMore]).toEqual([range(1, 20), true, false]);
 
     pager.more();
     state = await settled(pager);

@@ -15,11 +15,19 @@ export interface PagerState {
   readonly docs: readonly DocSnapshot[];
   /** Whether the store may hold documents past the shown ones (the last page came back full). */
   readonly hasMore: boolean;
+  /** A further page has been asked for and has not answered yet. */
+  readonly loadingMore: boolean;
   /** Set by a failed listen: paging stops until `retry`. */
   readonly failed: boolean;
 }
 
-const FIRST_LOAD: PagerState = { loaded: false, docs: [], hasMore: false, failed: false };
+const FIRST_LOAD: PagerState = {
+  loaded: false,
+  docs: [],
+  hasMore: false,
+  loadingMore: false,
+  failed: false,
+};
 
 /** One page: a live query over the documents after the previous page's last one. */
 interface Page {
@@ -210,10 +218,12 @@ export class QueryPager {
     const failed = this.pages.some((page) => page.failed);
     if (this.pages.every((page) => page.docs !== undefined)) this.firstLoad = false;
     const last = this.pages[this.pages.length - 1];
+    const loaded = failed || !this.firstLoad;
     this.update({
-      loaded: failed || !this.firstLoad,
+      loaded,
       docs,
       hasMore: !failed && last.docs !== undefined && last.docs.length >= PAGE_SIZE,
+      loadingMore: loaded && !failed && last.docs === undefined,
       failed,
     });
   }
