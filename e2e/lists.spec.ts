@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { lastItemOf, launchSignedIn } from './authoring_flows';
-import { fraseItems, launch, openSettings, saveScreenshot, scrollFeedDown } from './home_flows';
+import { fraseItems, launch, saveScreenshot, scrollFeedDown } from './home_flows';
 
 /** The demo account that never set a name: nobody follows it and it follows nobody. */
 const SEM_NOME = 'google:117456382910475638291';
@@ -20,10 +20,12 @@ async function searchCategories(page: Page, text: string) {
 
 test('a filter applied after scrolling opens the new list at its top', async ({ page }) => {
   await launch(page);
-  await expect.poll(async () => {
-    await scrollFeedDown(page);
-    return fraseItems(page).count();
-  }).toBeGreaterThan(10);
+  await expect
+    .poll(async () => {
+      await scrollFeedDown(page);
+      return fraseItems(page).count();
+    })
+    .toBeGreaterThan(10);
   await expect(fraseItems(page).first()).not.toBeInViewport();
 
   const rows = await searchCategories(page, 'amor');
