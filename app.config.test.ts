@@ -1,4 +1,4 @@
-import { checkStoreBuild } from './app.config';
+import { backendFor, checkStoreBuild } from './app.config';
 
 const complete = Object.fromEntries(
   ['ANDROID', 'IOS'].flatMap((platform) =>
@@ -31,5 +31,40 @@ describe('checkStoreBuild', () => {
     const check = () => checkStoreBuild(env, profile);
     if (refusal) expect(check).toThrow(refusal);
     else expect(check).not.toThrow();
+  });
+});
+
+describe('backendFor', () => {
+  const androidSet = {
+    FIREBASE_ANDROID_API_KEY: 'k',
+    FIREBASE_ANDROID_APP_ID: 'id',
+    FIREBASE_ANDROID_PROJECT_ID: 'proj',
+  };
+  it.each<[string, Record<string, string>, 'android' | 'ios' | 'web', string]>([
+    ['nothing set', {}, 'android', 'embedded'],
+    ['the platform’s project named', androidSet, 'android', 'firebase'],
+    ['only another platform’s project named', androidSet, 'web', 'embedded'],
+    ['only another platform’s project named', androidSet, 'ios', 'embedded'],
+    [
+      'a project without its app id',
+      { ...androidSet, FIREBASE_ANDROID_APP_ID: '' },
+      'android',
+      'embedded',
+    ],
+    [
+      'the embedded backend asked for',
+      { ...androidSet, QUILLORA_BACKEND: 'embedded' },
+      'android',
+      'embedded',
+    ],
+    ['Firebase asked for without options', { QUILLORA_BACKEND: 'firebase' }, 'web', 'firebase'],
+  ])('with %s, a build for %s runs on %s', (_, env, platform, backend) => {
+    expect(backendFor(env, platform)).toBe(backend);
+  });
+
+  it('refuses a backend it does not know instead of falling back to the demo', () => {
+    expect(() => backendFor({ QUILLORA_BACKEND: 'Firebase' }, 'web')).toThrow(
+      'QUILLORA_BACKEND must be "embedded" or "firebase", found "Firebase".',
+    );
   });
 });

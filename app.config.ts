@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Every deployment setting the app reads, by environment variable. Only those set at build time
-// are passed on; src/settings.ts gives the others their embedded defaults.
+// are passed on; src/settings.ts gives the others their embedded defaults. The backend is not one
+// of them: it decides which modules the bundle holds (`extra.backends`, below).
 const SETTING_NAMES = [
-  'QUILLORA_BACKEND',
   'ADMIN_UID',
   'WEB_SITE',
   'PLAY_STORE_URL',
@@ -27,6 +27,35 @@ const SETTING_NAMES = [
     [1, 2, 3, 4, 5, 12].map((slot) => `AD_UNIT_${platform}_${slot}`),
   ),
 ];
+
+export type Backend = 'embedded' | 'firebase';
+export type BuildPlatform = 'android' | 'ios' | 'web';
+const BUILD_PLATFORMS: readonly BuildPlatform[] = ['android', 'ios', 'web'];
+
+/**
+ * The backend a build for `platform` runs on: QUILLORA_BACKEND when it names one, otherwise
+ * Firebase once that platform's options name a project (a phone-only set leaves the web build on
+ * the embedded backend). Metro reads it from `extra.backends` to put only that backend's modules
+ * in the bundle (metro.config.js).
+ */
+export function backendFor(
+  env: Readonly<Record<string, string | undefined>>,
+  platform: BuildPlatform,
+): Backend {
+  const asked = env.QUILLORA_BACKEND;
+  if (asked === 'embedded' || asked === 'firebase') return asked;
+  if (asked)
+    throw new Error(`QUILLORA_BACKEND must be "embedded" or "firebase", found "${asked}".`);
+  const prefix = `FIREBASE_${platform.toUpperCase()}`;
+  const named = ['API_KEY', 'APP_ID', 'PROJECT_ID'].every((field) => env[`${prefix}_${field}`]);
+  return named ? 'firebase' : 'embedded';
+}
+
+function backendsFromEnvironment(): Record<BuildPlatform, Backend> {
+  return Object.fromEntries(
+    BUILD_PLATFORMS.map((platform) => [platform, backendFor(process.env, platform)]),
+  ) as Record<BuildPlatform, Backend>;
+}
 
 function settingsFromEnvironment(): Record<string, string> {
   const found: Record<string, string> = {};
@@ -157,7 +186,7 @@ const config: ExpoConfig = {
   android: { package: 'app.quillora', googleServicesFile: native.googleServicesJson },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-image', 'expo-sharing', 'expo-web-browser', ...nativePlugins(native)],
-  extra: { settings: settingsFromEnvironment() },
+  extra: { settings: settingsFromEnvironment(), backends: backendsFromEnvironment() },
 };
 
 export default config;

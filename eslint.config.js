@@ -205,6 +205,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-bench-reference/*',
+      'dist-firebase/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

@@ -1,5 +1,6 @@
-// First, so that what start-up reads from the device is on its way while the rest is evaluated.
-import './src/read_ahead';
+// First, so that the backend's own start (the embedded one begins reading what the device keeps)
+// is on its way while the rest is evaluated.
+import './src/backend';
 
 import { registerRootComponent } from 'expo';
 

@@ -27,7 +27,12 @@ const prebuiltRenderer = '/node_modules/react-native/Libraries/Renderer/implemen
 
 module.exports = {
   preset: 'jest-expo',
-  transform: { ...expoPreset.transform, '\\.mjs$': babelJest },
+  // The rule files are imported as their text, as Metro imports them (metro.config.js).
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': babelJest,
+    '\\.rules$': '<rootDir>/scripts/rules_text_jest.js',
+  },
   transformIgnorePatterns: [extended, prebuiltRenderer, ...presetRest],
   // functions/ is a package of its own, tested by its own runner (npm --prefix functions test).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/functions/'],

@@ -1,8 +1,18 @@
-// Expo's Metro settings, with one change: the material icons font is drawn from the app's short
-// glyph map (src/toolkit/material_icons.ts) wherever the full icon set is imported, the material
-// library's default icon included, so that no build carries the font's full map of names.
+// Expo's Metro settings, with four changes.
+// - The material icons font is drawn from the app's short glyph map (src/toolkit/material_icons.ts)
+//   wherever the full icon set is imported, the material library's default icon included, so that
+//   no build carries the font's full map of names.
+// - The backend is chosen here, for the platform being built: src/backend.ts is the embedded
+//   backend's start, and a build on Firebase is given src/backend_firebase.ts in its place, so the
+//   other backend's modules are not in the bundle at all.
+// - The deployment settings reach the bundle through the Expo config (the web bundle inlines it,
+//   and the backend is taken from it), which Metro's transform cache does not know of: the config's
+//   hash is part of the cache version, so a build with other settings transforms afresh.
+// - The rule files (firestore.rules, storage.rules) are imported as their text, which the embedded
+//   backend enforces.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { backendOf, configHash, expoConfig } = require('./scripts/build_config');
 
 /** The full icon set, under its own name and under the name Expo aliases to it. */
 const FULL_ICON_SET = new Set([
@@ -10,11 +20,30 @@ const FULL_ICON_SET = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const APP_ICON_SET = path.join(__dirname, 'src', 'toolkit', 'material_icons.ts');
+const EMBEDDED_START = path.join(__dirname, 'src', 'backend.ts');
+const FIREBASE_START = path.join(__dirname, 'src', 'backend_firebase.ts');
 
+const expo = expoConfig(__dirname);
 const config = getDefaultConfig(__dirname);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_ICON_SET.has(moduleName)
-    ? { type: 'sourceFile', filePath: APP_ICON_SET }
-    : context.resolveRequest(context, moduleName, platform);
+config.cacheVersion = `${config.cacheVersion}+settings-${configHash(expo)}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === EMBEDDED_START &&
+    backendOf(expo, platform) === 'firebase'
+  ) {
+    return { type: 'sourceFile', filePath: FIREBASE_START };
+  }
+  return resolved;
+};
+
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'rules'];
+config.transformer.babelTransformerPath = path.join(
+  __dirname,
+  'scripts',
+  'rules_text_transformer.js',
+);
 
 module.exports = config;

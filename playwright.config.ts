@@ -8,6 +8,8 @@ const { findChromium } = require('./scripts/find_chromium.js') as {
 const { chromiumFlags } = require('./scripts/chromium_flags.js') as { chromiumFlags: string[] };
 
 const port = Number(process.env.E2E_PORT ?? 8090);
+/** Where the Firebase test build (dist-firebase/) is served: the port after the main build's. */
+export const FIREBASE_BUILD_URL = `http://127.0.0.1:${port + 1}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,10 +33,18 @@ export default defineConfig({
       args: chromiumFlags,
     },
   },
-  webServer: {
-    command: `PORT=${port} node scripts/serve_web.js`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `PORT=${port} node scripts/serve_web.js`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `PORT=${port + 1} DIST=dist-firebase node scripts/serve_web.js`,
+      url: FIREBASE_BUILD_URL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './a11y';
+import { launch, openSettings, saveScreenshot, signInFromHome } from './home_flows';
+
+const ADMIN = 'google:100000000000000000001';
+
 // The embedded backend's window.quillora hook delivers push messages to the running web build.
 test.describe('push messages on the embedded backend', () => {
   test('a foreground message opens the profile it names; a chat message opens nothing', async ({
@@ -47,4 +52,26 @@ test.describe('push messages on the embedded backend', () => {
         },
       ]);
   });
+});
+
+// quillora.setOffline takes the embedded store's connection away, as a phone losing its own.
+test('offline, the reports never read say they could not load, and load once the connection is back', async ({
+  page,
+}, testInfo) => {
+  await launch(page);
+  await signInFromHome(page, ADMIN);
+  await openSettings(page);
+  await page.evaluate(() => window.quillora?.setOffline(true));
+
+  await page.getByTestId('settings:denuncias').click();
+  const retry = page.getByRole('button', { name: 'Tentar novamente' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar as denúncias.').first()).toBeVisible();
+  await expect(page.getByText('Não há denúncias!')).toHaveCount(0);
+  await saveScreenshot(page, testInfo, 'denuncias_offline');
+  await expectNoSeriousA11yViolations(page, 'denuncias_offline');
+
+  await page.evaluate(() => window.quillora?.setOffline(false));
+  await retry.click();
+  await expect(page.getByText('Não há denúncias!')).toBeVisible();
 });

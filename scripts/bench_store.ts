@@ -1,9 +1,21 @@
 // Times the embedded document store on feed-sized data: `npm run bench`.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { createStoreAccess } from '../src/platform/embedded/access_check';
 import { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_document_store';
 import { createIndexCheck } from '../src/platform/embedded/index_check';
-import type { CollectionRef, DocumentStore, Query, QuerySnapshot } from '../src/platform/ports';
+import { DocumentRules } from '../src/platform/embedded/rules/document_rules';
+import { parseRules } from '../src/platform/embedded/rules/parser';
+import { Ruleset } from '../src/platform/embedded/rules/ruleset';
+import type {
+  CollectionRef,
+  DocumentStore,
+  Fields,
+  Query,
+  QuerySnapshot,
+} from '../src/platform/ports';
 import { isNull, limit, orderBy, query, where } from '../src/platform/ports';
 
 const DOCUMENTS = 10_000;
@@ -17,22 +29,55 @@ function median(samples: number[]): number {
 }
 
 function report(label: string, samples: number[]): void {
-  console.log(`${label}: median ${median(samples).toFixed(3)} ms over ${samples.length} runs`);
+  const worst = Math.max(...samples);
+  console.log(
+    `${label}: median ${median(samples).toFixed(3)} ms, worst ${worst.toFixed(3)} ms over ${samples.length} runs`,
+  );
+}
+
+/** The clock of the rules: the time the new phrases of the bench are written at. */
+const CLOCK = 1_600_000_000_000;
+
+/** A phrase as the app writes one; `userId` null for the app's own. */
+function phrase(fields: {
+  text: string;
+  categoryId: string;
+  userId: string | null;
+  dateCreated: number;
+  shareCount: number;
+}): Fields {
+  return {
+    categoryId: fields.categoryId,
+    phrase: fields.text,
+    author: null,
+    userId: fields.userId,
+    dateCreated: fields.dateCreated,
+    userName: null,
+    shareCount: fields.shareCount,
+    commentCount: 0,
+    likeCount: 0,
+    temUid: fields.userId !== null,
+    dadosMigrados: null,
+    copyCount: 0,
+  };
 }
 
 async function seed(store: DocumentStore, frases: CollectionRef): Promise<void> {
   for (let start = 0; start < DOCUMENTS; start += 500) {
     const batch = store.batch();
     for (let i = start; i < start + 500; i++) {
-      batch.set(store.doc(frases), {
-        texto: `Frase número ${i}`,
-        categoryId: `c${i % CATEGORIES}`,
-        // Half of each category are the app's own phrases (no user).
-        userId: Math.floor(i / CATEGORIES) % 2 === 0 ? null : `u${i % 97}`,
-        dateCreated: 1_700_000_000_000 + i * 1000,
-        shareCount: (i * 7919) % 1000,
-        likeCount: 0,
-      });
+      batch.set(
+        store.doc(frases),
+        phrase({
+          text: `Frase número ${i}`,
+          categoryId: `c${i % CATEGORIES}`,
+          // Half of each category are the app's own phrases (no user).
+          userId: Math.floor(i / CATEGORIES) % 2 === 0 ? null : `u${i % 97}`,
+          dateCreated: 1_700_000_000_000 + i * 1000,
+          // Below 0, so that a new phrase, at 0 as the rules have it, is the most shared.
+          shareCount: -1 - ((i * 7919) % 1000),
+        }),
+      );
     }
     await batch.commit();
   }
@@ -101,23 +146,21 @@ async function timeListenedWrites(
     const heard = listeners.everyoneHears();
     const start = performance.now();
     if (kind === 'new top document') {
-      await store.set(store.doc(frases), {
-        texto: 'nova',
-        categoryId: 'c3',
-        userId: null,
-        // Older than every seeded phrase and more shared: first in both orders.
-        dateCreated: 1_600_000_000_000 - run,
-        shareCount: 10_000 + run,
-        likeCount: 0,
-      });
+      // Older than every phrase before it and as shared as the most shared (0, as the rules
+      // have a new phrase), with an id after theirs: first in both orders.
+      const ref = store.doc(frases, `~${String(run).padStart(2, '0')}`);
+      const fields = { text: 'nova', categoryId: 'c3', userId: null, shareCount: 0 };
+      await store.set(ref, phrase({ ...fields, dateCreated: CLOCK - run }));
+      await heard;
+      samples.push(performance.now() - start);
     } else {
       // Moves the first document of every result out of the category: each result refills
       // from the rest of the collection.
       const top = listeners.latest[0].docs[0];
       await store.update(top.ref, { categoryId: 'c4' });
+      await heard;
+      samples.push(performance.now() - start);
     }
-    await heard;
-    samples.push(performance.now() - start);
   }
   listeners.stop();
   return samples;
@@ -134,11 +177,27 @@ async function timeReads(store: DocumentStore, frases: CollectionRef): Promise<n
   return samples;
 }
 
+/** The project's firestore.rules, as the embedded backend enforces them. */
+function projectDocumentRules(): DocumentRules {
+  const file = 'firestore.rules';
+  const text = readFileSync(join(__dirname, '..', file), 'utf8');
+  return new DocumentRules(new Ruleset(parseRules(text, file), 'cloud.firestore'));
+}
+
 async function main(): Promise<void> {
-  // As the app's embedded backend builds it: every query checked against the deployed indexes.
-  const store = new EmbeddedDocumentStore({ beforeQuery: createIndexCheck() });
-  const frases = store.collection('QUILLORA_APP/app/FRASES');
-  await seed(store, frases);
+  // As the app's embedded backend builds it: every query checked against the deployed indexes,
+  // every request against the access rules, here those of the administrator.
+  const admin = { uid: 'admin', claims: { admin: true } };
+  const store = new EmbeddedDocumentStore({
+    beforeQuery: createIndexCheck(),
+    access: createStoreAccess(
+      projectDocumentRules(),
+      () => admin,
+      () => CLOCK,
+    ),
+  });
+  const frases = store.collection('QUILLORA_APP/FRASES/FRASES');
+  await seed(store.privileged(), frases);
   console.log(`EmbeddedDocumentStore, ${DOCUMENTS} documents, Node ${process.version}`);
   report(
     '(a) feed query (category ==, is-null, orderBy, limit 31)',

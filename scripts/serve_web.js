@@ -1,4 +1,5 @@
-// Serves the exported web build (dist/) on localhost, answering unknown paths with index.html.
+// Serves an exported web build (dist/, or the directory DIST names) on localhost, answering
+// unknown paths with index.html.
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
@@ -36,7 +37,6 @@ module.exports = { serveDirectory };
 
 if (require.main === module) {
   const port = Number(process.env.PORT || 8090);
-  void serveDirectory(path.resolve(__dirname, '..', 'dist'), port).then(() =>
-    console.log(`web build on http://127.0.0.1:${port}`),
-  );
+  const root = path.resolve(__dirname, '..', process.env.DIST || 'dist');
+  void serveDirectory(root, port).then(() => console.log(`web build on http://127.0.0.1:${port}`));
 }

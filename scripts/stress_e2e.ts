@@ -5,7 +5,7 @@
 //   npm run test:e2e:stress -- 3 e2e/x.ts   three runs of the tests given (Playwright's arguments)
 //   npm run test:e2e:stress -- --jest 3     three runs of the Jest suite instead
 //
-// The web build is exported once; then each run starts Playwright (or Jest) with as many workers
+// The web builds (the embedded one and the Firebase test build) are exported once; then each run starts Playwright (or Jest) with as many workers
 // as the machine has cores, while one busy process per core keeps every core loaded. The load
 // ends with the harness, whichever way it ends.
 import type { ChildProcess } from 'node:child_process';
@@ -42,8 +42,16 @@ function startLoad(cores: number): ChildProcess[] {
 function main(): number {
   const { jest, runs, rest } = parseArguments(process.argv.slice(2));
   const cores = availableParallelism();
-  if (!jest && spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' }).status !== 0) {
-    console.error('stress: the web build could not be exported');
+  const exported = (command: string, args: string[]) =>
+    spawnSync(command, args, { stdio: 'inherit' }).status === 0;
+  if (
+    !jest &&
+    !(
+      exported('npm', ['run', 'export:web']) &&
+      exported('npx', ['tsx', 'scripts/firebase_test_build.ts'])
+    )
+  ) {
+    console.error('stress: the web builds could not be exported');
     return 1;
   }
   const command = jest

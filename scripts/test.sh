@@ -18,4 +18,6 @@ npx jest --ci --maxWorkers=4
 
 npm --prefix functions run build
 npm --prefix functions test
+# The web build's settings check and the three phone exports (about 70 s on a warm Metro cache).
+npm run test:builds
 npm run test:e2e

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppController } from './app_controller';
+import { BACKEND, startServices } from './backend';
 import type { AppShell } from './app_shell';
 import { appShell } from './app_shell';
 import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { HomePage } from './pages/home_page';
-import { servicesFromSettings } from './platform/choose_services';
 import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
 import type { Ads } from './platform/ports';
 import type { Services } from './platform/services';
@@ -37,18 +37,8 @@ function recordFatal(error: unknown): void {
 }
 
 export interface MainOptions {
-  /** Builds the services to install, running `steps` on the way; the settings' own by default. */
+  /** Builds the services to install, running `steps` on the way; the build's backend's by default. */
   readonly createServices?: (steps: StartUpSteps) => Promise<Services>;
-}
-
-/**
- * The settings' services; the embedded backend starts with the demo content, finishes account
- * deletions and sends push messages in process, as a deployed project's functions do, its sign-in
- * asks through the account chooser, and its developer hook can act as another demo account. All
- * of that is loaded only when the embedded backend is chosen.
- */
-function servicesWithDemoContent(steps: StartUpSteps): Promise<Services> {
-  return servicesFromSettings(steps, async () => (await import('./embedded_setup')).embeddedSetup);
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -70,14 +60,16 @@ export function startAds(ads: Ads): Promise<void> {
 }
 
 /**
- * Start-up, before anything is shown: starts the ad service, initialises the cloud project,
+ * Start-up, before anything is shown: tells the debug log which backend this build runs on,
+ * starts the ad service, initialises the cloud project,
  * installs the crash hook, reads the key-value store into memory, configures the sign-in providers
  * (or builds the embedded backend), installs the services and registers the app controller, whose
  * registration starts loading the signed-in user, and the factory of the profile screens'
  * controllers.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
-  const chosen = await (options.createServices ?? servicesWithDemoContent)({
+  Utilities.debug(`Backend deste build: ${BACKEND}`);
+  const chosen = await (options.createServices ?? startServices)({
     startAds: (ads) => void startAds(ads),
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });

@@ -1,10 +1,9 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 // Deployment settings. app.config.ts copies them from the build environment into `extra.settings`;
-// every value missing there takes the embedded default below, none of which is a secret.
+// every value missing there takes the embedded default below, none of which is a secret. The
+// backend is not among them: it is chosen when the bundle is built (src/backend.ts).
 
-export type Backend = 'embedded' | 'firebase';
 export type AdPlatform = 'android' | 'ios';
 export const AD_SLOTS = [1, 2, 3, 4, 5, 12] as const;
 export type AdSlot = (typeof AD_SLOTS)[number];
@@ -23,7 +22,6 @@ export interface FirebaseAppOptions {
 }
 
 export interface Settings {
-  readonly backend: Backend;
   readonly firebase: {
     readonly android?: FirebaseAppOptions;
     readonly ios?: FirebaseAppOptions;
@@ -81,32 +79,18 @@ function adUnits(raw: RawSettings, platform: AdPlatform, sample: string): Record
   return units;
 }
 
-/**
- * The settings for the platform `os` runs on: without an explicit QUILLORA_BACKEND, the app uses
- * Firebase when the Firebase options of that platform are complete (a phone-only set leaves the
- * web build on the embedded backend).
- */
-export function parseSettings(raw: RawSettings, os: string = Platform.OS): Settings {
+/** The settings `raw` gives, each missing one with its embedded default. */
+export function parseSettings(raw: RawSettings): Settings {
   const firebase = {
     android: firebaseOptions(raw, 'FIREBASE_ANDROID'),
     ios: firebaseOptions(raw, 'FIREBASE_IOS'),
     web: firebaseOptions(raw, 'FIREBASE_WEB'),
   };
-  const ownFirebase = Boolean(
-    os === 'android' ? firebase.android : os === 'ios' ? firebase.ios : firebase.web,
-  );
-  const backend: Backend =
-    raw.QUILLORA_BACKEND === 'embedded' || raw.QUILLORA_BACKEND === 'firebase'
-      ? raw.QUILLORA_BACKEND
-      : ownFirebase
-        ? 'firebase'
-        : 'embedded';
   const adminUid = raw.ADMIN_UID || DEFAULT_ADMIN_UID;
   if (!ADMIN_UID_FORM.test(adminUid)) {
     throw new Error(`ADMIN_UID must be "google:" followed by 21 digits, found "${adminUid}".`);
   }
   return {
-    backend,
     firebase,
     googleWebClientId: raw.GOOGLE_WEB_CLIENT_ID || undefined,
     adminUid,

@@ -3,10 +3,15 @@ import { configure } from 'mobx';
 
 import { AppController } from './app_controller';
 import type { EmbeddedServices } from './platform/embedded';
-import { StoreError } from './platform/ports';
+import { query, StoreError } from './platform/ports';
+import { FirestoreReferences } from './shared/firestore_references';
 import { SplashScreen } from './splash_screen';
-import { installAppServices, putFraseCategoria } from './testing/app_controller_setup';
-import { buildFraseCategoria } from './testing/records';
+import {
+  installAppServices,
+  putFraseCategoria,
+  putImagemCategoria,
+} from './testing/app_controller_setup';
+import { buildFraseCategoria, buildImagemCategoria } from './testing/records';
 import { renderWithApp } from './testing/render_with_app';
 import { appNavigator } from './app_routes';
 import { registry } from './toolkit/registry';
@@ -50,21 +55,33 @@ describe('SplashScreen', () => {
     expect(await screen.findByText('rota /home')).toBeTruthy();
   });
 
-  it('stays after a failed start-up with a message, and "Tentar novamente" runs it again', async () => {
-    const getAll = jest
-      .spyOn(services.store, 'getAll')
-      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+  it('without a connection, says so instead of showing an empty home, and "Tentar novamente" starts once it is back', async () => {
+    // A first start offline: the device has read nothing, so the categories are not known.
+    services.store.setOffline(true);
     const startComponents = jest.spyOn(app, 'startComponents');
     renderWithApp(<SplashScreen />);
 
-    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(
+      await screen.findByText('Sem conexão. Verifique a internet e tente novamente.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Aguarde!')).toBeNull();
     expect(screen.queryByText('rota /home')).toBeNull();
 
+    services.store.setOffline(false);
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('rota /home')).toBeTruthy();
     expect(startComponents).toHaveBeenCalledTimes(2);
-    expect(getAll).toHaveBeenCalled();
+    expect(app.categoriaFrasesSelected?.name).toBe('Amor');
+  });
+
+  it('starts offline on what the device read before, as a phone that lost its connection', async () => {
+    await putImagemCategoria('natureza', buildImagemCategoria({ name: 'Natureza' }));
+    const refs = new FirestoreReferences();
+    await services.store.getAll(query(refs.categoriaFrasesCollection));
+    await services.store.getAll(query(refs.categoriaImagensCollection));
+    services.store.setOffline(true);
+    renderWithApp(<SplashScreen />);
+    expect(await screen.findByText('rota /home')).toBeTruthy();
     expect(app.categoriaFrasesSelected?.name).toBe('Amor');
   });
 
@@ -85,10 +102,10 @@ describe('SplashScreen', () => {
     expect(app.user).toBeUndefined();
   });
 
-  it('offers no "Sair" when nobody is signed in', async () => {
+  it('tells another failure apart from a missing connection, and offers no "Sair" when nobody is signed in', async () => {
     jest
       .spyOn(services.store, 'getAll')
-      .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
+      .mockRejectedValueOnce(new StoreError('unknown', 'falha interna'));
     renderWithApp(<SplashScreen />);
 
     expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();

@@ -6,6 +6,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppController } from './app_controller';
+import { StoreError } from './platform/ports';
 import { Utilities } from './shared/widgets/utilities';
 import { appNavigator } from './app_routes';
 import { AlertDialog } from './toolkit/alert_dialog';
@@ -193,6 +194,8 @@ function navigatorReady(): Promise<void> {
 export class _SplashController implements Controller {
   /** The last start-up failed; the splash offers to run it again. */
   failed = false;
+  /** It failed as the server could not be reached: the device has no connection. */
+  offline = false;
 
   readonly appController: AppController;
 
@@ -227,6 +230,7 @@ export class _SplashController implements Controller {
   /** Start-up ends on the home route; a failed step leaves the splash with its retry. */
   private async _start(): Promise<void> {
     this.failed = false;
+    this.offline = false;
     try {
       // Start-up ends by replacing the routes, which needs a ready navigator.
       await navigatorReady();
@@ -237,6 +241,7 @@ export class _SplashController implements Controller {
       );
       runInAction(() => {
         this.failed = true;
+        this.offline = error instanceof StoreError && error.code === 'unavailable';
       });
     }
   }
@@ -250,8 +255,12 @@ export const SplashScreen = observer(function SplashScreen() {
       failure={
         controller.failed
           ? {
-              message: 'Não foi possível carregar o app.',
-              detail: 'Verifique sua conexão e tente novamente.',
+              ...(controller.offline
+                ? { message: 'Sem conexão. Verifique a internet e tente novamente.' }
+                : {
+                    message: 'Não foi possível carregar o app.',
+                    detail: 'Verifique sua conexão e tente novamente.',
+                  }),
               onRetry: () => controller.retry(),
               onSignOut: controller.signedIn ? () => void controller.sair() : undefined,
             }

@@ -90,6 +90,21 @@ describe('DenunciasPage', () => {
     expect(screen.getByRole('button', { name: 'Apagar denúncia' })).toBeTruthy();
   });
 
+  it('opened without a connection before the reports were ever read, says it could not load them, not "Não há denúncias!"', async () => {
+    await report('d1', { objectKey: 'fr1', uid: REPORTER });
+    await openAs(ADMIN, () => services.store.setOffline(true));
+
+    expect(screen.getAllByText('Não foi possível carregar as denúncias.').length).toBeGreaterThan(
+      0,
+    );
+    expect(screen.queryByText('Não há denúncias!')).toBeNull();
+
+    services.store.setOffline(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Apagar denúncia' })).toBeTruthy();
+  });
+
   it('anyone but the administrator is shown no report', async () => {
     await report('d1', { objectKey: 'fr1', uid: REPORTER });
     await openAs(REPORTER);

@@ -114,6 +114,24 @@ describe('HomePage', () => {
     expect(shownKeys('frase')).toEqual(['a_velho', 'a_meio', 'a_novo']);
   });
 
+  it('keeps the feed shown while the connection is gone, and picks up what came meanwhile once it is back', async () => {
+    await plantCategorias(CATEGORIAS);
+    await frase('a_velho', 10, { categoryId: 'amor' });
+    await frase('a_novo', 30, { categoryId: 'amor' });
+    await showHome();
+
+    services.store.setOffline(true);
+    // Written by someone else: the server has it, this device cannot hear of it yet.
+    await frase('a_meio', 20, { categoryId: 'amor' });
+    await settle();
+    expect(shownKeys('frase')).toEqual(['a_velho', 'a_novo']);
+    expect(screen.queryByText(LISTA_FALHOU)).toBeNull();
+
+    services.store.setOffline(false);
+    await settle();
+    expect(shownKeys('frase')).toEqual(['a_velho', 'a_meio', 'a_novo']);
+  });
+
   it('builds the first feed with the stored filter and order', async () => {
     await plantCategorias(CATEGORIAS);
     await frase('app_pouco', 0, { categoryId: 'amor', userId: null, temUid: false, shareCount: 1 });

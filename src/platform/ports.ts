@@ -59,10 +59,38 @@ export interface DocSnapshot {
   readonly id: string;
   readonly exists: boolean;
   readonly data: Fields | undefined;
+  /**
+   * True when the server could not be reached and this is what the device had kept: a document
+   * absent from the cache may still exist.
+   */
+  readonly fromCache?: boolean;
 }
 /** Every document of a query snapshot exists. */
 export interface QuerySnapshot {
   readonly docs: readonly DocSnapshot[];
+  /**
+   * True when the server could not be reached and the result is what the device had kept:
+   * documents it never read are missing from it, so an empty result tells nothing.
+   */
+  readonly fromCache?: boolean;
+}
+
+/**
+ * The documents of `snapshot`, unless it is an empty answer from the device's cache: the server
+ * was not reached, and nothing there says nothing about what the store holds.
+ */
+export function knownDocs(snapshot: QuerySnapshot): readonly DocSnapshot[] {
+  if (snapshot.fromCache && snapshot.docs.length === 0) throw offlineAndUnknown();
+  return snapshot.docs;
+}
+
+/**
+ * `snapshot`, unless it tells from the device's cache that the document does not exist: the
+ * server was not reached, so that is not known.
+ */
+export function knownDoc(snapshot: DocSnapshot): DocSnapshot {
+  if (snapshot.fromCache && !snapshot.exists) throw offlineAndUnknown();
+  return snapshot;
 }
 
 export interface WriteBatch {
@@ -119,6 +147,13 @@ export class StoreError extends Error {
     this.name = 'StoreError';
     this.code = code;
   }
+}
+
+function offlineAndUnknown(): StoreError {
+  return new StoreError(
+    'unavailable',
+    'The server cannot be reached and the device has not kept this.',
+  );
 }
 
 export type QueryPart =

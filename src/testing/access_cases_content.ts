@@ -152,6 +152,13 @@ export function contentCases(now: number): AccessCase[] {
       allowed: true,
     },
     {
+      name: 'shareCount +1 of a phrase whose count is null',
+      who: 'signed out',
+      request: write(update(PATHS.frase, { shareCount: increment(1) })),
+      seed: { [PATHS.frase]: frase(now - 60_000, { shareCount: null }) },
+      allowed: true,
+    },
+    {
       name: 'copyCount +1 signed out',
       who: 'signed out',
       request: write(update(PATHS.frase, { copyCount: increment(1) })),
@@ -295,6 +302,13 @@ export function contentCases(now: number): AccessCase[] {
       who: 'B',
       request: write(set(PATHS.newComment(), { userId: B, comment: 'a'.repeat(251), time: now })),
       allowed: false,
+    },
+    {
+      // The rules count characters, not the two halves of an emoji as stored in JavaScript.
+      name: 'a comment of 250 emoji',
+      who: 'B',
+      request: write(set(PATHS.newComment(), { userId: B, comment: '😀'.repeat(250), time: now })),
+      allowed: true,
     },
     {
       name: 'a comment in another user’s name',

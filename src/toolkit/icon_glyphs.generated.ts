@@ -91,6 +91,7 @@ export const ICON_GLYPHS = {
   'page-last': 984577,
   plus: 984085,
   radio: 984121,
+  raw: 989711,
   react: 984840,
   read: 984135,
   record: 984138,

@@ -1,10 +1,23 @@
-// The access policy as the embedded store and file storage apply it: who is asking comes from the
-// embedded sign-in, and a refused request fails with the port's 'permission-denied'.
+// The access rules as the embedded store and file storage apply them: the project's own
+// firestore.rules and storage.rules, asked about every request of the app. Who is asking comes
+// from the embedded sign-in, and a refused request fails with the port's 'permission-denied',
+// naming the rule that refused it.
 import type { Fields, LocalFile } from '../ports';
 import { StoreError } from '../ports';
-import type { Caller, DocumentChange } from './access_policy';
-import { allowGet, allowList, allowWrite } from './access_policy';
-import { allowFileDelete, allowUpload, postedPictureDocument } from './storage_access_policy';
+import type { Caller } from './rules/caller';
+import type { DocumentRules } from './rules/document_rules';
+import type { FileRules } from './rules/file_rules';
+import type { Decision } from './rules/ruleset';
+
+/** One document a write (or batch) changes: as it was before, and as the batch leaves it. */
+export interface DocumentChange {
+  readonly path: string;
+  readonly before: Fields | undefined;
+  readonly after: Fields | undefined;
+}
+
+/** The stored documents by path; what it gives is only read. */
+export type StoredReader = (path: string) => Fields | undefined;
 
 /** What the store asks before serving a request; each throws to refuse it. */
 export interface StoreAccess {
@@ -12,33 +25,42 @@ export interface StoreAccess {
    * `changes`: every document a write or batch changes, before it and as the batch leaves it;
    * `read`: the stored documents, for the ones the batch does not touch.
    */
-  checkWrite(changes: readonly DocumentChange[], read: (path: string) => Fields | undefined): void;
-  checkGet(path: string): void;
-  /** `group`: a query of every collection named `collectionPath`, which no rule allows. */
-  checkList(collectionPath: string, group: boolean): void;
+  checkWrite(changes: readonly DocumentChange[], read: StoredReader): void;
+  checkGet(path: string, read: StoredReader): void;
+  /** `group`: a query of every collection named `collectionPath`'s id. */
+  checkList(collectionPath: string, group: boolean, read: StoredReader): void;
 }
 
 /** What the file storage asks before an upload or a delete; each rejects to refuse it. */
 export interface FileAccess {
-  checkUpload(path: string, file: LocalFile): Promise<void>;
-  checkDelete(path: string): Promise<void>;
+  /** `stored`: whether a file is at `path` already. */
+  checkUpload(path: string, file: LocalFile, stored: boolean): Promise<void>;
+  checkDelete(path: string, stored: boolean): Promise<void>;
 }
 
-/** The account asking: its id, and whether it is the administrator of the deployment. */
+/** The account asking, with the claims of its token. */
 export type CallerSource = () => Caller;
 
+/** The signed-in account; the administrator's token carries the claim `admin: true`. */
 export function callerFrom(currentUid: () => string | undefined, adminUid: string): CallerSource {
   return () => {
     const uid = currentUid();
-    return uid === undefined ? null : { uid, admin: uid === adminUid };
+    if (uid === undefined) return null;
+    const claims: Record<string, boolean> = uid === adminUid ? { admin: true } : {};
+    return { uid, claims };
   };
 }
 
-function refused(what: string): StoreError {
-  return new StoreError('permission-denied', `Missing or insufficient permissions: ${what}.`);
+function refuse(what: string, decision: Decision): void {
+  if (decision.allowed) return;
+  throw new StoreError(
+    'permission-denied',
+    `Missing or insufficient permissions: ${what} refused by ${decision.reason}.`,
+  );
 }
 
 export function createStoreAccess(
+  rules: DocumentRules,
   caller: CallerSource,
   now: () => number = () => Date.now(),
 ): StoreAccess {
@@ -46,43 +68,59 @@ export function createStoreAccess(
     checkWrite(changes, read) {
       const byPath = new Map(changes.map((change) => [change.path, change]));
       // Documents outside the batch are as stored, before it and after it.
-      const view = {
-        before: (path: string) => (byPath.has(path) ? byPath.get(path)?.before : read(path)),
-        after: (path: string) => (byPath.has(path) ? byPath.get(path)?.after : read(path)),
+      const view = (path: string, after: boolean) => {
+        const change = byPath.get(path);
+        if (change === undefined) return read(path);
+        return after ? change.after : change.before;
       };
       const who = caller();
       const time = now();
-      for (const change of changes) {
-        if (!allowWrite(who, change, view, time)) throw refused(`write of ${change.path}`);
+      for (const { path, before, after } of changes) {
+        const method = after === undefined ? 'delete' : before === undefined ? 'create' : 'update';
+        const decision = rules.decide({ caller: who, time, method, path, after, read: view });
+        refuse(`${method} of ${path}`, decision);
       }
     },
-    checkGet(path) {
-      if (!allowGet(caller(), path)) throw refused(`read of ${path}`);
+    checkGet(path, read) {
+      const decision = rules.decide({
+        caller: caller(),
+        time: now(),
+        method: 'get',
+        path,
+        read: (at) => read(at),
+      });
+      refuse(`read of ${path}`, decision);
     },
-    checkList(collectionPath, group) {
-      if (group || !allowList(caller(), collectionPath))
-        throw refused(`query of ${collectionPath}`);
+    checkList(collectionPath, group, read) {
+      const decision = rules.decide({
+        caller: caller(),
+        time: now(),
+        method: 'list',
+        path: collectionPath,
+        group,
+        read: (at) => read(at),
+      });
+      refuse(`${group ? 'collection-group query' : 'query'} of ${collectionPath}`, decision);
     },
   };
 }
 
 export function createFileAccess(
+  rules: FileRules,
   caller: CallerSource,
-  readDoc: (path: string) => Promise<Fields | undefined>,
+  readDocument: (path: string) => Promise<Fields | undefined>,
+  now: () => number = () => Date.now(),
 ): FileAccess {
-  const entryOf = async (path: string) => {
-    const docPath = postedPictureDocument(path);
-    return docPath === undefined ? undefined : readDoc(docPath);
-  };
   return {
-    async checkUpload(path, file) {
-      const entry = await entryOf(path);
-      const uploaded = { contentType: file.mimeType, size: file.size ?? 0 };
-      if (!allowUpload(caller(), path, uploaded, entry)) throw refused(`upload to ${path}`);
+    async checkUpload(path, file, stored) {
+      const method = stored ? 'update' : 'create';
+      const upload = { contentType: file.mimeType, size: file.size ?? 0 };
+      const request = { caller: caller(), time: now(), method, path, upload, stored } as const;
+      refuse(`upload to ${path}`, await rules.decide(request, readDocument));
     },
-    async checkDelete(path) {
-      const entry = await entryOf(path);
-      if (!allowFileDelete(caller(), path, entry)) throw refused(`delete of ${path}`);
+    async checkDelete(path, stored) {
+      const request = { caller: caller(), time: now(), method: 'delete', path, stored } as const;
+      refuse(`delete of ${path}`, await rules.decide(request, readDocument));
     },
   };
 }

@@ -21,6 +21,11 @@ export interface DeveloperHook extends Partial<DeveloperActions> {
   resetDemo(): Promise<void>;
   /** What the app has read since it started, as the services bill it. */
   reads(): AppReads;
+  /**
+   * Takes the device's connection to the store away (true) or gives it back, as a phone losing
+   * its connection: reads answer from what the app has read, writes wait for the connection.
+   */
+  setOffline(on: boolean): void;
 }
 
 /** Documents read by collection, listens started by collection, address requests by path. */
@@ -84,6 +89,7 @@ export function installDeveloperHook(
       listens: services.store.listens.entries(),
       addresses: services.files.addressRequests.entries(),
     }),
+    setOffline: (on) => services.store.setOffline(on),
     resetDemo: async () => {
       if (content) {
         await content.reset(services.privileged);

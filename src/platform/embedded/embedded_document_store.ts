@@ -20,22 +20,19 @@ import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
 import type { CreationHandler } from './creation_triggers';
 import { CreationTriggers } from './creation_triggers';
+import { DeviceCache } from './device_cache';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
+import type { Listener } from './listener';
+import { asStoreError, notify } from './listener';
 import type { PersistenceMedium } from './persistence_medium';
 import type { StoredDoc } from './query_engine';
 import { checkQuery, runQuery } from './query_engine';
 import { SharedScans } from './shared_scans';
 import { SimulatedConnection } from './simulated_connection';
+import { StoredCollections } from './stored_collections';
 import { checkDocument, collectionAt, documentIn, subcollectionOf } from './store_paths';
-import {
-  collectionIdOf,
-  collectionOfPath,
-  groupChange,
-  isDocumentPath,
-  parseSavedFields,
-  snapshotOf,
-} from './stored_documents';
+import { collectionIdOf, collectionOfPath, groupChange, snapshotOf } from './stored_documents';
 import { copyFields } from './store_values';
 import { EmbeddedWriteBatch } from './embedded_write_batch';
 import { countGiven, Tally } from './tally';
@@ -77,41 +74,8 @@ export interface PrivilegedStore extends DocumentStore {
   holdSavesUntil(moment: Promise<unknown>): void;
 }
 
-interface Listener {
-  readonly query: Query;
-  readonly result: LiveResult;
-  readonly onNext: (snapshot: QuerySnapshot) => void;
-  readonly onError: (error: StoreError) => void;
-  active: boolean;
-  /**
-   * For a listen of the app's own (not the privileged handle's): the data of each document it
-   * has been given, to count only the documents a new answer adds or changes.
-   */
-  given?: Map<string, Fields>;
-}
-
-function asStoreError(error: unknown): StoreError {
-  return error instanceof StoreError ? error : new StoreError('unknown', String(error));
-}
-
-/** A callback that throws must not stop the others: its error is raised on its own. */
-function raiseLater(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  }, 0);
-}
-
-/** Calls a listener's callback; what it throws is raised on its own. */
-function notify<T>(callback: (value: T) => void, value: T): void {
-  try {
-    callback(value);
-  } catch (error) {
-    raiseLater(error);
-  }
-}
-
 export class EmbeddedDocumentStore implements DocumentStore {
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly collections = new StoredCollections();
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Listeners of collection-group queries, by the collection id they name. */
   private readonly groupListeners = new Map<string, Set<Listener>>();
@@ -122,6 +86,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private deliveryScheduled = false;
   private readonly ready: Promise<void>;
   private readonly connection = new SimulatedConnection();
+  /** What the app's own reads, listens and writes have put on the device. */
+  private readonly kept = new DeviceCache();
   private readonly saver: CoalescedSaver | undefined;
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
@@ -147,7 +113,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.ready = medium
       ? medium
           .load()
-          .then((entries) => this.restore(entries))
+          .then((entries) => this.collections.restore(entries))
           .catch((error: unknown) => {
             throw error instanceof StoreError
               ? error
@@ -174,37 +140,54 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return subcollectionOf(parent, name);
   }
 
-  /** Takes the simulated device offline (true) or back online, as a test asks. */
+  /**
+   * Takes the simulated device offline (true) or back online, as a test asks. Offline, the app's
+   * reads are answered from what its device was given, marked as from the cache; back online,
+   * its listeners are answered from the server again.
+   */
   setOffline(offline: boolean): void {
     this.connection.setOffline(offline);
+    if (offline) return;
+    for (const group of [...this.listeners.values(), ...this.groupListeners.values()]) {
+      for (const listener of group) if (listener.device) this.unsynced.add(listener);
+    }
+    this.scheduleDelivery();
   }
 
   async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    if (this.answeredFromDevice(options)) return this.getKept(ref);
     const snapshot = await this.getAs(ref, this.access, options);
+    this.kept.keep(ref.path, snapshot.data);
     this.reads.add(ref.path.slice(0, ref.path.lastIndexOf('/')));
     return snapshot;
   }
 
   async getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    if (this.answeredFromDevice(options)) return this.getAllKept(q);
     const snapshot = await this.getAllAs(q, this.access, options);
+    for (const doc of snapshot.docs) this.kept.keep(doc.ref.path, doc.data);
     this.reads.add(q.collection.path, snapshot.docs.length);
     return snapshot;
   }
 
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): Promise<void> {
-    return this.commitOne({ kind: 'set', ref, data, merge: options?.merge === true }, this.access);
+    return this.commitOne(
+      { kind: 'set', ref, data, merge: options?.merge === true },
+      this.access,
+      true,
+    );
   }
 
   update(ref: DocumentRef, data: WriteFields): Promise<void> {
-    return this.commitOne({ kind: 'update', ref, data }, this.access);
+    return this.commitOne({ kind: 'update', ref, data }, this.access, true);
   }
 
   delete(ref: DocumentRef): Promise<void> {
-    return this.commitOne({ kind: 'delete', ref }, this.access);
+    return this.commitOne({ kind: 'delete', ref }, this.access, true);
   }
 
   batch(): WriteBatch {
-    return new EmbeddedWriteBatch((writes) => this.commit(writes, this.access));
+    return new EmbeddedWriteBatch((writes) => this.commit(writes, this.access, true));
   }
 
   listen(
@@ -237,6 +220,25 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.privilegedHandle;
   }
 
+  /** Offline, a read that does not ask for the server is answered from the device. */
+  private answeredFromDevice(options: ReadOptions | undefined): boolean {
+    return this.connection.isOffline && options?.source !== 'server';
+  }
+
+  /** As the SDK offline: what the device keeps of the document, or 'unavailable' if nothing. */
+  private async getKept(ref: DocumentRef): Promise<DocSnapshot> {
+    await this.ready;
+    checkDocument(ref);
+    return this.kept.get(ref);
+  }
+
+  /** As the SDK offline: the query run over what the device keeps, possibly nothing. */
+  private async getAllKept(q: Query): Promise<QuerySnapshot> {
+    await this.ready;
+    checkQuery(q);
+    return this.kept.getAll(q);
+  }
+
   private async getAs(
     ref: DocumentRef,
     access: StoreAccess | undefined,
@@ -245,8 +247,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await this.ready;
     this.connection.checkRead(options);
     const collectionPath = checkDocument(ref);
-    access?.checkGet(ref.path);
-    const doc = this.collections.get(collectionPath)?.get(ref.id);
+    access?.checkGet(ref.path, this.reader);
+    const doc = this.collections.find(collectionPath, ref.id);
     return {
       ref: { kind: 'document', path: ref.path, id: ref.id },
       id: ref.id,
@@ -264,8 +266,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.connection.checkRead(options);
     checkQuery(q);
     this.beforeQuery?.(q);
-    access?.checkList(q.collection.path, q.collectionGroup === true);
-    return { docs: runQuery(q, this.docsOfQuery(q)).docs.map((doc) => snapshotOf(q, doc)) };
+    access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
+    return { docs: runQuery(q, this.collections.docsOf(q)).docs.map((doc) => snapshotOf(q, doc)) };
   }
 
   private listenAs(
@@ -281,12 +283,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
       onNext,
       onError,
       active: true,
+      device: counted,
       given: counted ? new Map() : undefined,
     };
     try {
       checkQuery(q);
       this.beforeQuery?.(q);
-      access?.checkList(q.collection.path, q.collectionGroup === true);
+      access?.checkList(q.collection.path, q.collectionGroup === true, this.reader);
     } catch (error) {
       void Promise.resolve().then(() => {
         if (listener.active) notify(onError, asStoreError(error));
@@ -336,94 +339,61 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Deletes every document (listeners see their results empty). */
   async reset(): Promise<void> {
     await this.ready;
+    this.kept.clear();
     const outcomes = new Map<string, DocOutcome>();
-    for (const [collectionPath, docs] of this.collections) {
-      for (const id of docs.keys()) {
+    for (const [collectionPath, ids] of this.collections.paths()) {
+      for (const id of ids) {
         outcomes.set(`${collectionPath}/${id}`, { collectionPath, id, data: undefined });
       }
     }
     await this.apply(outcomes);
   }
 
-  /** The documents `q` runs over: its collection's, or those of every collection of its group. */
-  private docsOfQuery(q: Query): Iterable<StoredDoc> {
-    if (!q.collectionGroup) return this.collections.get(q.collection.path)?.values() ?? [];
-    const found: StoredDoc[] = [];
-    for (const [collectionPath, docs] of this.collections) {
-      if (collectionIdOf(collectionPath) !== q.collection.id) continue;
-      for (const doc of docs.values()) {
-        found.push({ id: `${collectionPath}/${doc.id}`, data: doc.data });
-      }
-    }
-    return found;
-  }
+  /** The stored documents, for the access rules to read (never to change). */
+  private readonly reader = (path: string): Fields | undefined => this.collections.read(path);
 
-  private read(path: string): Fields | undefined {
-    const { collectionPath, id } = collectionOfPath(path);
-    return this.collections.get(collectionPath)?.get(id)?.data;
-  }
-
-  /** A copy of the document at `path`, which its reader may change. */
-  private readCopy(path: string): Fields | undefined {
-    const data = this.read(path);
-    return data && copyFields(data);
-  }
-
-  /** Puts the saved documents in place; an entry that is not a document's fields is dropped. */
-  private restore(entries: ReadonlyMap<string, string>): void {
-    const dropped: string[] = [];
-    for (const [path, text] of entries) {
-      const data = parseSavedFields(text);
-      if (!data || !isDocumentPath(path)) {
-        dropped.push(path);
-        continue;
-      }
-      const { collectionPath, id } = collectionOfPath(path);
-      this.docsFor(collectionPath).set(id, { id, data });
-    }
-    if (dropped.length > 0) {
-      console.warn(`Stored documents left out, as they cannot be read: ${dropped.join(', ')}`);
-    }
-  }
-
-  private docsFor(collectionPath: string): Map<string, StoredDoc> {
-    let docs = this.collections.get(collectionPath);
-    if (!docs) {
-      docs = new Map();
-      this.collections.set(collectionPath, docs);
-    }
-    return docs;
-  }
-
-  private commitOne(write: Write, access: StoreAccess | undefined): Promise<void> {
+  private commitOne(write: Write, access: StoreAccess | undefined, device = false): Promise<void> {
     let captured: Write;
     try {
       captured = captureWrite(write);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.commit([captured], access);
+    return this.commit([captured], access, device);
   }
 
   /**
    * Applies captured writes, all or none; settles once the simulated server has them, or fails
    * as unconfirmed at the write deadline.
    */
-  private commit(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
-    return settleWithin(this.applyAll(writes, access).then(() => this.connection.confirmed()));
+  private commit(
+    writes: readonly Write[],
+    access: StoreAccess | undefined,
+    device = false,
+  ): Promise<void> {
+    // The server's own writes (the privileged handle's) do not cross the device's connection.
+    return settleWithin(
+      this.applyAll(writes, access, device).then(() =>
+        device ? this.connection.confirmed() : undefined,
+      ),
+    );
   }
 
-  private async applyAll(writes: readonly Write[], access: StoreAccess | undefined): Promise<void> {
+  /** Applies `writes`; those of the app's own (`device`) are kept on its device too. */
+  private async applyAll(
+    writes: readonly Write[],
+    access: StoreAccess | undefined,
+    device: boolean,
+  ): Promise<void> {
     await this.ready;
-    const plan = planWrites(writes, (path) => this.read(path));
+    const plan = planWrites(writes, (path) => this.collections.read(path));
     if (access) {
-      const stored = (path: string) => this.readCopy(path);
       const changes = [...plan.outcomes].map(([path, outcome]) => ({
         path,
-        before: stored(path),
-        after: outcome.data && copyFields(outcome.data),
+        before: this.collections.read(path),
+        after: outcome.data,
       }));
-      access.checkWrite(changes, stored);
+      access.checkWrite(changes, this.reader);
     }
     if (this.beforeWrite) {
       const copies = plan.writes.map((write) => ({
@@ -431,8 +401,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
         before: write.before && copyFields(write.before),
         after: write.after && copyFields(write.after),
       }));
-      this.beforeWrite(copies, (path) => this.readCopy(path));
+      this.beforeWrite(copies, (path) => this.collections.readCopy(path));
     }
+    if (device) for (const [path, { data }] of plan.outcomes) this.kept.keep(path, data);
     await this.apply(plan.outcomes);
   }
 
@@ -490,11 +461,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     id: string,
     after: StoredDoc | undefined,
   ): { before: StoredDoc | undefined; listened: boolean } {
-    const docs = this.docsFor(collectionPath);
-    const before = docs.get(id);
-    if (after) docs.set(id, after);
-    else docs.delete(id);
-    if (docs.size === 0) this.collections.delete(collectionPath);
+    const before = this.collections.place(collectionPath, id, after);
     const listened =
       this.listeners.has(collectionPath) || this.groupListeners.has(collectionIdOf(collectionPath));
     if (listened) this.recordChange(collectionPath, id, before?.data, after);
@@ -543,14 +510,20 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.pendingChanges = new Map();
     const due: [Listener, QuerySnapshot][] = [];
     const failed: [Listener, unknown][] = [];
+    const offline = this.connection.isOffline;
     const snapshot = (listener: Listener): QuerySnapshot => {
       const current = listener.result.current;
+      const docs = current.map((doc) => snapshotOf(listener.query, doc));
+      if (listener.device && offline) {
+        return { docs: docs.map((doc) => ({ ...doc, fromCache: true })), fromCache: true };
+      }
       if (listener.given) {
         const counted = countGiven(listener.given, current);
         listener.given = counted.given;
         this.reads.add(listener.query.collection.path, counted.added);
       }
-      return { docs: current.map((doc) => snapshotOf(listener.query, doc)) };
+      if (listener.device) for (const doc of docs) this.kept.keep(doc.ref.path, doc.data);
+      return { docs };
     };
     const update = (listener: Listener, changed: () => boolean): void => {
       try {
@@ -559,12 +532,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
         failed.push([listener, error]);
       }
     };
-    const scans = new SharedScans((q) => this.docsOfQuery(q));
+    const serverScans = new SharedScans((q) => this.collections.docsOf(q));
+    const deviceScans = new SharedScans((q) => this.kept.docsOf(q));
+    // Offline, the app's listeners see only what its device keeps.
+    const scans = (listener: Listener) => (listener.device && offline ? deviceScans : serverScans);
     const fresh = new Set(this.unsynced);
     this.unsynced.clear();
     for (const listener of fresh) {
       update(listener, () => {
-        listener.result.rebuild(scans.candidates(listener.query));
+        listener.result.rebuild(scans(listener).candidates(listener.query));
         return true;
       });
     }
@@ -590,7 +566,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     }
     for (const [listener, changed] of heard) {
       update(listener, () =>
-        listener.result.apply(changed, () => scans.candidates(listener.query)),
+        listener.device && offline
+          ? listener.result.rebuildChanged(deviceScans.candidates(listener.query))
+          : listener.result.apply(changed, () => serverScans.candidates(listener.query)),
       );
     }
     for (const [listener, snap] of due) if (listener.active) notify(listener.onNext, snap);

@@ -76,6 +76,94 @@ describe('EmbeddedDocumentStore offline', () => {
   });
 });
 
+describe('EmbeddedDocumentStore offline, as the SDK answers from its cache', () => {
+  let server: EmbeddedDocumentStore;
+  beforeEach(async () => {
+    // What the server holds that the device has never read.
+    server = new EmbeddedDocumentStore();
+    const admin = server.privileged();
+    await admin.set(admin.doc(admin.collection('categorias'), 'amor'), { name: 'Amor' });
+    await admin.set(admin.doc(admin.collection('usuarios'), 'u1'), { name: 'Ana' });
+  });
+
+  it('fails a get of a document the device never read, and answers one it read from the cache', async () => {
+    const ana = server.doc(server.collection('usuarios'), 'u1');
+    const missing = server.doc(server.collection('usuarios'), 'u9');
+    server.setOffline(true);
+    await expect(server.get(ana)).rejects.toMatchObject({ code: 'unavailable' });
+
+    server.setOffline(false);
+    await server.get(ana);
+    await server.get(missing);
+    server.setOffline(true);
+    expect(await server.get(ana)).toMatchObject({ data: { name: 'Ana' }, fromCache: true });
+    expect(await server.get(missing)).toMatchObject({ exists: false, fromCache: true });
+  });
+
+  it('answers a query with what the device read, possibly nothing, marked from the cache', async () => {
+    const categorias = query(server.collection('categorias'));
+    server.setOffline(true);
+    expect(await server.getAll(categorias)).toEqual({ docs: [], fromCache: true });
+
+    server.setOffline(false);
+    expect((await server.getAll(categorias)).fromCache).toBeUndefined();
+    const admin = server.privileged();
+    server.setOffline(true);
+    await admin.set(admin.doc(admin.collection('categorias'), 'paz'), { name: 'Paz' });
+    const offline = await server.getAll(categorias);
+    expect(offline.fromCache).toBe(true);
+    expect(offline.docs.map((d) => [d.id, d.fromCache])).toEqual([['amor', true]]);
+  });
+
+  it('keeps a listener open through the loss of the connection and answers it from the server again on return', async () => {
+    const admin = server.privileged();
+    const seen: QuerySnapshot[] = [];
+    const errors: unknown[] = [];
+    server.listen(
+      query(server.collection('categorias')),
+      (s) => seen.push(s),
+      (e) => errors.push(e),
+    );
+    await waitForCount(seen, 1);
+    server.setOffline(true);
+    await admin.set(admin.doc(admin.collection('categorias'), 'paz'), { name: 'Paz' });
+    // Unconfirmed while offline: its outcome is not what this test looks at.
+    void server
+      .set(server.doc(server.collection('categorias'), 'fe'), { name: 'Fé' })
+      .catch(() => undefined);
+    await waitForCount(seen, 2);
+    // The device sees its own write, not the server's.
+    expect(seen[1].fromCache).toBe(true);
+    expect(seen[1].docs.map((d) => d.id)).toEqual(['amor', 'fe']);
+
+    server.setOffline(false);
+    await waitForCount(seen, 3);
+    expect(seen[2].fromCache).toBeUndefined();
+    expect(seen[2].docs.map((d) => d.id)).toEqual(['amor', 'fe', 'paz']);
+    expect(errors).toEqual([]);
+  });
+
+  it('gives a listener opened offline what the device keeps, nothing when it read nothing', async () => {
+    server.setOffline(true);
+    const seen: QuerySnapshot[] = [];
+    server.listen(query(server.collection('categorias')), (s) => seen.push(s), fail);
+    await waitForCount(seen, 1);
+    expect(seen[0]).toEqual({ docs: [], fromCache: true });
+    server.setOffline(false);
+    await waitForCount(seen, 2);
+    expect(seen[1].docs.map((d) => d.id)).toEqual(['amor']);
+  });
+});
+
+/** Lets the store's deliveries run until `seen` holds `count` snapshots. */
+async function waitForCount(seen: readonly QuerySnapshot[], count: number): Promise<void> {
+  for (let turn = 0; turn < 50 && seen.length < count; turn++) await Promise.resolve();
+  for (let turn = 0; turn < 20 && seen.length < count; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  expect(seen).toHaveLength(count);
+}
+
 function fail(error: unknown): never {
   throw error;
 }

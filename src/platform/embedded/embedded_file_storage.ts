@@ -130,7 +130,7 @@ export class EmbeddedFileStorage implements FileStorage {
       throw new StoreError('invalid-argument', 'A file to upload needs a uri.');
     }
     await this.ready;
-    await access?.checkUpload(path, file);
+    await access?.checkUpload(path, file, this.index.has(path));
     const kept = await this.contents.keep(file);
     const previous = this.index.get(path);
     this.index.set(path, kept);
@@ -165,7 +165,7 @@ export class EmbeddedFileStorage implements FileStorage {
   private async deleteAs(path: string, access: FileAccess | undefined): Promise<void> {
     checkStoragePath(path);
     await this.ready;
-    await access?.checkDelete(path);
+    await access?.checkDelete(path, this.index.has(path));
     const kept = this.index.get(path);
     if (kept === undefined) throw notFound(path);
     this.index.delete(path);

@@ -40,6 +40,17 @@ export class LiveResult {
     for (const doc of this.docs) this.ids.add(doc.id);
   }
 
+  /** Computes the result from `candidates`; whether it differs from the one before. */
+  rebuildChanged(candidates: Iterable<StoredDoc>): boolean {
+    const before = this.docs;
+    this.rebuild(candidates);
+    const after = this.docs;
+    return (
+      before.length !== after.length ||
+      before.some((doc, i) => doc.id !== after[i].id || !sameFields(doc.data, after[i].data))
+    );
+  }
+
   /**
    * Applies the net changes of one or more writes, whose effects `collection` already holds.
    * Returns whether the result changed.

@@ -5,6 +5,7 @@ import type {
   Firestore,
   QueryConstraint,
   Query as SdkQuery,
+  QuerySnapshot as SdkQuerySnapshot,
   WriteBatch as SdkWriteBatch,
 } from 'firebase/firestore';
 import {
@@ -69,6 +70,13 @@ function toSdkFields(data: WriteFields): DocumentData {
 /** The SDK's snapshot behind each snapshot this adapter gave: what a cursor is built from. */
 const sdkSnapshots = new WeakMap<DocSnapshot, DocumentSnapshot>();
 
+function toQuerySnapshot(snapshot: SdkQuerySnapshot): QuerySnapshot {
+  return {
+    docs: snapshot.docs.map(toDocSnapshot),
+    ...(snapshot.metadata.fromCache ? { fromCache: true } : {}),
+  };
+}
+
 function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
   const exists = snapshot.exists();
   const port: DocSnapshot = {
@@ -77,6 +85,7 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
     exists,
     // Documents are written only through this port, so their fields hold only port values.
     data: exists ? (snapshot.data() as Fields) : undefined,
+    ...(snapshot.metadata.fromCache ? { fromCache: true } : {}),
   };
   sdkSnapshots.set(port, snapshot);
   return port;
@@ -205,8 +214,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   getAll(q: Query, options?: ReadOptions): Promise<QuerySnapshot> {
     const read = options?.source === 'server' ? getDocsFromServer : getDocs;
     return translatedAsync(async () => {
-      const snapshot = await read(this._sdkQuery(q));
-      return { docs: snapshot.docs.map(toDocSnapshot) };
+      return toQuerySnapshot(await read(this._sdkQuery(q)));
     });
   }
 
@@ -257,7 +265,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
     return onSnapshot(
       sdkQuery,
-      (snapshot) => onNext({ docs: snapshot.docs.map(toDocSnapshot) }),
+      (snapshot) => onNext(toQuerySnapshot(snapshot)),
       (error) => onError(toStoreError(error)),
     );
   }

@@ -1,4 +1,4 @@
-import { query } from '../../platform/ports';
+import { knownDocs, query } from '../../platform/ports';
 import { FirestoreReferences } from '../firestore_references';
 import { Denuncia } from '../model/denuncia';
 import { existingFields, storedKey } from './document_fields';
@@ -24,7 +24,7 @@ export class DenunciasRepository {
   /** Every report, in the store's order (by document id); one that cannot be read fails it all. */
   async getDenuncias(): Promise<Denuncia[]> {
     const result = await this._refs.store.getAll(query(this._refs.denunciasCollection));
-    return result.docs.map((doc) => Denuncia.fromJson(doc.id, existingFields(doc)));
+    return knownDocs(result).map((doc) => Denuncia.fromJson(doc.id, existingFields(doc)));
   }
 
   /** Deletes the report's document; one already gone is fine. */

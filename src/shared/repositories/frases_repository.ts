@@ -1,5 +1,5 @@
 import type { DocSnapshot, DocumentRef, Query } from '../../platform/ports';
-import { orderBy, query, where } from '../../platform/ports';
+import { knownDoc, knownDocs, orderBy, query, where } from '../../platform/ports';
 import { QueryPager } from '../../toolkit/query_pager';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
@@ -61,7 +61,7 @@ export class FrasesRepository {
   }
 
   async getFrase(key: string): Promise<Frase> {
-    const snapshot = await this._refs.store.get(this._fraseDoc(key));
+    const snapshot = knownDoc(await this._refs.store.get(this._fraseDoc(key)));
     return Frase.fromJson(snapshot.id, existingFields(snapshot));
   }
 
@@ -70,7 +70,7 @@ export class FrasesRepository {
       query(this._refs.categoriaFrasesCollection, orderBy('name', 'asc')),
     );
     // A category that cannot be read is left out, so the others still reach every user.
-    return readableRecords(result.docs, (doc) =>
+    return readableRecords(knownDocs(result), (doc) =>
       FraseCategoria.fromJson(doc.id, existingFields(doc)),
     );
   }

@@ -1,5 +1,5 @@
 import type { DocumentRef, LocalFile, Query } from '../../platform/ports';
-import { orderBy, query, where } from '../../platform/ports';
+import { knownDoc, knownDocs, orderBy, query, where } from '../../platform/ports';
 import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
 import type { Comment } from '../model/comment';
@@ -40,7 +40,7 @@ export class ImagensRepository {
   }
 
   async getImagem(key: string): Promise<Imagem> {
-    const snapshot = await this._refs.store.get(this._imagemDoc(key));
+    const snapshot = knownDoc(await this._refs.store.get(this._imagemDoc(key)));
     return Imagem.fromJson(snapshot.id, existingFields(snapshot));
   }
 
@@ -49,7 +49,7 @@ export class ImagensRepository {
       query(this._refs.categoriaImagensCollection, orderBy('name', 'asc')),
     );
     // A category that cannot be read is left out, so the others still reach every user.
-    return readableRecords(result.docs, (doc) =>
+    return readableRecords(knownDocs(result), (doc) =>
       ImagemCategoria.fromJson(doc.id, existingFields(doc)),
     );
   }

@@ -7,7 +7,7 @@ import type {
   Query,
   WriteBatch,
 } from '../../platform/ports';
-import { increment, orderBy, query, StoreError } from '../../platform/ports';
+import { increment, knownDoc, orderBy, query, StoreError } from '../../platform/ports';
 import { services } from '../../platform/services';
 import { debugLog } from '../debug_log';
 import { FirestoreReferences } from '../firestore_references';
@@ -277,7 +277,7 @@ export class UsuariosRepository {
   }
 
   private async _readProfile(userId: string): Promise<Fields | undefined> {
-    const snapshot = await this._refs.store.get(this._usuarioDoc(userId));
+    const snapshot = knownDoc(await this._refs.store.get(this._usuarioDoc(userId)));
     return snapshot.exists ? snapshot.data : undefined;
   }
 

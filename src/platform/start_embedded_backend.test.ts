@@ -1,10 +1,9 @@
-import { settings } from '../settings';
-import { servicesFromSettings } from './choose_services';
 import type { EmbeddedContent, EmbeddedServices } from './embedded';
 import { dataUrlContents } from './embedded/file_contents';
 import { MemoryPersistenceMedium } from './embedded/persistence_medium';
 import type { DevicePersistence } from './embedded/persistent_media';
 import { query } from './ports';
+import { startEmbeddedBackend } from './start_embedded_backend';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -36,12 +35,11 @@ function recordingContent(order: string[]): EmbeddedContent {
   };
 }
 
-describe('servicesFromSettings on the embedded backend', () => {
+describe('startEmbeddedBackend', () => {
   it('builds the backend with what the setup gives, attached before it is used, and loads no Firebase', async () => {
-    expect(settings.backend).toBe('embedded');
     const order: string[] = [];
     let attached: EmbeddedServices | undefined;
-    const chosen = await servicesFromSettings(
+    const chosen = await startEmbeddedBackend(
       {
         startAds: () => order.push('ads started'),
         installCrashHook: () => order.push('crash hook'),
@@ -74,7 +72,7 @@ describe('servicesFromSettings on the embedded backend', () => {
   });
 
   it('starts without content or dialogs when no setup is given', async () => {
-    const chosen = await servicesFromSettings({ startAds: () => {}, installCrashHook: () => {} });
+    const chosen = await startEmbeddedBackend({ startAds: () => {}, installCrashHook: () => {} });
     const categorias = chosen.store.collection('QUILLORA_APP/FRASES/CATEGORIAS');
     expect((await chosen.store.getAll(query(categorias))).docs).toEqual([]);
   });

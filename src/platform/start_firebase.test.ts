@@ -1,17 +1,16 @@
-import { servicesFromSettings } from './choose_services';
+import { startFirebaseServices } from './start_firebase';
 import { AsyncStorageKeyValueStore } from './device/async_storage_key_value_store';
 import { EmbeddedAds } from './embedded/embedded_ads';
 import { EmbeddedCrashReporter } from './embedded/embedded_crash_reporter';
 import { createFirebaseAds, initializeFirebase } from './firebase';
 
-jest.mock('../settings', () => ({ settings: { backend: 'firebase' } }));
 jest.mock('./device/system_device', () => ({ SystemDevice: jest.fn() }));
 jest.mock('./device/async_storage_key_value_store', () => ({
   AsyncStorageKeyValueStore: { open: jest.fn() },
 }));
 jest.mock('./firebase', () => ({ createFirebaseAds: jest.fn(), initializeFirebase: jest.fn() }));
 
-describe('servicesFromSettings on Firebase', () => {
+describe('startFirebaseServices', () => {
   it('starts the ads, initialises the project, installs the crash hook, then reads the key-value store and sets up sign-in', async () => {
     const order: string[] = [];
     const ads = new EmbeddedAds();
@@ -37,7 +36,7 @@ describe('servicesFromSettings on Firebase', () => {
       return {} as AsyncStorageKeyValueStore;
     });
 
-    const chosen = await servicesFromSettings({
+    const chosen = await startFirebaseServices({
       startAds: (started) => order.push(started === ads ? 'ads started' : 'other ads'),
       installCrashHook: (hooked) => order.push(hooked === crash ? 'crash hook' : 'other crash'),
     });

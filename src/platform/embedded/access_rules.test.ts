@@ -69,7 +69,20 @@ function run(services: EmbeddedServices, accessCase: AccessCase): Promise<unknow
   }
 }
 
-describe('the access policy of the embedded backend', () => {
+/** What a request could change: the documents it writes, or whether its file is there. */
+async function touched(services: EmbeddedServices, accessCase: AccessCase): Promise<unknown> {
+  const { store, files } = services.privileged;
+  const request = accessCase.request;
+  if (request.op === 'write') {
+    return Promise.all(
+      request.writes.map(async (w) => (await store.get(refOf(store, w.path))).data),
+    );
+  }
+  if (request.op === 'upload' || request.op === 'deleteFile') return files.exists(request.path);
+  return undefined;
+}
+
+describe('the rule files as the embedded backend enforces them', () => {
   const cases = accessCases(NOW);
 
   it.each(cases.filter((c) => c.allowed).map((c) => [c.who, c.name, c] as const))(
@@ -84,7 +97,12 @@ describe('the access policy of the embedded backend', () => {
     '%s: %s — refused',
     async (_who, _name, accessCase) => {
       const services = await prepared(accessCase);
-      await expect(run(services, accessCase)).rejects.toMatchObject({ code: 'permission-denied' });
+      const before = await touched(services, accessCase);
+      await expect(run(services, accessCase)).rejects.toMatchObject({
+        code: 'permission-denied',
+        message: expect.stringMatching(/refused by (firestore|storage)\.rules/),
+      });
+      expect(await touched(services, accessCase)).toEqual(before);
     },
   );
 });

@@ -1,0 +1,213 @@
+// Cuts the text of a rules file into tokens, skipping spaces and comments, and tells where in
+// the file (line and column) each one starts.
+import type { Place } from './syntax';
+
+export class RulesSyntaxError extends Error {
+  constructor(
+    readonly file: string,
+    readonly place: Place,
+    readonly problem: string,
+  ) {
+    super(`${file}:${place.line}:${place.column}: ${problem}`);
+    this.name = 'RulesSyntaxError';
+  }
+}
+
+export type Token =
+  | { readonly kind: 'name'; readonly text: string }
+  | { readonly kind: 'int'; readonly text: string; readonly value: bigint }
+  | { readonly kind: 'float'; readonly text: string; readonly value: number }
+  | { readonly kind: 'string'; readonly text: string; readonly value: string }
+  | { readonly kind: 'symbol'; readonly text: string }
+  | { readonly kind: 'end'; readonly text: string };
+
+export const RESERVED = new Set(['true', 'false', 'null', 'in', 'is', 'if', 'let', 'return']);
+/** Symbols of two characters, tried before those of one. */
+const PAIRS = new Set(['==', '!=', '<=', '>=', '&&', '||']);
+const SINGLES = new Set([...'{}()[],;:.?!<>+-*/%=']);
+const ESCAPES: Readonly<Record<string, string>> = {
+  n: '\n',
+  r: '\r',
+  t: '\t',
+  b: '\b',
+  f: '\f',
+  v: '\v',
+  a: '\x07',
+  '\\': '\\',
+  "'": "'",
+  '"': '"',
+  '`': '`',
+  '?': '?',
+};
+/** Characters a fixed path segment is made of. */
+const SEGMENT_CHAR = /[A-Za-z0-9_\-.~%@]/;
+
+export class Reader {
+  private pos = 0;
+  private readonly lineStarts: number[] = [0];
+
+  constructor(
+    private readonly text: string,
+    private readonly file: string,
+  ) {
+    for (let i = 0; i < text.length; i++) if (text[i] === '\n') this.lineStarts.push(i + 1);
+  }
+
+  placeAt(pos: number): Place {
+    let low = 0;
+    let high = this.lineStarts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (this.lineStarts[mid] <= pos) low = mid;
+      else high = mid - 1;
+    }
+    return { line: low + 1, column: pos - this.lineStarts[low] + 1 };
+  }
+
+  fail(problem: string, pos = this.pos): never {
+    throw new RulesSyntaxError(this.file, this.placeAt(pos), problem);
+  }
+
+  /** Skips white space and comments; returns where the next token starts. */
+  skip(): number {
+    for (;;) {
+      const c = this.text[this.pos];
+      if (c === ' ' || c === '\t' || c === '\n' || c === '\r') this.pos++;
+      else if (this.text.startsWith('//', this.pos)) {
+        const end = this.text.indexOf('\n', this.pos);
+        this.pos = end < 0 ? this.text.length : end;
+      } else if (this.text.startsWith('/*', this.pos)) {
+        const end = this.text.indexOf('*/', this.pos + 2);
+        if (end < 0) this.fail('a comment is not closed with */');
+        this.pos = end + 2;
+      } else return this.pos;
+    }
+  }
+
+  here(): Place {
+    return this.placeAt(this.skip());
+  }
+
+  peek(): Token {
+    const start = this.pos;
+    const token = this.next();
+    this.pos = start;
+    return token;
+  }
+
+  next(): Token {
+    const start = this.skip();
+    const text = this.text;
+    const c = text[start];
+    if (c === undefined) return { kind: 'end', text: 'the end of the file' };
+    if (/[A-Za-z_]/.test(c)) {
+      let end = start + 1;
+      while (end < text.length && /[A-Za-z0-9_]/.test(text[end])) end++;
+      this.pos = end;
+      return { kind: 'name', text: text.slice(start, end) };
+    }
+    if (/[0-9]/.test(c)) return this.number(start);
+    if (c === "'" || c === '"') return this.string(start, false);
+    if ((c === 'r' || c === 'R') && (text[start + 1] === "'" || text[start + 1] === '"')) {
+      return this.string(start, true);
+    }
+    const pair = text.slice(start, start + 2);
+    if (PAIRS.has(pair)) {
+      this.pos = start + 2;
+      return { kind: 'symbol', text: pair };
+    }
+    if (SINGLES.has(c)) {
+      this.pos = start + 1;
+      return { kind: 'symbol', text: c };
+    }
+    return this.fail(`unexpected character ${JSON.stringify(c)}`, start);
+  }
+
+  private number(start: number): Token {
+    const match = /^(0[xX][0-9a-fA-F]+|[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?)/.exec(
+      this.text.slice(start),
+    );
+    const written = match ? match[0] : this.text[start];
+    this.pos = start + written.length;
+    if (match && (match[2] !== undefined || match[3] !== undefined)) {
+      return { kind: 'float', text: written, value: Number(written) };
+    }
+    return { kind: 'int', text: written, value: BigInt(written) };
+  }
+
+  private string(start: number, raw: boolean): Token {
+    const open = raw ? start + 1 : start;
+    const quote = this.text[open];
+    let value = '';
+    let i = open + 1;
+    for (;;) {
+      const c = this.text[i];
+      if (c === undefined || c === '\n') this.fail('a string is not closed', start);
+      if (c === quote) break;
+      if (c === '\\' && !raw) {
+        const e = this.text[i + 1];
+        if (e in ESCAPES) {
+          value += ESCAPES[e];
+          i += 2;
+        } else if (e === 'u' || e === 'x') {
+          const digits = e === 'u' ? 4 : 2;
+          const hex = this.text.slice(i + 2, i + 2 + digits);
+          if (!new RegExp(`^[0-9a-fA-F]{${digits}}$`).test(hex)) {
+            this.fail(`\\${e} needs ${digits} hexadecimal digits`, i);
+          }
+          value += String.fromCharCode(parseInt(hex, 16));
+          i += 2 + digits;
+        } else this.fail(`unknown escape \\${e ?? ''} in a string`, i);
+      } else {
+        value += c;
+        i++;
+      }
+    }
+    this.pos = i + 1;
+    return { kind: 'string', text: this.text.slice(start, i + 1), value };
+  }
+
+  /** Whether the next character, with no space before it, is `c`. */
+  touching(c: string): boolean {
+    return this.text[this.pos] === c;
+  }
+
+  /** Reads a fixed path segment's characters from here (no space skipped); '' when none. */
+  segmentText(): string {
+    const start = this.pos;
+    if (this.text[this.pos] === '(') {
+      const end = this.text.indexOf(')', this.pos);
+      const inside = end < 0 ? '' : this.text.slice(this.pos + 1, end);
+      if (!/^[A-Za-z0-9_\-]+$/.test(inside)) this.fail('a path segment in ( ) is not closed');
+      this.pos = end + 1;
+      return this.text.slice(start, this.pos);
+    }
+    while (this.pos < this.text.length && SEGMENT_CHAR.test(this.text[this.pos])) this.pos++;
+    return this.text.slice(start, this.pos);
+  }
+
+  advance(count: number): void {
+    this.pos += count;
+  }
+
+  /** Takes `text` if it comes next, after any space. */
+  take(text: string): boolean {
+    this.skip();
+    if (!this.text.startsWith(text, this.pos)) return false;
+    this.pos += text.length;
+    return true;
+  }
+
+  slice(start: number, end: number): string {
+    return this.text.slice(start, end);
+  }
+
+  get position(): number {
+    return this.pos;
+  }
+}
+
+/** A token as an error message names it. */
+export function describe(token: Token): string {
+  return token.kind === 'end' ? token.text : `"${token.text}"`;
+}
