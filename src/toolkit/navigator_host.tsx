@@ -4,12 +4,12 @@ import type {
   ParamListBase,
   Theme,
 } from '@react-navigation/native';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from './dialog_frame';
 import type { Navigator } from './navigator';
@@ -106,6 +106,26 @@ function SheetScreen(props: EntryScreenProps) {
   );
 }
 
+/**
+ * Every entry takes presses only while it is the top one: an entry on its way out (its closing
+ * animation still drawn) or one a new entry is sliding over does not act on a tap meant for the
+ * screen that comes.
+ */
+function TopTakesPresses({
+  routeKey,
+  children,
+}: {
+  readonly routeKey: string;
+  readonly children: ReactNode;
+}) {
+  const onTop = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return (
+    <View style={styles.entry} pointerEvents={onTop ? 'auto' : 'none'}>
+      {children}
+    </View>
+  );
+}
+
 /** The browser's address shows the top named route; dialogs and sheets keep the one below. */
 function pathOf(state: Pick<NavigationState, 'routes' | 'index'>): string {
   for (let i = state.index ?? state.routes.length - 1; i >= 0; i -= 1) {
@@ -125,6 +145,8 @@ const webLinking: LinkingOptions<ParamListBase> | undefined =
         getPathFromState: (state) => pathOf(state as NavigationState),
       }
     : undefined;
+
+const styles = StyleSheet.create({ entry: { flex: 1 } });
 
 const overlayOptions = {
   presentation: 'transparentModal',
@@ -152,7 +174,13 @@ export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
         documentTitle={{ formatter: () => title ?? '' }}
         onStateChange={() => navigator.sync()}
       >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => (
+            <TopTakesPresses routeKey={route.key}>{children}</TopTakesPresses>
+          )}
+        >
           {Object.keys(hosted.routes).map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
           ))}
