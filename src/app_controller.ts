@@ -24,6 +24,7 @@ import { ImagensRepository } from './shared/repositories/imagens_repository';
 import { startUnseen } from './shared/repositories/unseen';
 import { newProfile, UsuariosRepository } from './shared/repositories/usuarios_repository';
 import { Utilities } from './shared/widgets/utilities';
+import { RouteOpener } from './app_links';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
 import type { Controller } from './toolkit/controller';
@@ -92,6 +93,8 @@ export class AppController implements Controller {
   readonly newFrasesRepository: () => FrasesRepository;
   readonly newImagensRepository: () => ImagensRepository;
   readonly navigator: AppNavigation;
+  /** Opens what links and push messages name, once start-up has ended on the home screen. */
+  readonly opener: RouteOpener;
   readonly adminUid: string;
   readonly windowSize: () => WindowSize;
   readonly now: () => number;
@@ -108,6 +111,7 @@ export class AppController implements Controller {
     this.newFrasesRepository = collaborators.frasesRepository ?? (() => new FrasesRepository());
     this.newImagensRepository = collaborators.imagensRepository ?? (() => new ImagensRepository());
     this.navigator = collaborators.navigator ?? appNavigator;
+    this.opener = new RouteOpener(this.navigator);
     this.adminUid = collaborators.adminUid ?? settings.adminUid;
     this.windowSize = collaborators.windowSize ?? (() => Dimensions.get('window'));
     this.now = collaborators.now ?? Date.now;
@@ -132,6 +136,7 @@ export class AppController implements Controller {
         newFrasesRepository: false,
         newImagensRepository: false,
         navigator: false,
+        opener: false,
         adminUid: false,
         windowSize: false,
         now: false,
@@ -193,11 +198,13 @@ export class AppController implements Controller {
 
   /**
    * Loads everything the screens need, in order, each step waited for, and ends on the home
-   * route. A failed step rejects, and no later step runs.
+   * route, over which what a link or a push message asked for meanwhile opens. A failed step
+   * rejects, and no later step runs.
    */
   async startComponents(): Promise<void> {
     await this.loadComponents();
     this.navigator.replaceAll('/home');
+    this.opener.startedUp();
   }
 
   /**
@@ -205,7 +212,7 @@ export class AppController implements Controller {
    * runs it before the navigator is there, so that the app can open on the home route at once.
    */
   async loadComponents(): Promise<void> {
-    new NotificationHandler({ navigator: this.navigator });
+    new NotificationHandler({ opener: this.opener });
     await this.carregarUsuario();
     await this._createMissingProfile();
     this._updateToken();
@@ -363,6 +370,7 @@ export class AppController implements Controller {
     await this.auth.signOut();
     await this.auth.signOutGoogle();
     await this.carregarUsuario();
+    this.opener.startingUp();
     this.navigator.replaceAll('/');
   }
 }

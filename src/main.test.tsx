@@ -101,6 +101,34 @@ describe('start-up', () => {
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
   });
 
+  it('opens the screen of the link that launched the app over home, once start-up has ended', async () => {
+    (embedded.device as RecordingDevice).launchedWith = 'quillora://frase_detalhes/f1';
+    render(<AppRoot start={startEmbedded} />);
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/frase_detalhes'));
+    expect(appNavigator.container.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/home',
+      '/frase_detalhes',
+    ]);
+  });
+
+  it('opens a launching link at the end of the splash route’s start-up, and a later link at once', async () => {
+    const device = embedded.device as RecordingDevice;
+    device.launchedWith = 'https://quillora.app/imagem_detalhes/i1';
+    const load = jest
+      .spyOn(AppController.prototype, 'loadComponents')
+      .mockRejectedValue(new Error('sem rede'));
+    render(<AppRoot start={startEmbedded} />);
+    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(appNavigator.currentRoute).toBe('/');
+
+    load.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/imagem_detalhes'));
+
+    act(() => device.receiveLink('https://quillora.app/profile/u1'));
+    expect(appNavigator.currentRoute).toBe('/profile');
+  });
+
   it(
     'lets the embedded sign-in ask through the account chooser',
     async () => {

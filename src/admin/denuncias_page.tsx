@@ -17,7 +17,7 @@ import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget'
 import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../app_routes';
+import { appNavigator, fraseArgument, imagemArgument } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { palette } from '../toolkit/palette';
 import { registry } from '../toolkit/registry';
@@ -133,11 +133,11 @@ export class _DenunciasController implements Controller {
   }
 
   openFrase(frase: Frase): void {
-    void appNavigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
+    void appNavigator.toNamed('/frase_detalhes', fraseArgument(frase), { allowDuplicate: true });
   }
 
   openImagem(imagem: Imagem): void {
-    void appNavigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
+    void appNavigator.toNamed('/imagem_detalhes', imagemArgument(imagem), { allowDuplicate: true });
   }
 }
 

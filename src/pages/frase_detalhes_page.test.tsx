@@ -242,6 +242,15 @@ describe('FraseDetalhesPage', () => {
     expect(screen.queryByText('Texto copiado para compartilhar.') !== null).toBe(said);
   });
 
+  it('"Copiar link" puts the phrase’s https address on the clipboard and says "Link copiado"', async () => {
+    await show();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Copiar link' }));
+    expect(await screen.findByText('Link copiado')).toBeTruthy();
+    expect(device.copied).toEqual(['https://quillora.app/frase_detalhes/frase1']);
+  });
+
   it('deleting one’s own phrase asks first, then closes the detail once the store has deleted it', async () => {
     await signIn();
     await show({ userId: TEST_USER_ID });
@@ -353,5 +362,48 @@ describe('opening a phrase with 15 comments by 5 authors', () => {
       phrase: store.documentsRead(path(refs.frasesCollection)),
       total: store.documentsRead(),
     }).toEqual({ likes: 0, comments: 10, profiles: 5, phrase: 0, total: 15 });
+  });
+});
+
+describe('FraseDetalhesPage opened by its address alone', () => {
+  /** Opens "/frase_detalhes" with the key alone, as a link or a reload does. */
+  async function openByKey(key: string): Promise<void> {
+    await startAppController();
+    renderDetailRoutes();
+    act(() => void appNavigator.toNamed('/frase_detalhes', { key }, { allowDuplicate: true }));
+  }
+
+  it('waits while it reads the phrase, then shows it', async () => {
+    await putFrase('frase1', buildFrase({ phrase: 'Tudo passa.', author: null }));
+    await openByKey('frase1');
+    expect(screen.getByText('Aguarde')).toBeTruthy();
+
+    await settle();
+    expect(screen.getByTestId('frase_detalhes:texto')).toHaveTextContent('Tudo passa.');
+  });
+
+  it('says "Frase não encontrada" for a phrase that is gone, and "Voltar" leaves', async () => {
+    await openByKey('apagada');
+    await settle();
+
+    expect(screen.getByText('Frase não encontrada')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Voltar' })[1]);
+    await settle();
+    expect(screen.getByText('feed')).toBeTruthy();
+  });
+
+  it('says a failed read failed, and "Tentar novamente" reads again', async () => {
+    await putFrase('frase1', buildFrase({ phrase: 'Tudo passa.', author: null }));
+    const get = jest
+      .spyOn(services.store, 'get')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+    await openByKey('frase1');
+    await settle();
+
+    expect(screen.getByText('Não foi possível abrir a frase.')).toBeTruthy();
+    get.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByTestId('frase_detalhes:texto')).toHaveTextContent('Tudo passa.');
   });
 });

@@ -6,11 +6,12 @@ import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
+import { linkOf } from '../app_links';
 import { DetalhesLike } from './detalhes_like';
 import type { Device, DocSnapshot, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import type { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
+import type { Frase } from '../shared/model/frase';
 import { FrasesRepository } from '../shared/repositories/frases_repository';
 import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
 import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
@@ -26,20 +27,21 @@ import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
 import { DialogMessage } from '../shared/widgets/dialog_message';
 import {
   MENU_APAGAR,
+  MENU_COPIAR_LINK,
   MENU_DENUNCIAR,
   MENU_EDITAR,
   MENU_LOGIN,
   PopupMenuFraseImagem,
 } from '../shared/widgets/popup_menu_frase_imagem';
+import { copyLink } from '../shared/widgets/copy_link';
 import { reportFailure } from '../shared/widgets/report_failure';
 import { noticeTextShared } from '../shared/widgets/text_shared_notice';
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
+import { appNavigator, fraseArgument } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
 import { useController } from '../toolkit/use_controller';
 import { BackAction } from '../toolkit/back_action';
 
@@ -51,13 +53,6 @@ export interface FraseDetalhesCollaborators {
   readonly appController?: AppController;
   readonly frasesRepository?: FrasesRepository;
   readonly device?: Device;
-}
-
-/** The phrase read from the route being built; the factory of the route's controllers uses it. */
-export function fraseFromRoute(): Frase {
-  const argument = routeArgument();
-  if (!(argument instanceof Frase)) throw new Error('/frase_detalhes opens with a phrase.');
-  return argument;
 }
 
 /** One opening of the phrase detail: the phrase on show and the user's like of it. */
@@ -137,6 +132,11 @@ export class FraseDetalhesController implements Controller {
     void this.reloadFrase();
   }
 
+  /** Puts the phrase's https address on the clipboard. */
+  async copyLink(): Promise<void> {
+    await copyLink(this.device, linkOf('/frase_detalhes', fraseArgument(this.frase)));
+  }
+
   /** Hands the phrase's text to the share sheet (or the clipboard, said so), then counts the share. */
   shareFrase(): void {
     this.device
@@ -178,7 +178,7 @@ export class FraseDetalhesController implements Controller {
 
   /** Opens the editor on the phrase and reloads it when the editor closes, for whatever reason. */
   async editarFrase(): Promise<void> {
-    await appNavigator.toNamed('/edit_frase', this.frase);
+    await appNavigator.toNamed('/edit_frase', fraseArgument(this.frase));
     void this.reloadFrase();
   }
 
@@ -264,6 +264,9 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
         return;
       case MENU_LOGIN:
         void appNavigator.toNamed('/login');
+        return;
+      case MENU_COPIAR_LINK:
+        void controller.copyLink();
         return;
     }
   };

@@ -7,8 +7,6 @@ import type { Query, QuerySnapshot } from '../platform/ports';
 import { StoreError } from '../platform/ports';
 import { installServices } from '../platform/services';
 import { fixtureRefs } from '../testing/privileged';
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
 import { FILTRO_KEY, ORDEM_KEY } from '../shared/shared_prefs';
 import {
   installAppServices,
@@ -65,8 +63,8 @@ async function imagem(id: string, minutes: number, init: Parameters<typeof build
 async function showHome(): Promise<void> {
   ({ appController } = await startAppController());
   renderWithApp(<HomePage />, {
-    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
-    '/imagem_detalhes': (i: Imagem) => <Text>{`detalhe da imagem ${i.key ?? ''}`}</Text>,
+    '/frase_detalhes': ({ key }) => <Text>{`detalhe da frase ${key}`}</Text>,
+    '/imagem_detalhes': ({ key }) => <Text>{`detalhe da imagem ${key}`}</Text>,
   });
   await settle();
 }

@@ -18,7 +18,7 @@ import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget'
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { Utilities } from '../shared/widgets/utilities';
 import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../app_routes';
+import { appNavigator, fraseArgument, imagemArgument } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { FAB } from '../toolkit/fab';
 import { LazyModule, LazyScreen } from '../toolkit/lazy_screen';
@@ -179,11 +179,11 @@ export class _NewHomeController implements Controller {
   }
 
   openFrase(frase: Frase): void {
-    void appNavigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
+    void appNavigator.toNamed('/frase_detalhes', fraseArgument(frase), { allowDuplicate: true });
   }
 
   openImagem(imagem: Imagem): void {
-    void appNavigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
+    void appNavigator.toNamed('/imagem_detalhes', imagemArgument(imagem), { allowDuplicate: true });
   }
 }
 

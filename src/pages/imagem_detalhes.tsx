@@ -6,11 +6,12 @@ import { Appbar, Card, Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '../app_controller';
+import { linkOf } from '../app_links';
 import { DetalhesLike } from './detalhes_like';
 import type { Device, DocSnapshot, LocalFile, Query } from '../platform/ports';
 import { services } from '../platform/services';
 import type { Comment } from '../shared/model/comment';
-import { Imagem } from '../shared/model/imagem';
+import type { Imagem } from '../shared/model/imagem';
 import { ImagensRepository } from '../shared/repositories/imagens_repository';
 import { JPG_SUFFIX } from '../shared/storage_references';
 import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
@@ -27,19 +28,20 @@ import { DialogComment } from '../shared/widgets/dialog_comment';
 import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
 import {
   MENU_APAGAR,
+  MENU_COPIAR_LINK,
   MENU_DENUNCIAR,
   MENU_LOGIN,
   PopupMenuFraseImagem,
 } from '../shared/widgets/popup_menu_frase_imagem';
 import { SharedElement } from '../shared/widgets/shared_element';
+import { copyLink } from '../shared/widgets/copy_link';
 import { reportFailure } from '../shared/widgets/report_failure';
 import { signInGate } from '../shared/widgets/sign_in_gate';
 import { ZoomableView } from '../shared/widgets/zoomable_view';
-import { appNavigator } from '../app_routes';
+import { appNavigator, imagemArgument } from '../app_routes';
 import type { Controller } from '../toolkit/controller';
 import { PagingListView } from '../toolkit/paging_list_view';
 import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
 import { useController } from '../toolkit/use_controller';
 import { BackAction } from '../toolkit/back_action';
 
@@ -54,13 +56,6 @@ export interface ImagemDetalhesCollaborators {
   readonly appController?: AppController;
   readonly imagensRepository?: ImagensRepository;
   readonly device?: Device;
-}
-
-/** The picture read from the route being built; the factory of the route's controllers uses it. */
-export function imagemFromRoute(): Imagem {
-  const argument = routeArgument();
-  if (!(argument instanceof Imagem)) throw new Error('/imagem_detalhes opens with a picture.');
-  return argument;
 }
 
 /**
@@ -155,6 +150,11 @@ export class ImagemDetalhesController implements Controller {
     void this.incrementShareCount();
   }
 
+  /** Puts the picture's https address on the clipboard. */
+  async copyLink(): Promise<void> {
+    await copyLink(this.device, linkOf('/imagem_detalhes', imagemArgument(this.imagem)));
+  }
+
   async incrementShareCount(): Promise<void> {
     this.imagensRepository.incrementImagemShareCount(this.imagem, (error) =>
       reportFailure('Não foi possível contar o compartilhamento.', error),
@@ -247,6 +247,9 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
         return;
       case MENU_LOGIN:
         void appNavigator.toNamed('/login');
+        return;
+      case MENU_COPIAR_LINK:
+        void controller.copyLink();
         return;
     }
   };

@@ -520,4 +520,11 @@ export interface Device {
   download(url: string, path: string): Promise<LocalFile>;
   /** A random version 4 UUID. */
   randomUuid(): string;
+  /** The link the app was opened with (on the web, the page's address); undefined without one. */
+  launchLink(): Promise<string | undefined>;
+  /**
+   * Calls `listener` with every link that reaches the app while it runs; returns the unsubscribe.
+   * On the web the browser's own navigation is the address bar's, so no link arrives this way.
+   */
+  onLink(listener: (link: string) => void): () => void;
 }

@@ -1,22 +1,19 @@
 import type { LocalNotifications, Messaging } from '../platform/ports';
 import { services } from '../platform/services';
-import type { RouteArguments } from '../app_routes';
-import { appNavigator } from '../app_routes';
-import type { Navigator } from '../toolkit/navigator';
-import { FrasesRepository } from './repositories/frases_repository';
-import { ImagensRepository } from './repositories/imagens_repository';
-import { UsuariosRepository } from './repositories/usuarios_repository';
+import type { LinkedRoute } from '../app_links';
 import { Utilities } from './widgets/utilities';
 import type { NotificationAction, NotificationKind } from './notification_kinds';
 import { NOTIFICATION_KINDS, notificationChannels } from './notification_kinds';
 
-/** What the handler asks of the navigator. */
-export type RouteOpener = Pick<Navigator<RouteArguments>, 'toNamed'>;
+/** What the handler asks of the opener of linked routes: the same way a link opens a screen. */
+export interface RouteOpening {
+  open(route: LinkedRoute): void;
+}
 
 export interface NotificationHandlerCollaborators {
   readonly messaging?: Messaging;
   readonly notifications?: LocalNotifications;
-  readonly navigator?: RouteOpener;
+  readonly opener: RouteOpening;
 }
 
 type MessageMap = Readonly<Record<string, unknown>>;
@@ -65,13 +62,13 @@ let current: NotificationHandler | undefined;
 export class NotificationHandler {
   private readonly _messaging: Messaging;
   private readonly _notifications: LocalNotifications;
-  private readonly _navigator: RouteOpener;
+  private readonly _opener: RouteOpening;
   private _unsubscribe: (() => void) | undefined;
 
-  constructor(collaborators: NotificationHandlerCollaborators = {}) {
+  constructor(collaborators: NotificationHandlerCollaborators) {
     this._messaging = collaborators.messaging ?? services().messaging;
     this._notifications = collaborators.notifications ?? services().notifications;
-    this._navigator = collaborators.navigator ?? appNavigator;
+    this._opener = collaborators.opener;
     current?._stopListening();
     current = this;
     this._firebaseCloudMessagingListeners();
@@ -101,39 +98,24 @@ export class NotificationHandler {
       .catch(logFailure('Notificações locais não iniciadas'));
   }
 
+  /**
+   * Opens the phrase, picture or profile a foreground message names, as a link to it would: the
+   * screen reads it by its id, and says so when it is gone.
+   */
   private _messageHandler(data: MessageMap): void {
     const d = nestedData(data);
     if (!d) return;
     const action = textAt(d, 'action');
-    let opening: Promise<void> | undefined;
     if (action === 'new_comment_frase' || action === 'new_like_frase') {
       const key = idAt(d, 'fraseId');
-      if (key !== undefined) opening = this._openFraseDetalhes(key);
+      if (key !== undefined) this._opener.open({ route: '/frase_detalhes', argument: { key } });
     } else if (action === 'new_comment_imagem' || action === 'new_like_imagem') {
       const key = idAt(d, 'imagemId');
-      if (key !== undefined) opening = this._openImageDetalhes(key);
+      if (key !== undefined) this._opener.open({ route: '/imagem_detalhes', argument: { key } });
     } else if (action === 'start_follow') {
-      const id = idAt(d, 'followId');
-      if (id !== undefined) opening = this._openUserProfile(id);
+      const uid = idAt(d, 'followId');
+      if (uid !== undefined) this._opener.open({ route: '/profile', argument: { uid } });
     }
-    // An entry that cannot be read (deleted since the message was sent, say) opens nothing, and
-    // the user is not told: the failure is only written to the debug log.
-    opening?.catch(logFailure(`Mensagem "${action}" não aberta`));
-  }
-
-  private async _openFraseDetalhes(key: string): Promise<void> {
-    const frase = await new FrasesRepository().getFrase(key);
-    void this._navigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
-  }
-
-  private async _openImageDetalhes(key: string): Promise<void> {
-    const imagem = await new ImagensRepository().getImagem(key);
-    void this._navigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
-  }
-
-  private async _openUserProfile(id: string): Promise<void> {
-    const usuario = await new UsuariosRepository().getProfile(id);
-    void this._navigator.toNamed('/profile', usuario, { allowDuplicate: true });
   }
 
   /** Shows the message again as a local notification of its action's kind. */

@@ -8,7 +8,9 @@ import { act } from '@testing-library/react-native';
 import { registerProfileFactory } from '../pages/profile_page';
 import type {
   CollectionRef,
+  DocSnapshot,
   DocumentRef,
+  ReadOptions,
   Fields,
   WriteBatch,
   WriteFields,
@@ -24,12 +26,21 @@ import type { PictureServices } from './picture_widgets_setup';
 import { installPictureServices } from './picture_widgets_setup';
 import { buildUsuario } from './records';
 
-/** Reads as the embedded store does; while `refusing`, every write fails as unavailable. */
+/**
+ * Reads as the embedded store does; while `refusing`, every write fails as unavailable, and while
+ * `refusingReads`, every read of one document.
+ */
 export class RefusingStore extends ForwardingStore {
   refusing = false;
+  refusingReads = false;
 
   private check(): void {
     if (this.refusing) throw new StoreError('unavailable', 'A loja está fora do ar.');
+  }
+
+  override async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    if (this.refusingReads) throw new StoreError('unavailable', 'A loja está fora do ar.');
+    return this.inner.get(ref, options);
   }
 
   override async set(

@@ -1,7 +1,9 @@
 import type {
+  InitialState,
   LinkingOptions,
   NavigationState,
   ParamListBase,
+  PartialState,
   Theme,
 } from '@react-navigation/native';
 import { CommonActions, NavigationContainer, useNavigationState } from '@react-navigation/native';
@@ -13,8 +15,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from './dialog_frame';
 import type { Navigator } from './navigator';
-import { DIALOG_SCREEN, entryIdOf, PAGE_SCREEN, SHEET_SCREEN, UNNAMED_SCREENS } from './navigator';
+import {
+  addressFieldsOf,
+  DIALOG_SCREEN,
+  entryIdOf,
+  PAGE_SCREEN,
+  SHEET_SCREEN,
+  UNNAMED_SCREENS,
+} from './navigator';
 import { guardRepeatedTaps } from './repeated_taps';
+import type { RouteAddresses } from './route_addresses';
 import { SheetFrame } from './sheet_frame';
 import type { Snackbar } from './snackbar';
 import { snackbar as appSnackbar } from './snackbar';
@@ -34,6 +44,8 @@ export interface NavigatorHostProps<A extends object> {
   readonly theme?: Theme;
   /** The short messages shown over every entry; the app's own by default. */
   readonly snackbar?: Snackbar;
+  /** Called once the initial route is shown and the navigator can be used. */
+  readonly onReady?: () => void;
 }
 
 interface Hosted {
@@ -63,15 +75,22 @@ function useRemoveWhenGone(gone: boolean, { navigation, route }: EntryScreenProp
   }, [gone, navigation, route.key]);
 }
 
+/**
+ * A named route, built from the argument it was opened with. Without that argument in memory (a
+ * reload, the browser's forward button), a route with an address is built from the fields its
+ * address holds; one without an address removes itself.
+ */
 function RouteScreen(props: EntryScreenProps) {
   const { navigator, routes } = useHosted();
   const entryId = entryIdOf(props.route);
   const entry = navigator.entry(entryId);
-  const gone = entryId !== undefined && entry?.kind !== 'route';
+  const fromAddress = entry?.kind !== 'route' && navigator.addresses !== undefined;
+  const gone = entryId !== undefined && entry?.kind !== 'route' && !fromAddress;
   useRemoveWhenGone(gone, props);
   const [element] = useState(() => {
     if (gone) return null;
-    return routes[props.route.name](entry?.kind === 'route' ? entry.argument : undefined);
+    const build = routes[props.route.name];
+    return build(entry?.kind === 'route' ? entry.argument : addressFieldsOf(props.route));
   });
   return element;
 }
@@ -106,6 +125,53 @@ function SheetScreen(props: EntryScreenProps) {
   );
 }
 
+type Route = PartialState<NavigationState>['routes'][number];
+
+/** The state an address opens: its route over the home route, or the home route alone. */
+export function stateOfPath<A extends object>(
+  addresses: RouteAddresses<A>,
+  path: string,
+): InitialState {
+  const found = addresses.routeOf(path);
+  const routes: Route[] = [{ name: addresses.home }];
+  if (found && found.route !== addresses.home) {
+    routes.push({ name: found.route, params: found.argument });
+  }
+  return { index: routes.length - 1, routes };
+}
+
+/** The address of a state: that of its top named route; dialogs and sheets keep the one below. */
+export function pathOfState<A extends object>(
+  addresses: RouteAddresses<A>,
+  state: {
+    readonly routes: readonly { readonly name: string; readonly params?: object }[];
+    readonly index?: number;
+  },
+): string {
+  for (let i = state.index ?? state.routes.length - 1; i >= 0; i -= 1) {
+    const route = state.routes[i];
+    if (UNNAMED_SCREENS.includes(route.name)) continue;
+    return addresses.pathOf(route.name as keyof A & string, addressFieldsOf(route));
+  }
+  return '/';
+}
+
+/**
+ * On the web the browser's address follows the top named route, every entry gets a browser
+ * history entry (so the browser's back button closes the top one, and forward opens it again),
+ * and an address the browser goes back or forward to opens its route.
+ */
+function webLinking<A extends object>(
+  addresses: RouteAddresses<A> | undefined,
+): LinkingOptions<ParamListBase> | undefined {
+  if (Platform.OS !== 'web' || !addresses) return undefined;
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => stateOfPath(addresses, path),
+    getPathFromState: (state) => pathOfState(addresses, state),
+  };
+}
+
 /**
  * Every entry takes presses only while it is the top one: an entry on its way out (its closing
  * animation still drawn) or one a new entry is sliding over does not act on a tap meant for the
@@ -126,26 +192,6 @@ function TopTakesPresses({
   );
 }
 
-/** The browser's address shows the top named route; dialogs and sheets keep the one below. */
-function pathOf(state: Pick<NavigationState, 'routes' | 'index'>): string {
-  for (let i = state.index ?? state.routes.length - 1; i >= 0; i -= 1) {
-    const name = state.routes[i].name;
-    if (!UNNAMED_SCREENS.includes(name)) return name.startsWith('/') ? name : `/${name}`;
-  }
-  return '/';
-}
-
-// On the web every entry gets a browser history entry, so the browser's back button closes the
-// top one. The address is never read back: a reload starts the app from its initial route.
-const webLinking: LinkingOptions<ParamListBase> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: () => undefined,
-        getPathFromState: (state) => pathOf(state as NavigationState),
-      }
-    : undefined;
-
 const styles = StyleSheet.create({ entry: { flex: 1 } });
 
 const overlayOptions = {
@@ -156,13 +202,17 @@ const overlayOptions = {
 
 /** The app's back stack: shows the routes of `routes`, and the dialogs and sheets opened over them. */
 export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
-  const { navigator, initialRoute, title, theme, snackbar = appSnackbar } = props;
+  const { navigator, initialRoute, title, theme, snackbar = appSnackbar, onReady } = props;
   const [hosted] = useState<Hosted>(() => ({
     navigator: navigator as Navigator<object>,
     routes: props.routes as unknown as Hosted['routes'],
   }));
   // The container's ref belongs to the navigator, which drives it from outside React.
   const [containerRef] = useState(() => navigator.container);
+  const [linking] = useState(() => webLinking(navigator.addresses));
+  // The app opens on its initial route whatever the address: what an address names is opened by
+  // the app once it has started.
+  const [initialState] = useState<InitialState>(() => ({ routes: [{ name: initialRoute }] }));
   useEffect(() => () => navigator.detach(), [navigator]);
   useEffect(() => guardRepeatedTaps(() => navigator.topKey), [navigator]);
   return (
@@ -170,9 +220,11 @@ export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
       <NavigationContainer
         ref={containerRef}
         theme={theme}
-        linking={webLinking}
+        linking={linking}
+        initialState={initialState}
         documentTitle={{ formatter: () => title ?? '' }}
         onStateChange={() => navigator.sync()}
+        onReady={onReady}
       >
         <Stack.Navigator
           initialRouteName={initialRoute}

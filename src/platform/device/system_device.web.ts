@@ -114,4 +114,12 @@ export class SystemDevice implements Device {
   randomUuid(): string {
     return typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : uuidFromRandomBytes();
   }
+
+  async launchLink(): Promise<string | undefined> {
+    return window.location.href;
+  }
+
+  onLink(_listener: (link: string) => void): () => void {
+    return () => undefined;
+  }
 }

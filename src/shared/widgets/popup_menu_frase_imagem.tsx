@@ -13,6 +13,7 @@ export const MENU_APAGAR = 1;
 export const MENU_EDITAR = 2;
 export const MENU_DENUNCIAR = 3;
 export const MENU_LOGIN = 4;
+export const MENU_COPIAR_LINK = 5;
 
 /** What the menu reads of the app's state when it opens (the app controller has both). */
 export interface MenuUserState {
@@ -53,6 +54,7 @@ export function menuEntries(state: MenuUserState, entry: MenuEntry): MenuItemEnt
   if (canDelete(state, entry)) items.push({ number: MENU_APAGAR, label: 'Apagar' });
   if (canEdit(state, entry)) items.push({ number: MENU_EDITAR, label: 'Editar' });
   if (state.uid !== undefined) items.push({ number: MENU_DENUNCIAR, label: 'Denunciar' });
+  items.push({ number: MENU_COPIAR_LINK, label: 'Copiar link' });
   return items;
 }
 

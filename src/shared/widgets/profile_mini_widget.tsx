@@ -85,7 +85,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       <TouchableRipple
         style={[styles.space, styles.nameless]}
         borderless
-        onPress={() => state._goToProfileScreen()}
+        onPress={() => state._goToProfileScreen(userId)}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label ?? 'Perfil'}
@@ -102,7 +102,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
         <TouchableRipple
           style={styles.withName}
           borderless
-          onPress={() => state._goToProfileScreen()}
+          onPress={() => state._goToProfileScreen(userId)}
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
@@ -122,7 +122,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       style={[styles.pictureOnly, target.style]}
       borderless
       hitSlop={target.hitSlop}
-      onPress={() => state._goToProfileScreen()}
+      onPress={() => state._goToProfileScreen(userId)}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? `Perfil de ${usuario.name}`}

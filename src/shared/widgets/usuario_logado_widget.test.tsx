@@ -56,7 +56,7 @@ describe('UsuarioLogadoWidget', () => {
     await putProfile(buildUsuario({ name: 'Maria Silva' }));
     await signIn(backend, TEST_USER_ID);
     renderWithApp(<UsuarioLogadoWidget uid={TEST_USER_ID} />, {
-      '/profile': (usuario) => <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>,
+      '/profile': ({ usuario }) => <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>,
     });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Seu perfil' }));
