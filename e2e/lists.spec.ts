@@ -7,7 +7,7 @@ import { lastItemOf, launchSignedIn } from './authoring_flows';
 import { fraseItems, launch, saveScreenshot, scrollFeedDown } from './home_flows';
 
 /** The demo account that never set a name: nobody follows it and it follows nobody. */
-const SEM_NOME = 'google:117456382910475638291';
+const NAMELESS = 'google:117456382910475638291';
 const MARINA = 'google:104729386512093847561';
 
 /** The picker's rows for the search `text`, typed into the filter sheet's category picker. */
@@ -55,7 +55,7 @@ test('the last card of the feed ends above the add button', async ({ page }, tes
 test('empty lists say so: the category search, the blocked users, the followers and the followed', async ({
   page,
 }, testInfo) => {
-  await launchSignedIn(page, SEM_NOME);
+  await launchSignedIn(page, NAMELESS);
   const rows = await searchCategories(page, 'xyz');
   await expect(rows).toHaveCount(0);
   await expect(page.getByText('Nenhuma categoria encontrada.')).toBeVisible();

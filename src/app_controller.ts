@@ -23,7 +23,6 @@ import { FrasesRepository } from './shared/repositories/frases_repository';
 import { ImagensRepository } from './shared/repositories/imagens_repository';
 import { startUnseen } from './shared/repositories/unseen';
 import { newProfile, UsuariosRepository } from './shared/repositories/usuarios_repository';
-import { Utilities } from './shared/widgets/utilities';
 import { RouteOpener } from './app_links';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
@@ -31,6 +30,7 @@ import type { Controller } from './toolkit/controller';
 import type { Navigator } from './toolkit/navigator';
 import type { QueryPager } from './toolkit/query_pager';
 import { FIRST_FRAME_ITEMS } from './toolkit/query_pager';
+import { debugLog } from './shared/debug_log';
 
 /** What the app controller (and the notification handler it creates) asks of the navigator. */
 export type AppNavigation = Pick<Navigator<RouteArguments>, 'replaceAll' | 'toNamed'>;
@@ -169,9 +169,7 @@ export class AppController implements Controller {
     // Start-up loads the user again (and reports a failure there); this early load only lets the
     // first screens see the account sooner, so its failure is written to the debug log.
     this.carregarUsuario().catch((error: unknown) =>
-      Utilities.debug(
-        `Usuário não carregado: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      debugLog(`Usuário não carregado: ${error instanceof Error ? error.message : String(error)}`),
     );
   }
 
@@ -268,7 +266,7 @@ export class AppController implements Controller {
     try {
       await this.usuariosRepository.getProfile(userId);
     } catch (error) {
-      Utilities.debug(
+      debugLog(
         `Autor ${userId} não lido antes do feed: ${error instanceof Error ? error.message : String(error)}`,
       );
     }

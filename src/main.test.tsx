@@ -7,7 +7,7 @@ import { clearTimers } from 'mobx-react-lite';
 import { AppController } from './app_controller';
 import { isDemoContentSeeded } from './demo/seed_demo_content';
 import { embeddedSetup } from './embedded_setup';
-import { CONTEUDO_NAO_GUARDADO } from './embedded_ui/unsaved_content_notice';
+import { CONTENT_NOT_SAVED } from './embedded_ui/unsaved_content_notice';
 import { AppRoot, main, startAds } from './main';
 import type { EmbeddedServices } from './platform/embedded';
 import { createEmbeddedServices } from './platform/embedded';
@@ -292,7 +292,7 @@ describe('a first start whose demo content cannot be saved on the device', () =>
       content: testDemoContent(),
     });
     await launch();
-    expect(await screen.findByText(CONTEUDO_NAO_GUARDADO)).toBeTruthy();
+    expect(await screen.findByText(CONTENT_NOT_SAVED)).toBeTruthy();
     expect(screen.queryByText('Não foi possível iniciar o app.')).toBeNull();
     expect(await isDemoContentSeeded(embedded.privileged)).toBe(false);
     expect((await documents.load()).size).toBe(0);

@@ -3,15 +3,15 @@
 // would refuse a write in another account's name from this device, so the hook writes past them,
 // as a second phone signed in as that account would be let through. Content for measurements is
 // written as an operator's tool writes it, past the rules too.
-import type { EmbeddedServices } from '../platform/embedded';
-import type { DeveloperActions, PostedFrase } from '../platform/embedded/developer_actions';
-import { limit, query, where } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { Frase } from '../shared/model/frase';
-import { FraseCategoria } from '../shared/model/frase_categoria';
-import { Usuario } from '../shared/model/usuario';
-import { existingFields } from '../shared/repositories/document_fields';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { DeveloperActions, PostedFrase } from '@/platform/embedded/developer_actions';
+import { limit, query, where } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { Frase } from '@/shared/model/frase';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { Usuario } from '@/shared/model/usuario';
+import { existingFields } from '@/shared/repositories/document_fields';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
 
 /** Writes per batch, below the 500 that Firestore takes in one. */
 const BATCH_SIZE = 400;

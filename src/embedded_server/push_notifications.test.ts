@@ -1,7 +1,7 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import type { RemoteMessage } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { RemoteMessage } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import {
   commentBy,
   FRASE_MARINA,
@@ -9,8 +9,8 @@ import {
   MARINA,
   seedPushWorld,
   TIAGO,
-} from '../testing/push_world';
-import { RecordingDevice } from '../testing/recording_device';
+} from '@/testing/push_world';
+import { RecordingDevice } from '@/testing/recording_device';
 import { pushNotificationServer } from './push_notifications';
 
 /** The embedded backend with Marina's profile holding this device's token, Marina signed in. */

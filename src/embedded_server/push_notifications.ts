@@ -1,11 +1,11 @@
 // The embedded backend's counterpart of the deployed push message functions: a like, comment or
 // follow created in the store is told to the user it concerns by the same notifier, in process.
-import type { EmbeddedServer } from '../platform/embedded';
-import type { Fields } from '../platform/ports';
-import { debugLog } from '../shared/debug_log';
-import { FirestoreReferences } from '../shared/firestore_references';
-import type { PushResult } from '../shared/push_notifications/push_notifier';
-import { PushNotifier } from '../shared/push_notifications/push_notifier';
+import type { EmbeddedServer } from '@/platform/embedded';
+import type { Fields } from '@/platform/ports';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { PushResult } from '@/server/push_notifications/push_notifier';
+import { PushNotifier } from '@/server/push_notifications/push_notifier';
 
 let events = 0;
 
@@ -28,6 +28,13 @@ function reported(what: string, sending: Promise<PushResult>): void {
  * every follow, through the backend's push sender (which hands it to the app when it is for the
  * user signed in here). A message that fails is only written to the debug log.
  */
+/** The part of the path a trigger's `{name}` stood for; the trigger's own pattern names it. */
+function param(params: Readonly<Record<string, string>>, name: string): string {
+  const value = params[name];
+  if (value === undefined) throw new Error(`The trigger's path names no {${name}}.`);
+  return value;
+}
+
 export const pushNotificationServer: EmbeddedServer = (ports) => {
   const notifier = new PushNotifier({ store: ports.store, sender: ports.push });
   const refs = new FirestoreReferences(ports.store);
@@ -36,19 +43,19 @@ export const pushNotificationServer: EmbeddedServer = (ports) => {
     react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => void,
   ) => ports.store.onDocumentCreated(collectionPath, (doc, params) => react(doc.data, params));
 
-  on(refs.fraseLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('frase', entry, like, newEventId())),
+  on(refs.fraseLikesCollection('{entry}').path, (like, params) =>
+    reported('curtida', notifier.likeCreated('frase', param(params, 'entry'), like, newEventId())),
   );
-  on(refs.imagemLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('imagem', entry, like, newEventId())),
+  on(refs.imagemLikesCollection('{entry}').path, (like, params) =>
+    reported('curtida', notifier.likeCreated('imagem', param(params, 'entry'), like, newEventId())),
   );
-  on(refs.fraseCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('frase', entry, comment)),
+  on(refs.fraseCommentsCollection('{entry}').path, (comment, params) =>
+    reported('comentário', notifier.commentCreated('frase', param(params, 'entry'), comment)),
   );
-  on(refs.imagemCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('imagem', entry, comment)),
+  on(refs.imagemCommentsCollection('{entry}').path, (comment, params) =>
+    reported('comentário', notifier.commentCreated('imagem', param(params, 'entry'), comment)),
   );
-  on(refs.seguidoresCollection('{user}').path, (follower, { user }) =>
-    reported('seguidor', notifier.followCreated(user, follower)),
+  on(refs.seguidoresCollection('{user}').path, (follower, params) =>
+    reported('seguidor', notifier.followCreated(param(params, 'user'), follower)),
   );
 };

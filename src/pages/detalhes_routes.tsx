@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 
-import type { RouteArguments } from '../app_routes';
-import { appNavigator } from '../app_routes';
-import { Frase } from '../shared/model/frase';
-import { Imagem } from '../shared/model/imagem';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { OpenedById, RecordOpening, unlessGone } from '../shared/widgets/opened_by_id';
-import { registry } from '../toolkit/registry';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator } from '@/app_routes';
+import { Frase } from '@/shared/model/frase';
+import { Imagem } from '@/shared/model/imagem';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { OpenedById, RecordOpening, unlessGone } from '@/shared/widgets/opened_by_id';
+import { registry } from '@/toolkit/registry';
 import { FraseDetalhesController, FraseDetalhesPage } from './frase_detalhes_page';
 import { ImagemDetalhes, ImagemDetalhesController } from './imagem_detalhes';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../app_routes';
-import type { EmbeddedServices } from '../platform/embedded';
-import { failBatchCommits } from '../testing/repository_services';
-import { StoreError } from '../platform/ports';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { failBatchCommits } from '@/testing/repository_services';
+import { StoreError } from '@/platform/ports';
 import {
   installAppServices,
   putBloqueado,
   putFrase,
   putProfile,
-} from '../testing/app_controller_setup';
+} from '@/testing/app_controller_setup';
 import {
   openFrase,
   putComment,
@@ -19,9 +19,9 @@ import {
   storedComments,
   storedCount,
   storedLikers,
-} from '../testing/detail_setup';
-import { startAppController } from '../testing/home_feed_setup';
-import type { RecordingDevice } from '../testing/recording_device';
+} from '@/testing/detail_setup';
+import { startAppController } from '@/testing/home_feed_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
 import {
   buildComment,
   buildFrase,
@@ -29,12 +29,12 @@ import {
   buildUsuario,
   TEST_TIME,
   TEST_USER_ID,
-} from '../testing/records';
-import { registry } from '../toolkit/registry';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { ReadCountingStore } from '../testing/read_counting_services';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
+} from '@/testing/records';
+import { registry } from '@/toolkit/registry';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { ReadCountingStore } from '@/testing/read_counting_services';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
 
 const AUTHOR = 'google:500000000000000000001';
 const BLOCKED = 'google:500000000000000000002';

@@ -1,25 +1,25 @@
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import type { Frase, FraseInit } from '../shared/model/frase';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { putFrase } from '../testing/app_controller_setup';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import type { Frase, FraseInit } from '@/shared/model/frase';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { putFrase } from '@/testing/app_controller_setup';
 import {
   documentsIn,
   openOverStandIn,
   settle,
   startSignedIn,
   TELA_ANTERIOR,
-} from '../testing/authoring_setup';
-import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { buildFrase, TEST_USER_ID } from '../testing/records';
-import { screens } from '../app_screens';
-import { appNavigator, fraseArgument } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import { FraseEditPage, FRASE_NAO_SALVA } from './frase_edit_page';
-import { FRASE_HINT } from '../shared/widgets/frase_fields';
+} from '@/testing/authoring_setup';
+import { dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { buildFrase, TEST_USER_ID } from '@/testing/records';
+import { screens } from '@/app_screens';
+import { appNavigator, fraseArgument } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { FraseEditPage, FRASE_NOT_SAVED } from './frase_edit_page';
+import { FRASE_HINT } from '@/shared/widgets/frase_fields';
 
 let services: EmbeddedServices;
 /** The record the opener holds, as the phrase detail would. */
@@ -145,7 +145,7 @@ describe('FraseEditPage', () => {
     fireEvent.press(salvar());
     await settle();
 
-    expect(screen.getByText(FRASE_NAO_SALVA)).toBeTruthy();
+    expect(screen.getByText(FRASE_NOT_SAVED)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(field('Frase').props.value).toBe('Depois');
     expect(frase.phrase).toBe('Antes');

@@ -1,13 +1,13 @@
-import { fixtureRefs } from '../testing/privileged';
+import { fixtureRefs } from '@/testing/privileged';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { FirestoreReferences } from '../shared/firestore_references';
-import { Usuario } from '../shared/model/usuario';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { putFrase } from '../testing/app_controller_setup';
-import { settle } from '../testing/picture_widgets_setup';
-import type { ProfileServices } from '../testing/profile_setup';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import { Usuario } from '@/shared/model/usuario';
+import { putFrase } from '@/testing/app_controller_setup';
+import { settle } from '@/testing/picture_widgets_setup';
+import type { ProfileServices } from '@/testing/profile_setup';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
   ANA,
   clearSnackbar,
@@ -16,15 +16,16 @@ import {
   signIn,
   snackbarText,
   storedDoc,
-} from '../testing/profile_setup';
-import { buildFrase, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import type { RouteArguments } from '../app_routes';
-import { appNavigator, profileArgument } from '../app_routes';
-import { registry } from '../toolkit/registry';
+} from '@/testing/profile_setup';
+import { buildFrase, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator, profileArgument } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { BLOQUEADO_TITLE, BLOQUEAR_MESSAGE } from './profile_controller';
 import { ProfileEditPage } from './profile_edit_page';
 import { profileRoute } from './profile_page';
+import { itemAt } from '@/testing/item_at';
 
 const PROFILE_PICTURE = (uid: string) => `phrases/${uid}/profile_256x`;
 
@@ -85,7 +86,7 @@ function followButton() {
     .getAllByRole('button', { name: /^(Seguir|Seguindo)$/ })
     .filter((button) => !/: \d+$/.test(String(button.props.accessibilityLabel ?? '')));
   expect(buttons).toHaveLength(1);
-  return buttons[0];
+  return itemAt(buttons, 0);
 }
 
 async function pressFollow(): Promise<void> {
@@ -97,7 +98,7 @@ async function pressFollow(): Promise<void> {
 function counter(label: 'Seguidores' | 'Seguindo'): string {
   const button = screen.getByRole('button', { name: new RegExp(`^${label}: `) });
   const texts = within(button).getAllByText(/^\d+$/);
-  return String(texts[0].props.children);
+  return String(itemAt(texts, 0).props.children);
 }
 
 function followersOf(uid: string) {

@@ -1,21 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import type { LocalNotification, RemoteMessage } from '../platform/ports';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalNotification, RemoteMessage } from '@/platform/ports';
 import {
   installAppServices,
   putFrase,
   putImagem,
   putProfile,
-} from '../testing/app_controller_setup';
-import { RecordingAppNavigation } from '../testing/recording_app_navigation';
-import { buildFrase, buildImagem, buildUsuario } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { settleStartedWrites } from '../testing/repository_services';
-import { RouteOpener } from '../app_links';
-import { appNavigator } from '../app_routes';
+} from '@/testing/app_controller_setup';
+import { RecordingAppNavigation } from '@/testing/recording_app_navigation';
+import { buildFrase, buildImagem, buildUsuario } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { settleStartedWrites } from '@/testing/repository_services';
+import { RouteOpener } from '@/app_links';
+import { appNavigator } from '@/app_routes';
 import { NotificationHandler } from './notification_handler';
+import { itemAt } from '@/testing/item_at';
 
 const FOLLOWER = 'google:300000000000000000003';
 const NO_PROFILE = 'google:300000000000000000004';
@@ -118,7 +119,7 @@ describe('a message received in the foreground', () => {
       expect(navigation.requests).toEqual([]);
     } else {
       expect(navigation.requests).toHaveLength(1);
-      const [request] = navigation.requests;
+      const request = itemAt(navigation.requests, 0);
       expect(request).toEqual({ kind: 'toNamed', route, argument, allowDuplicate: true });
     }
     expect(services.notifications.shown()).toEqual([]);

@@ -1,9 +1,9 @@
-import type { LocalNotifications, Messaging } from '../platform/ports';
-import { services } from '../platform/services';
-import type { LinkedRoute } from '../app_links';
-import { Utilities } from './widgets/utilities';
+import type { LocalNotifications, Messaging } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { LinkedRoute } from '@/app_links';
 import type { NotificationAction, NotificationKind } from './notification_kinds';
 import { NOTIFICATION_KINDS, notificationChannels } from './notification_kinds';
+import { debugLog } from './debug_log';
 
 /** What the handler asks of the opener of linked routes: the same way a link opens a screen. */
 export interface RouteOpening {
@@ -46,8 +46,7 @@ function kindOf(map: MessageMap): [NotificationAction, NotificationKind] | undef
 }
 
 function logFailure(what: string): (error: unknown) => void {
-  return (error) =>
-    Utilities.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  return (error) => debugLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The handler whose foreground subscription is open; a new handler ends it. */

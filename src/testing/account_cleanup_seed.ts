@@ -6,9 +6,9 @@ import type {
   Fields,
   FileStorage,
   LocalFile,
-} from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { StorageReferences } from '../shared/storage_references';
+} from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { StorageReferences } from '@/shared/storage_references';
 import {
   buildComment,
   buildDenuncia,

@@ -5,18 +5,18 @@ import { fixtureRefs } from './privileged';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigator, fraseArgument, imagemArgument } from '../app_routes';
-import { DenunciasPage } from '../admin/denuncias_page';
+import { appNavigator, fraseArgument, imagemArgument } from '@/app_routes';
+import { DenunciasPage } from '@/admin/denuncias_page';
 import {
   fraseDetalhesScreen,
   imagemDetalhesScreen,
   registerDetailFactories,
-} from '../pages/detalhes_routes';
-import type { FirestoreReferences } from '../shared/firestore_references';
-import type { Comment } from '../shared/model/comment';
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
-import type { Like } from '../shared/model/like';
+} from '@/pages/detalhes_routes';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import type { Comment } from '@/shared/model/comment';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import type { Like } from '@/shared/model/like';
 import { renderWithApp } from './render_with_app';
 
 /** Lets pending store answers and listeners run. */

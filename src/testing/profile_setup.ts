@@ -5,7 +5,7 @@
 import { fixtureRefs } from './privileged';
 import { act } from '@testing-library/react-native';
 
-import { registerProfileFactory } from '../pages/profile_page';
+import { registerProfileFactory } from '@/pages/profile_page';
 import type {
   CollectionRef,
   DocSnapshot,
@@ -14,12 +14,12 @@ import type {
   Fields,
   WriteBatch,
   WriteFields,
-} from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { installServices } from '../platform/services';
-import type { FirestoreReferences } from '../shared/firestore_references';
-import type { UsuarioInit } from '../shared/model/usuario';
-import { snackbar } from '../toolkit/snackbar';
+} from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import type { UsuarioInit } from '@/shared/model/usuario';
+import { snackbar } from '@/toolkit/snackbar';
 import { putProfile } from './app_controller_setup';
 import { ForwardingStore } from './forwarding_store';
 import type { PictureServices } from './picture_widgets_setup';

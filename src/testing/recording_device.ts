@@ -4,7 +4,7 @@ import type {
   FitImageOptions,
   LocalFile,
   TextShared,
-} from '../platform/ports';
+} from '@/platform/ports';
 
 type Method = Exclude<keyof Device, 'randomUuid' | 'launchLink' | 'onLink'>;
 

@@ -128,8 +128,9 @@ export class Navigator<A extends object> {
   back(result?: unknown): void {
     const navigation = this.ready();
     const state = navigation.getRootState();
-    if (!state || state.index === 0) return;
-    const id = entryIdOf(state.routes[state.index]);
+    const top = state?.routes[state.index];
+    if (!state || state.index === 0 || top === undefined) return;
+    const id = entryIdOf(top);
     const opened = id === undefined ? undefined : this.open.get(id);
     if (opened) opened.result = result;
     navigation.dispatch(CommonActions.goBack());
@@ -170,7 +171,8 @@ export class Navigator<A extends object> {
   /** Closes the entry with `entryId` when it is the top one (a tap outside it, a drag away). */
   dismiss(entryId: string): void {
     const state = this.ready().getRootState();
-    if (state && entryIdOf(state.routes[state.index]) === entryId) this.back();
+    const top = state?.routes[state.index];
+    if (top !== undefined && entryIdOf(top) === entryId) this.back();
   }
 
   /** Settles the promise of every entry that has left the back stack. */

@@ -89,8 +89,9 @@ function RouteScreen(props: EntryScreenProps) {
   useRemoveWhenGone(gone, props);
   const [element] = useState(() => {
     if (gone) return null;
-    const build = routes[props.route.name];
-    return build(entry?.kind === 'route' ? entry.argument : addressFieldsOf(props.route));
+    const screen = routes[props.route.name];
+    if (screen === undefined) throw new Error(`No screen is registered for ${props.route.name}.`);
+    return screen(entry?.kind === 'route' ? entry.argument : addressFieldsOf(props.route));
   });
   return element;
 }
@@ -150,7 +151,7 @@ export function pathOfState<A extends object>(
 ): string {
   for (let i = state.index ?? state.routes.length - 1; i >= 0; i -= 1) {
     const route = state.routes[i];
-    if (UNNAMED_SCREENS.includes(route.name)) continue;
+    if (route === undefined || UNNAMED_SCREENS.includes(route.name)) continue;
     return addresses.pathOf(route.name as keyof A & string, addressFieldsOf(route));
   }
   return '/';

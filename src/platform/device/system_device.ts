@@ -6,7 +6,13 @@ import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Share } from 'react-native';
 
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile, TextShared } from '../ports';
+import type {
+  BrowserTabOptions,
+  Device,
+  FitImageOptions,
+  LocalFile,
+  TextShared,
+} from '@/platform/ports';
 import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 

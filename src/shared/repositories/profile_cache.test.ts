@@ -1,4 +1,4 @@
-import type { Fields } from '../../platform/ports';
+import type { Fields } from '@/platform/ports';
 import { ProfileCache } from './profile_cache';
 
 const ANA: Fields = { userId: 'ana', name: 'Ana' };

@@ -1,5 +1,5 @@
-import type { Device } from '../../platform/ports';
-import { snackbar } from '../../toolkit/snackbar';
+import type { Device } from '@/platform/ports';
+import { snackbar } from '@/toolkit/snackbar';
 import { reportFailure } from './report_failure';
 
 /** Puts `link` on the clipboard and says so; a failure is told as well. */

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { DocSnapshot } from '../../platform/ports';
-import { PagingListView } from '../../toolkit/paging_list_view';
-import { palette } from '../../toolkit/palette';
-import { Seguidor } from '../model/seguidor';
-import type { Usuario } from '../model/usuario';
-import type { UsuariosRepository } from '../repositories/usuarios_repository';
-import { EmptyListMessage } from './empty_list_message';
+import type { DocSnapshot } from '@/platform/ports';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { palette } from '@/toolkit/palette';
+import { Seguidor } from '@/shared/model/seguidor';
+import type { Usuario } from '@/shared/model/usuario';
+import type { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { EmptyListMessage } from '@/shared/widgets/empty_list_message';
 import { Utilities } from './utilities';
 import { ProfileMiniWidget } from './profile_mini_widget';
 import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
@@ -16,8 +16,8 @@ import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 /** The height of the sheet's panel, in points. */
 export const FOLLOWERS_PANEL_HEIGHT = 500;
 const ENTRY_PICTURE = { width: 24, height: 24 };
-export const NENHUM_SEGUIDOR = 'Nenhum seguidor ainda.';
-export const NAO_SEGUE_NINGUEM = 'Ainda não segue ninguém.';
+export const NO_FOLLOWERS = 'Nenhum seguidor ainda.';
+export const FOLLOWS_NOBODY = 'Ainda não segue ninguém.';
 
 export interface FollowersWidgetProps {
   /** Whose followers (or followings) are listed. */
@@ -65,7 +65,7 @@ export function FollowersWidget({ usuario, following, usuariosRepository }: Foll
         style={styles.list}
         empty={
           <EmptyListMessage
-            text={following ? NAO_SEGUE_NINGUEM : NENHUM_SEGUIDOR}
+            text={following ? FOLLOWS_NOBODY : NO_FOLLOWERS}
             testID={`${testID}:vazia`}
           />
         }

@@ -5,12 +5,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { StoreError } from '../../platform/ports';
-import { BackAction } from '../../toolkit/back_action';
-import { Button } from '../../toolkit/button';
-import type { Controller } from '../../toolkit/controller';
-import { useController } from '../../toolkit/use_controller';
-import { errorText } from '../error_text';
+import { StoreError } from '@/platform/ports';
+import { BackAction } from '@/toolkit/back_action';
+import { Button } from '@/toolkit/button';
+import type { Controller } from '@/toolkit/controller';
+import { useController } from '@/toolkit/use_controller';
+import { errorText } from '@/shared/error_text';
 import { Utilities } from './utilities';
 import { WaitVerticalWidget } from './wait_vertical_widget';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { buildFrase, buildImagem } from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
+import { buildFrase, buildImagem } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
 import type { MenuEntry, MenuUserState } from './popup_menu_frase_imagem';
 import { menuEntries, PopupMenuFraseImagem } from './popup_menu_frase_imagem';
 

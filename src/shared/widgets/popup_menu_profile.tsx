@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
-import { AppMenu } from '../../toolkit/app_menu';
-import { IconButton } from '../../toolkit/icon_button';
+import { AppMenu } from '@/toolkit/app_menu';
+import { IconButton } from '@/toolkit/icon_button';
 
 /** The entries of the profile menu. */
 export type ProfileMenuEntry = 1 | 2 | 3 | 4;

@@ -1,13 +1,13 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AppController } from '../../app_controller';
-import { services } from '../../platform/services';
-import type { RouteArguments } from '../../app_routes';
-import { appNavigator, profileArgument } from '../../app_routes';
-import type { Navigator } from '../../toolkit/navigator';
-import { registry } from '../../toolkit/registry';
-import type { Usuario } from '../model/usuario';
-import { UsuariosRepository } from '../repositories/usuarios_repository';
+import { AppController } from '@/app_controller';
+import { services } from '@/platform/services';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator, profileArgument } from '@/app_routes';
+import type { Navigator } from '@/toolkit/navigator';
+import { registry } from '@/toolkit/registry';
+import type { Usuario } from '@/shared/model/usuario';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import type { SignInState } from './sign_in_gate';
 import { signInGate } from './sign_in_gate';
 import { Utilities } from './utilities';

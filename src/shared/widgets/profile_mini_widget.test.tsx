@@ -1,24 +1,24 @@
-import '../../testing/picture_widgets_jest';
+import '@/testing/picture_widgets_jest';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { putProfile, putProfileFields } from '../../testing/app_controller_setup';
-import type { PictureServices } from '../../testing/picture_widgets_setup';
+import { putProfile, putProfileFields } from '@/testing/app_controller_setup';
+import type { PictureServices } from '@/testing/picture_widgets_setup';
 import {
   installPictureServices,
   pictureLoaded,
   redrawable,
   settle,
   signIn,
-} from '../../testing/picture_widgets_setup';
-import { RecordingAppNavigation } from '../../testing/recording_app_navigation';
-import { buildUsuario, TEST_USER_ID } from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
-import { registry } from '../../toolkit/registry';
-import type { RouteArguments } from '../../app_routes';
-import { UsuariosRepository } from '../repositories/usuarios_repository';
-import { PHRASES, PROFILE_256X } from '../storage_references';
+} from '@/testing/picture_widgets_setup';
+import { RecordingAppNavigation } from '@/testing/recording_app_navigation';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { registry } from '@/toolkit/registry';
+import type { RouteArguments } from '@/app_routes';
+import { PHRASES, PROFILE_256X } from '@/shared/storage_references';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import type { PictureSize } from './cached_image_widget';
 import type { ProfileMiniWidgetProps } from './profile_mini_widget';
 import { ProfileMiniWidget } from './profile_mini_widget';

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { palette } from '../../toolkit/palette';
-import { MIN_TOUCH_TARGET, touchTargetFor } from '../../toolkit/touch_target';
-import type { Usuario } from '../model/usuario';
-import { StorageReferences } from '../storage_references';
+import { palette } from '@/toolkit/palette';
+import { MIN_TOUCH_TARGET, touchTargetFor } from '@/toolkit/touch_target';
+import type { Usuario } from '@/shared/model/usuario';
+import { StorageReferences } from '@/shared/storage_references';
 import type { LatestAddress } from './address_each_render';
 import { useAddressEachRender } from './address_each_render';
 import type { PictureSize } from './cached_image_widget';

@@ -4,16 +4,16 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AppController } from '../../app_controller';
-import { appNavigator } from '../../app_routes';
-import type { Controller } from '../../toolkit/controller';
-import { palette } from '../../toolkit/palette';
-import { registry } from '../../toolkit/registry';
-import { MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
-import { useController } from '../../toolkit/use_controller';
-import { FraseCategoria } from '../model/frase_categoria';
-import { ImagemCategoria } from '../model/imagem_categoria';
-import { EmptyListMessage } from './empty_list_message';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { MIN_TOUCH_TARGET } from '@/toolkit/touch_target';
+import { useController } from '@/toolkit/use_controller';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import { EmptyListMessage } from '@/shared/widgets/empty_list_message';
 import { SheetPanel } from './sheet_panel';
 
 /** A category of either tab: the picker reads only its name. */
@@ -28,7 +28,7 @@ export interface CategoriaSelection {
   categoriaImagensSelected: ImagemCategoria | undefined;
 }
 
-export const NENHUMA_CATEGORIA = 'Nenhuma categoria encontrada.';
+export const NO_CATEGORY_FOUND = 'Nenhuma categoria encontrada.';
 
 /** `text` lower-cased and without its accents: "Próprio" and "PROPRIO" both give "proprio". */
 function folded(text: string): string {
@@ -48,8 +48,8 @@ export class _SelectCategoriaController implements Controller {
   /** Every category of the current tab, in the app controller's order. */
   todasCategorias: readonly Categoria[] = [];
   /** The categories that match the search text. */
-  categoriasMostradas: readonly Categoria[] = [];
-  textoBusca = '';
+  shownCategorias: readonly Categoria[] = [];
+  searchText = '';
 
   readonly selection: CategoriaSelection;
   /** Closes the picker. */
@@ -65,7 +65,7 @@ export class _SelectCategoriaController implements Controller {
       this,
       {
         todasCategorias: observableRef,
-        categoriasMostradas: observableRef,
+        shownCategorias: observableRef,
         selection: false,
         goBack: false,
         onInit: action,
@@ -84,12 +84,12 @@ export class _SelectCategoriaController implements Controller {
       ? s.categoriasFrases
       : s.categoriasImagens;
     this.todasCategorias = [...categorias];
-    this.categoriasMostradas = [...categorias];
+    this.shownCategorias = [...categorias];
   }
 
   changeFilterText(text: string): void {
-    this.textoBusca = text;
-    this.categoriasMostradas =
+    this.searchText = text;
+    this.shownCategorias =
       text.length === 0
         ? [...this.todasCategorias]
         : this.todasCategorias.filter((c) => matchesFilter(c.name, text));
@@ -145,7 +145,7 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
           style={[styles.search, { color: theme.colors.onSurface }]}
           placeholder="Digite aqui para filtrar..."
           placeholderTextColor={theme.colors.onSurfaceVariant}
-          value={controller.textoBusca}
+          value={controller.searchText}
           onChangeText={(text) => controller.changeFilterText(text)}
           autoCorrect={false}
           autoCapitalize="none"
@@ -154,12 +154,12 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
       </View>
       <FlatList
         style={styles.list}
-        data={controller.categoriasMostradas}
+        data={controller.shownCategorias}
         keyExtractor={rowKey}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          <EmptyListMessage text={NENHUMA_CATEGORIA} testID="select_categoria:vazia" />
+          <EmptyListMessage text={NO_CATEGORY_FOUND} testID="select_categoria:vazia" />
         }
       />
     </SheetPanel>

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { appNavigator } from '../../app_routes';
-import { BackAction } from '../../toolkit/back_action';
-import { Button } from '../../toolkit/button';
+import { appNavigator } from '@/app_routes';
+import { BackAction } from '@/toolkit/back_action';
+import { Button } from '@/toolkit/button';
 import type { SignInState } from './sign_in_gate';
 
 export interface SignedInOnlyProps {

@@ -1,7 +1,7 @@
 // Deciding whether a like, comment or follow is worth a push message, and sending it: run by the
 // server (or the embedded backend acting as one) when the document is created.
-import type { DocumentRef, DocumentStore, Fields, PushSender } from '../../platform/ports';
-import { FirestoreReferences } from '../firestore_references';
+import type { DocumentRef, DocumentStore, Fields, PushSender } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import type { EntryKind, PushEvent } from './push_message';
 import { buildPush } from './push_message';
 
