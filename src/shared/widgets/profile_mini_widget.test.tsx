@@ -270,7 +270,9 @@ describe('a mini profile on screen when the app writes its user', () => {
     );
     await settle();
     expect(screen.getByText('Maria Silva')).toBeTruthy();
-    const readsBefore = backend.store.reads.entries()['QUILLORA_APP/USUARIOS/USUARIOS'];
+    const profileReads = () => backend.store.reads.entries()['QUILLORA_APP/USUARIOS/USUARIOS'] ?? 0;
+    const readsBefore = profileReads();
+    expect(readsBefore).toBeGreaterThan(0);
 
     const renamed = buildUsuario({ userId: TEST_USER_ID, name: 'Maria Souza' });
     await act(() => new UsuariosRepository().updateUsuario(renamed));
@@ -279,6 +281,6 @@ describe('a mini profile on screen when the app writes its user', () => {
 
     expect(screen.getByText('Maria Souza')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Perfil de Maria Souza' })).toHaveLength(2);
-    expect(backend.store.reads.entries()['QUILLORA_APP/USUARIOS/USUARIOS']).toBe(readsBefore + 1);
+    expect(profileReads()).toBe(readsBefore + 1);
   });
 });
