@@ -1,11 +1,12 @@
 // The embedded backend's counterpart of the deployed push message functions: a like, comment or
 // follow created in the store is told to the user it concerns by the same notifier, in process.
 import type { EmbeddedServer } from '@/platform/embedded';
-import type { Fields } from '@/platform/ports';
+import type { DocumentStore, Fields } from '@/platform/ports';
+import { query } from '@/platform/ports';
 import { debugLog } from '@/shared/debug_log';
 import { FirestoreReferences } from '@/shared/firestore_references';
 import type { PushResult } from '@/server/push_notifications/push_notifier';
-import { PushNotifier } from '@/server/push_notifications/push_notifier';
+import { MESSAGE_RECORD_TTL_MS, PushNotifier } from '@/server/push_notifications/push_notifier';
 
 let events = 0;
 
@@ -15,18 +16,41 @@ function newEventId(): string {
   return `embedded-${Date.now()}-${events}`;
 }
 
-function reported(what: string, sending: Promise<PushResult>): void {
-  sending.catch((error: unknown) => {
-    debugLog(
-      `Notificação de ${what} não enviada: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  });
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Deletes the records of messages sent whose time to keep (`expiraEm`) has passed, as the
+ * deployed project's TTL policy does; a record written before it had one goes a day after its
+ * `enviadoEm`.
+ */
+export async function clearExpiredMessageRecords(store: DocumentStore, now: number): Promise<void> {
+  const refs = new FirestoreReferences(store);
+  const collections = [
+    refs.curtidasAvisadasCollection,
+    refs.seguidoresAvisadosCollection,
+    refs.comentariosAvisadosCollection,
+  ];
+  for (const collection of collections) {
+    const { docs } = await store.getAll(query(collection));
+    const expired = docs.filter((doc) => {
+      const { expiraEm, enviadoEm } = doc.data ?? {};
+      if (typeof expiraEm === 'number') return expiraEm <= now;
+      return typeof enviadoEm !== 'number' || enviadoEm + MESSAGE_RECORD_TTL_MS <= now;
+    });
+    if (expired.length === 0) continue;
+    const batch = store.batch();
+    for (const doc of expired) batch.delete(doc.ref);
+    await batch.commit();
+  }
 }
 
 /**
  * Sends the push message of every like and comment created under a phrase or a picture and of
  * every follow, through the backend's push sender (which hands it to the app when it is for the
- * user signed in here). A message that fails is only written to the debug log.
+ * user signed in here). A message that fails is only written to the debug log. The records that
+ * limit how often a message goes out are cleared once a day old, as the TTL policy clears them.
  */
 /** The part of the path a trigger's `{name}` stood for; the trigger's own pattern names it. */
 function param(params: Readonly<Record<string, string>>, name: string): string {
@@ -38,6 +62,18 @@ function param(params: Readonly<Record<string, string>>, name: string): string {
 export const pushNotificationServer: EmbeddedServer = (ports) => {
   const notifier = new PushNotifier({ store: ports.store, sender: ports.push });
   const refs = new FirestoreReferences(ports.store);
+  // Each message is followed by the sweep of the records that have expired.
+  const reported = (what: string, sending: Promise<PushResult>) => {
+    sending
+      .then(
+        () => undefined,
+        (error: unknown) => debugLog(`Notificação de ${what} não enviada: ${messageOf(error)}`),
+      )
+      .then(() => clearExpiredMessageRecords(ports.store, Date.now()))
+      .catch((error: unknown) =>
+        debugLog(`Registros de notificações não apagados: ${messageOf(error)}`),
+      );
+  };
   const on = (
     collectionPath: string,
     react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => void,
@@ -50,12 +86,18 @@ export const pushNotificationServer: EmbeddedServer = (ports) => {
     reported('curtida', notifier.likeCreated('imagem', param(params, 'entry'), like, newEventId())),
   );
   on(refs.fraseCommentsCollection('{entry}').path, (comment, params) =>
-    reported('comentário', notifier.commentCreated('frase', param(params, 'entry'), comment)),
+    reported(
+      'comentário',
+      notifier.commentCreated('frase', param(params, 'entry'), comment, newEventId()),
+    ),
   );
   on(refs.imagemCommentsCollection('{entry}').path, (comment, params) =>
-    reported('comentário', notifier.commentCreated('imagem', param(params, 'entry'), comment)),
+    reported(
+      'comentário',
+      notifier.commentCreated('imagem', param(params, 'entry'), comment, newEventId()),
+    ),
   );
   on(refs.seguidoresCollection('{user}').path, (follower, params) =>
-    reported('seguidor', notifier.followCreated(param(params, 'user'), follower)),
+    reported('seguidor', notifier.followCreated(param(params, 'user'), follower, newEventId())),
   );
 };

@@ -7,9 +7,16 @@ import { fileCases } from './access_cases_files';
 import { socialCases } from './access_cases_social';
 
 export type { AccessCase, CaseRequest, CaseWrite, Who } from './access_fixture';
-export { ACCOUNT, FIXTURE_FILES, accessFixture, commitWrites, refOf } from './access_fixture';
+export {
+  ACCOUNT,
+  FIXTURE_FILES,
+  accessFixture,
+  caseFileBytes,
+  commitWrites,
+  refOf,
+} from './access_fixture';
 
 /** The table, for requests made at `now` (the times the phone writes). */
 export function accessCases(now: number): AccessCase[] {
-  return [...contentCases(now), ...socialCases(now), ...fileCases()];
+  return [...contentCases(now), ...socialCases(now), ...fileCases(now)];
 }
