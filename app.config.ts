@@ -195,6 +195,7 @@ export const LINKED_PATH_PREFIXES = [
   '/usuarios_bloqueados',
   '/profile_edit',
   '/settings',
+  '/busca',
 ];
 
 /** Android's app links: the web site's https addresses of the app's screens, verified. */

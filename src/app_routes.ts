@@ -24,6 +24,8 @@ export interface RouteArguments {
   '/usuarios_bloqueados': undefined;
   '/profile_edit': undefined;
   '/settings': undefined;
+  /** What is searched for, which the address holds. */
+  '/busca': { readonly q?: string } | undefined;
 }
 
 export type RouteName = keyof RouteArguments;
@@ -43,6 +45,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/usuarios_bloqueados',
   '/profile_edit',
   '/settings',
+  '/busca',
 ];
 
 /**
@@ -63,6 +66,7 @@ export const ROUTE_PATHS: RoutePaths<RouteArguments> = {
   '/usuarios_bloqueados': '/usuarios_bloqueados',
   '/profile_edit': '/profile_edit',
   '/settings': '/settings',
+  '/busca': '/busca/:q?',
 };
 
 export const routeAddresses = new RouteAddresses<RouteArguments>(ROUTE_PATHS, '/home');

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { BloqueadosPage } from './pages/bloqueados_page';
+import { BuscaPage } from './pages/busca_page';
 import {
   fraseDetalhesScreen,
   imagemDetalhesScreen,
@@ -82,4 +83,5 @@ export const screens: Pick<RouteTable<RouteArguments>, LaterRoute> = {
       () => <SettingsPage appController={registry.find(AppController)} />,
       'settings:sem_login',
     ),
+  '/busca': (argument) => <BuscaPage q={argument?.q} />,
 };

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -51,7 +52,12 @@ export interface PagingListViewProps {
   readonly itemBuilder: (doc: DocSnapshot, index: number) => ReactElement | null;
   /** Shown while the first page loads; a centred progress indicator when absent. */
   readonly loading?: ReactElement;
-  /** Shown in place of the items once the query is read and has no document. */
+  /**
+   * Which documents the list shows; every one when absent. Those left out take no place, and
+   * the next page loads while the shown ones do not fill the list. Read once.
+   */
+  readonly keep?: (doc: DocSnapshot) => boolean;
+  /** Shown in place of the items once the store holds nothing further and none is shown. */
   readonly empty?: ReactElement;
   /** The store to listen to; the installed one when absent. Read once. */
   readonly store?: DocumentStore;
@@ -292,10 +298,12 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
 function ListFooter({
   state,
   loading,
+  empty,
   retry,
 }: {
-  readonly state: PagerState;
+  readonly state: PagerState & { readonly shown: number };
   readonly loading: ReactElement | undefined;
+  readonly empty: ReactElement | undefined;
   readonly retry: () => void;
 }) {
   if (state.failed) return <ListFailure onRetry={retry} />;
@@ -317,7 +325,8 @@ function ListFooter({
       />
     );
   }
-  return state.hasMore ? null : <View testID="paging_list_view:fim" />;
+  if (state.hasMore) return null;
+  return <View testID="paging_list_view:fim">{state.shown === 0 ? empty : undefined}</View>;
 }
 
 /**
@@ -340,7 +349,11 @@ export function PagingListView(props: PagingListViewProps) {
   const given = useRef(props.query);
   const list = useRef<FlatList<DocSnapshot>>(null);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  const data = state.failed ? NO_DOCS : state.docs;
+  const [keep] = useState(() => props.keep);
+  const data = useMemo(
+    () => (state.failed ? NO_DOCS : keep ? state.docs.filter(keep) : state.docs),
+    [state, keep],
+  );
   const nearTheEnd = useNearTheEnd(props.horizontal, data.length, pager.more);
   const { checkAfterLayout, onItemBuilt, restart } = nearTheEnd;
   useEffect(() => {
@@ -380,8 +393,14 @@ export function PagingListView(props: PagingListViewProps) {
       {...BATCHES}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
-      ListEmptyComponent={state.loaded && !state.failed ? props.empty : undefined}
-      ListFooterComponent={<ListFooter state={state} loading={props.loading} retry={pager.retry} />}
+      ListFooterComponent={
+        <ListFooter
+          state={{ ...state, shown: data.length }}
+          loading={props.loading}
+          empty={props.empty}
+          retry={pager.retry}
+        />
+      }
       style={[props.shrinkWrap ? styles.shrink : undefined, props.style]}
       contentContainerStyle={[
         paddingStyle(props.padding),

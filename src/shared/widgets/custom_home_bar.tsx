@@ -19,6 +19,7 @@ export interface CustomHomeBarProps {
   /** 1 for the phrases, 2 for the pictures. */
   readonly onTab: (tab: 1 | 2) => void;
   readonly onFiltros: () => void;
+  readonly onBuscar: () => void;
 }
 
 interface TabButtonProps {
@@ -34,7 +35,7 @@ interface TabButtonProps {
  * material library would call itself a button and carry no selected state). The drawn button is
  * 40 points high; the pressable around it reaches a 48-point touch area.
  */
-function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
+export function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
   const theme = useTheme();
   const radius = 5 * theme.roundness;
   const border = selected ? 0 : TAB_BORDER;
@@ -76,6 +77,7 @@ export const CustomHomeBar = observer(function CustomHomeBar({
   appController,
   onTab,
   onFiltros,
+  onBuscar,
 }: CustomHomeBarProps) {
   const frases = appController.isFrasesSelected;
   return (
@@ -100,6 +102,12 @@ export const CustomHomeBar = observer(function CustomHomeBar({
         </View>
         <View style={[styles.side, styles.end]}>
           <IconButton
+            testID="home:buscar"
+            icon="magnify"
+            accessibilityLabel="Buscar"
+            onPress={onBuscar}
+          />
+          <IconButton
             testID="home:filtros"
             icon="filter-outline"
             accessibilityLabel="Filtros"
@@ -120,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
-  end: { alignItems: 'flex-end' },
+  end: { width: 96, flexDirection: 'row', justifyContent: 'flex-end' },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   tab: { minWidth: 64, borderStyle: 'solid' },
   tabSelected: { backgroundColor: palette.deepPurple },
