@@ -71,7 +71,8 @@ export function commentNotificationFunction(
 ): CloudFunction<CreatedEvent<'entry' | 'commentId'>> {
   return pushFunction<'entry' | 'commentId'>(
     `${comments}/{commentId}`,
-    (notifier, event) => notifier.commentCreated(entry, event.params.entry, fieldsOf(event)),
+    (notifier, event) =>
+      notifier.commentCreated(entry, event.params.entry, fieldsOf(event), event.id),
     ports,
     now,
   );
@@ -85,7 +86,7 @@ export function followNotificationFunction(
 ): CloudFunction<CreatedEvent<'user' | 'followerId'>> {
   return pushFunction<'user' | 'followerId'>(
     `${followers}/{followerId}`,
-    (notifier, event) => notifier.followCreated(event.params.user, fieldsOf(event)),
+    (notifier, event) => notifier.followCreated(event.params.user, fieldsOf(event), event.id),
     ports,
     now,
   );

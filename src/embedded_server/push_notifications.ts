@@ -15,8 +15,9 @@ function newEventId(): string {
   return `embedded-${Date.now()}-${events}`;
 }
 
-function reported(what: string, sending: Promise<PushResult>): void {
-  sending.catch((error: unknown) => {
+/** `sending`, with its failure written to the debug log; settles once the event is handled. */
+function reported(what: string, sending: Promise<PushResult>): Promise<unknown> {
+  return sending.catch((error: unknown) => {
     debugLog(
       `Notificação de ${what} não enviada: ${error instanceof Error ? error.message : String(error)}`,
     );
@@ -24,16 +25,17 @@ function reported(what: string, sending: Promise<PushResult>): void {
 }
 
 /**
- * Sends the push message of every like and comment created under a phrase or a picture and of
- * every follow, through the backend's push sender (which hands it to the app when it is for the
- * user signed in here). A message that fails is only written to the debug log.
+ * Writes the activity entry and sends the push message of every like and comment created under a
+ * phrase or a picture and of every follow, through the backend's push sender (which hands it to
+ * the app when it is for the user signed in here). A failure is only written to the debug log.
+ * Each handler returns the work it started, which the store does not wait for.
  */
 export const pushNotificationServer: EmbeddedServer = (ports) => {
   const notifier = new PushNotifier({ store: ports.store, sender: ports.push });
   const refs = new FirestoreReferences(ports.store);
   const on = (
     collectionPath: string,
-    react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => void,
+    react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => Promise<unknown>,
   ) => ports.store.onDocumentCreated(collectionPath, (doc, params) => react(doc.data, params));
 
   on(refs.fraseLikesCollection('{entry}').path, (like, { entry }) =>
@@ -43,12 +45,12 @@ export const pushNotificationServer: EmbeddedServer = (ports) => {
     reported('curtida', notifier.likeCreated('imagem', entry, like, newEventId())),
   );
   on(refs.fraseCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('frase', entry, comment)),
+    reported('comentário', notifier.commentCreated('frase', entry, comment, newEventId())),
   );
   on(refs.imagemCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('imagem', entry, comment)),
+    reported('comentário', notifier.commentCreated('imagem', entry, comment, newEventId())),
   );
   on(refs.seguidoresCollection('{user}').path, (follower, { user }) =>
-    reported('seguidor', notifier.followCreated(user, follower)),
+    reported('seguidor', notifier.followCreated(user, follower, newEventId())),
   );
 };

@@ -16,6 +16,7 @@ export const SEGUINDO = 'SEGUINDO';
 export const DENUNCIAS = 'DENUNCIAS';
 export const BLOQUEADOS = 'BLOQUEADOS';
 export const NOTIFICACOES = 'NOTIFICACOES';
+export const ATIVIDADES = 'ATIVIDADES';
 
 /**
  * The one place that names the store's collections. Every id argument is handed to the store as a
@@ -84,6 +85,14 @@ export class FirestoreReferences {
 
   bloqueadosCollection(uid: string): CollectionRef {
     return this._childCollection(this.usuariosCollection, uid, BLOQUEADOS);
+  }
+
+  /**
+   * What others did to the user's entries and profile (likes, comments, follows), written by the
+   * server alone; the user reads it, marks entries read and deletes them.
+   */
+  atividadesCollection(uid: string): CollectionRef {
+    return this._childCollection(this.usuariosCollection, uid, ATIVIDADES);
   }
 
   get denunciasCollection(): CollectionRef {

@@ -78,7 +78,7 @@ describe('PushNotifier', () => {
     ],
     [
       'a comment on a phrase',
-      (n) => n.commentCreated('frase', FRASE_MARINA, commentBy(LUIZA, 'Lindo!')),
+      (n) => n.commentCreated('frase', FRASE_MARINA, commentBy(LUIZA, 'Lindo!'), 'e1'),
       {
         action: 'new_comment_frase',
         fraseId: FRASE_MARINA,
@@ -94,6 +94,7 @@ describe('PushNotifier', () => {
           'imagem',
           IMAGEM_MARINA,
           commentBy(TIAGO, `Que foto!\n\n${'muito bonita '.repeat(10)}`),
+          'e1',
         ),
       {
         action: 'new_comment_imagem',
@@ -105,7 +106,7 @@ describe('PushNotifier', () => {
     ],
     [
       'a follow, opening the follower',
-      (n) => n.followCreated(MARINA, followerDoc(LUIZA, 'Luíza')),
+      (n) => n.followCreated(MARINA, followerDoc(LUIZA, 'Luíza'), 'e1'),
       {
         action: 'start_follow',
         followId: LUIZA,
@@ -126,7 +127,7 @@ describe('PushNotifier', () => {
       body: expected.body,
       androidChannelId: channel,
     });
-    expect(nested(message)).toEqual(expected);
+    expect(nested(message)).toEqual({ ...expected, atividadeId: 'e1' });
   });
 
   it.each<[string, (n: PushNotifier) => Promise<PushResult>, PushResult]>([
@@ -137,7 +138,7 @@ describe('PushNotifier', () => {
     ],
     [
       'a comment on one’s own picture',
-      (n) => n.commentCreated('imagem', IMAGEM_MARINA, commentBy(MARINA, 'Minha')),
+      (n) => n.commentCreated('imagem', IMAGEM_MARINA, commentBy(MARINA, 'Minha'), 'e1'),
       'own-action',
     ],
     [
@@ -147,7 +148,7 @@ describe('PushNotifier', () => {
     ],
     [
       'a comment on the app’s own phrase',
-      (n) => n.commentCreated('frase', FRASE_DO_APP, commentBy(TIAGO, 'Oi')),
+      (n) => n.commentCreated('frase', FRASE_DO_APP, commentBy(TIAGO, 'Oi'), 'e1'),
       'app-entry',
     ],
     [
@@ -157,7 +158,7 @@ describe('PushNotifier', () => {
     ],
     [
       'a follow of a user without a token',
-      (n) => n.followCreated(LUIZA, followerDoc(TIAGO, 'Tiago')),
+      (n) => n.followCreated(LUIZA, followerDoc(TIAGO, 'Tiago'), 'e1'),
       'no-token',
     ],
     [
@@ -167,12 +168,12 @@ describe('PushNotifier', () => {
     ],
     [
       'a comment by a user the author blocked',
-      (n) => n.commentCreated('frase', FRASE_MARINA, commentBy(BRUNO, 'Oi')),
+      (n) => n.commentCreated('frase', FRASE_MARINA, commentBy(BRUNO, 'Oi'), 'e1'),
       'blocked',
     ],
     [
       'a follow by a user the followed blocked',
-      (n) => n.followCreated(MARINA, followerDoc(BRUNO, 'Bruno')),
+      (n) => n.followCreated(MARINA, followerDoc(BRUNO, 'Bruno'), 'e1'),
       'blocked',
     ],
     [
@@ -197,7 +198,7 @@ describe('PushNotifier', () => {
     await store.set(store.doc(refs.usuariosCollection, TIAGO), { userId: TIAGO, name: '  ' });
     await notifier.likeCreated('frase', FRASE_MARINA, likeBy(TIAGO, FRASE_MARINA), 'e1');
     await store.delete(store.doc(refs.usuariosCollection, LUIZA));
-    await notifier.followCreated(MARINA, followerDoc(LUIZA, 'Luíza'));
+    await notifier.followCreated(MARINA, followerDoc(LUIZA, 'Luíza'), 'e1');
     expect(push.sent().map((message) => message.body)).toEqual([
       'Alguém curtiu sua frase',
       'Luíza começou a seguir você',
@@ -248,7 +249,7 @@ describe('PushNotifier', () => {
 
     it('is taken from the profile, which keeps its other fields', async () => {
       const { notifier, store } = await world(unregistered());
-      expect(await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'))).toBe(
+      expect(await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'), 'e1')).toBe(
         'token-removed',
       );
       expect(await marinaToken(store)).toBeNull();
@@ -266,7 +267,7 @@ describe('PushNotifier', () => {
           }),
         ),
       );
-      await notifier.commentCreated('frase', FRASE_MARINA, commentBy(TIAGO, 'Oi'));
+      await notifier.commentCreated('frase', FRASE_MARINA, commentBy(TIAGO, 'Oi'), 'e1');
       expect(await marinaToken(store)).toBe('token-novo');
     });
   });

@@ -1,7 +1,9 @@
-// Deciding whether a like, comment or follow is worth a push message, and sending it: run by the
-// server (or the embedded backend acting as one) when the document is created.
+// Deciding whether a like, comment or follow is worth telling the user it concerns, keeping it in
+// that user's activity list and sending the push message: run by the server (or the embedded
+// backend acting as one) when the document is created.
 import type { DocumentRef, DocumentStore, Fields, PushSender } from '../../platform/ports';
 import { FirestoreReferences } from '../firestore_references';
+import { activityIdOf, activityOf } from './activity_entry';
 import type { EntryKind, PushEvent } from './push_message';
 import { buildPush } from './push_message';
 
@@ -39,12 +41,13 @@ function textIn(data: Fields | undefined, field: string): string | undefined {
 }
 
 /**
- * Sends the push message of a like, a comment or a follow to the user it concerns. No message
- * goes to oneself, for an entry of the app's own, to a user without a token or to a user who has
- * blocked the sender; a like sends at most one message per liker and entry in
- * `LIKE_MESSAGE_INTERVAL_MS`, however often it is taken back and given again. A token Cloud
- * Messaging no longer knows is removed from the profile. Any other failure is thrown, for the
- * caller's platform to try again: running the same event again sends at most one more message.
+ * Tells the user a like, a comment or a follow concerns: an entry in the user's activity list,
+ * and a push message to the user's token. Nothing goes to oneself, for an entry of the app's own
+ * or to a user who has blocked the sender; a like is told at most once per liker and entry in
+ * `LIKE_MESSAGE_INTERVAL_MS`, however often it is taken back and given again. The activity entry
+ * is written whether or not the user has a token. A token Cloud Messaging no longer knows is
+ * removed from the profile. Any other failure is thrown, for the caller's platform to try again:
+ * running the same event again writes the same activity entry and sends at most one more message.
  */
 export class PushNotifier {
   private readonly _store: DocumentStore;
@@ -71,33 +74,39 @@ export class PushNotifier {
   ): Promise<PushResult> {
     const likerUid = textIn(like, 'userId');
     if (likerUid === undefined) return 'unreadable';
-    return this._aboutEntry(entry, entryKey, likerUid, { kind: 'like', entry, entryKey }, () =>
-      this._claimLikeMessage(entry, entryKey, likerUid, eventId),
+    return this._aboutEntry(
+      entry,
+      entryKey,
+      likerUid,
+      { kind: 'like', entry, entryKey },
+      eventId,
+      () => this._claimLikeMessage(entry, entryKey, likerUid, eventId),
     );
   }
 
-  /** A comment document created under the entry `entryKey`. */
+  /** A comment document created under the entry `entryKey`; `eventId` names this creation. */
   async commentCreated(
     entry: EntryKind,
     entryKey: string,
     comment: Fields | undefined,
+    eventId: string,
   ): Promise<PushResult> {
     const authorUid = textIn(comment, 'userId');
     const text = textIn(comment, 'comment');
     if (authorUid === undefined || text === undefined) return 'unreadable';
-    return this._aboutEntry(entry, entryKey, authorUid, {
-      kind: 'comment',
-      entry,
-      entryKey,
-      comment: text,
-    });
+    const event: PushEvent = { kind: 'comment', entry, entryKey, comment: text };
+    return this._aboutEntry(entry, entryKey, authorUid, event, eventId);
   }
 
-  /** A follower document created in the followers of `followedUid`. */
-  async followCreated(followedUid: string, follower: Fields | undefined): Promise<PushResult> {
+  /** A follower document created in the followers of `followedUid`; `eventId` names it. */
+  async followCreated(
+    followedUid: string,
+    follower: Fields | undefined,
+    eventId: string,
+  ): Promise<PushResult> {
     const followerUid = textIn(follower, 'uid');
     if (followerUid === undefined) return 'unreadable';
-    return this._send({ kind: 'follow', followerUid }, followerUid, followedUid, {
+    return this._send({ kind: 'follow', followerUid }, followerUid, followedUid, eventId, {
       fallbackName: textIn(follower, 'name'),
     });
   }
@@ -107,6 +116,7 @@ export class PushNotifier {
     entryKey: string,
     senderUid: string,
     event: PushEvent,
+    eventId: string,
     claim?: () => Promise<boolean>,
   ): Promise<PushResult> {
     const entries = entry === 'frase' ? this._refs.frasesCollection : this._refs.imagensCollection;
@@ -114,25 +124,32 @@ export class PushNotifier {
     if (!stored.exists) return 'no-entry';
     const authorUid = textIn(stored.data, 'userId');
     if (authorUid === undefined) return 'app-entry';
-    return this._send(event, senderUid, authorUid, { claim });
+    return this._send(event, senderUid, authorUid, eventId, { claim });
   }
 
   private async _send(
     event: PushEvent,
     senderUid: string,
     recipientUid: string,
+    eventId: string,
     options: { fallbackName?: string; claim?: () => Promise<boolean> },
   ): Promise<PushResult> {
     if (senderUid === recipientUid) return 'own-action';
     const block = this._store.doc(this._refs.bloqueadosCollection(recipientUid), senderUid);
     if ((await this._store.get(block)).exists) return 'blocked';
-    const recipientProfile = this._profileDoc(recipientUid);
-    const token = textIn((await this._store.get(recipientProfile)).data, 'token');
-    if (token === undefined) return 'no-token';
     const senderProfile = await this._store.get(this._profileDoc(senderUid));
     const name = textIn(senderProfile.data, 'name') ?? options.fallbackName ?? '';
     if (options.claim && !(await options.claim())) return 'repeated-like';
-    const outcome = await this._sender.send(buildPush(event, name, { uid: recipientUid, token }));
+    const atividadeId = activityIdOf(eventId);
+    await this._store.set(
+      this._store.doc(this._refs.atividadesCollection(recipientUid), atividadeId),
+      activityOf(event, senderUid, name, this._now()).toJson(),
+    );
+    const recipientProfile = this._profileDoc(recipientUid);
+    const token = textIn((await this._store.get(recipientProfile)).data, 'token');
+    if (token === undefined) return 'no-token';
+    const push = buildPush(event, name, { uid: recipientUid, token }, atividadeId);
+    const outcome = await this._sender.send(push);
     if (outcome === 'sent') return 'sent';
     await this._removeToken(recipientProfile, token);
     return 'token-removed';
