@@ -18,6 +18,7 @@ export interface RouteArguments {
   '/usuarios_bloqueados': undefined;
   '/profile_edit': undefined;
   '/settings': undefined;
+  '/atividade': undefined;
 }
 
 export type RouteName = keyof RouteArguments;
@@ -37,6 +38,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/usuarios_bloqueados',
   '/profile_edit',
   '/settings',
+  '/atividade',
 ];
 
 /** The navigator of the running app, for screens and for code outside React alike. */

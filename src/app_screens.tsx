@@ -1,7 +1,9 @@
 // The screens that are not on the first paint, loaded as one piece when the first of them opens
-// (a split chunk on the web): sign-in, details, authoring, profiles, settings and the admin's list.
+// (a split chunk on the web): sign-in, details, authoring, profiles, settings, the activity list
+// and the admin's list.
 import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
+import { AtividadePage } from './pages/atividade_page';
 import { BloqueadosPage } from './pages/bloqueados_page';
 import {
   fraseDetalhesScreen,
@@ -43,4 +45,5 @@ export const screens: Pick<RouteTable<RouteArguments>, LaterRoute> = {
   '/usuarios_bloqueados': () => <BloqueadosPage />,
   '/profile_edit': () => <ProfileEditPage />,
   '/settings': () => <SettingsPage appController={registry.find(AppController)} />,
+  '/atividade': () => <AtividadePage />,
 };

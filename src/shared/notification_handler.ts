@@ -1,8 +1,9 @@
-import type { LocalNotifications, Messaging } from '../platform/ports';
+import type { Auth, LocalNotifications, Messaging } from '../platform/ports';
 import { services } from '../platform/services';
 import type { RouteArguments } from '../app_routes';
 import { appNavigator } from '../app_routes';
 import type { Navigator } from '../toolkit/navigator';
+import { AtividadesRepository } from './repositories/atividades_repository';
 import { FrasesRepository } from './repositories/frases_repository';
 import { ImagensRepository } from './repositories/imagens_repository';
 import { UsuariosRepository } from './repositories/usuarios_repository';
@@ -17,6 +18,8 @@ export interface NotificationHandlerCollaborators {
   readonly messaging?: Messaging;
   readonly notifications?: LocalNotifications;
   readonly navigator?: RouteOpener;
+  /** Who is signed in, whose activity entry an opened message marks read. */
+  readonly auth?: Pick<Auth, 'currentUser'>;
 }
 
 type MessageMap = Readonly<Record<string, unknown>>;
@@ -66,12 +69,14 @@ export class NotificationHandler {
   private readonly _messaging: Messaging;
   private readonly _notifications: LocalNotifications;
   private readonly _navigator: RouteOpener;
+  private readonly _auth: Pick<Auth, 'currentUser'>;
   private _unsubscribe: (() => void) | undefined;
 
   constructor(collaborators: NotificationHandlerCollaborators = {}) {
     this._messaging = collaborators.messaging ?? services().messaging;
     this._notifications = collaborators.notifications ?? services().notifications;
     this._navigator = collaborators.navigator ?? appNavigator;
+    this._auth = collaborators.auth ?? services().auth;
     current?._stopListening();
     current = this;
     this._firebaseCloudMessagingListeners();
@@ -119,6 +124,19 @@ export class NotificationHandler {
     // An entry that cannot be read (deleted since the message was sent, say) opens nothing, and
     // the user is not told: the failure is only written to the debug log.
     opening?.catch(logFailure(`Mensagem "${action}" não aberta`));
+    if (opening) this._marcarAtividadeLida(idAt(d, 'atividadeId'));
+  }
+
+  /**
+   * Marks read the activity entry the opened message tells of, in the list of the user signed in
+   * here; a failure (a message for another account, an entry deleted since) is only logged.
+   */
+  private _marcarAtividadeLida(atividadeId: string | undefined): void {
+    const uid = this._auth.currentUser()?.uid;
+    if (atividadeId === undefined || uid === undefined) return;
+    new AtividadesRepository()
+      .marcarLida(uid, atividadeId)
+      .catch(logFailure(`Atividade ${atividadeId} não marcada como lida`));
   }
 
   private async _openFraseDetalhes(key: string): Promise<void> {

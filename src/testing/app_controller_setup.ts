@@ -6,6 +6,7 @@ import { createEmbeddedServices } from '../platform/embedded';
 import type { Fields } from '../platform/ports';
 import { installServices } from '../platform/services';
 import { fixtureRefs } from './privileged';
+import type { Atividade } from '../shared/model/atividade';
 import type { Frase } from '../shared/model/frase';
 import { FraseCategoria } from '../shared/model/frase_categoria';
 import type { Imagem } from '../shared/model/imagem';
@@ -90,4 +91,16 @@ export async function putFrase(id: string, frase: Frase): Promise<void> {
 export async function putImagem(id: string, imagem: Imagem): Promise<void> {
   const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(refs.imagensCollection, id), imagem.toJson());
+}
+
+/** Stores `atividade` in the activity list of `uid` under `id`, as the server writes it. */
+export async function putAtividade(uid: string, id: string, atividade: Atividade): Promise<void> {
+  const refs = fixtureRefs();
+  await refs.store.set(refs.store.doc(refs.atividadesCollection(uid), id), atividade.toJson());
+}
+
+/** The stored activity entry `id` of `uid`, if any. */
+export async function storedAtividade(uid: string, id: string): Promise<Fields | undefined> {
+  const refs = fixtureRefs();
+  return (await refs.store.get(refs.store.doc(refs.atividadesCollection(uid), id))).data;
 }

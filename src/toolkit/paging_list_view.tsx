@@ -48,6 +48,8 @@ export interface PagingListViewProps {
   readonly itemBuilder: (doc: DocSnapshot, index: number) => ReactElement | null;
   /** Shown while the first page loads; a centred progress indicator when absent. */
   readonly loading?: ReactElement;
+  /** Shown in place of the items when the query finds none; nothing when absent. */
+  readonly empty?: ReactElement;
   /** The store to listen to; the installed one when absent. Read once. */
   readonly store?: DocumentStore;
   /**
@@ -282,10 +284,12 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
 function ListFooter({
   state,
   loading,
+  empty,
   retry,
 }: {
   readonly state: PagerState;
   readonly loading: ReactElement | undefined;
+  readonly empty: ReactElement | undefined;
   readonly retry: () => void;
 }) {
   if (state.failed) return <ListFailure onRetry={retry} />;
@@ -307,7 +311,15 @@ function ListFooter({
       />
     );
   }
-  return state.hasMore ? null : <View testID="paging_list_view:fim" />;
+  if (state.hasMore) return null;
+  return (
+    <View
+      style={empty && state.docs.length === 0 ? styles.loading : undefined}
+      testID="paging_list_view:fim"
+    >
+      {state.docs.length === 0 ? empty : null}
+    </View>
+  );
 }
 
 /**
@@ -363,11 +375,15 @@ export function PagingListView(props: PagingListViewProps) {
       {...BATCHES}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
-      ListFooterComponent={<ListFooter state={state} loading={props.loading} retry={pager.retry} />}
+      ListFooterComponent={
+        <ListFooter state={state} loading={props.loading} empty={props.empty} retry={pager.retry} />
+      }
       style={[props.shrinkWrap ? styles.shrink : undefined, props.style]}
       contentContainerStyle={[
         paddingStyle(props.padding),
-        state.loaded && !state.failed ? undefined : styles.growing,
+        state.loaded && !state.failed && (state.docs.length > 0 || !props.empty)
+          ? undefined
+          : styles.growing,
       ]}
       bounces={props.bounces}
       overScrollMode={props.bounces === false ? 'never' : undefined}

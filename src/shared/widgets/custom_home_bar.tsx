@@ -7,6 +7,7 @@ import { palette } from '../../toolkit/palette';
 import { touchTargetFor } from '../../toolkit/touch_target';
 import { ElevatedHeader } from '../../toolkit/elevated_header';
 import { IconButton } from '../../toolkit/icon_button';
+import { AtividadeButton } from './atividade_button';
 import { UsuarioLogadoWidget } from './usuario_logado_widget';
 
 /** The outline of the tab button that is not selected. */
@@ -70,7 +71,8 @@ function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
 
 /**
  * The home screen's bar: the signed-in user's picture, the two tab buttons (the selected one
- * filled) and the funnel that opens the filter sheet.
+ * filled), the bell of the activity list (signed in only) and the funnel that opens the filter
+ * sheet.
  */
 export const CustomHomeBar = observer(function CustomHomeBar({
   appController,
@@ -78,6 +80,7 @@ export const CustomHomeBar = observer(function CustomHomeBar({
   onFiltros,
 }: CustomHomeBarProps) {
   const frases = appController.isFrasesSelected;
+  const uid = appController.uid;
   return (
     <ElevatedHeader color={palette.white} testID="home:barra">
       <View style={styles.row}>
@@ -99,6 +102,7 @@ export const CustomHomeBar = observer(function CustomHomeBar({
           />
         </View>
         <View style={[styles.side, styles.end]}>
+          {uid !== undefined && <AtividadeButton uid={uid} />}
           <IconButton
             testID="home:filtros"
             icon="filter-outline"
@@ -119,9 +123,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
-  end: { alignItems: 'flex-end' },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  side: { minWidth: 56, alignItems: 'flex-start', justifyContent: 'center' },
+  end: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   tab: { minWidth: 64, borderStyle: 'solid' },
   tabSelected: { backgroundColor: palette.deepPurple },
   tabNotSelected: { borderColor: palette.deepPurple },
