@@ -39,18 +39,24 @@ export const pushNotificationServer: EmbeddedServer = (ports) => {
   ) => ports.store.onDocumentCreated(collectionPath, (doc, params) => react(doc.data, params));
 
   on(refs.fraseLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('frase', entry, like, newEventId())),
+    reported('curtida', notifier.likeCreated('frase', entry, like, newEventId(), Date.now())),
   );
   on(refs.imagemLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('imagem', entry, like, newEventId())),
+    reported('curtida', notifier.likeCreated('imagem', entry, like, newEventId(), Date.now())),
   );
   on(refs.fraseCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('frase', entry, comment, newEventId())),
+    reported(
+      'comentário',
+      notifier.commentCreated('frase', entry, comment, newEventId(), Date.now()),
+    ),
   );
   on(refs.imagemCommentsCollection('{entry}').path, (comment, { entry }) =>
-    reported('comentário', notifier.commentCreated('imagem', entry, comment, newEventId())),
+    reported(
+      'comentário',
+      notifier.commentCreated('imagem', entry, comment, newEventId(), Date.now()),
+    ),
   );
   on(refs.seguidoresCollection('{user}').path, (follower, { user }) =>
-    reported('seguidor', notifier.followCreated(user, follower, newEventId())),
+    reported('seguidor', notifier.followCreated(user, follower, newEventId(), Date.now())),
   );
 };

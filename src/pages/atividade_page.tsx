@@ -45,8 +45,8 @@ export const ERRO_MARCAR_TODAS =
   'Não foi possível marcar as atividades como lidas. Tente novamente.';
 /** Who an entry names when its actor had no name. */
 const ALGUEM = 'Alguém';
-/** The actor's picture beside the sentence. */
-const MINI_SIZE = { width: 40, height: 40 };
+/** The actor's picture beside the sentence, as lists show it. */
+const MINI_SIZE = { width: 24, height: 24 };
 /** How often the relative times are worked out again. */
 const CLOCK_EVERY_MS = 30 * 1000;
 

@@ -233,6 +233,16 @@ describe('PushNotifier', () => {
     expect(refs.curtidasAvisadasCollection.path).toBe('QUILLORA_APP/NOTIFICACOES/CURTIDAS');
   });
 
+  it('dates the activity entry by the creation, not by when the event is handled', async () => {
+    const { notifier, store } = await world();
+    await notifier.followCreated(MARINA, followerDoc(LUIZA, 'Luíza'), 'e1', NOW - 5 * MINUTE);
+    await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'), 'e2');
+    const refs = new FirestoreReferences(store);
+    const time = async (id: string) =>
+      (await store.get(store.doc(refs.atividadesCollection(MARINA), id))).data?.time;
+    expect([await time('e1'), await time('e2')]).toEqual([NOW - 5 * MINUTE, NOW]);
+  });
+
   describe('a token Cloud Messaging no longer knows', () => {
     /** Answers every send as unregistered, after `meanwhile` has run. */
     const unregistered =

@@ -17,6 +17,12 @@ export interface PushNotifierPorts {
 /** At most one like message per user and entry within this time. */
 export const LIKE_MESSAGE_INTERVAL_MS = 60 * 60 * 1000;
 
+/** One creation: its name, the same on every retry, and when it happened (server time). */
+interface Happening {
+  readonly id: string;
+  readonly time: number;
+}
+
 /** What became of one created document: a message sent, or why none was. */
 export type PushResult =
   | 'sent'
@@ -64,13 +70,15 @@ export class PushNotifier {
 
   /**
    * A like document created under the entry `entryKey`. `eventId` names this creation: a retry
-   * of the same event is not taken for a repeated like.
+   * of the same event is not taken for a repeated like. `eventTime` is when the document was
+   * created, the time of its activity entry; the time of the call when absent.
    */
   async likeCreated(
     entry: EntryKind,
     entryKey: string,
     like: Fields | undefined,
     eventId: string,
+    eventTime?: number,
   ): Promise<PushResult> {
     const likerUid = textIn(like, 'userId');
     if (likerUid === undefined) return 'unreadable';
@@ -79,34 +87,37 @@ export class PushNotifier {
       entryKey,
       likerUid,
       { kind: 'like', entry, entryKey },
-      eventId,
+      this._happening(eventId, eventTime),
       () => this._claimLikeMessage(entry, entryKey, likerUid, eventId),
     );
   }
 
-  /** A comment document created under the entry `entryKey`; `eventId` names this creation. */
+  /** A comment document created under the entry `entryKey`; `eventId` and `eventTime` as for a like. */
   async commentCreated(
     entry: EntryKind,
     entryKey: string,
     comment: Fields | undefined,
     eventId: string,
+    eventTime?: number,
   ): Promise<PushResult> {
     const authorUid = textIn(comment, 'userId');
     const text = textIn(comment, 'comment');
     if (authorUid === undefined || text === undefined) return 'unreadable';
     const event: PushEvent = { kind: 'comment', entry, entryKey, comment: text };
-    return this._aboutEntry(entry, entryKey, authorUid, event, eventId);
+    return this._aboutEntry(entry, entryKey, authorUid, event, this._happening(eventId, eventTime));
   }
 
-  /** A follower document created in the followers of `followedUid`; `eventId` names it. */
+  /** A follower document created in the followers of `followedUid`; the event as for a like. */
   async followCreated(
     followedUid: string,
     follower: Fields | undefined,
     eventId: string,
+    eventTime?: number,
   ): Promise<PushResult> {
     const followerUid = textIn(follower, 'uid');
     if (followerUid === undefined) return 'unreadable';
-    return this._send({ kind: 'follow', followerUid }, followerUid, followedUid, eventId, {
+    const happening = this._happening(eventId, eventTime);
+    return this._send({ kind: 'follow', followerUid }, followerUid, followedUid, happening, {
       fallbackName: textIn(follower, 'name'),
     });
   }
@@ -116,7 +127,7 @@ export class PushNotifier {
     entryKey: string,
     senderUid: string,
     event: PushEvent,
-    eventId: string,
+    happening: Happening,
     claim?: () => Promise<boolean>,
   ): Promise<PushResult> {
     const entries = entry === 'frase' ? this._refs.frasesCollection : this._refs.imagensCollection;
@@ -124,14 +135,14 @@ export class PushNotifier {
     if (!stored.exists) return 'no-entry';
     const authorUid = textIn(stored.data, 'userId');
     if (authorUid === undefined) return 'app-entry';
-    return this._send(event, senderUid, authorUid, eventId, { claim });
+    return this._send(event, senderUid, authorUid, happening, { claim });
   }
 
   private async _send(
     event: PushEvent,
     senderUid: string,
     recipientUid: string,
-    eventId: string,
+    happening: Happening,
     options: { fallbackName?: string; claim?: () => Promise<boolean> },
   ): Promise<PushResult> {
     if (senderUid === recipientUid) return 'own-action';
@@ -140,10 +151,10 @@ export class PushNotifier {
     const senderProfile = await this._store.get(this._profileDoc(senderUid));
     const name = textIn(senderProfile.data, 'name') ?? options.fallbackName ?? '';
     if (options.claim && !(await options.claim())) return 'repeated-like';
-    const atividadeId = activityIdOf(eventId);
+    const atividadeId = activityIdOf(happening.id);
     await this._store.set(
       this._store.doc(this._refs.atividadesCollection(recipientUid), atividadeId),
-      activityOf(event, senderUid, name, this._now()).toJson(),
+      activityOf(event, senderUid, name, happening.time).toJson(),
     );
     const recipientProfile = this._profileDoc(recipientUid);
     const token = textIn((await this._store.get(recipientProfile)).data, 'token');
@@ -184,6 +195,10 @@ export class PushNotifier {
   private async _removeToken(profile: DocumentRef, token: string): Promise<void> {
     const current = await this._store.get(profile);
     if (textIn(current.data, 'token') === token) await this._store.update(profile, { token: null });
+  }
+
+  private _happening(id: string, time: number | undefined): Happening {
+    return { id, time: time ?? this._now() };
   }
 
   private _profileDoc(uid: string): DocumentRef {
