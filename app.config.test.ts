@@ -1,4 +1,5 @@
-import { backendFor, checkStoreBuild } from './app.config';
+import { appLinkHost, backendFor, checkStoreBuild, LINKED_PATH_PREFIXES } from './app.config';
+import { ROUTE_NAMES, routeAddresses } from './src/app_routes';
 
 const complete = Object.fromEntries(
   ['ANDROID', 'IOS'].flatMap((platform) =>
@@ -31,6 +32,22 @@ describe('checkStoreBuild', () => {
     const check = () => checkStoreBuild(env, profile);
     if (refusal) expect(check).toThrow(refusal);
     else expect(check).not.toThrow();
+  });
+});
+
+describe('the app links of the phones', () => {
+  it('take the web site’s host, the default one without WEB_SITE', () => {
+    expect(appLinkHost({ WEB_SITE: 'https://exemplo.com.br/app/' })).toBe('exemplo.com.br');
+    expect(appLinkHost({})).toBe('quillora.app');
+  });
+
+  it('cover the first segment of every address of a screen, and not the site’s root', () => {
+    const prefixes = new Set(
+      ROUTE_NAMES.map((route) => routeAddresses.pathOf(route, { key: 'k', uid: 'u' }))
+        .map((path) => `/${path.split('/')[1]}`)
+        .filter((prefix) => prefix !== '/'),
+    );
+    expect([...LINKED_PATH_PREFIXES].sort()).toEqual([...prefixes].sort());
   });
 });
 

@@ -170,20 +170,69 @@ function nativePlugins(native: ReturnType<typeof nativeSettings>): PluginEntry[]
 
 const native = nativeSettings();
 
+/** The web site's address when WEB_SITE is not set: the same default as src/settings.ts. */
+const DEFAULT_WEB_SITE = 'https://quillora.app/';
+
+/** The host whose https links the phones open in the app: the web site's (WEB_SITE). */
+export function appLinkHost(env: Readonly<Record<string, string | undefined>>): string {
+  return new URL(env.WEB_SITE || DEFAULT_WEB_SITE).host;
+}
+
+/**
+ * The paths of the web site that open in the app: those of the app's screens (src/app_routes.ts).
+ * The site's root stays the browser's: it also holds the terms and privacy pages the app opens in
+ * a browser tab.
+ */
+export const LINKED_PATH_PREFIXES = [
+  '/login',
+  '/frase_detalhes',
+  '/add_new_frase',
+  '/edit_frase',
+  '/denuncias',
+  '/imagem_detalhes',
+  '/add_new_imagem',
+  '/profile',
+  '/usuarios_bloqueados',
+  '/profile_edit',
+  '/settings',
+  '/atividade',
+];
+
+/** Android's app links: the web site's https addresses of the app's screens, verified. */
+function androidIntentFilters(host: string) {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: LINKED_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+const linkHost = appLinkHost(process.env);
+
 const config: ExpoConfig = {
   name: 'Quillora',
   slug: 'quillora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // The app's own links, "quillora://frase_detalhes/<key>"; src/app_links.ts reads them.
   scheme: 'quillora',
   ios: {
     bundleIdentifier: 'app.quillora',
     supportsTablet: true,
     usesAppleSignIn: true,
     googleServicesFile: native.googleServiceInfoPlist,
+    // Universal links: the web site's apple-app-site-association says which paths open the app.
+    associatedDomains: [`applinks:${linkHost}`],
   },
-  android: { package: 'app.quillora', googleServicesFile: native.googleServicesJson },
+  android: {
+    package: 'app.quillora',
+    googleServicesFile: native.googleServicesJson,
+    intentFilters: androidIntentFilters(linkHost),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-image', 'expo-sharing', 'expo-web-browser', ...nativePlugins(native)],
   extra: { settings: settingsFromEnvironment(), backends: backendsFromEnvironment() },

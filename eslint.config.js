@@ -1,3 +1,4 @@
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -58,66 +59,164 @@ const noReact = [
   },
 ];
 
-// ---- One direction of imports between src/ folders -----------------------------------------
-// The toolkit knows no app: of src/ it reaches only the platform (and its tests src/testing).
-const toolkitDirection = [
-  {
-    group: ['../*', '!../platform', '!../platform/**', '!../testing', '!../testing/**'],
-    message:
-      'src/toolkit imports nothing of the app (shared, pages, demo, app_routes, main…): only src/platform.',
-  },
+// ---- Layers: one direction of imports between the parts of src/ --------------------------
+// From the bottom up; a part imports the parts of lower layers and its own files, never a part
+// of its own layer or of a higher one. Tests (and src/testing, which only they import) stand
+// outside: a test may build its world from any part. docs/architecture.md draws the same table.
+const src = (...globs) => globs.map((glob) => `./src/${glob}`);
+// One module of src/ under each of its platform files (x.ts, x.web.ts, x.native.tsx…).
+const modules = (...names) => src(`{${names.join(',')}}{,.web,.native,.ios,.android}.{ts,tsx}`);
+const layers = [
+  [{ name: 'settings', paths: modules('settings', 'firebase_options') }],
+  [{ name: 'platform', paths: src('platform/**') }],
+  [{ name: 'toolkit', paths: src('toolkit/**') }],
+  [{ name: 'shared/model', paths: src('shared/model/**') }],
+  [
+    {
+      name: 'references and preferences',
+      paths: modules(
+        ...['shared/firestore_references', 'shared/storage_references', 'shared/shared_prefs'],
+        ...['shared/debug_log', 'shared/download_address_cache', 'shared/error_text'],
+        ...['shared/notification_kinds', 'shared/posted_picture', 'shared/site_pages'],
+      ),
+    },
+  ],
+  [
+    { name: 'shared/repositories', paths: src('shared/repositories/**') },
+    { name: 'server', paths: src('server/**') },
+    { name: 'demo', paths: src('demo/**') },
+  ],
+  [
+    {
+      name: 'app_routes / app_controller / notification_handler',
+      paths: modules('app_routes', 'app_links', 'app_controller', 'shared/notification_handler'),
+    },
+    { name: 'embedded_server', paths: src('embedded_server/**') },
+  ],
+  [{ name: 'shared/widgets', paths: src('shared/widgets/**') }],
+  [
+    { name: 'pages / admin', paths: src('pages/**', 'admin/**') },
+    { name: 'embedded_ui', paths: src('embedded_ui/**') },
+  ],
+  [
+    {
+      name: 'main',
+      paths: modules(
+        ...['main', 'app_screens', 'app_shell', 'crash_hook', 'crash_boundary'],
+        ...['splash_screen', 'embedded_setup', 'read_ahead', 'backend', 'backend_firebase'],
+      ),
+    },
+  ],
+  [{ name: 'testing', paths: src('testing/**') }],
 ];
 
-// The platform knows nothing above it: not the app's references, records and widgets, nor the
-// toolkit, the screens, or the demo content and embedded UI written on top of them.
-const platformDirection = [
-  {
-    group: [
-      '**/shared',
-      '**/shared/**',
-      '**/toolkit',
-      '**/toolkit/**',
-      '**/pages',
-      '**/pages/**',
-      '**/demo',
-      '**/demo/**',
-      '**/embedded_ui',
-      '**/embedded_ui/**',
-      '**/embedded_server',
-      '**/embedded_server/**',
-      '**/app_*',
-      '**/main',
-    ],
-    message:
-      'src/platform imports nothing above it (shared, toolkit, pages, demo, embedded_ui, embedded_server, app files): those are handed in by their callers.',
-  },
-];
+// Beyond the order: the phone's code runs none of the server-side logic (only the embedded
+// server, the Cloud Functions' stand-in, reaches it), and the toolkit knows no app, not even its
+// deployment settings.
+function alsoBarred(part, server) {
+  if (part.name === 'toolkit') return ['settings'];
+  if (part.rank > server.rank && part.name !== 'embedded_server') return ['server'];
+  return [];
+}
 
-const directionRules = [
+function layerZones() {
+  const parts = layers.flatMap((layer, rank) => layer.map((part) => ({ ...part, rank })));
+  const byName = new Map(parts.map((part) => [part.name, part]));
+  return parts.flatMap((part) => {
+    const barred = [
+      ...parts.filter((other) => other !== part && other.rank >= part.rank),
+      ...alsoBarred(part, byName.get('server')).map((name) => byName.get(name)),
+    ];
+    if (barred.length === 0) return [];
+    return [
+      {
+        target: part.paths,
+        from: barred.flatMap((other) => other.paths),
+        message: `${part.name} imports only the layers below it: docs/architecture.md draws them.`,
+      },
+    ];
+  });
+}
+
+// Names: the design's as it gives them, every other one English. Portuguese words of absence,
+// failure and of an ongoing action ("nao", "sem", "erro", the gerunds) are what drifts into
+// names of state and flags; the design's own gerunds stand as they are ("seguindo" names the
+// users one follows). docs/CONTRIBUTING.md holds the rule and the glossary.
+const driftedNames = {
+  selector: 'default',
+  format: null,
+  filter: { regex: '^(salvando|enviandoImagem)$|[Ss]eguindo|SEGUINDO', match: false },
+  custom: {
+    regex:
+      '(^|[a-z])(nao|Nao|sem|Sem|erro|Erro)([A-Z]|$)|(^|_)(NAO|SEM|ERRO)(_|$)|[a-z](ando|endo|indo)([A-Z]|$)',
+    match: false,
+  },
+};
+const namingRules = [
   {
-    files: ['src/toolkit/**'],
-    ignores: toolkitWrappers,
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts', 'scripts/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/naming-convention': [
         'error',
-        { paths: paperWrapped, patterns: [...platformOnly, ...toolkitDirection] },
+        driftedNames,
+        // An object literal's keys are often a stored document's fields, named by the data.
+        { selector: 'objectLiteralProperty', format: null },
       ],
     },
   },
-  {
-    files: toolkitWrappers,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...platformOnly, ...toolkitDirection] }],
-    },
+];
+
+// src/ is reached through its alias: "@/shared/model/frase", not "../../shared/model/frase".
+// A same-folder import ("./x") and one that leaves src/ (a JSON file at the root) keep their path.
+const srcRoot = path.join(__dirname, 'src');
+const aliasImports = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'Imports of src/ from a parent folder go through the @/ alias.' },
+    messages: { alias: "Import '{{specifier}}' as '@/{{target}}': src/ is reached by its alias." },
+    schema: [],
   },
+  create(context) {
+    const check = (node) => {
+      const specifier = node?.value;
+      if (typeof specifier !== 'string' || !specifier.startsWith('../')) return;
+      const target = path.relative(
+        srcRoot,
+        path.resolve(path.dirname(context.physicalFilename), specifier),
+      );
+      if (target === '' || target.startsWith('..') || path.isAbsolute(target)) return;
+      context.report({
+        node,
+        messageId: 'alias',
+        data: { specifier, target: target.split(path.sep).join('/') },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+const aliasRules = [
   {
-    files: ['src/platform/**'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { quillora: { rules: { 'alias-imports': aliasImports } } },
+    rules: { 'quillora/alias-imports': 'error' },
+  },
+];
+
+const layerRules = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: platformDirection }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
     },
   },
 ];
-// ---- end of the import directions -------------------------------------------------------
+// ---- end of the layers --------------------------------------------------------------------
 
 // Rules that catch real faults: promises nobody handles, switches that miss a case, screen tests
 // that read the tree instead of what the user sees, widgets a screen reader cannot use, and
@@ -241,6 +340,13 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [...platformOnly, ...noReact] }],
     },
   },
-  ...directionRules,
+  ...layerRules,
+  ...aliasRules,
+  ...namingRules,
+  {
+    // The toolkit's own Button and IconButton wrap the material library's.
+    files: toolkitWrappers,
+    rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+  },
   ...faultRules,
 ]);

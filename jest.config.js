@@ -38,9 +38,11 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/functions/'],
   modulePathIgnorePatterns: ['<rootDir>/functions/'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
-  // The icons are drawn from the app's short glyph map, as in the builds (metro.config.js).
+  // The icons are drawn from the app's short glyph map, as in the builds (metro.config.js); "@/…"
+  // is src/, as tsconfig.json's paths say.
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
       '<rootDir>/src/toolkit/material_icons.ts',
   },

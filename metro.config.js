@@ -1,4 +1,5 @@
-// Expo's Metro settings, with four changes.
+// Expo's Metro settings (which resolve the "@/…" alias of src/ from tsconfig.json's paths), with
+// four changes.
 // - The material icons font is drawn from the app's short glyph map (src/toolkit/material_icons.ts)
 //   wherever the full icon set is imported, the material library's default icon included, so that
 //   no build carries the font's full map of names.

@@ -34,7 +34,7 @@ async function count(page: Page, testID: string): Promise<number> {
   return Number(/\d+/.exec(text)?.[0]);
 }
 
-test('signed out, a phrase offers only "Fazer login"; copying says "Copiado"', async ({
+test('signed out, a phrase offers "Fazer login" and "Copiar link"; copying says "Copiado"', async ({
   page,
 }, testInfo) => {
   await launch(page);
@@ -43,7 +43,7 @@ test('signed out, a phrase offers only "Fazer login"; copying says "Copiado"', a
   await saveScreenshot(page, testInfo, 'frase_detalhes', { x: 400, y: 830 });
   await expectNoSeriousA11yViolations(page, 'frase_detalhes');
 
-  expect(await menuEntries(page)).toEqual(['Fazer login']);
+  expect(await menuEntries(page)).toEqual(['Fazer login', 'Copiar link']);
   await closeMenu(page);
 
   const copies = await count(page, 'frase_detalhes:copiar');
@@ -68,7 +68,7 @@ test('the author likes, comments, sees the likers and deletes the phrase', async
   await own.click();
   await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
 
-  expect(await menuEntries(page)).toEqual(['Apagar', 'Editar', 'Denunciar']);
+  expect(await menuEntries(page)).toEqual(['Apagar', 'Editar', 'Denunciar', 'Copiar link']);
   await saveScreenshot(page, testInfo, 'frase_menu');
   await expectNoSeriousA11yViolations(page, 'menu_frase_imagem');
   await closeMenu(page);
@@ -118,7 +118,7 @@ test('another user may only report a phrase: 5 characters keep "Denunciar" off, 
   await fraseItems(page).filter({ hasNotText: MARINA_NAME }).first().click();
   await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
 
-  expect(await menuEntries(page)).toEqual(['Denunciar']);
+  expect(await menuEntries(page)).toEqual(['Denunciar', 'Copiar link']);
   await page.getByRole('menuitem', { name: 'Denunciar' }).click();
   await expect(page.getByText('O motivo é obrigatório.')).toBeVisible();
   const denunciar = page.getByTestId('dialog_denuncia:denunciar');
@@ -153,7 +153,7 @@ test('a picture opens with the feed’s picture and shares it as a file', async 
   await expect(page.getByTestId('imagem_detalhes:compartilhar')).toBeEnabled();
   await saveScreenshot(page, testInfo, 'imagem_detalhes', { x: 400, y: 830 });
   await expectNoSeriousA11yViolations(page, 'imagem_detalhes');
-  expect(await menuEntries(page)).toEqual(['Fazer login']);
+  expect(await menuEntries(page)).toEqual(['Fazer login', 'Copiar link']);
 });
 
 test('a phrase reported by a user is opened from its report by the administrator, and the report deleted', async ({

@@ -44,7 +44,7 @@ const BELOW_THE_SHEET_CONTENT = { x: 205, y: 780 };
 
 async function expectTextsStartingWith(texts: string[], expected: string[]): Promise<void> {
   expect(texts.length).toBeGreaterThanOrEqual(expected.length);
-  expected.forEach((start, i) => expect(texts[i].startsWith(start)).toBe(true));
+  expected.forEach((start, i) => expect(texts[i]?.startsWith(start)).toBe(true));
 }
 
 test('launch shows "Aguarde!", then the phrases of the first category by name, oldest first', async ({

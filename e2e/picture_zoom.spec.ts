@@ -20,10 +20,10 @@ async function touch(page: Page, cdp: CDPSession, from: Fingers, to: Fingers): P
   const points = (fingers: Fingers) => fingers.map(([x, y], id) => ({ x, y, id }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let step = 1; step <= 10; step++) {
-    const between = from.map(([x, y], i): [number, number] => [
-      x + ((to[i][0] - x) * step) / 10,
-      y + ((to[i][1] - y) * step) / 10,
-    ]);
+    const between = from.map(([x, y], i): [number, number] => {
+      const [toX, toY] = to[i] ?? [x, y];
+      return [x + ((toX - x) * step) / 10, y + ((toY - y) * step) / 10];
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(between) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -26,10 +26,10 @@ test('a like by another account reaches the signed-in author and opens the phras
     )
     .toEqual(expect.any(String));
 
-  await page.evaluate(
-    ([uid, phrase]) => window.quillora?.likeFraseAs?.(uid, phrase),
-    [TIAGO, FRASE_DA_MARINA],
-  );
+  await page.evaluate(([uid, phrase]) => window.quillora?.likeFraseAs?.(uid, phrase), [
+    TIAGO,
+    FRASE_DA_MARINA,
+  ] as const);
 
   await expect(page.getByTestId('frase_detalhes:texto')).toContainText(FRASE_DA_MARINA);
   const sent = await page.evaluate(() => window.quillora?.sentPushMessages() ?? []);

@@ -56,7 +56,7 @@ test.describe('the footer links', () => {
   for (const [label, fragment] of [
     ['Política de Privacidade', '#/politica'],
     ['Termos de Uso', '#/termos'],
-  ]) {
+  ] as const) {
     test(`"${label}" opens the web site's ${fragment} page in a new tab`, async ({
       page,
       context,

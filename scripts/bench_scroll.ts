@@ -131,7 +131,7 @@ async function scrollToEnd(page: Page, target: ScrollTarget): Promise<ScrollRun>
           .map((task) => task.duration),
       };
     },
-    [start, end],
+    [start, end] as const,
   );
   return { ...seen, timeToEnd: end - start, steps };
 }
@@ -172,7 +172,7 @@ async function appRun(browser: Browser, target: ScrollTarget) {
     const demo = await appAppReads(page);
     const frases = Array.from({ length: SCROLL_ENTRIES }, (_, i) => ({
       phrase: scrollPhrase(i),
-      userId: AUTHORS[i % AUTHORS.length],
+      userId: authorOf(i),
     }));
     await page.evaluate(([name, entries]) => window.quillora?.addFraseCategoria?.(name, entries), [
       CATEGORY_NAME,
@@ -201,10 +201,20 @@ async function referenceRun(browser: Browser, target: ScrollTarget): Promise<Scr
   }
 }
 
+/** The author of the `i`th phrase of the scroll case: the authors in turn. */
+function authorOf(i: number): string {
+  const author = AUTHORS[i % AUTHORS.length];
+  if (author === undefined) throw new Error('The scroll case names no authors.');
+  return author;
+}
+
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = (sorted.length - 1) / 2;
-  return (sorted[Math.floor(middle)] + sorted[Math.ceil(middle)]) / 2;
+  const low = sorted[Math.floor(middle)];
+  const high = sorted[Math.ceil(middle)];
+  if (low === undefined || high === undefined) throw new Error('No samples to take a median of.');
+  return (low + high) / 2;
 }
 
 function sum(counts: Record<string, number>, keep: (name: string) => boolean = () => true) {
@@ -255,7 +265,8 @@ export async function scrollCase(browser: Browser, appUrl: string, referenceUrl:
     appRuns.push(await appRun(browser, app));
     referenceRuns.push(await referenceRun(browser, reference));
   }
-  const [first] = appRuns;
+  const first = appRuns[0];
+  if (first === undefined) throw new Error('The scroll case made no runs.');
   console.log('\nReads of the first paint, signed out, after a settling time');
   console.log(describeReads('demo content', first.demo));
   console.log(
@@ -285,7 +296,7 @@ async function alone(): Promise<void> {
   const servers = await Promise.all(
     ['dist', 'dist-bench-reference'].map((dist) => serveDirectory(path.join(root, dist), 0)),
   );
-  const [appUrl, referenceUrl] = servers.map(
+  const [appUrl = '', referenceUrl = ''] = servers.map(
     (server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
   );
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });

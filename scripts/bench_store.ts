@@ -25,7 +25,10 @@ const LISTENERS = 50;
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const high = sorted[middle];
+  const low = sorted.length % 2 ? high : sorted[middle - 1];
+  if (low === undefined || high === undefined) throw new Error('No samples to take a median of.');
+  return (low + high) / 2;
 }
 
 function report(label: string, samples: number[]): void {
@@ -156,7 +159,9 @@ async function timeListenedWrites(
     } else {
       // Moves the first document of every result out of the category: each result refills
       // from the rest of the collection.
-      const top = listeners.latest[0].docs[0];
+      const top = listeners.latest[0]?.docs[0];
+      if (top === undefined)
+        throw new Error('The listeners have no result to take a document from.');
       await store.update(top.ref, { categoryId: 'c4' });
       await heard;
       samples.push(performance.now() - start);
@@ -171,7 +176,11 @@ async function timeReads(store: DocumentStore, frases: CollectionRef): Promise<n
   const samples: number[] = [];
   for (let run = 0; run < 20; run++) {
     const start = performance.now();
-    for (let i = 0; i < 1000; i++) await store.get(refs[(i * 7919 + run) % refs.length]);
+    for (let i = 0; i < 1000; i++) {
+      const ref = refs[(i * 7919 + run) % refs.length];
+      if (ref === undefined) throw new Error('The collection has no documents to read.');
+      await store.get(ref);
+    }
     samples.push(performance.now() - start);
   }
   return samples;

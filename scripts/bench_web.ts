@@ -38,14 +38,17 @@ interface Target {
   url?: string;
 }
 
-const targets: Target[] = [
-  { name: 'app', dist: path.join(ROOT, 'dist'), card: '[data-testid^="frase_list_item:"]' },
-  {
-    name: 'reference',
-    dist: path.join(ROOT, 'dist-bench-reference'),
-    card: '[data-testid^="card:"]',
-  },
-];
+const appTarget: Target = {
+  name: 'app',
+  dist: path.join(ROOT, 'dist'),
+  card: '[data-testid^="frase_list_item:"]',
+};
+const referenceTarget: Target = {
+  name: 'reference',
+  dist: path.join(ROOT, 'dist-bench-reference'),
+  card: '[data-testid^="card:"]',
+};
+const targets: Target[] = [appTarget, referenceTarget];
 
 /** What one launch measured, in milliseconds from navigation and bytes. */
 interface Launch {
@@ -66,8 +69,8 @@ function build(): void {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-  run(ROOT, targets[0].dist);
-  run(path.join(ROOT, 'bench', 'reference'), targets[1].dist);
+  run(ROOT, appTarget.dist);
+  run(path.join(ROOT, 'bench', 'reference'), referenceTarget.dist);
 }
 
 async function launch(context: BrowserContext, target: Target, openMs = 0): Promise<Launch> {
@@ -92,6 +95,7 @@ async function launch(context: BrowserContext, target: Target, openMs = 0): Prom
   );
   const measured = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (paint === undefined) throw new Error('The page reported no first contentful paint.');
     // A card is not seen before the first contentful paint, which dates its frame as shown.
     const firstCard = Math.max(window.__firstCard ?? NaN, paint.startTime);
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -107,8 +111,10 @@ async function launch(context: BrowserContext, target: Target, openMs = 0): Prom
 function quantile(samples: readonly number[], q: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+  const low = sorted[Math.floor(at)];
+  const high = sorted[Math.ceil(at)];
+  if (low === undefined || high === undefined) throw new Error('No samples to take a quantile of.');
+  return low + (high - low) * (at - Math.floor(at));
 }
 
 function summary(samples: readonly number[]): string {
@@ -145,7 +151,8 @@ async function series(browser: Browser, stored: boolean): Promise<Map<Target, La
 
 function report(title: string, results: Map<Target, Launch[]>): void {
   console.log(`\n${title} (${LAUNCHES} launches each, alternating)`);
-  const [app, reference] = targets.map((target) => results.get(target) ?? []);
+  const app = results.get(appTarget) ?? [];
+  const reference = results.get(referenceTarget) ?? [];
   for (const [target, launches] of results) {
     console.log(`  ${target.name}: first contentful paint ${summary(launches.map((l) => l.fcp))}`);
     console.log(`  ${target.name}: first card ${summary(launches.map((l) => l.firstCard))}`);
@@ -173,9 +180,10 @@ async function main(): Promise<void> {
     report('Content stored', stored);
     console.log('\nJavaScript loaded before the first card');
     for (const [target, launches] of first) {
-      console.log(`  ${target.name}: ${launches[0].scriptBytes.toLocaleString('en')} bytes`);
+      const bytes = launches[0]?.scriptBytes.toLocaleString('en') ?? 'no launch';
+      console.log(`  ${target.name}: ${bytes} bytes`);
     }
-    await scrollCase(browser, targets[0].url ?? '', targets[1].url ?? '');
+    await scrollCase(browser, appTarget.url ?? '', referenceTarget.url ?? '');
   } finally {
     await browser.close();
     for (const server of servers) server.close();

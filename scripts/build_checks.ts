@@ -104,8 +104,9 @@ check(
 );
 
 console.log('Largest packages of the Android Firebase bundle (source bytes):');
-const [androidFirebase] = phones;
-const mapFile = `${androidFirebase.bundles[0]}.map`;
+const androidBundle = phones[0]?.bundles[0];
+if (androidBundle === undefined) throw new Error('The Android Firebase export wrote no bundle.');
+const mapFile = `${androidBundle}.map`;
 for (const [name, bytes] of packageSizes(mapFile).slice(0, 15)) {
   console.log(`${bytes.toLocaleString('en-US').padStart(12)}  ${name}`);
 }

@@ -11,7 +11,7 @@ interface SourceMap {
 function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return 'app';
-  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+  const [scope = '', name = ''] = source.slice(at + 'node_modules/'.length).split('/');
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 

@@ -114,7 +114,7 @@ async function main(): Promise<void> {
         },
         { size: picture.size, source: picture.draw.toString() },
       );
-      const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
+      const bytes = Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
       for (const folder of picture.folders) {
         writeFileSync(join(__dirname, '..', folder, picture.file), bytes);
         console.log(`${folder}/${picture.file}: ${bytes.length} bytes`);

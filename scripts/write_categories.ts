@@ -16,10 +16,11 @@ import {
 async function main(args: string[]): Promise<void> {
   const dryRun = args.includes('--dry-run');
   const files = args.filter((arg) => arg !== '--dry-run');
-  if (files.length !== 1) {
+  const [file] = files;
+  if (file === undefined || files.length !== 1) {
     throw new CategoriesFileError('Usage: write_categories.ts <categories.json> [--dry-run]');
   }
-  const writes = categoryWrites(readFileSync(files[0], 'utf8'));
+  const writes = categoryWrites(readFileSync(file, 'utf8'));
   for (const line of describeWrites(writes)) console.log(line);
   if (dryRun) {
     console.log(`Dry run: ${writes.length} documents would be written; nothing was.`);

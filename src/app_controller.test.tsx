@@ -284,6 +284,25 @@ describe('startComponents', () => {
     expect(navigation.requests).toEqual([{ kind: 'replaceAll', route: '/home' }]);
   });
 
+  it('opens what a link asked for during start-up over home at its end; sign-out waits again', async () => {
+    await plantSignedInUser();
+    const controller = newController();
+    controller.opener.openLink('quillora://frase_detalhes/f1');
+    expect(navigation.requests).toEqual([]);
+
+    await controller.startComponents();
+    expect(navigation.requests.map((request) => [request.kind, request.route])).toEqual([
+      ['replaceAll', '/home'],
+      ['toNamed', '/frase_detalhes'],
+    ]);
+
+    await controller.logout();
+    controller.opener.openLink('quillora://profile/u1');
+    expect(navigation.opened()).toEqual(['/frase_detalhes']);
+    await controller.startComponents();
+    expect(navigation.opened()).toEqual(['/frase_detalhes', '/profile']);
+  });
+
   it('creates one notification handler per run, so a message opens one screen after three runs', async () => {
     await plantSignedInUser();
     await putFrase('frase1', buildFrase());

@@ -23,13 +23,14 @@ import { FrasesRepository } from './shared/repositories/frases_repository';
 import { ImagensRepository } from './shared/repositories/imagens_repository';
 import { startUnseen } from './shared/repositories/unseen';
 import { newProfile, UsuariosRepository } from './shared/repositories/usuarios_repository';
-import { Utilities } from './shared/widgets/utilities';
+import { RouteOpener } from './app_links';
 import type { RouteArguments } from './app_routes';
 import { appNavigator } from './app_routes';
 import type { Controller } from './toolkit/controller';
 import type { Navigator } from './toolkit/navigator';
 import type { QueryPager } from './toolkit/query_pager';
 import { FIRST_FRAME_ITEMS } from './toolkit/query_pager';
+import { debugLog } from './shared/debug_log';
 
 /** What the app controller (and the notification handler it creates) asks of the navigator. */
 export type AppNavigation = Pick<Navigator<RouteArguments>, 'replaceAll' | 'toNamed'>;
@@ -92,6 +93,8 @@ export class AppController implements Controller {
   readonly newFrasesRepository: () => FrasesRepository;
   readonly newImagensRepository: () => ImagensRepository;
   readonly navigator: AppNavigation;
+  /** Opens what links and push messages name, once start-up has ended on the home screen. */
+  readonly opener: RouteOpener;
   readonly adminUid: string;
   readonly windowSize: () => WindowSize;
   readonly now: () => number;
@@ -108,6 +111,7 @@ export class AppController implements Controller {
     this.newFrasesRepository = collaborators.frasesRepository ?? (() => new FrasesRepository());
     this.newImagensRepository = collaborators.imagensRepository ?? (() => new ImagensRepository());
     this.navigator = collaborators.navigator ?? appNavigator;
+    this.opener = new RouteOpener(this.navigator);
     this.adminUid = collaborators.adminUid ?? settings.adminUid;
     this.windowSize = collaborators.windowSize ?? (() => Dimensions.get('window'));
     this.now = collaborators.now ?? Date.now;
@@ -132,6 +136,7 @@ export class AppController implements Controller {
         newFrasesRepository: false,
         newImagensRepository: false,
         navigator: false,
+        opener: false,
         adminUid: false,
         windowSize: false,
         now: false,
@@ -164,9 +169,7 @@ export class AppController implements Controller {
     // Start-up loads the user again (and reports a failure there); this early load only lets the
     // first screens see the account sooner, so its failure is written to the debug log.
     this.carregarUsuario().catch((error: unknown) =>
-      Utilities.debug(
-        `Usuário não carregado: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      debugLog(`Usuário não carregado: ${error instanceof Error ? error.message : String(error)}`),
     );
   }
 
@@ -193,11 +196,13 @@ export class AppController implements Controller {
 
   /**
    * Loads everything the screens need, in order, each step waited for, and ends on the home
-   * route. A failed step rejects, and no later step runs.
+   * route, over which what a link or a push message asked for meanwhile opens. A failed step
+   * rejects, and no later step runs.
    */
   async startComponents(): Promise<void> {
     await this.loadComponents();
     this.navigator.replaceAll('/home');
+    this.opener.startedUp();
   }
 
   /**
@@ -205,7 +210,7 @@ export class AppController implements Controller {
    * runs it before the navigator is there, so that the app can open on the home route at once.
    */
   async loadComponents(): Promise<void> {
-    new NotificationHandler({ navigator: this.navigator });
+    new NotificationHandler({ opener: this.opener });
     await this.carregarUsuario();
     await this._createMissingProfile();
     this._updateToken();
@@ -261,7 +266,7 @@ export class AppController implements Controller {
     try {
       await this.usuariosRepository.getProfile(userId);
     } catch (error) {
-      Utilities.debug(
+      debugLog(
         `Autor ${userId} não lido antes do feed: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
@@ -363,6 +368,7 @@ export class AppController implements Controller {
     await this.auth.signOut();
     await this.auth.signOutGoogle();
     await this.carregarUsuario();
+    this.opener.startingUp();
     this.navigator.replaceAll('/');
   }
 }

@@ -12,7 +12,7 @@ function colour(selector: string, property: string): string | undefined {
   const start = page.indexOf(`${selector} {`);
   if (start < 0) throw new Error(`No rule for ${selector} in public/index.html.`);
   const declarations = page.slice(start, page.indexOf('}', start));
-  return new RegExp(`\\s${property}: (#[0-9a-f]+);`, 'i').exec(declarations)?.[1].toLowerCase();
+  return new RegExp(`\\s${property}: (#[0-9a-f]+);`, 'i').exec(declarations)?.[1]?.toLowerCase();
 }
 
 describe("the web page's own splash", () => {

@@ -7,7 +7,7 @@ import { clearTimers } from 'mobx-react-lite';
 import { AppController } from './app_controller';
 import { isDemoContentSeeded } from './demo/seed_demo_content';
 import { embeddedSetup } from './embedded_setup';
-import { CONTEUDO_NAO_GUARDADO } from './embedded_ui/unsaved_content_notice';
+import { CONTENT_NOT_SAVED } from './embedded_ui/unsaved_content_notice';
 import { AppRoot, main, startAds } from './main';
 import type { EmbeddedServices } from './platform/embedded';
 import { createEmbeddedServices } from './platform/embedded';
@@ -99,6 +99,34 @@ describe('start-up', () => {
     load.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/home'));
+  });
+
+  it('opens the screen of the link that launched the app over home, once start-up has ended', async () => {
+    (embedded.device as RecordingDevice).launchedWith = 'quillora://frase_detalhes/f1';
+    render(<AppRoot start={startEmbedded} />);
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/frase_detalhes'));
+    expect(appNavigator.container.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/home',
+      '/frase_detalhes',
+    ]);
+  });
+
+  it('opens a launching link at the end of the splash route’s start-up, and a later link at once', async () => {
+    const device = embedded.device as RecordingDevice;
+    device.launchedWith = 'https://quillora.app/imagem_detalhes/i1';
+    const load = jest
+      .spyOn(AppController.prototype, 'loadComponents')
+      .mockRejectedValue(new Error('sem rede'));
+    render(<AppRoot start={startEmbedded} />);
+    expect(await screen.findByText('Não foi possível carregar o app.')).toBeTruthy();
+    expect(appNavigator.currentRoute).toBe('/');
+
+    load.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/imagem_detalhes'));
+
+    act(() => device.receiveLink('https://quillora.app/profile/u1'));
+    expect(appNavigator.currentRoute).toBe('/profile');
   });
 
   it(
@@ -264,7 +292,7 @@ describe('a first start whose demo content cannot be saved on the device', () =>
       content: testDemoContent(),
     });
     await launch();
-    expect(await screen.findByText(CONTEUDO_NAO_GUARDADO)).toBeTruthy();
+    expect(await screen.findByText(CONTENT_NOT_SAVED)).toBeTruthy();
     expect(screen.queryByText('Não foi possível iniciar o app.')).toBeNull();
     expect(await isDemoContentSeeded(embedded.privileged)).toBe(false);
     expect((await documents.load()).size).toBe(0);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppController } from './app_controller';
+import type { RouteOpener } from './app_links';
 import { BACKEND, startServices } from './backend';
 import type { AppShell } from './app_shell';
 import { appShell } from './app_shell';
@@ -11,7 +12,7 @@ import { CrashBoundary } from './crash_boundary';
 import { installCrashHook } from './crash_hook';
 import { HomePage } from './pages/home_page';
 import { LocalDataUnreadable } from './platform/embedded/local_data_unreadable';
-import type { Ads } from './platform/ports';
+import type { Ads, Device } from './platform/ports';
 import type { Services } from './platform/services';
 import type { StartUpSteps } from './platform/start_up_steps';
 import { installServices, services } from './platform/services';
@@ -74,7 +75,19 @@ export async function main(options: MainOptions = {}): Promise<void> {
     installCrashHook: (crash) => installCrashHook((error) => crash.recordFatal(error)),
   });
   installServices(chosen);
-  registry.put(new AppController(), { permanent: true });
+  const app = registry.put(new AppController(), { permanent: true });
+  followLinks(chosen.device, app.opener);
+}
+
+/**
+ * The link that launched the app opens its screen once start-up has ended; a link that reaches the
+ * running app opens its screen over the one shown.
+ */
+function followLinks(device: Device, opener: RouteOpener): void {
+  device.launchLink().then((link) => {
+    if (link !== undefined) opener.openLink(link);
+  }, logged('Link de abertura não lido'));
+  device.onLink((link) => opener.openLink(link));
 }
 
 /** Shows `screen` behind a crash boundary, so an error in it is recorded and leaves the rest. */
@@ -138,6 +151,10 @@ export interface MyAppProps {
 
 /** The app: the seeded light theme in every system mode, the pt-BR locale and the routes. */
 export function MyApp({ initialRoute = '/' }: MyAppProps) {
+  // Opened on the home route, start-up has ended: what a link asked for opens now. Opened on the
+  // splash route, start-up runs there and opens it at its end.
+  const onReady =
+    initialRoute === '/home' ? () => registry.find(AppController).opener.startedUp() : undefined;
   return (
     <AppProviders>
       <StatusBar style="dark" />
@@ -148,6 +165,7 @@ export function MyApp({ initialRoute = '/' }: MyAppProps) {
           initialRoute={initialRoute}
           title={APP_TITLE}
           theme={navigationTheme}
+          onReady={onReady}
         />
       </CrashBoundary>
     </AppProviders>

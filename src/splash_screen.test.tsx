@@ -15,6 +15,7 @@ import { buildFraseCategoria, buildImagemCategoria } from './testing/records';
 import { renderWithApp } from './testing/render_with_app';
 import { appNavigator } from './app_routes';
 import { registry } from './toolkit/registry';
+import { itemAt } from '@/testing/item_at';
 
 // These tests spy on the app controller's actions, which MobX otherwise defines read-only.
 configure({ safeDescriptors: false });
@@ -86,7 +87,7 @@ describe('SplashScreen', () => {
   });
 
   it('offers "Sair" when start-up fails for someone signed in, which signs out and starts again', async () => {
-    services.auth.signInAs(services.auth.accounts()[0].uid);
+    services.auth.signInAs(itemAt(services.auth.accounts(), 0).uid);
     const get = services.store.get.bind(services.store);
     let broken = true;
     jest.spyOn(services.store, 'get').mockImplementation(async (ref) => {

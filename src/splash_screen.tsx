@@ -219,7 +219,7 @@ export class _SplashController implements Controller {
   }
 
   /** Signs out from the failure state; sign-out shows the splash again, which starts afresh. */
-  async sair(): Promise<void> {
+  async signOut(): Promise<void> {
     try {
       await this.appController.logout();
     } catch (error) {
@@ -262,7 +262,7 @@ export const SplashScreen = observer(function SplashScreen() {
                     detail: 'Verifique sua conexão e tente novamente.',
                   }),
               onRetry: () => controller.retry(),
-              onSignOut: controller.signedIn ? () => void controller.sair() : undefined,
+              onSignOut: controller.signedIn ? () => void controller.signOut() : undefined,
             }
           : undefined
       }

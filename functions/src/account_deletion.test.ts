@@ -7,7 +7,7 @@ import { EmbeddedDocumentStore } from '../../src/platform/embedded/embedded_docu
 import { EmbeddedFileStorage } from '../../src/platform/embedded/embedded_file_storage';
 import type { AccountAdmin, DocumentStore, WriteBatch } from '../../src/platform/ports';
 import { query, StoreError } from '../../src/platform/ports';
-import type { AccountCleanupPorts } from '../../src/shared/account_cleanup/account_cleanup';
+import type { AccountCleanupPorts } from '../../src/server/account_cleanup/account_cleanup';
 import { FirestoreReferences } from '../../src/shared/firestore_references';
 import { A, seedWorld, U } from '../../src/testing/account_cleanup_seed';
 import { ForwardingStore } from '../../src/testing/forwarding_store';

@@ -3,8 +3,8 @@ import type { FirestoreEvent, QueryDocumentSnapshot } from 'firebase-functions/v
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { logger } from 'firebase-functions';
 
-import type { AccountCleanupPorts } from '../../src/shared/account_cleanup/account_cleanup';
-import { finishAccountDeletion } from '../../src/shared/account_cleanup/deletion_marker';
+import type { AccountCleanupPorts } from '../../src/server/account_cleanup/account_cleanup';
+import { finishAccountDeletion } from '../../src/server/account_cleanup/deletion_marker';
 
 /** How long a failing deletion is tried again before it is left to the administrator. */
 export const RETRY_FOR_MS = 24 * 60 * 60 * 1000;

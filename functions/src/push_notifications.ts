@@ -4,12 +4,12 @@ import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { logger } from 'firebase-functions';
 
 import type { Fields } from '../../src/platform/ports';
-import type { EntryKind } from '../../src/shared/push_notifications/push_message';
+import type { EntryKind } from '../../src/server/push_notifications/push_message';
 import type {
   PushNotifierPorts,
   PushResult,
-} from '../../src/shared/push_notifications/push_notifier';
-import { PushNotifier } from '../../src/shared/push_notifications/push_notifier';
+} from '../../src/server/push_notifications/push_notifier';
+import { PushNotifier } from '../../src/server/push_notifications/push_notifier';
 
 /** How long a message that failed is tried again: later than that, it is news no longer. */
 export const PUSH_RETRY_FOR_MS = 60 * 60 * 1000;

@@ -19,6 +19,7 @@ import {
   seededRandom,
 } from './demo_pictures_canvas';
 import { encodePng } from './demo_pictures_png';
+import { valueAt } from './value_at';
 
 interface Drawing {
   readonly width: number;
@@ -35,7 +36,7 @@ function cloud(canvas: Canvas, x: number, y: number, size: number, opacity = 0.9
     [0.45, -0.18, 0.42],
     [0.9, 0.02, 0.38],
     [-0.42, 0.06, 0.34],
-  ]) {
+  ] as const) {
     canvas.draw(circle(x + dx * size, y + dy * size, r * size), white, opacity);
   }
   canvas.draw(
@@ -59,7 +60,7 @@ function rolling(base: number, waves: readonly (readonly [number, number, number
   return (x: number) => {
     let y = base;
     for (let i = 0; i < waves.length; i++) {
-      const wave = waves[i];
+      const wave = valueAt(waves, i);
       y += wave[0] * Math.sin(x / wave[1] + wave[2]);
     }
     return y;
@@ -125,7 +126,7 @@ const drawings = {
         const r = 12 + random() * 38;
         const x = random() * 280;
         const y = random() * 280;
-        c.draw(circle(x, y, r), palette[i % palette.length], 0.55);
+        c.draw(circle(x, y, r), valueAt(palette, i % palette.length), 0.55);
         c.draw(circle(x - r * 0.35, y - r * 0.35, r * 0.22), white, 0.35);
       }
     },
@@ -170,7 +171,7 @@ const drawings = {
       for (let i = 0; i < 46; i++) {
         const x = random() * 240;
         const y = random() * 320;
-        const color = palette[i % palette.length];
+        const color = valueAt(palette, i % palette.length);
         if (i % 3 === 0) c.draw(circle(x, y, 4 + random() * 5), color);
         else c.draw(box(x, y, 6 + random() * 6, 14 + random() * 10, random() * Math.PI, 2), color);
       }

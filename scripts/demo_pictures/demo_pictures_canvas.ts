@@ -1,3 +1,4 @@
+import { valueAt } from './value_at';
 // A tiny painter for the demo pictures. A shape is a signed distance (negative inside, in pixels),
 // so every edge gets a one-pixel soft border; a paint is a colour or a colour per point
 // (gradients). The result is RGB bytes for the PNG encoder.
@@ -23,8 +24,9 @@ export interface Shape {
 
 export function hex(color: string): Rgb {
   const match = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!match) throw new Error(`Not a colour: "${color}"`);
-  const value = parseInt(match[1], 16);
+  const digits = match?.[1];
+  if (digits === undefined) throw new Error(`Not a colour: "${color}"`);
+  const value = parseInt(digits, 16);
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
@@ -38,10 +40,10 @@ const clamp01 = (t: number) => (t < 0 ? 0 : t > 1 ? 1 : t);
 
 /** The colour at `t` (0 to 1) of evenly spaced stops. */
 function along(stops: readonly Rgb[], t: number): Rgb {
-  if (stops.length === 1) return stops[0];
+  if (stops.length === 1) return valueAt(stops, 0);
   const scaled = clamp01(t) * (stops.length - 1);
   const i = min(floor(scaled), stops.length - 2);
-  return mix(stops[i], stops[i + 1], scaled - i);
+  return mix(valueAt(stops, i), valueAt(stops, i + 1), scaled - i);
 }
 
 /** A gradient from (x0, y0) to (x1, y1) through `stops`. */
@@ -110,13 +112,13 @@ const NO_EDGE = -Infinity;
 export function polygon(points: readonly (readonly [number, number])[]): Shape {
   let area = 0;
   for (let i = 0; i < points.length; i++) {
-    const [ax, ay] = points[i];
-    const [bx, by] = points[(i + 1) % points.length];
+    const [ax, ay] = valueAt(points, i);
+    const [bx, by] = valueAt(points, (i + 1) % points.length);
     area += ax * by - bx * ay;
   }
   const turn = area > 0 ? 1 : -1;
   const edges = points.map(([ax, ay], i) => {
-    const [bx, by] = points[(i + 1) % points.length];
+    const [bx, by] = valueAt(points, (i + 1) % points.length);
     const edgeLength = length(bx - ax, by - ay) || 1;
     // The outward normal of the edge from a to b.
     return { ax, ay, nx: (turn * (by - ay)) / edgeLength, ny: (turn * -(bx - ax)) / edgeLength };
@@ -128,7 +130,7 @@ export function polygon(points: readonly (readonly [number, number])[]): Shape {
       let d = NO_EDGE;
       // An indexed loop: this runs for every pixel, and Babel's for-of helper is slow.
       for (let i = 0; i < edges.length; i++) {
-        const e = edges[i];
+        const e = valueAt(edges, i);
         d = max(d, (x - e.ax) * e.nx + (y - e.ay) * e.ny);
       }
       return d;
@@ -152,7 +154,7 @@ function sampledCurve(f: (x: number) => number): (x: number, y: number) => numbe
       scales[column] = 1 / sqrt(1 + slope * slope);
     }
     // How far (x, y) lies from the curve, measured across it; positive below it.
-    return (y - heights[column]) * scales[column];
+    return (y - valueAt(heights, column)) * valueAt(scales, column);
   };
 }
 
@@ -231,7 +233,8 @@ export class Canvas {
         const color = typeof paint === 'function' ? paint(px, py) : paint;
         const at = (y * this.width + x) * 3;
         for (let c = 0; c < 3; c++) {
-          this._pixels[at + c] += (color[c] - this._pixels[at + c]) * coverage;
+          const pixel = valueAt(this._pixels, at + c);
+          this._pixels[at + c] = pixel + (valueAt(color, c) - pixel) * coverage;
         }
       }
     }
@@ -241,7 +244,7 @@ export class Canvas {
   rgb(): Uint8Array {
     const bytes = new Uint8Array(this._pixels.length);
     for (let i = 0; i < bytes.length; i++) {
-      bytes[i] = max(0, min(255, round(this._pixels[i])));
+      bytes[i] = max(0, min(255, round(valueAt(this._pixels, i))));
     }
     return bytes;
   }

@@ -1,3 +1,4 @@
+import { valueAt } from './value_at';
 // A small PNG encoder for the pictures the demo content draws: 8-bit RGB, each row filtered by the
 // cheapest of None, Sub and Up, compressed with deflate's fixed Huffman codes over LZ77 matches.
 // Flat shapes and gradients compress to a few kilobytes this way, so the pictures stay light in
@@ -15,15 +16,16 @@ const CRC_TABLE = (() => {
 
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
   let c = 0xffffffff;
-  for (let i = start; i < end; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  for (const byte of bytes.subarray(start, end))
+    c = valueAt(CRC_TABLE, (c ^ byte) & 0xff) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
 function adler32(bytes: Uint8Array): number {
   let a = 1;
   let b = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    a = (a + bytes[i]) % 65521;
+  for (const byte of bytes) {
+    a = (a + byte) % 65521;
     b = (b + a) % 65521;
   }
   return ((b << 16) | a) >>> 0;
@@ -44,7 +46,7 @@ class ByteSink {
   }
 
   pushAll(bytes: Uint8Array): void {
-    for (let i = 0; i < bytes.length; i++) this.push(bytes[i]);
+    for (const byte of bytes) this.push(byte);
   }
 
   pushUint32(value: number): void {
@@ -115,17 +117,17 @@ const DISTANCE_EXTRA = [
 /** The last table entry whose base is at most `value`. */
 function codeFor(bases: readonly number[], value: number): number {
   let code = 0;
-  while (code + 1 < bases.length && bases[code + 1] <= value) code++;
+  while (code + 1 < bases.length && valueAt(bases, code + 1) <= value) code++;
   return code;
 }
 
 function writeMatch(out: BitWriter, length: number, distance: number): void {
   const lengthCode = codeFor(LENGTH_BASE, length);
   writeLiteralLength(out, 257 + lengthCode);
-  out.write(length - LENGTH_BASE[lengthCode], LENGTH_EXTRA[lengthCode]);
+  out.write(length - valueAt(LENGTH_BASE, lengthCode), valueAt(LENGTH_EXTRA, lengthCode));
   const distanceCode = codeFor(DISTANCE_BASE, distance);
   out.writeCode(distanceCode, 5);
-  out.write(distance - DISTANCE_BASE[distanceCode], DISTANCE_EXTRA[distanceCode]);
+  out.write(distance - valueAt(DISTANCE_BASE, distanceCode), valueAt(DISTANCE_EXTRA, distanceCode));
 }
 
 const WINDOW = 32768;
@@ -136,7 +138,10 @@ const MAX_CHAIN = 16;
 const LONG_MATCH = 8;
 
 function hashAt(data: Uint8Array, i: number): number {
-  return ((data[i] << 10) ^ (data[i + 1] << 5) ^ data[i + 2]) & ((1 << HASH_BITS) - 1);
+  return (
+    ((valueAt(data, i) << 10) ^ (valueAt(data, i + 1) << 5) ^ valueAt(data, i + 2)) &
+    ((1 << HASH_BITS) - 1)
+  );
 }
 
 /** A zlib stream of `data`: one final block with the fixed codes, greedy LZ77 matches. */
@@ -153,7 +158,7 @@ export function zlibCompress(data: Uint8Array): Uint8Array {
   const remember = (i: number) => {
     if (i + MIN_MATCH > data.length) return;
     const h = hashAt(data, i);
-    previous[i % WINDOW] = head[h];
+    previous[i % WINDOW] = valueAt(head, h);
     head[h] = i;
   };
 
@@ -163,7 +168,7 @@ export function zlibCompress(data: Uint8Array): Uint8Array {
     let bestDistance = 0;
     if (i + MIN_MATCH <= data.length) {
       const limit = MAX_MATCH < data.length - i ? MAX_MATCH : data.length - i;
-      let candidate = head[hashAt(data, i)];
+      let candidate = valueAt(head, hashAt(data, i));
       for (let chain = 0; candidate >= 0 && chain < MAX_CHAIN; chain++) {
         const distance = i - candidate;
         if (distance > WINDOW) break;
@@ -174,7 +179,7 @@ export function zlibCompress(data: Uint8Array): Uint8Array {
           bestDistance = distance;
           if (length === limit) break;
         }
-        const next = previous[candidate % WINDOW];
+        const next = valueAt(previous, candidate % WINDOW);
         if (next >= candidate) break;
         candidate = next;
       }
@@ -187,7 +192,7 @@ export function zlibCompress(data: Uint8Array): Uint8Array {
       }
       i += bestLength;
     } else {
-      writeLiteralLength(out, data[i]);
+      writeLiteralLength(out, valueAt(data, i));
       remember(i);
       i++;
     }
@@ -202,18 +207,20 @@ export function zlibCompress(data: Uint8Array): Uint8Array {
 function filterRows(width: number, height: number, rgb: Uint8Array): Uint8Array {
   const stride = width * 3;
   const out = new Uint8Array((stride + 1) * height);
-  const costs = [0, 0, 0];
   for (let y = 0; y < height; y++) {
     const at = y * stride;
-    costs.fill(0);
+    let none = 0;
+    let left = 0;
+    let above = 0;
     for (let i = 0; i < stride; i++) {
-      const value = rgb[at + i];
-      const sub = (value - (i >= 3 ? rgb[at + i - 3] : 0)) & 0xff;
-      const up = (value - (y > 0 ? rgb[at + i - stride] : 0)) & 0xff;
-      costs[0] += value < 128 ? value : 256 - value;
-      costs[1] += sub < 128 ? sub : 256 - sub;
-      costs[2] += up < 128 ? up : 256 - up;
+      const value = valueAt(rgb, at + i);
+      const sub = (value - (i >= 3 ? valueAt(rgb, at + i - 3) : 0)) & 0xff;
+      const up = (value - (y > 0 ? valueAt(rgb, at + i - stride) : 0)) & 0xff;
+      none += value < 128 ? value : 256 - value;
+      left += sub < 128 ? sub : 256 - sub;
+      above += up < 128 ? up : 256 - up;
     }
+    const costs = [none, left, above];
     const type = costs.indexOf(Math.min(...costs));
     const row = y * (stride + 1);
     out[row] = type;
@@ -221,12 +228,12 @@ function filterRows(width: number, height: number, rgb: Uint8Array): Uint8Array 
       const reference =
         type === 1
           ? i >= 3
-            ? rgb[at + i - 3]
+            ? valueAt(rgb, at + i - 3)
             : 0
           : type === 2 && y > 0
-            ? rgb[at + i - stride]
+            ? valueAt(rgb, at + i - stride)
             : 0;
-      out[row + 1 + i] = (rgb[at + i] - reference) & 0xff;
+      out[row + 1 + i] = (valueAt(rgb, at + i) - reference) & 0xff;
     }
   }
   return out;

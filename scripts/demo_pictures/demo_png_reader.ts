@@ -3,6 +3,7 @@
 import { inflateSync } from 'zlib';
 
 import { crc32 } from './demo_pictures_png';
+import { valueAt } from './value_at';
 
 export interface DecodedPng {
   width: number;
@@ -38,12 +39,12 @@ export function decodePng(file: Uint8Array): DecodedPng {
   const rgb = new Uint8Array(stride * height);
   const filterTypes = new Set<number>();
   for (let y = 0; y < height; y++) {
-    const type = filtered[y * (stride + 1)];
+    const type = valueAt(filtered, y * (stride + 1));
     filterTypes.add(type);
     for (let i = 0; i < stride; i++) {
-      const value = filtered[y * (stride + 1) + 1 + i];
-      const left = i >= 3 ? rgb[y * stride + i - 3] : 0;
-      const up = y > 0 ? rgb[(y - 1) * stride + i] : 0;
+      const value = valueAt(filtered, y * (stride + 1) + 1 + i);
+      const left = i >= 3 ? valueAt(rgb, y * stride + i - 3) : 0;
+      const up = y > 0 ? valueAt(rgb, (y - 1) * stride + i) : 0;
       const reference = type === 1 ? left : type === 2 ? up : 0;
       rgb[y * stride + i] = (value + reference) & 0xff;
     }

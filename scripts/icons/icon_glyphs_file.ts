@@ -34,7 +34,7 @@ function sourceFiles(dir: string): string[] {
 export function iconNamesIn(text: string, glyphs: Readonly<Record<string, number>>): string[] {
   const names: string[] = [];
   for (const [, name] of text.matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
-    if (Object.hasOwn(glyphs, name)) names.push(name);
+    if (name !== undefined && Object.hasOwn(glyphs, name)) names.push(name);
   }
   return names;
 }

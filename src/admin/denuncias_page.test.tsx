@@ -1,17 +1,17 @@
-import { fixtureRefs } from '../testing/privileged';
+import { fixtureRefs } from '@/testing/privileged';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appNavigator } from '../app_routes';
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import { DenunciasRepository } from '../shared/repositories/denuncias_repository';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { installAppServices, putFrase, putProfile } from '../testing/app_controller_setup';
-import { renderDetailRoutes, settle } from '../testing/detail_setup';
-import { startAppController } from '../testing/home_feed_setup';
-import { buildDenuncia, buildFrase, buildUsuario, TEST_USER_ID } from '../testing/records';
-import { registry } from '../toolkit/registry';
-import { settings } from '../settings';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import { DenunciasRepository } from '@/shared/repositories/denuncias_repository';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { installAppServices, putFrase, putProfile } from '@/testing/app_controller_setup';
+import { renderDetailRoutes, settle } from '@/testing/detail_setup';
+import { startAppController } from '@/testing/home_feed_setup';
+import { buildDenuncia, buildFrase, buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { registry } from '@/toolkit/registry';
+import { settings } from '@/settings';
 
 const ADMIN = settings.adminUid;
 const REPORTER = TEST_USER_ID;

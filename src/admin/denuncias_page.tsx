@@ -4,27 +4,27 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Card, List, Text, useTheme } from 'react-native-paper';
 
-import { AppController } from '../app_controller';
-import type { Denuncia } from '../shared/model/denuncia';
-import { errorText } from '../shared/error_text';
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
-import { DenunciasRepository } from '../shared/repositories/denuncias_repository';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { AUTHOR_PICTURE_SIZE, FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
-import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget';
-import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
-import { Utilities } from '../shared/widgets/utilities';
-import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { palette } from '../toolkit/palette';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
-import { Button } from '../toolkit/button';
+import { AppController } from '@/app_controller';
+import type { Denuncia } from '@/shared/model/denuncia';
+import { errorText } from '@/shared/error_text';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import { DenunciasRepository } from '@/shared/repositories/denuncias_repository';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { AUTHOR_PICTURE_SIZE, FraseListItemWidget } from '@/shared/widgets/frase_list_item_widget';
+import { ImagemListItemWidget } from '@/shared/widgets/imagem_list_item_widget';
+import { ProfileMiniWidget } from '@/shared/widgets/profile_mini_widget';
+import { Utilities } from '@/shared/widgets/utilities';
+import { WaitVerticalWidget } from '@/shared/widgets/wait_vertical_widget';
+import { appNavigator, fraseArgument, imagemArgument } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
+import { Button } from '@/toolkit/button';
 
 export interface DenunciasCollaborators {
   readonly appController?: AppController;
@@ -34,7 +34,7 @@ export interface DenunciasCollaborators {
 }
 
 /** What a report's card shows of the reported entry. */
-export type Reportado =
+export type ReportedEntry =
   | { readonly kind: 'frase'; readonly frase: Frase }
   | { readonly kind: 'imagem'; readonly imagem: Imagem }
   /** Still being read, gone, or unreadable. */
@@ -72,12 +72,12 @@ export class _DenunciasController implements Controller {
   }
 
   /** The reports are the administrator's alone; anyone else is shown none. */
-  get semAcesso(): boolean {
+  get noAccess(): boolean {
     return !this.appController.isAdmin;
   }
 
   onInit(): void {
-    if (this.semAcesso) return;
+    if (this.noAccess) return;
     void this.getDenuncias();
   }
 
@@ -113,7 +113,7 @@ export class _DenunciasController implements Controller {
   }
 
   /** The reported entry; "not found" when it is gone or cannot be read. */
-  async carregarReportado(denuncia: Denuncia): Promise<Reportado> {
+  async loadReported(denuncia: Denuncia): Promise<ReportedEntry> {
     try {
       return denuncia.isImage
         ? await this._carregarImagem(denuncia)
@@ -124,35 +124,35 @@ export class _DenunciasController implements Controller {
     }
   }
 
-  async _carregarFrase(denuncia: Denuncia): Promise<Reportado> {
+  async _carregarFrase(denuncia: Denuncia): Promise<ReportedEntry> {
     return { kind: 'frase', frase: await this.frasesRepository.getFrase(denuncia.objectKey) };
   }
 
-  async _carregarImagem(denuncia: Denuncia): Promise<Reportado> {
+  async _carregarImagem(denuncia: Denuncia): Promise<ReportedEntry> {
     return { kind: 'imagem', imagem: await this.imagensRepository.getImagem(denuncia.objectKey) };
   }
 
   openFrase(frase: Frase): void {
-    void appNavigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
+    void appNavigator.toNamed('/frase_detalhes', fraseArgument(frase), { allowDuplicate: true });
   }
 
   openImagem(imagem: Imagem): void {
-    void appNavigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
+    void appNavigator.toNamed('/imagem_detalhes', imagemArgument(imagem), { allowDuplicate: true });
   }
 }
 
 /** The reported entry of one card, read when the card is built. */
-function ReportadoView({
+function ReportedEntryView({
   controller,
   denuncia,
 }: {
   readonly controller: _DenunciasController;
   readonly denuncia: Denuncia;
 }) {
-  const [reportado, setReportado] = useState<Reportado>({ kind: 'nao_encontrado' });
+  const [reportado, setReportado] = useState<ReportedEntry>({ kind: 'nao_encontrado' });
   useEffect(() => {
     let shown = true;
-    void controller.carregarReportado(denuncia).then((read) => {
+    void controller.loadReported(denuncia).then((read) => {
       if (shown) setReportado(read);
     });
     return () => {
@@ -171,7 +171,7 @@ function ReportadoView({
       return <ImagemListItemWidget imagem={reportado.imagem} onTap={controller.openImagem} />;
     case 'nao_encontrado':
       return (
-        <Text style={styles.naoEncontrado} testID={`denuncia:${denuncia.key ?? ''}:nao_encontrado`}>
+        <Text style={styles.notFound} testID={`denuncia:${denuncia.key ?? ''}:nao_encontrado`}>
           não encontrado
         </Text>
       );
@@ -191,7 +191,7 @@ function DenunciaCard({
     <Card mode="elevated" elevation={3} style={styles.card} testID={`denuncia:${key}`}>
       <View style={styles.cardInner}>
         <ProfileMiniWidget userId={denuncia.uid} showName size={AUTHOR_PICTURE_SIZE} />
-        <ReportadoView controller={controller} denuncia={denuncia} />
+        <ReportedEntryView controller={controller} denuncia={denuncia} />
         {denuncia.motivo ? (
           <Text variant="titleLarge" style={[styles.motivo, { color: theme.colors.primary }]}>
             {denuncia.motivo}
@@ -215,7 +215,7 @@ const DenunciasBody = observer(function DenunciasBody({
 }: {
   readonly controller: _DenunciasController;
 }) {
-  if (controller.semAcesso) {
+  if (controller.noAccess) {
     return (
       <View style={styles.centre}>
         <Text variant="titleMedium" style={styles.message}>
@@ -285,6 +285,6 @@ const styles = StyleSheet.create({
   list: { padding: 8, gap: 8 },
   card: { borderRadius: 16 },
   cardInner: { padding: 8 },
-  naoEncontrado: { padding: 16 },
+  notFound: { padding: 16 },
   motivo: { padding: 16 },
 });

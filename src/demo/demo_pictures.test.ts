@@ -6,7 +6,7 @@ import {
   drawDemoPicture,
 } from '../../scripts/demo_pictures/demo_pictures';
 import { decodePng } from '../../scripts/demo_pictures/demo_png_reader';
-import { demoPicturePath } from '../testing/demo_picture_files';
+import { demoPicturePath } from '@/testing/demo_picture_files';
 import { DEMO_PICTURE_NAMES } from './demo_pictures';
 
 describe('the demo pictures', () => {
@@ -22,8 +22,9 @@ describe('the demo pictures', () => {
     const decoded = decodePng(file);
     expect({ width: decoded.width, height: decoded.height }).toEqual(demoPictureSize(name));
     const colours = new Set<number>();
-    for (let i = 0; i < decoded.rgb.length; i += 3) {
-      colours.add((decoded.rgb[i] << 16) | (decoded.rgb[i + 1] << 8) | decoded.rgb[i + 2]);
+    for (let i = 0; i + 2 < decoded.rgb.length; i += 3) {
+      const [red = 0, green = 0, blue = 0] = decoded.rgb.subarray(i, i + 3);
+      colours.add((red << 16) | (green << 8) | blue);
     }
     expect(colours.size).toBeGreaterThan(4);
   });

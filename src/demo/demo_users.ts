@@ -1,8 +1,8 @@
 // The demo users of the embedded backend: their profiles, written by the seeding, and their
 // accounts, which the sign-in chooser lists from the first start on. Kept apart from the rest of
 // the demo content, which is loaded only when the store is seeded.
-import type { EmbeddedAuthOptions } from '../platform/embedded/embedded_auth';
-import { settings } from '../settings';
+import type { EmbeddedAuthOptions } from '@/platform/embedded/embedded_auth';
+import { settings } from '@/settings';
 import type { DemoPictureName } from './demo_pictures';
 
 export type DemoUserHandle =

@@ -1,6 +1,6 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import { query } from '../platform/ports';
-import { testDemoContent } from '../testing/demo_picture_files';
+import { createEmbeddedServices } from '@/platform/embedded';
+import { query } from '@/platform/ports';
+import { testDemoContent } from '@/testing/demo_picture_files';
 
 const picture = { uri: 'data:image/png;base64,cmVk', name: 'p.png' };
 

@@ -1,6 +1,6 @@
 // The demo content as the embedded backend takes it: its accounts in the sign-in chooser, written
 // once behind a marker on the first start, and written afresh by the developer's reset.
-import type { EmbeddedContent } from '../platform/embedded';
+import type { EmbeddedContent } from '@/platform/embedded';
 import { demoAuthOptions } from './demo_users';
 import type { DemoPictureSource } from './demo_pictures';
 import { resetDemoContent, seedDemoContent } from './seed_demo_content';

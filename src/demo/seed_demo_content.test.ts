@@ -1,32 +1,33 @@
-import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
-import { isDataUrl } from '../platform/embedded/data_url';
-import { EmbeddedAuth } from '../platform/embedded/embedded_auth';
-import { dataUrlContents } from '../platform/embedded/file_contents';
-import type { EmbeddedServices } from '../platform/embedded';
-import { createEmbeddedServices } from '../platform/embedded';
-import type { PersistenceMedium } from '../platform/embedded/persistence_medium';
-import { MemoryPersistenceMedium } from '../platform/embedded/persistence_medium';
-import type { CollectionRef, DocSnapshot } from '../platform/ports';
-import { query } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { settings } from '../settings';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
-import { FraseCategoria } from '../shared/model/frase_categoria';
-import { Imagem } from '../shared/model/imagem';
-import { ImagemCategoria } from '../shared/model/imagem_categoria';
-import { Like } from '../shared/model/like';
-import { Seguidor } from '../shared/model/seguidor';
-import { Usuario } from '../shared/model/usuario';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { SharedPrefs } from '../shared/shared_prefs';
-import { StorageReferences } from '../shared/storage_references';
-import { committedDemoPictures, testDemoContent } from '../testing/demo_picture_files';
-import { RecordingDevice } from '../testing/recording_device';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import { isDataUrl } from '@/platform/embedded/data_url';
+import { EmbeddedAuth } from '@/platform/embedded/embedded_auth';
+import { dataUrlContents } from '@/platform/embedded/file_contents';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { PersistenceMedium } from '@/platform/embedded/persistence_medium';
+import { MemoryPersistenceMedium } from '@/platform/embedded/persistence_medium';
+import type { CollectionRef, DocSnapshot } from '@/platform/ports';
+import { query } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { settings } from '@/settings';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { Comment } from '@/shared/model/comment';
+import { Frase } from '@/shared/model/frase';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { Imagem } from '@/shared/model/imagem';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import { Like } from '@/shared/model/like';
+import { Seguidor } from '@/shared/model/seguidor';
+import { Usuario } from '@/shared/model/usuario';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { SharedPrefs } from '@/shared/shared_prefs';
+import { StorageReferences } from '@/shared/storage_references';
+import { committedDemoPictures, testDemoContent } from '@/testing/demo_picture_files';
+import { RecordingDevice } from '@/testing/recording_device';
 import { demoAuthOptions } from './demo_users';
 import { isDemoContentSeeded, resetDemoContent, seedDemoContent } from './seed_demo_content';
+import { itemAt } from '@/testing/item_at';
 
 const NOW = Date.UTC(2026, 4, 20, 15, 0, 0);
 const DAY = 86_400_000;
@@ -204,9 +205,9 @@ describe('the seeded demo content', () => {
       blocks.push(...(await docsOf(refs.bloqueadosCollection(usuario.userId))));
     }
     expect(blocks).toHaveLength(1);
-    expect(blocks[0].data).toEqual({ bloqueado: true });
+    expect(blocks[0]?.data).toEqual({ bloqueado: true });
     const blockedProfile = await services.privileged.store.get(
-      services.store.doc(refs.usuariosCollection, blocks[0].id),
+      services.store.doc(refs.usuariosCollection, itemAt(blocks, 0).id),
     );
     expect(blockedProfile.exists).toBe(true);
   });
@@ -250,8 +251,8 @@ describe('the seeded demo content', () => {
         prefs.saveOrdem(ordem);
         const frases = new FrasesRepository();
         const imagens = new ImagensRepository();
-        const [firstFrases] = await frases.getAllCategorias();
-        const [firstImagens] = await imagens.getAllCategorias();
+        const firstFrases = itemAt(await frases.getAllCategorias(), 0);
+        const firstImagens = itemAt(await imagens.getAllCategorias(), 0);
         expect(
           (await services.store.getAll(frases.queryFrases(firstFrases))).docs.length,
         ).toBeGreaterThan(0);
@@ -263,7 +264,7 @@ describe('the seeded demo content', () => {
 
     it('fills more than two pages of ten phrases, so scrolling loads further pages', async () => {
       const frases = new FrasesRepository();
-      const [first] = await frases.getAllCategorias();
+      const first = itemAt(await frases.getAllCategorias(), 0);
       expect((await services.store.getAll(frases.queryFrases(first))).docs.length).toBeGreaterThan(
         20,
       );
@@ -353,7 +354,7 @@ describe('seeding and resetting', () => {
   it('puts the demo content back as it was on a reset, with later changes gone', async () => {
     await seedDemoContent(services.privileged, { now: NOW, pictures });
     const seeded = (await docsOf(refs.frasesCollection)).map((d) => [d.id, d.data]);
-    const [gone] = await docsOf(refs.frasesCollection);
+    const gone = itemAt(await docsOf(refs.frasesCollection), 0);
     await services.privileged.store.delete(gone.ref);
     await services.privileged.store.set(services.store.doc(refs.frasesCollection, 'novaFrase'), {
       phrase: 'Escrita depois.',
@@ -521,7 +522,7 @@ describe('a first start cut short', () => {
     first.ready.catch(() => undefined);
     await (cut === 'documents' ? heldDocuments : heldFiles).held;
     // One picture got through before the start was cut short.
-    const [stored] = complete.files;
+    const stored = itemAt([...complete.files], 0);
     if (cut === 'files') await files.save(new Map([stored]));
 
     const nextDocuments = recordedMedium(documents);

@@ -1,8 +1,8 @@
 // Seeds an embedded backend with the demo content on its first start. A marker document, written
 // last, tells later starts that the content is there, and they load nothing more of it: the
 // content and its writer are loaded only to be written.
-import type { EmbeddedTarget } from '../platform/embedded';
-import type { DocumentRef, DocumentStore } from '../platform/ports';
+import type { EmbeddedTarget } from '@/platform/embedded';
+import type { DocumentRef, DocumentStore } from '@/platform/ports';
 import type { DemoPictureSource } from './demo_pictures';
 import { DEMO_USERS } from './demo_users';
 import { loadDemoWriter } from './load_demo_writer';

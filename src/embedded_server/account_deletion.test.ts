@@ -1,11 +1,11 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import type { Fields } from '../platform/ports';
-import { query } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { A, B, seedWorld, U } from '../testing/account_cleanup_world';
-import { RecordingDevice } from '../testing/recording_device';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { Fields } from '@/platform/ports';
+import { query } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { A, B, seedWorld, U } from '@/testing/account_cleanup_world';
+import { RecordingDevice } from '@/testing/recording_device';
 import { accountDeletionServer } from './account_deletion';
 
 describe('accountDeletionServer', () => {
@@ -40,7 +40,7 @@ describe('accountDeletionServer', () => {
     expect(await markerSeen).toMatchObject({ deletado: true, concluido: true, falha: null });
     const frases = await store.getAll(query(refs.frasesCollection));
     expect(frases.docs.map((doc) => doc.id)).toEqual(['fA']);
-    expect(frases.docs[0].data).toMatchObject({ likeCount: 1, commentCount: 1 });
+    expect(frases.docs[0]?.data).toMatchObject({ likeCount: 1, commentCount: 1 });
     expect(services.auth.accounts().map((account) => account.uid)).not.toContain(U);
   });
 });

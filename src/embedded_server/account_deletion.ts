@@ -1,9 +1,9 @@
 // The embedded backend's counterpart of the deployed deletion function: a deletion marker written
 // in the store starts the same clean-up, in process, with the backend's server rights.
-import type { EmbeddedServer } from '../platform/embedded';
-import { finishAccountDeletion } from '../shared/account_cleanup/deletion_marker';
-import { debugLog } from '../shared/debug_log';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { EmbeddedServer } from '@/platform/embedded';
+import { finishAccountDeletion } from '@/server/account_cleanup/deletion_marker';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
 
 /**
  * Runs the account clean-up for every deletion marker created in the store. A clean-up that

@@ -1,9 +1,10 @@
-import { query } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { buildFrase, buildUsuario } from '../testing/records';
-import { installRepositoryServices } from '../testing/repository_services';
+import { query } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { buildFrase, buildUsuario } from '@/testing/records';
+import { installRepositoryServices } from '@/testing/repository_services';
 import { developerActions } from './developer_actions';
+import { itemAt } from '@/testing/item_at';
 
 describe('the developer hook writes a phrase category for measurements', () => {
   it('holds the phrases in the order given, by their posters, on the feed the app reads', async () => {
@@ -17,7 +18,7 @@ describe('the developer hook writes a phrase category for measurements', () => {
     const key = await developerActions(embedded).addFraseCategoria('0 Rolagem', frases);
 
     const repository = new FrasesRepository();
-    const [categoria] = await repository.getAllCategorias();
+    const categoria = itemAt(await repository.getAllCategorias(), 0);
     expect([categoria.key, categoria.name]).toEqual([key, '0 Rolagem']);
     const feed = await embedded.store.getAll(repository.queryFrases(categoria));
     expect(feed.docs.map((doc) => [doc.data?.phrase, doc.data?.userId])).toEqual(

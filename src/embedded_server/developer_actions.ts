@@ -3,18 +3,18 @@
 // would refuse a write in another account's name from this device, so the hook writes past them,
 // as a second phone signed in as that account would be let through. Content for measurements is
 // written as an operator's tool writes it, past the rules too.
-import type { EmbeddedServices } from '../platform/embedded';
-import type { DeveloperActions, PostedFrase } from '../platform/embedded/developer_actions';
-import { limit, query, where } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
-import { FraseCategoria } from '../shared/model/frase_categoria';
-import { Seguidor } from '../shared/model/seguidor';
-import { Usuario } from '../shared/model/usuario';
-import { existingFields } from '../shared/repositories/document_fields';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { DeveloperActions, PostedFrase } from '@/platform/embedded/developer_actions';
+import { limit, query, where } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { Comment } from '@/shared/model/comment';
+import { Frase } from '@/shared/model/frase';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { Seguidor } from '@/shared/model/seguidor';
+import { Usuario } from '@/shared/model/usuario';
+import { existingFields } from '@/shared/repositories/document_fields';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 
 /** Writes per batch, below the 500 that Firestore takes in one. */
 const BATCH_SIZE = 400;

@@ -1,5 +1,5 @@
 // What a deployed project's Cloud Functions do, done in process by the embedded backend.
-import type { EmbeddedServer } from '../platform/embedded';
+import type { EmbeddedServer } from '@/platform/embedded';
 import { accountDeletionServer } from './account_deletion';
 import { pushNotificationServer } from './push_notifications';
 

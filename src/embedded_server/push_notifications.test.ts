@@ -1,8 +1,8 @@
-import { createEmbeddedServices } from '../platform/embedded';
-import type { EmbeddedServerPorts } from '../platform/embedded';
-import type { RemoteMessage } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { EmbeddedServerPorts } from '@/platform/embedded';
+import type { RemoteMessage } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import {
   commentBy,
   FRASE_MARINA,
@@ -10,14 +10,14 @@ import {
   MARINA,
   seedPushWorld,
   TIAGO,
-} from '../testing/push_world';
+} from '@/testing/push_world';
 import {
   ACTIVITY_CASES,
   collectionOf,
   inOneOrder,
   storedActivities,
-} from '../testing/activity_cases';
-import { RecordingDevice } from '../testing/recording_device';
+} from '@/testing/activity_cases';
+import { RecordingDevice } from '@/testing/recording_device';
 import { pushNotificationServer } from './push_notifications';
 
 /** The embedded backend with Marina's profile holding this device's token, Marina signed in. */

@@ -1,11 +1,11 @@
 // The embedded backend's counterpart of the deployed push message functions: a like, comment or
 // follow created in the store is told to the user it concerns by the same notifier, in process.
-import type { EmbeddedServer } from '../platform/embedded';
-import type { Fields } from '../platform/ports';
-import { debugLog } from '../shared/debug_log';
-import { FirestoreReferences } from '../shared/firestore_references';
-import type { PushResult } from '../shared/push_notifications/push_notifier';
-import { PushNotifier } from '../shared/push_notifications/push_notifier';
+import type { EmbeddedServer } from '@/platform/embedded';
+import type { Fields } from '@/platform/ports';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { PushResult } from '@/server/push_notifications/push_notifier';
+import { PushNotifier } from '@/server/push_notifications/push_notifier';
 
 let events = 0;
 
@@ -24,6 +24,13 @@ function reported(what: string, sending: Promise<PushResult>): Promise<unknown> 
   });
 }
 
+/** The part of the path a trigger's `{name}` stood for; the trigger's own pattern names it. */
+function param(params: Readonly<Record<string, string>>, name: string): string {
+  const value = params[name];
+  if (value === undefined) throw new Error(`The trigger's path names no {${name}}.`);
+  return value;
+}
+
 /**
  * Writes the activity entry and sends the push message of every like and comment created under a
  * phrase or a picture and of every follow, through the backend's push sender (which hands it to
@@ -38,25 +45,34 @@ export const pushNotificationServer: EmbeddedServer = (ports) => {
     react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => Promise<unknown>,
   ) => ports.store.onDocumentCreated(collectionPath, (doc, params) => react(doc.data, params));
 
-  on(refs.fraseLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('frase', entry, like, newEventId(), Date.now())),
-  );
-  on(refs.imagemLikesCollection('{entry}').path, (like, { entry }) =>
-    reported('curtida', notifier.likeCreated('imagem', entry, like, newEventId(), Date.now())),
-  );
-  on(refs.fraseCommentsCollection('{entry}').path, (comment, { entry }) =>
+  on(refs.fraseLikesCollection('{entry}').path, (like, params) =>
     reported(
-      'comentário',
-      notifier.commentCreated('frase', entry, comment, newEventId(), Date.now()),
+      'curtida',
+      notifier.likeCreated('frase', param(params, 'entry'), like, newEventId(), Date.now()),
     ),
   );
-  on(refs.imagemCommentsCollection('{entry}').path, (comment, { entry }) =>
+  on(refs.imagemLikesCollection('{entry}').path, (like, params) =>
     reported(
-      'comentário',
-      notifier.commentCreated('imagem', entry, comment, newEventId(), Date.now()),
+      'curtida',
+      notifier.likeCreated('imagem', param(params, 'entry'), like, newEventId(), Date.now()),
     ),
   );
-  on(refs.seguidoresCollection('{user}').path, (follower, { user }) =>
-    reported('seguidor', notifier.followCreated(user, follower, newEventId(), Date.now())),
+  on(refs.fraseCommentsCollection('{entry}').path, (comment, params) =>
+    reported(
+      'comentário',
+      notifier.commentCreated('frase', param(params, 'entry'), comment, newEventId(), Date.now()),
+    ),
+  );
+  on(refs.imagemCommentsCollection('{entry}').path, (comment, params) =>
+    reported(
+      'comentário',
+      notifier.commentCreated('imagem', param(params, 'entry'), comment, newEventId(), Date.now()),
+    ),
+  );
+  on(refs.seguidoresCollection('{user}').path, (follower, params) =>
+    reported(
+      'seguidor',
+      notifier.followCreated(param(params, 'user'), follower, newEventId(), Date.now()),
+    ),
   );
 };

@@ -1,5 +1,5 @@
-import { appNavigator } from '../app_routes';
-import type { EmbeddedAccount, EmbeddedAuth } from '../platform/embedded/embedded_auth';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedAccount, EmbeddedAuth } from '@/platform/embedded/embedded_auth';
 
 /**
  * Makes the embedded sign-in ask with `AccountChooserDialog`, shown as a dialog of the app. The

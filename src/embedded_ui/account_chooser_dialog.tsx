@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, HelperText, List, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { appNavigator } from '../app_routes';
-import type { EmbeddedAccount } from '../platform/embedded/embedded_auth';
-import type { SignInProvider } from '../platform/ports';
-import { settings } from '../settings';
-import { ButtomCancel } from '../shared/widgets/buttom_cancel';
-import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
-import { AlertDialog } from '../toolkit/alert_dialog';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedAccount } from '@/platform/embedded/embedded_auth';
+import type { SignInProvider } from '@/platform/ports';
+import { settings } from '@/settings';
+import { ButtomCancel } from '@/shared/widgets/buttom_cancel';
+import { ButtomConfirm } from '@/shared/widgets/buttom_confirm';
+import { AlertDialog } from '@/toolkit/alert_dialog';
 
 const PROVIDER_NAMES: Readonly<Record<SignInProvider, string>> = {
   google: 'o Google',
@@ -26,10 +26,10 @@ export interface AccountChooserDialogProps {
 
 function initials(name: string | null): string {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return '?';
-  const first = words[0].charAt(0);
-  const last = words.length > 1 ? words[words.length - 1].charAt(0) : '';
-  return `${first}${last}`.toUpperCase();
+  const [first, ...rest] = words;
+  if (first === undefined) return '?';
+  const last = rest.at(-1)?.charAt(0) ?? '';
+  return `${first.charAt(0)}${last}`.toUpperCase();
 }
 
 function AdminTag() {

@@ -1,15 +1,15 @@
-import type { EmbeddedContent } from '../platform/embedded';
-import { createEmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import { snackbar } from '../toolkit/snackbar';
-import { CONTEUDO_NAO_GUARDADO, noticeUnsavedContent } from './unsaved_content_notice';
+import type { EmbeddedContent } from '@/platform/embedded';
+import { createEmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import { snackbar } from '@/toolkit/snackbar';
+import { CONTENT_NOT_SAVED, noticeUnsavedContent } from './unsaved_content_notice';
 
 describe('noticeUnsavedContent', () => {
   const unsaved = new StoreError('unavailable', 'Could not save to the device: QuotaExceededError');
 
   it.each([
     ['shows nothing once the content is written in full', 'written', undefined],
-    ['tells of a failure after start-up went on', 'late', CONTEUDO_NAO_GUARDADO],
+    ['tells of a failure after start-up went on', 'late', CONTENT_NOT_SAVED],
     // The splash tells of a start that failed.
     ['shows nothing for a failure that fails the start', 'early', undefined],
   ] as const)('%s', async (_, outcome, shown) => {

@@ -1,12 +1,12 @@
 // The user is told when the demo content could not be kept on this device after the app went on
 // to show it: the next start writes it again.
-import type { EmbeddedServices } from '../platform/embedded';
-import { snackbar } from '../toolkit/snackbar';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { snackbar } from '@/toolkit/snackbar';
 
-export const CONTEUDO_NAO_GUARDADO =
+export const CONTENT_NOT_SAVED =
   'Não foi possível guardar o conteúdo de demonstração neste aparelho. Ele será gravado de novo na próxima vez que o app for aberto.';
 /** The notice stays long enough to be read. */
-const CONTEUDO_NAO_GUARDADO_MS = 10_000;
+const CONTENT_NOT_SAVED_MS = 10_000;
 
 /**
  * Shows `CONTEUDO_NAO_GUARDADO` in the app's snackbar when the content of `services` fails to be
@@ -15,8 +15,7 @@ const CONTEUDO_NAO_GUARDADO_MS = 10_000;
  */
 export function noticeUnsavedContent(services: EmbeddedServices): void {
   services.ready.then(
-    () =>
-      services.seeded.catch(() => snackbar.show(CONTEUDO_NAO_GUARDADO, CONTEUDO_NAO_GUARDADO_MS)),
+    () => services.seeded.catch(() => snackbar.show(CONTENT_NOT_SAVED, CONTENT_NOT_SAVED_MS)),
     () => undefined,
   );
 }

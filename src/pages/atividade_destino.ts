@@ -1,11 +1,12 @@
 // Where tapping an activity entry leads: the liked or commented entry, or the follower's profile.
-import type { RouteArguments } from '../app_routes';
-import { StoreError } from '../platform/ports';
-import type { Atividade } from '../shared/model/atividade';
-import type { FrasesRepository } from '../shared/repositories/frases_repository';
-import type { ImagensRepository } from '../shared/repositories/imagens_repository';
-import type { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import type { Navigator } from '../toolkit/navigator';
+import type { RouteArguments } from '@/app_routes';
+import { fraseArgument, imagemArgument } from '@/app_routes';
+import type { Atividade } from '@/shared/model/atividade';
+import type { FrasesRepository } from '@/shared/repositories/frases_repository';
+import type { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import type { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { unlessGone } from '@/shared/widgets/opened_by_id';
+import type { Navigator } from '@/toolkit/navigator';
 
 export interface DestinoCollaborators {
   readonly frases: Pick<FrasesRepository, 'getFrase'>;
@@ -14,19 +15,10 @@ export interface DestinoCollaborators {
   readonly navigator: Pick<Navigator<RouteArguments>, 'toNamed'>;
 }
 
-/** `read`'s record, or undefined when the store holds no such document (any more). */
-async function unlessGone<T>(read: Promise<T>): Promise<T | undefined> {
-  try {
-    return await read;
-  } catch (error) {
-    if (error instanceof StoreError && error.code === 'not-found') return undefined;
-    throw error;
-  }
-}
-
 /**
- * Opens the detail screen of the entry `atividade` tells of, or the profile of its follower, with
- * the record read by its key as the routes take it. Answers 'gone' when that entry or profile no
+ * Opens the detail screen of the entry `atividade` tells of, or the profile of its follower, by its
+ * key, with the record read first as the screen's hint: an entry found gone opens nothing, so the
+ * list can say so where the user tapped. Answers 'gone' when that entry or profile no
  * longer exists; any other failure is thrown.
  */
 export async function abrirDestino(
@@ -37,17 +29,23 @@ export async function abrirDestino(
   if (atividade.entrada === 'frase' && key !== null) {
     const frase = await unlessGone(c.frases.getFrase(key));
     if (!frase) return 'gone';
-    void c.navigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
+    void c.navigator.toNamed('/frase_detalhes', fraseArgument(frase), { allowDuplicate: true });
     return 'opened';
   }
   if (atividade.entrada === 'imagem' && key !== null) {
     const imagem = await unlessGone(c.imagens.getImagem(key));
     if (!imagem) return 'gone';
-    void c.navigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
+    void c.navigator.toNamed('/imagem_detalhes', imagemArgument(imagem), {
+      allowDuplicate: true,
+    });
     return 'opened';
   }
   const usuario = await c.usuarios.getProfile(atividade.autorUid);
   if (!usuario) return 'gone';
-  void c.navigator.toNamed('/profile', usuario, { allowDuplicate: true });
+  void c.navigator.toNamed(
+    '/profile',
+    { uid: atividade.autorUid, usuario },
+    { allowDuplicate: true },
+  );
   return 'opened';
 }

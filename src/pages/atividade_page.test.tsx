@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import { appNavigator } from '../app_routes';
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import type { AtividadeInit } from '../shared/model/atividade';
-import { Atividade } from '../shared/model/atividade';
-import { AtividadesRepository } from '../shared/repositories/atividades_repository';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import type { AtividadeInit } from '@/shared/model/atividade';
+import { Atividade } from '@/shared/model/atividade';
+import { AtividadesRepository } from '@/shared/repositories/atividades_repository';
 import {
   installAppServices,
   putAtividade,
@@ -15,13 +15,14 @@ import {
   putImagem,
   putProfile,
   storedAtividade,
-} from '../testing/app_controller_setup';
-import { buildFrase, buildImagem, buildUsuario, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { settleStartedWrites } from '../testing/repository_services';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { AtividadePage, ERRO_MARCAR_TODAS, MARCAR_TODAS, NADA_AINDA } from './atividade_page';
+} from '@/testing/app_controller_setup';
+import { buildFrase, buildImagem, buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { settleStartedWrites } from '@/testing/repository_services';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { screens } from '@/app_screens';
+import { MARK_ALL_FAILED, MARK_ALL_READ, EMPTY_TEXT } from './atividade_page';
 
 const MARINA = 'google:400000000000000000001';
 const TIAGO = 'google:400000000000000000002';
@@ -62,16 +63,16 @@ function atividade(init: Partial<AtividadeInit> & Pick<AtividadeInit, 'time'>): 
   });
 }
 
-/** Signs the test user in (unless `signedOut`) and opens the activity list. */
+/** Signs the test user in (unless `signedOut`) and opens the activity list's route. */
 async function openAtividade(options: { signedOut?: boolean } = {}): Promise<void> {
   if (!options.signedOut) {
     services.auth.signInAs(TEST_USER_ID);
     await act(() => app.carregarUsuario());
   }
   renderWithApp(<Text>rota /</Text>, {
-    '/atividade': () => <AtividadePage />,
-    '/frase_detalhes': (frase) => <Text>{`frase ${frase.key}`}</Text>,
-    '/profile': (usuario) => <Text>{`perfil ${usuario?.userId}`}</Text>,
+    '/atividade': screens['/atividade'],
+    '/frase_detalhes': ({ key }) => <Text>{`frase ${key}`}</Text>,
+    '/profile': ({ uid }) => <Text>{`perfil ${uid}`}</Text>,
   });
   act(() => void appNavigator.toNamed('/atividade'));
   await act(async () => undefined);
@@ -190,13 +191,13 @@ describe('AtividadePage', () => {
       .spyOn(AtividadesRepository.prototype, 'marcarTodasLidas')
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem rede'));
     fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
-    fireEvent.press(await screen.findByText(MARCAR_TODAS));
+    fireEvent.press(await screen.findByText(MARK_ALL_READ));
     await act(() => settleStartedWrites());
-    expect(snackbar.current?.text).toBe(ERRO_MARCAR_TODAS);
+    expect(snackbar.current?.text).toBe(MARK_ALL_FAILED);
     failing.mockRestore();
 
     fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
-    fireEvent.press(await screen.findByText(MARCAR_TODAS));
+    fireEvent.press(await screen.findByText(MARK_ALL_READ));
     await act(() => settleStartedWrites());
     for (const id of ['a1', 'a2', 'a3']) {
       expect((await storedAtividade(TEST_USER_ID, id))?.lida).toBe(true);
@@ -207,20 +208,21 @@ describe('AtividadePage', () => {
 
   it('an empty list says "Nada por aqui ainda."; a new entry shows up live', async () => {
     await openAtividade();
-    expect(await screen.findByText(NADA_AINDA)).toBeTruthy();
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
 
     await act(() => putAtividade(TEST_USER_ID, 'a1', atividade({ time: Date.now() })));
     expect(await screen.findByText('Marina curtiu sua frase')).toBeTruthy();
-    expect(screen.queryByText(NADA_AINDA)).toBeNull();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
-  it('signed out, asks the user to sign in', async () => {
+  it('signed out, asks the user to sign in instead, and shows the list once signed in', async () => {
+    await putAtividade(TEST_USER_ID, 'a1', atividade({ time: Date.now() }));
     await openAtividade({ signedOut: true });
     expect(await screen.findByText('Login necessário')).toBeTruthy();
-    expect(
-      screen.getByText('Entre com o seu perfil para ver a sua atividade.', {
-        includeHiddenElements: true,
-      }),
-    ).toBeTruthy();
+    expect(screen.queryByText('Marina curtiu sua frase')).toBeNull();
+
+    services.auth.signInAs(TEST_USER_ID);
+    await act(() => app.carregarUsuario());
+    expect(await screen.findByText('Marina curtiu sua frase')).toBeTruthy();
   });
 });

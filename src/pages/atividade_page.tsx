@@ -13,36 +13,33 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
-import { appNavigator } from '../app_routes';
-import type { DocSnapshot, Query } from '../platform/ports';
-import type { Atividade } from '../shared/model/atividade';
-import { AtividadesRepository } from '../shared/repositories/atividades_repository';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
-import { signInGate } from '../shared/widgets/sign_in_gate';
-import { tempoRelativo } from '../shared/widgets/tempo_relativo';
-import { Utilities } from '../shared/widgets/utilities';
-import { AppMenu } from '../toolkit/app_menu';
-import { BackAction } from '../toolkit/back_action';
-import type { Controller } from '../toolkit/controller';
-import { IconButton } from '../toolkit/icon_button';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import type { DocSnapshot, Query } from '@/platform/ports';
+import type { Atividade } from '@/shared/model/atividade';
+import { AtividadesRepository } from '@/shared/repositories/atividades_repository';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { ProfileMiniWidget } from '@/shared/widgets/profile_mini_widget';
+import { tempoRelativo } from '@/shared/widgets/tempo_relativo';
+import { Utilities } from '@/shared/widgets/utilities';
+import { AppMenu } from '@/toolkit/app_menu';
+import { BackAction } from '@/toolkit/back_action';
+import type { Controller } from '@/toolkit/controller';
+import { IconButton } from '@/toolkit/icon_button';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
 import type { DestinoCollaborators } from './atividade_destino';
 import { abrirDestino } from './atividade_destino';
 
-export const ATIVIDADE_TITULO = 'Atividade';
-export const NADA_AINDA = 'Nada por aqui ainda.';
-export const MARCAR_TODAS = 'Marcar todas como lidas';
-export const SEM_PERFIL_ATIVIDADE = 'Entre com o seu perfil para ver a sua atividade.';
-export const ERRO_ABRIR = 'Não foi possível abrir. Tente novamente.';
-export const ERRO_MARCAR_TODAS =
-  'Não foi possível marcar as atividades como lidas. Tente novamente.';
+export const TITLE = 'Atividade';
+export const EMPTY_TEXT = 'Nada por aqui ainda.';
+export const MARK_ALL_READ = 'Marcar todas como lidas';
+export const OPEN_FAILED = 'Não foi possível abrir. Tente novamente.';
+export const MARK_ALL_FAILED = 'Não foi possível marcar as atividades como lidas. Tente novamente.';
 /** Who an entry names when its actor had no name. */
 const ALGUEM = 'Alguém';
 /** The actor's picture beside the sentence, as lists show it. */
@@ -90,7 +87,7 @@ export class _AtividadeController implements Controller {
   readonly apagadas = observable.set<string>();
   /** The time the relative times are worked out from. */
   agora: number;
-  abrindo = false;
+  opening = false;
 
   readonly appController: AppController;
   readonly atividadesRepository: AtividadesRepository;
@@ -125,13 +122,6 @@ export class _AtividadeController implements Controller {
     return this.atividadesRepository.atividadeOf(doc);
   }
 
-  /** Asks a signed-out user to sign in, as any action that needs an account does. */
-  pedirLogin(): void {
-    if (this.appController.uid === undefined) {
-      signInGate(this.appController, { nameRequired: false });
-    }
-  }
-
   /** Moves the clock the relative times read on, every half minute; returns the stop. */
   startClock(): () => void {
     const timer = setInterval(() => this.tick(), CLOCK_EVERY_MS);
@@ -150,20 +140,20 @@ export class _AtividadeController implements Controller {
   async abrir(atividade: Atividade): Promise<void> {
     const uid = this.appController.uid;
     const key = atividade.key;
-    if (uid === undefined || key === null || this.abrindo) return;
+    if (uid === undefined || key === null || this.opening) return;
     if (!atividade.lida) {
       this.atividadesRepository.marcarLida(uid, key).catch(logged(`Atividade ${key} não marcada`));
     }
-    this.abrindo = true;
+    this.opening = true;
     try {
       const result = await abrirDestino(atividade, this.destinos);
       if (result === 'gone') runInAction(() => this.apagadas.add(key));
     } catch (error) {
       logged(`Atividade ${key} não aberta`)(error);
-      snackbar.show(ERRO_ABRIR);
+      snackbar.show(OPEN_FAILED);
     } finally {
       runInAction(() => {
-        this.abrindo = false;
+        this.opening = false;
       });
     }
   }
@@ -175,7 +165,7 @@ export class _AtividadeController implements Controller {
       await this.atividadesRepository.marcarTodasLidas(uid);
     } catch (error) {
       logged('Atividades não marcadas como lidas')(error);
-      snackbar.show(ERRO_MARCAR_TODAS);
+      snackbar.show(MARK_ALL_FAILED);
     }
   }
 }
@@ -189,11 +179,11 @@ const AtividadeItem = observer(function AtividadeItem({
 }) {
   const theme = useTheme();
   const key = atividade.key ?? '';
-  const naoLida = !atividade.lida;
+  const unread = !atividade.lida;
   const frase = fraseDaAtividade(atividade);
   const tempo = tempoRelativo(atividade.time, controller.agora);
   const apagada = controller.apagadas.has(key) ? apagadaDaAtividade(atividade) : undefined;
-  const label = [frase, tempo, naoLida ? 'não lida' : undefined, apagada]
+  const label = [frase, tempo, unread ? 'não lida' : undefined, apagada]
     .filter((part) => part !== undefined)
     .join(', ');
   return (
@@ -201,7 +191,7 @@ const AtividadeItem = observer(function AtividadeItem({
       style={[
         styles.item,
         { borderBottomColor: theme.colors.outlineVariant },
-        naoLida && { backgroundColor: theme.colors.secondaryContainer },
+        unread && { backgroundColor: theme.colors.secondaryContainer },
       ]}
       testID={`atividade:item:${key}`}
     >
@@ -219,7 +209,7 @@ const AtividadeItem = observer(function AtividadeItem({
           <View style={styles.textsColumn}>
             <Text
               variant="bodyMedium"
-              style={naoLida ? styles.unreadText : undefined}
+              style={unread ? styles.unreadText : undefined}
               testID={`atividade:frase:${key}`}
             >
               {frase}
@@ -237,7 +227,7 @@ const AtividadeItem = observer(function AtividadeItem({
               </Text>
             )}
           </View>
-          {naoLida && (
+          {unread && (
             <View
               style={[styles.dot, { backgroundColor: theme.colors.primary }]}
               testID={`atividade:nao_lida:${key}`}
@@ -266,7 +256,7 @@ function AtividadeMenu({ onMarcarTodas }: { readonly onMarcarTodas: () => void }
   return (
     <AppMenu onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
       <Menu.Item
-        title={MARCAR_TODAS}
+        title={MARK_ALL_READ}
         onPress={() => {
           setOpen(false);
           onMarcarTodas();
@@ -298,7 +288,6 @@ export const AtividadePage = observer(function AtividadePage() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   useEffect(() => controller.startClock(), [controller]);
-  useEffect(() => controller.pedirLogin(), [controller]);
   const query = controller.atividadesQuery;
   const itemBuilder = useCallback(
     (doc: DocSnapshot) => {
@@ -320,24 +309,19 @@ export const AtividadePage = observer(function AtividadePage() {
     >
       <Appbar.Header>
         <BackAction onPress={() => appNavigator.back()} testID="atividade:voltar" />
-        <Appbar.Content title={ATIVIDADE_TITULO} />
+        <Appbar.Content title={TITLE} />
         {query !== undefined && (
           <AtividadeMenu onMarcarTodas={() => void controller.marcarTodasLidas()} />
         )}
       </Appbar.Header>
-      {query === undefined ? (
-        <Mensagem
-          icon="account-off-outline"
-          text={SEM_PERFIL_ATIVIDADE}
-          testID="atividade:sem_perfil"
-        />
-      ) : (
+      {/* The route is shown to a signed-in user only: no list while the sign-out takes it away. */}
+      {query !== undefined && (
         <PagingListView
           query={query}
           itemBuilder={itemBuilder}
           bounces={false}
           loading={<ActivityIndicator accessibilityLabel="Carregando" size={50} />}
-          empty={<Mensagem icon="bell-outline" text={NADA_AINDA} testID="atividade:vazia" />}
+          empty={<Mensagem icon="bell-outline" text={EMPTY_TEXT} testID="atividade:vazia" />}
           testID="atividade:lista"
         />
       )}

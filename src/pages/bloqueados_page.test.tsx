@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { installAppServices, putBloqueado, putProfile } from '../testing/app_controller_setup';
-import { buildUsuario, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import {
-  BloqueadosPage,
-  DESBLOQUEADO_MENSAGEM,
-  ERRO_DESBLOQUEAR,
-  SEM_PERFIL,
-} from './bloqueados_page';
+import { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { installAppServices, putBloqueado, putProfile } from '@/testing/app_controller_setup';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { BloqueadosPage, UNBLOCKED_MESSAGE, UNBLOCK_FAILED, NO_PROFILE } from './bloqueados_page';
 
 const TIAGO = 'google:113947560284719305826';
-const SEM_PERFIL_UID = 'google:100000000000000000077';
+const NO_PROFILE_UID = 'google:100000000000000000077';
 
 let services: EmbeddedServices;
 let app: AppController;
@@ -34,9 +29,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Signs the test user in (with a profile unless `semPerfil`) and opens the blocked users. */
-async function openBloqueados(options: { semPerfil?: boolean } = {}): Promise<void> {
-  if (!options.semPerfil) await putProfile(buildUsuario({ name: 'Maria Silva' }));
+/** Signs the test user in (with a profile unless `withoutProfile`) and opens the blocked users. */
+async function openBloqueados(options: { withoutProfile?: boolean } = {}): Promise<void> {
+  if (!options.withoutProfile) await putProfile(buildUsuario({ name: 'Maria Silva' }));
   services.auth.signInAs(TEST_USER_ID);
   await act(() => app.carregarUsuario());
   renderWithApp(<Text>rota /</Text>, { '/usuarios_bloqueados': () => <BloqueadosPage /> });
@@ -58,7 +53,7 @@ describe('BloqueadosPage', () => {
   it('lists the blocked users by name, each with "Desbloquear"; a user gone shows the button only', async () => {
     await putProfile(buildUsuario({ userId: TIAGO, name: 'Tiago Moreira' }));
     await putBloqueado(TEST_USER_ID, TIAGO);
-    await putBloqueado(TEST_USER_ID, SEM_PERFIL_UID);
+    await putBloqueado(TEST_USER_ID, NO_PROFILE_UID);
     await openBloqueados();
     expect(screen.getByText('Bloqueados')).toBeTruthy();
     // A card has no name of its own: its test id tells whose "Desbloquear" is whose.
@@ -67,7 +62,7 @@ describe('BloqueadosPage', () => {
       await within(tiago).findByRole('button', { name: 'Perfil de Tiago Moreira' }),
     ).toBeTruthy();
     expect(within(tiago).getByRole('button', { name: 'Desbloquear' })).toBeTruthy();
-    const gone = screen.getByTestId(`bloqueados:item:${SEM_PERFIL_UID}`);
+    const gone = screen.getByTestId(`bloqueados:item:${NO_PROFILE_UID}`);
     expect(within(gone).getByRole('button', { name: 'Desbloquear' })).toBeTruthy();
   });
 
@@ -86,7 +81,7 @@ describe('BloqueadosPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Desbloquear' }));
 
     expect(await screen.findByText('Desbloqueado')).toBeTruthy();
-    expect(screen.getByText(DESBLOQUEADO_MENSAGEM)).toBeTruthy();
+    expect(screen.getByText(UNBLOCKED_MESSAGE)).toBeTruthy();
     expect(await blockedIds()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => undefined);
@@ -104,7 +99,7 @@ describe('BloqueadosPage', () => {
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
     fireEvent.press(await screen.findByRole('button', { name: 'Desbloquear' }));
 
-    expect(await screen.findByText(ERRO_DESBLOQUEAR)).toBeTruthy();
+    expect(await screen.findByText(UNBLOCK_FAILED)).toBeTruthy();
     expect(screen.queryByText('Desbloqueado')).toBeNull();
     expect(screen.getByRole('button', { name: 'Desbloquear' })).not.toBeDisabled();
     expect(await blockedIds()).toEqual([TIAGO]);
@@ -112,8 +107,8 @@ describe('BloqueadosPage', () => {
 
   it('without a signed-in profile shows a message and offers nothing to unblock', async () => {
     await putBloqueado(TEST_USER_ID, TIAGO);
-    await openBloqueados({ semPerfil: true });
-    expect(screen.getByText(SEM_PERFIL)).toBeTruthy();
+    await openBloqueados({ withoutProfile: true });
+    expect(screen.getByText(NO_PROFILE)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Desbloquear' })).toBeNull();
     expect(await blockedIds()).toEqual([TIAGO]);
   });

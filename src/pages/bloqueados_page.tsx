@@ -4,29 +4,29 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
-import type { DocSnapshot, Query } from '../platform/ports';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { DialogMessage } from '../shared/widgets/dialog_message';
-import { ProfileMiniWidget } from '../shared/widgets/profile_mini_widget';
-import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
-import { Button } from '../toolkit/button';
+import { AppController } from '@/app_controller';
+import type { DocSnapshot, Query } from '@/platform/ports';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { DialogMessage } from '@/shared/widgets/dialog_message';
+import { ProfileMiniWidget } from '@/shared/widgets/profile_mini_widget';
+import { Utilities } from '@/shared/widgets/utilities';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
+import { Button } from '@/toolkit/button';
 
-export const DESBLOQUEADO_TITULO = 'Desbloqueado';
-export const DESBLOQUEADO_MENSAGEM =
+export const UNBLOCKED_TITLE = 'Desbloqueado';
+export const UNBLOCKED_MESSAGE =
   'Usuário desbloqueado!\nPode ser necessário reiniciar o app para que todas as alterações tenham efeito.';
-export const ERRO_DESBLOQUEAR = 'Não foi possível desbloquear o usuário. Tente novamente.';
+export const UNBLOCK_FAILED = 'Não foi possível desbloquear o usuário. Tente novamente.';
 /** The blocked user's picture beside the name. */
 const MINI_SIZE = { width: 24, height: 24 };
 
-export const SEM_PERFIL = 'Entre com o seu perfil para ver os usuários que você bloqueou.';
+export const NO_PROFILE = 'Entre com o seu perfil para ver os usuários que você bloqueou.';
 
 export interface BloqueadosCollaborators {
   readonly appController?: AppController;
@@ -36,7 +36,7 @@ export interface BloqueadosCollaborators {
 /** The signed-in user's blocked users, and unblocking one of them. */
 export class _BloqueadosController implements Controller {
   /** The blocked users whose unblock is running. */
-  readonly desbloqueando = observable.set<string>();
+  readonly unblocking = observable.set<string>();
 
   readonly appController: AppController;
   readonly usuariosRepository: UsuariosRepository;
@@ -46,7 +46,7 @@ export class _BloqueadosController implements Controller {
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     makeAutoObservable(
       this,
-      { desbloqueando: false, appController: false, usuariosRepository: false },
+      { unblocking: false, appController: false, usuariosRepository: false },
       { autoBind: true },
     );
   }
@@ -68,22 +68,20 @@ export class _BloqueadosController implements Controller {
    */
   async desbloquearUsuario(bloqueadoId: string): Promise<void> {
     const usuario = this.appController.usuario;
-    if (!usuario || this.desbloqueando.has(bloqueadoId)) return;
-    this.desbloqueando.add(bloqueadoId);
+    if (!usuario || this.unblocking.has(bloqueadoId)) return;
+    this.unblocking.add(bloqueadoId);
     try {
       await this.usuariosRepository.desbloquearUsuario(usuario, bloqueadoId);
     } catch (error) {
       Utilities.debug(
         `Desbloqueio de ${bloqueadoId} falhou: ${error instanceof Error ? error.message : String(error)}`,
       );
-      snackbar.show(ERRO_DESBLOQUEAR);
+      snackbar.show(UNBLOCK_FAILED);
       return;
     } finally {
-      runInAction(() => this.desbloqueando.delete(bloqueadoId));
+      runInAction(() => this.unblocking.delete(bloqueadoId));
     }
-    void appNavigator.dialog(
-      <DialogMessage title={DESBLOQUEADO_TITULO} message={DESBLOQUEADO_MENSAGEM} />,
-    );
+    void appNavigator.dialog(<DialogMessage title={UNBLOCKED_TITLE} message={UNBLOCKED_MESSAGE} />);
   }
 }
 
@@ -101,7 +99,7 @@ const BloqueadoItem = observer(function BloqueadoItem({
         <View style={styles.itemActions}>
           <Button
             mode="text"
-            disabled={controller.desbloqueando.has(id)}
+            disabled={controller.unblocking.has(id)}
             onPress={() => void controller.desbloquearUsuario(id)}
             testID={`bloqueados:desbloquear:${id}`}
           >
@@ -114,7 +112,7 @@ const BloqueadoItem = observer(function BloqueadoItem({
 });
 
 /** In place of the list when there is no signed-in profile. */
-function SemPerfil() {
+function NoProfile() {
   const theme = useTheme();
   return (
     <View style={styles.message}>
@@ -123,7 +121,7 @@ function SemPerfil() {
         variant="bodyLarge"
         style={[styles.messageText, { color: theme.colors.onSurfaceVariant }]}
       >
-        {SEM_PERFIL}
+        {NO_PROFILE}
       </Text>
     </View>
   );
@@ -152,7 +150,7 @@ export const BloqueadosPage = observer(function BloqueadosPage() {
         <Appbar.Content title="Bloqueados" />
       </Appbar.Header>
       {query === undefined ? (
-        <SemPerfil />
+        <NoProfile />
       ) : (
         <PagingListView
           query={query}

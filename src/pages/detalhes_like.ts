@@ -1,8 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Like } from '../shared/model/like';
-import type { Usuario } from '../shared/model/usuario';
-import { reportFailure } from '../shared/widgets/report_failure';
+import type { Query } from '@/platform/ports';
+import type { Comment } from '@/shared/model/comment';
+import type { Like } from '@/shared/model/like';
+import type { Usuario } from '@/shared/model/usuario';
+import { reportFailure } from '@/shared/widgets/report_failure';
 
 /**
  * The signed-in user's like of the entry on a detail screen: read when the screen opens, toggled
@@ -52,6 +54,57 @@ export class DetalhesLike {
       return false;
     } finally {
       runInAction(() => (this.isChangingLike = false));
+    }
+  }
+}
+
+/** What a detail screen asks of its repository for the like and the comments of its entry. */
+export interface EntryLikesAndComments<E> {
+  getUserLike(usuario: Usuario, entry: E): Promise<Like | undefined>;
+  addLike(usuario: Usuario, entry: E): Promise<void>;
+  getCommentsQuery(entry: E): Query;
+  deleteComment(comment: Comment, entry: E): Promise<void>;
+}
+
+/**
+ * The like and the comments of the entry on a detail screen, the same for a phrase and a picture:
+ * the user's like read and toggled (the entry reloaded after a toggle the store took), the
+ * comments listed newest first, and a comment deleted with a failure said in the snackbar.
+ */
+export class DetalhesLikesAndComments<E> {
+  /** The signed-in user's like of the entry. */
+  readonly like = new DetalhesLike();
+
+  constructor(
+    private readonly _repository: EntryLikesAndComments<E>,
+    private readonly _entry: () => E,
+    private readonly _usuario: () => Usuario | undefined,
+    private readonly _reload: () => Promise<void>,
+  ) {}
+
+  async getUserLike(): Promise<void> {
+    await this.like.read(this._usuario(), (usuario) =>
+      this._repository.getUserLike(usuario, this._entry()),
+    );
+  }
+
+  /** One toggle at a time, flipped back and reported when it fails; the entry reloaded after. */
+  async changeLike(): Promise<void> {
+    const changed = await this.like.toggle(this._usuario(), (usuario) =>
+      this._repository.addLike(usuario, this._entry()),
+    );
+    if (changed) void this._reload();
+  }
+
+  commentsQuery(): Query {
+    return this._repository.getCommentsQuery(this._entry());
+  }
+
+  async deleteComment(comment: Comment): Promise<void> {
+    try {
+      await this._repository.deleteComment(comment, this._entry());
+    } catch (error) {
+      reportFailure('Não foi possível apagar o comentário.', error);
     }
   }
 }

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../app_routes';
-import type { EmbeddedServices } from '../platform/embedded';
-import { failBatchCommits } from '../testing/repository_services';
-import { StoreError } from '../platform/ports';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { failBatchCommits } from '@/testing/repository_services';
+import { StoreError } from '@/platform/ports';
 import {
   installAppServices,
   putBloqueado,
   putFrase,
   putProfile,
-} from '../testing/app_controller_setup';
+} from '@/testing/app_controller_setup';
 import {
   openFrase,
   putComment,
@@ -19,9 +19,9 @@ import {
   storedComments,
   storedCount,
   storedLikers,
-} from '../testing/detail_setup';
-import { startAppController } from '../testing/home_feed_setup';
-import type { RecordingDevice } from '../testing/recording_device';
+} from '@/testing/detail_setup';
+import { startAppController } from '@/testing/home_feed_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
 import {
   buildComment,
   buildFrase,
@@ -29,12 +29,12 @@ import {
   buildUsuario,
   TEST_TIME,
   TEST_USER_ID,
-} from '../testing/records';
-import { registry } from '../toolkit/registry';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { ReadCountingStore } from '../testing/read_counting_services';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
+} from '@/testing/records';
+import { registry } from '@/toolkit/registry';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { ReadCountingStore } from '@/testing/read_counting_services';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
 
 const AUTHOR = 'google:500000000000000000001';
 const BLOCKED = 'google:500000000000000000002';
@@ -228,6 +228,15 @@ describe('FraseDetalhesPage', () => {
     expect(await storedCount('frase', 'frase1', 'shareCount')).toBe(6);
   });
 
+  it('"Copiar link" puts the phrase’s https address on the clipboard and says "Link copiado"', async () => {
+    await show();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Copiar link' }));
+    expect(await screen.findByText('Link copiado')).toBeTruthy();
+    expect(device.copied).toEqual(['https://quillora.app/frase_detalhes/frase1']);
+  });
+
   it('deleting one’s own phrase asks first, then closes the detail once the store has deleted it', async () => {
     await signIn();
     await show({ userId: TEST_USER_ID });
@@ -339,5 +348,48 @@ describe('opening a phrase with 15 comments by 5 authors', () => {
       phrase: store.documentsRead(path(refs.frasesCollection)),
       total: store.documentsRead(),
     }).toEqual({ likes: 0, comments: 10, profiles: 5, phrase: 0, total: 15 });
+  });
+});
+
+describe('FraseDetalhesPage opened by its address alone', () => {
+  /** Opens "/frase_detalhes" with the key alone, as a link or a reload does. */
+  async function openByKey(key: string): Promise<void> {
+    await startAppController();
+    renderDetailRoutes();
+    act(() => void appNavigator.toNamed('/frase_detalhes', { key }, { allowDuplicate: true }));
+  }
+
+  it('waits while it reads the phrase, then shows it', async () => {
+    await putFrase('frase1', buildFrase({ phrase: 'Tudo passa.', author: null }));
+    await openByKey('frase1');
+    expect(screen.getByText('Aguarde')).toBeTruthy();
+
+    await settle();
+    expect(screen.getByTestId('frase_detalhes:texto')).toHaveTextContent('Tudo passa.');
+  });
+
+  it('says "Frase não encontrada" for a phrase that is gone, and "Voltar" leaves', async () => {
+    await openByKey('apagada');
+    await settle();
+
+    expect(screen.getByText('Frase não encontrada')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Voltar' })[1]);
+    await settle();
+    expect(screen.getByText('feed')).toBeTruthy();
+  });
+
+  it('says a failed read failed, and "Tentar novamente" reads again', async () => {
+    await putFrase('frase1', buildFrase({ phrase: 'Tudo passa.', author: null }));
+    const get = jest
+      .spyOn(services.store, 'get')
+      .mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+    await openByKey('frase1');
+    await settle();
+
+    expect(screen.getByText('Não foi possível abrir a frase.')).toBeTruthy();
+    get.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByTestId('frase_detalhes:texto')).toHaveTextContent('Tudo passa.');
   });
 });

@@ -5,42 +5,44 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
-import { DetalhesLike } from './detalhes_like';
-import type { Device, DocSnapshot, Query } from '../platform/ports';
-import { services } from '../platform/services';
-import type { Comment } from '../shared/model/comment';
-import { Frase } from '../shared/model/frase';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
-import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
+import { AppController } from '@/app_controller';
+import { linkOf } from '@/app_links';
+import { DetalhesLikesAndComments } from './detalhes_like';
+import type { Device, DocSnapshot, Query } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { Comment } from '@/shared/model/comment';
+import type { Frase } from '@/shared/model/frase';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ActionButtonDetalhes } from '@/shared/widgets/action_button_detalhes';
+import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
 import {
-  ComentarButton,
+  CommentButton,
   commentItem,
   confirmDelete,
   EntryAuthor,
-  VerCurtidas,
-} from '../shared/widgets/detalhes_widgets';
-import { DialogComment } from '../shared/widgets/dialog_comment';
-import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
-import { DialogMessage } from '../shared/widgets/dialog_message';
+  SeeLikesButton,
+} from '@/shared/widgets/detalhes_widgets';
+import { DialogComment } from '@/shared/widgets/dialog_comment';
+import { DialogDenunciaWidget } from '@/shared/widgets/dialog_denuncia_widget';
+import { DialogMessage } from '@/shared/widgets/dialog_message';
 import {
-  MENU_APAGAR,
-  MENU_DENUNCIAR,
+  MENU_DELETE,
+  MENU_COPIAR_LINK,
+  MENU_REPORT,
   MENU_EDITAR,
   MENU_LOGIN,
   PopupMenuFraseImagem,
-} from '../shared/widgets/popup_menu_frase_imagem';
-import { reportFailure } from '../shared/widgets/report_failure';
-import { signInGate } from '../shared/widgets/sign_in_gate';
-import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
+} from '@/shared/widgets/popup_menu_frase_imagem';
+import { copyLink } from '@/shared/widgets/copy_link';
+import { reportFailure } from '@/shared/widgets/report_failure';
+import { signInGate } from '@/shared/widgets/sign_in_gate';
+import { Utilities } from '@/shared/widgets/utilities';
+import { appNavigator, fraseArgument } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The banner's slot on the phrase detail. */
 const BANNER_SLOT = 2;
@@ -52,18 +54,11 @@ export interface FraseDetalhesCollaborators {
   readonly device?: Device;
 }
 
-/** The phrase read from the route being built; the factory of the route's controllers uses it. */
-export function fraseFromRoute(): Frase {
-  const argument = routeArgument();
-  if (!(argument instanceof Frase)) throw new Error('/frase_detalhes opens with a phrase.');
-  return argument;
-}
-
 /** One opening of the phrase detail: the phrase on show and the user's like of it. */
 export class FraseDetalhesController implements Controller {
   frase: Frase;
-  /** The signed-in user's like of the phrase. */
-  readonly like = new DetalhesLike();
+  /** The signed-in user's like of the phrase, and its comments. */
+  readonly likesAndComments: DetalhesLikesAndComments<Frase>;
 
   readonly appController: AppController;
   readonly frasesRepository: FrasesRepository;
@@ -74,11 +69,17 @@ export class FraseDetalhesController implements Controller {
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
     this.device = collaborators.device ?? services().device;
+    this.likesAndComments = new DetalhesLikesAndComments(
+      this.frasesRepository,
+      () => this.frase,
+      () => this.appController.usuario,
+      () => this.reloadFrase(),
+    );
     makeAutoObservable(
       this,
       {
         frase: observableRef,
-        like: false,
+        likesAndComments: false,
         appController: false,
         frasesRepository: false,
         device: false,
@@ -93,28 +94,20 @@ export class FraseDetalhesController implements Controller {
   }
 
   get isLiked(): boolean {
-    return this.like.isLiked;
+    return this.likesAndComments.like.isLiked;
   }
 
   get isChangingLike(): boolean {
-    return this.like.isChangingLike;
+    return this.likesAndComments.like.isChangingLike;
   }
 
   async getUserLike(): Promise<void> {
-    await this.like.read(this.appController.usuario, (usuario) =>
-      this.frasesRepository.getUserLike(usuario, this.frase),
-    );
+    await this.likesAndComments.getUserLike();
   }
 
-  /**
-   * Flips the icon at once, then likes or unlikes in the store and reloads the phrase. A failed
-   * toggle flips the icon back and says so.
-   */
+  /** Flips the icon at once, then likes or unlikes in the store and reloads the entry. */
   async changeLike(): Promise<void> {
-    const changed = await this.like.toggle(this.appController.usuario, (usuario) =>
-      this.frasesRepository.addLike(usuario, this.frase),
-    );
-    if (changed) void this.reloadFrase();
+    await this.likesAndComments.changeLike();
   }
 
   /** Puts the phrase on the clipboard, says so, and counts the copy. */
@@ -136,6 +129,11 @@ export class FraseDetalhesController implements Controller {
     void this.reloadFrase();
   }
 
+  /** Puts the phrase's https address on the clipboard. */
+  async copyLink(): Promise<void> {
+    await copyLink(this.device, linkOf('/frase_detalhes', fraseArgument(this.frase)));
+  }
+
   /** Hands the phrase's text to the share sheet, then counts the share. */
   shareFrase(): void {
     this.device
@@ -152,15 +150,11 @@ export class FraseDetalhesController implements Controller {
   }
 
   commentsQuery(): Query {
-    return this.frasesRepository.getCommentsQuery(this.frase);
+    return this.likesAndComments.commentsQuery();
   }
 
   async deleteComment(comment: Comment): Promise<void> {
-    try {
-      await this.frasesRepository.deleteComment(comment, this.frase);
-    } catch (error) {
-      reportFailure('Não foi possível apagar o comentário.', error);
-    }
+    await this.likesAndComments.deleteComment(comment);
   }
 
   /** Deletes the phrase, then closes the detail; after a failure the detail stays open. */
@@ -176,7 +170,7 @@ export class FraseDetalhesController implements Controller {
 
   /** Opens the editor on the phrase and reloads it when the editor closes, for whatever reason. */
   async editarFrase(): Promise<void> {
-    await appNavigator.toNamed('/edit_frase', this.frase);
+    await appNavigator.toNamed('/edit_frase', fraseArgument(this.frase));
     void this.reloadFrase();
   }
 
@@ -228,7 +222,7 @@ const FraseCard = observer(function FraseCard({
           onPress={controller.shareFrase}
         />
       </View>
-      <VerCurtidas frase={frase} likeCount={frase.likeCount} />
+      <SeeLikesButton frase={frase} likeCount={frase.likeCount} />
     </Card>
   );
 });
@@ -246,7 +240,7 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
   }));
   const onMenu = (number: number) => {
     switch (number) {
-      case MENU_APAGAR:
+      case MENU_DELETE:
         confirmDelete(
           'Apagar frase',
           'Quer apagar esta frase?',
@@ -256,11 +250,14 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
       case MENU_EDITAR:
         void controller.editarFrase();
         return;
-      case MENU_DENUNCIAR:
+      case MENU_REPORT:
         void appNavigator.dialog(<DialogDenunciaWidget frase={controller.frase} />);
         return;
       case MENU_LOGIN:
         void appNavigator.toNamed('/login');
+        return;
+      case MENU_COPIAR_LINK:
+        void controller.copyLink();
         return;
     }
   };
@@ -289,7 +286,7 @@ export const FraseDetalhesPage = observer(function FraseDetalhesPage({ controlle
           header={
             <View>
               <FraseCard controller={controller} author={built.userId} />
-              <ComentarButton label="Comente esta frase" onPress={onComment} />
+              <CommentButton label="Comente esta frase" onPress={onComment} />
             </View>
           }
           itemBuilder={(doc: DocSnapshot) =>

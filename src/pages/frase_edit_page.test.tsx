@@ -1,24 +1,25 @@
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import type { Frase, FraseInit } from '../shared/model/frase';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { putFrase } from '../testing/app_controller_setup';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import type { Frase, FraseInit } from '@/shared/model/frase';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { putFrase } from '@/testing/app_controller_setup';
 import {
   documentsIn,
   openOverStandIn,
   settle,
   startSignedIn,
   TELA_ANTERIOR,
-} from '../testing/authoring_setup';
-import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { buildFrase } from '../testing/records';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import { FraseEditPage, FRASE_NAO_SALVA } from './frase_edit_page';
-import { FRASE_HINT } from '../shared/widgets/frase_fields';
+} from '@/testing/authoring_setup';
+import { dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { buildFrase, TEST_USER_ID } from '@/testing/records';
+import { screens } from '@/app_screens';
+import { appNavigator, fraseArgument } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { FraseEditPage, FRASE_NOT_SAVED } from './frase_edit_page';
+import { FRASE_HINT } from '@/shared/widgets/frase_fields';
 
 let services: EmbeddedServices;
 /** The record the opener holds, as the phrase detail would. */
@@ -44,8 +45,8 @@ async function openScreen(init: FraseInit = {}): Promise<void> {
   await putFrase('f1', buildFrase({ likeCount: 3, shareCount: 2, ...init }));
   frase = await new FrasesRepository().getFrase('f1');
   ({ opened: closed } = await openOverStandIn(
-    { '/edit_frase': (argument) => <FraseEditPage frase={argument} /> },
-    () => appNavigator.toNamed('/edit_frase', frase),
+    { '/edit_frase': (argument) => <FraseEditPage frase={argument.frase} /> },
+    () => appNavigator.toNamed('/edit_frase', fraseArgument(frase)),
   ));
 }
 
@@ -144,7 +145,7 @@ describe('FraseEditPage', () => {
     fireEvent.press(salvar());
     await settle();
 
-    expect(screen.getByText(FRASE_NAO_SALVA)).toBeTruthy();
+    expect(screen.getByText(FRASE_NOT_SAVED)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(field('Frase').props.value).toBe('Depois');
     expect(frase.phrase).toBe('Antes');
@@ -156,5 +157,27 @@ describe('FraseEditPage', () => {
     expect(frase.phrase).toBe('Depois');
     expect(await stored()).toMatchObject({ phrase: 'Depois' });
     expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
+  });
+});
+
+describe('the edit route opened by its address alone', () => {
+  async function openByKey(userId: string): Promise<void> {
+    ({ services } = await startSignedIn({ categorias: { frases: [['amor', 'Amor']] } }));
+    await putFrase('f1', buildFrase({ userId, categoryId: 'amor', phrase: 'Antes' }));
+    await openOverStandIn({ '/edit_frase': screens['/edit_frase'] }, () =>
+      appNavigator.toNamed('/edit_frase', { key: 'f1' }),
+    );
+  }
+
+  it('reads the phrase and fills the editor for its author', async () => {
+    await openByKey(TEST_USER_ID);
+    expect(field('Frase').props.value).toBe('Antes');
+    expect(dropDownShows(CATEGORIA)).toBe('Amor');
+  });
+
+  it('tells anyone else that only its author edits it, and shows no editor', async () => {
+    await openByKey('google:600000000000000000001');
+    expect(screen.getByText('Só quem enviou esta frase pode editá-la.')).toBeTruthy();
+    expect(screen.queryByLabelText('Frase')).toBeNull();
   });
 });

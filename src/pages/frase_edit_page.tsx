@@ -1,19 +1,19 @@
 import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { AppController } from '../app_controller';
-import { Frase } from '../shared/model/frase';
-import type { FraseCategoria } from '../shared/model/frase_categoria';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { AuthoringFrame, SaveButtons } from '../shared/widgets/authoring_form';
-import { FraseFields } from '../shared/widgets/frase_fields';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
+import { AppController } from '@/app_controller';
+import { Frase } from '@/shared/model/frase';
+import type { FraseCategoria } from '@/shared/model/frase_categoria';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { AuthoringFrame, SaveButtons } from '@/shared/widgets/authoring_form';
+import { FraseFields } from '@/shared/widgets/frase_fields';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
 
-export const FRASE_NAO_SALVA = 'Não foi possível salvar a frase. Tente de novo.';
+export const FRASE_NOT_SAVED = 'Não foi possível salvar a frase. Tente de novo.';
 
 export interface FraseEditCollaborators {
   readonly appController?: AppController;
@@ -103,7 +103,7 @@ export class _FraseEditController implements Controller {
       await this.frasesRepository.updateFrase(edited);
     } catch {
       runInAction(() => (this.isSaving = false));
-      snackbar.show(FRASE_NAO_SALVA);
+      snackbar.show(FRASE_NOT_SAVED);
       return false;
     }
     runInAction(() => {

@@ -1,9 +1,9 @@
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import type { AuthoringApp, AuthoringStart } from '../testing/authoring_setup';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import type { AuthoringApp, AuthoringStart } from '@/testing/authoring_setup';
 import {
   documentsIn,
   openOverStandIn,
@@ -11,17 +11,17 @@ import {
   settle,
   startSignedIn,
   TELA_ANTERIOR,
-} from '../testing/authoring_setup';
-import type { PlantedCategorias } from '../testing/home_feed_setup';
-import { dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { TEST_TIME } from '../testing/records';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import { FRASE_HINT } from '../shared/widgets/frase_fields';
+} from '@/testing/authoring_setup';
+import type { PlantedCategorias } from '@/testing/home_feed_setup';
+import { dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { TEST_TIME } from '@/testing/records';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { FRASE_HINT } from '@/shared/widgets/frase_fields';
 import {
   _FraseNewController,
-  FRASE_NAO_ENVIADA,
-  FRASE_SEM_CATEGORIA,
+  FRASE_NOT_SENT,
+  FRASE_WITHOUT_CATEGORY,
   FraseNewPage,
 } from './frase_new_page';
 
@@ -111,7 +111,7 @@ describe('FraseNewPage', () => {
         ...expected,
       },
     ]);
-    expect(Object.keys(stored[0])).toHaveLength(12);
+    expect(Object.keys(stored[0] ?? {})).toHaveLength(12);
     // The count is the signed-in user's, also for a post as the app's.
     expect(await profileCount(services, app.uid, 'numFrasesEnviadas')).toBe(1);
     expect(screen.getByText(TELA_ANTERIOR)).toBeTruthy();
@@ -133,7 +133,7 @@ describe('FraseNewPage', () => {
     await settle();
 
     const [stored] = (await documentsIn(app.services, 'frases')).values();
-    expect(stored.categoryId).toBe('saudade');
+    expect(stored?.categoryId).toBe('saudade');
   });
 
   it('stops the phrase and the author at the lengths the access rules take', async () => {
@@ -160,7 +160,7 @@ describe('FraseNewPage', () => {
 
   it('without a phrase category says so in place of the form and writes nothing', async () => {
     await openScreen({ categorias: {} });
-    expect(screen.getByText(FRASE_SEM_CATEGORIA)).toBeTruthy();
+    expect(screen.getByText(FRASE_WITHOUT_CATEGORY)).toBeTruthy();
     expect(screen.queryByLabelText('Frase')).toBeNull();
     expect(enviar()).toBeDisabled();
     expect((await documentsIn(services, 'frases')).size).toBe(0);
@@ -186,7 +186,7 @@ describe('FraseNewPage', () => {
     fireEvent.press(enviar());
     await settle();
 
-    expect(screen.getByText(FRASE_NAO_ENVIADA)).toBeTruthy();
+    expect(screen.getByText(FRASE_NOT_SENT)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(field('Frase').props.value).toBe('Tentando de novo.');
     expect(field('Autor').props.value).toBe('Eu');

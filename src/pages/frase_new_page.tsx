@@ -1,28 +1,28 @@
 import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { AppController } from '../app_controller';
-import { Frase } from '../shared/model/frase';
-import type { FraseCategoria } from '../shared/model/frase_categoria';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { AppController } from '@/app_controller';
+import { Frase } from '@/shared/model/frase';
+import type { FraseCategoria } from '@/shared/model/frase_categoria';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
   AdminCheckbox,
   AuthoringFrame,
   SaveButtons,
-  SemCategoriaMessage,
-} from '../shared/widgets/authoring_form';
-import { FraseFields } from '../shared/widgets/frase_fields';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
+  NoCategoryMessage,
+} from '@/shared/widgets/authoring_form';
+import { FraseFields } from '@/shared/widgets/frase_fields';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
 
 /** Under the phrase fields while the phrase cannot be saved. */
-export const FRASE_SEM_CATEGORIA =
+export const FRASE_WITHOUT_CATEGORY =
   'Ainda não há categorias de frases, então não é possível enviar uma frase agora.';
-export const FRASE_NAO_ENVIADA = 'Não foi possível enviar a frase. Tente de novo.';
+export const FRASE_NOT_SENT = 'Não foi possível enviar a frase. Tente de novo.';
 
 export interface FraseNewCollaborators {
   readonly appController?: AppController;
@@ -72,7 +72,7 @@ export class _FraseNewController implements Controller {
   }
 
   /** There is no phrase category to post into. */
-  get semCategorias(): boolean {
+  get hasNoCategories(): boolean {
     return this.categorias.length === 0;
   }
 
@@ -126,7 +126,7 @@ export class _FraseNewController implements Controller {
       await this.frasesRepository.newFrase(frase);
     } catch {
       runInAction(() => (this.isSaving = false));
-      snackbar.show(FRASE_NAO_ENVIADA);
+      snackbar.show(FRASE_NOT_SENT);
       return false;
     }
     // The count is the signed-in user's, also for a phrase posted as the app's.
@@ -149,8 +149,8 @@ export const FraseNewPage = observer(function FraseNewPage() {
   };
   return (
     <AuthoringFrame title="Adicionando frase" testID="frase_new">
-      {controller.semCategorias ? (
-        <SemCategoriaMessage text={FRASE_SEM_CATEGORIA} testID="frase_new:sem_categoria" />
+      {controller.hasNoCategories ? (
+        <NoCategoryMessage text={FRASE_WITHOUT_CATEGORY} testID="frase_new:sem_categoria" />
       ) : (
         <>
           <FraseFields

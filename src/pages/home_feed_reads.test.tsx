@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_USERS } from '../demo/demo_users';
-import type { EmbeddedServices } from '../platform/embedded';
-import { createEmbeddedServices } from '../platform/embedded';
-import { installServices } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { StorageReferences } from '../shared/storage_references';
-import { testDemoContent } from '../testing/demo_picture_files';
-import { startAppController } from '../testing/home_feed_setup';
-import { ReadCountingStore, UrlCountingFiles } from '../testing/read_counting_services';
-import { RecordingDevice } from '../testing/recording_device';
-import { renderWithApp } from '../testing/render_with_app';
-import { PAGE_SIZE } from '../toolkit/query_pager';
-import { registry } from '../toolkit/registry';
+import { DEMO_USERS } from '@/demo/demo_users';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { createEmbeddedServices } from '@/platform/embedded';
+import { installServices } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { StorageReferences } from '@/shared/storage_references';
+import { testDemoContent } from '@/testing/demo_picture_files';
+import { startAppController } from '@/testing/home_feed_setup';
+import { ReadCountingStore, UrlCountingFiles } from '@/testing/read_counting_services';
+import { RecordingDevice } from '@/testing/recording_device';
+import { renderWithApp } from '@/testing/render_with_app';
+import { PAGE_SIZE } from '@/toolkit/query_pager';
+import { registry } from '@/toolkit/registry';
 import { _NewHomeController, HomePage } from './home_page';
 
 afterEach(() => registry.reset());

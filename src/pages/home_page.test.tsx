@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { Query, QuerySnapshot } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { fixtureRefs } from '../testing/privileged';
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
-import { FILTRO_KEY, ORDEM_KEY } from '../shared/shared_prefs';
+import type { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { Query, QuerySnapshot } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { fixtureRefs } from '@/testing/privileged';
+import { FILTRO_KEY, ORDEM_KEY } from '@/shared/shared_prefs';
 import {
   installAppServices,
   putAtividade,
@@ -17,17 +15,17 @@ import {
   putFrase,
   putImagem,
   putProfile,
-} from '../testing/app_controller_setup';
-import type { PlantedCategorias } from '../testing/home_feed_setup';
-import { plantCategorias, startAppController } from '../testing/home_feed_setup';
-import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '../testing/records';
-import { dropDown, pickEntry } from '../testing/drop_down_queries';
-import { renderWithApp } from '../testing/render_with_app';
-import { WatchedStore } from '../testing/watched_store';
-import { LISTA_FALHOU } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { Atividade } from '../shared/model/atividade';
-import { appNavigator } from '../app_routes';
+} from '@/testing/app_controller_setup';
+import type { PlantedCategorias } from '@/testing/home_feed_setup';
+import { plantCategorias, startAppController } from '@/testing/home_feed_setup';
+import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '@/testing/records';
+import { dropDown, pickEntry } from '@/testing/drop_down_queries';
+import { renderWithApp } from '@/testing/render_with_app';
+import { WatchedStore } from '@/testing/watched_store';
+import { LISTA_FALHOU } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { Atividade } from '@/shared/model/atividade';
+import { appNavigator } from '@/app_routes';
 import { HomePage } from './home_page';
 
 const AUTHOR = 'google:300000000000000000001';
@@ -68,8 +66,8 @@ async function imagem(id: string, minutes: number, init: Parameters<typeof build
 async function showHome(): Promise<void> {
   ({ appController } = await startAppController());
   renderWithApp(<HomePage />, {
-    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
-    '/imagem_detalhes': (i: Imagem) => <Text>{`detalhe da imagem ${i.key ?? ''}`}</Text>,
+    '/frase_detalhes': ({ key }) => <Text>{`detalhe da frase ${key}`}</Text>,
+    '/imagem_detalhes': ({ key }) => <Text>{`detalhe da imagem ${key}`}</Text>,
   });
   await settle();
 }

@@ -5,28 +5,28 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
-import type { DocSnapshot, Fields, Query } from '../platform/ports';
-import { Frase } from '../shared/model/frase';
-import { Imagem } from '../shared/model/imagem';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
-import { CustomHomeBar } from '../shared/widgets/custom_home_bar';
-import { FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
-import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget';
-import { signInGate } from '../shared/widgets/sign_in_gate';
-import { Utilities } from '../shared/widgets/utilities';
-import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { FAB } from '../toolkit/fab';
-import { LazyModule, LazyScreen } from '../toolkit/lazy_screen';
-import type { SheetOptions } from '../toolkit/navigator';
-import { PagingListView } from '../toolkit/paging_list_view';
-import type { QueryPager } from '../toolkit/query_pager';
-import { registry } from '../toolkit/registry';
-import { useController } from '../toolkit/use_controller';
+import { AppController } from '@/app_controller';
+import type { DocSnapshot, Fields, Query } from '@/platform/ports';
+import { Frase } from '@/shared/model/frase';
+import { Imagem } from '@/shared/model/imagem';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
+import { CustomHomeBar } from '@/shared/widgets/custom_home_bar';
+import { FraseListItemWidget } from '@/shared/widgets/frase_list_item_widget';
+import { ImagemListItemWidget } from '@/shared/widgets/imagem_list_item_widget';
+import { signInGate } from '@/shared/widgets/sign_in_gate';
+import { Utilities } from '@/shared/widgets/utilities';
+import { WaitVerticalWidget } from '@/shared/widgets/wait_vertical_widget';
+import { appNavigator, fraseArgument, imagemArgument } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { FAB } from '@/toolkit/fab';
+import { LazyModule, LazyScreen } from '@/toolkit/lazy_screen';
+import type { SheetOptions } from '@/toolkit/navigator';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import type { QueryPager } from '@/toolkit/query_pager';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
 
 /** The filter sheet starts at the full height of the screen and can be dragged down to 80 %. */
 export const FILTROS_SHEET: SheetOptions = { initialHeight: 1, minHeight: 0.8, maxHeight: 1 };
@@ -35,7 +35,7 @@ export const FILTROS_SHEET: SheetOptions = { initialHeight: 1, minHeight: 0.8, m
  * The filter sheet's code, fetched the first time the sheet opens: "Carregando" in the sheet until
  * it is there, and a way to try again or close the sheet when it cannot be fetched.
  */
-const filtrosSheet = new LazyModule(() => import('../shared/widgets/filtros_sheet'));
+const filtrosSheet = new LazyModule(() => import('@/shared/widgets/filtros_sheet'));
 
 /** The banner's slot on the home screen. */
 const HOME_BANNER_SLOT = 1;
@@ -92,7 +92,7 @@ export class _NewHomeController implements Controller {
   /** The feed being shown; absent until it is built, and while the tab has no category. */
   query: Query | undefined = undefined;
   /** The last reload found no selected category for the tab, so there is no feed to show. */
-  semCategoria = false;
+  noCategory = false;
   /**
    * The first page of the opening feed, read by start-up, for the screen's first list to take
    * over; let go once the feed is rebuilt.
@@ -137,7 +137,7 @@ export class _NewHomeController implements Controller {
     this.startedPager = undefined;
     const query = this.isFrases ? this._frasesQuery() : this._imagensQuery();
     this.query = query;
-    this.semCategoria = query === undefined;
+    this.noCategory = query === undefined;
   }
 
   _frasesQuery(): Query | undefined {
@@ -178,16 +178,16 @@ export class _NewHomeController implements Controller {
   }
 
   openFrase(frase: Frase): void {
-    void appNavigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
+    void appNavigator.toNamed('/frase_detalhes', fraseArgument(frase), { allowDuplicate: true });
   }
 
   openImagem(imagem: Imagem): void {
-    void appNavigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
+    void appNavigator.toNamed('/imagem_detalhes', imagemArgument(imagem), { allowDuplicate: true });
   }
 }
 
 /** In place of the feed when the tab has no category to show. */
-function SemCategoria({ frases }: { readonly frases: boolean }) {
+function NoCategory({ frases }: { readonly frases: boolean }) {
   const theme = useTheme();
   return (
     <View style={styles.message}>
@@ -241,7 +241,7 @@ const Feed = observer(function Feed({ controller }: { readonly controller: _NewH
     [controller],
   );
   if (query === undefined) {
-    if (controller.semCategoria) return <SemCategoria frases={controller.isFrases} />;
+    if (controller.noCategory) return <NoCategory frases={controller.isFrases} />;
     return (
       <View style={styles.centre}>
         <WaitVerticalWidget />

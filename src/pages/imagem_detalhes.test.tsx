@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { failBatchCommits } from '../testing/repository_services';
-import { StoreError } from '../platform/ports';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { installAppServices, putImagem, putProfile } from '../testing/app_controller_setup';
-import { openImagem, renderDetailRoutes, settle, storedCount } from '../testing/detail_setup';
-import { startAppController } from '../testing/home_feed_setup';
-import type { RecordingDevice } from '../testing/recording_device';
-import { buildImagem, buildUsuario, TEST_USER_ID } from '../testing/records';
-import { registry } from '../toolkit/registry';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { failBatchCommits } from '@/testing/repository_services';
+import { StoreError } from '@/platform/ports';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { installAppServices, putImagem, putProfile } from '@/testing/app_controller_setup';
+import { openImagem, renderDetailRoutes, settle, storedCount } from '@/testing/detail_setup';
+import { startAppController } from '@/testing/home_feed_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { buildImagem, buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { registry } from '@/toolkit/registry';
 import { localShareName } from './imagem_detalhes';
 
 let services: EmbeddedServices;

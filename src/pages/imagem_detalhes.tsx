@@ -5,43 +5,45 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../app_controller';
-import { DetalhesLike } from './detalhes_like';
-import type { Device, DocSnapshot, LocalFile, Query } from '../platform/ports';
-import { services } from '../platform/services';
-import type { Comment } from '../shared/model/comment';
-import { Imagem } from '../shared/model/imagem';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { JPG_SUFFIX } from '../shared/storage_references';
-import { ActionButtonDetalhes } from '../shared/widgets/action_button_detalhes';
-import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
-import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
+import { AppController } from '@/app_controller';
+import { linkOf } from '@/app_links';
+import { DetalhesLikesAndComments } from './detalhes_like';
+import type { Device, DocSnapshot, LocalFile, Query } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { Comment } from '@/shared/model/comment';
+import type { Imagem } from '@/shared/model/imagem';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { JPG_SUFFIX } from '@/shared/storage_references';
+import { ActionButtonDetalhes } from '@/shared/widgets/action_button_detalhes';
+import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
+import { CachedImageWidget } from '@/shared/widgets/cached_image_widget';
 import {
-  ComentarButton,
+  CommentButton,
   commentItem,
   confirmDelete,
   EntryAuthor,
-  VerCurtidas,
-} from '../shared/widgets/detalhes_widgets';
-import { DialogComment } from '../shared/widgets/dialog_comment';
-import { DialogDenunciaWidget } from '../shared/widgets/dialog_denuncia_widget';
+  SeeLikesButton,
+} from '@/shared/widgets/detalhes_widgets';
+import { DialogComment } from '@/shared/widgets/dialog_comment';
+import { DialogDenunciaWidget } from '@/shared/widgets/dialog_denuncia_widget';
 import {
-  MENU_APAGAR,
-  MENU_DENUNCIAR,
+  MENU_DELETE,
+  MENU_COPIAR_LINK,
+  MENU_REPORT,
   MENU_LOGIN,
   PopupMenuFraseImagem,
-} from '../shared/widgets/popup_menu_frase_imagem';
-import { SharedElement } from '../shared/widgets/shared_element';
-import { reportFailure } from '../shared/widgets/report_failure';
-import { signInGate } from '../shared/widgets/sign_in_gate';
-import { ZoomableView } from '../shared/widgets/zoomable_view';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
+} from '@/shared/widgets/popup_menu_frase_imagem';
+import { SharedElement } from '@/shared/widgets/shared_element';
+import { copyLink } from '@/shared/widgets/copy_link';
+import { reportFailure } from '@/shared/widgets/report_failure';
+import { signInGate } from '@/shared/widgets/sign_in_gate';
+import { ZoomableView } from '@/shared/widgets/zoomable_view';
+import { appNavigator, imagemArgument } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The banner's slot on the picture detail. */
 const BANNER_SLOT = 3;
@@ -54,13 +56,6 @@ export interface ImagemDetalhesCollaborators {
   readonly appController?: AppController;
   readonly imagensRepository?: ImagensRepository;
   readonly device?: Device;
-}
-
-/** The picture read from the route being built; the factory of the route's controllers uses it. */
-export function imagemFromRoute(): Imagem {
-  const argument = routeArgument();
-  if (!(argument instanceof Imagem)) throw new Error('/imagem_detalhes opens with a picture.');
-  return argument;
 }
 
 /**
@@ -78,8 +73,8 @@ export class ImagemDetalhesController implements Controller {
   imagem: Imagem;
   /** True while the picture is being downloaded for sharing. */
   isSharing = false;
-  /** The signed-in user's like of the picture. */
-  readonly like = new DetalhesLike();
+  /** The signed-in user's like of the picture, and its comments. */
+  readonly likesAndComments: DetalhesLikesAndComments<Imagem>;
 
   readonly appController: AppController;
   readonly imagensRepository: ImagensRepository;
@@ -90,11 +85,17 @@ export class ImagemDetalhesController implements Controller {
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
     this.device = collaborators.device ?? services().device;
+    this.likesAndComments = new DetalhesLikesAndComments(
+      this.imagensRepository,
+      () => this.imagem,
+      () => this.appController.usuario,
+      () => this.reloadImagem(),
+    );
     makeAutoObservable(
       this,
       {
         imagem: observableRef,
-        like: false,
+        likesAndComments: false,
         appController: false,
         imagensRepository: false,
         device: false,
@@ -109,25 +110,20 @@ export class ImagemDetalhesController implements Controller {
   }
 
   get isLiked(): boolean {
-    return this.like.isLiked;
+    return this.likesAndComments.like.isLiked;
   }
 
   get isChangingLike(): boolean {
-    return this.like.isChangingLike;
+    return this.likesAndComments.like.isChangingLike;
   }
 
   async getUserLike(): Promise<void> {
-    await this.like.read(this.appController.usuario, (usuario) =>
-      this.imagensRepository.getUserLike(usuario, this.imagem),
-    );
+    await this.likesAndComments.getUserLike();
   }
 
-  /** As on the phrase detail: one toggle at a time, flipped back and reported when it fails. */
+  /** Flips the icon at once, then likes or unlikes in the store and reloads the entry. */
   async changeLike(): Promise<void> {
-    const changed = await this.like.toggle(this.appController.usuario, (usuario) =>
-      this.imagensRepository.addLike(usuario, this.imagem),
-    );
-    if (changed) void this.reloadImagem();
+    await this.likesAndComments.changeLike();
   }
 
   /**
@@ -155,6 +151,11 @@ export class ImagemDetalhesController implements Controller {
     void this.incrementShareCount();
   }
 
+  /** Puts the picture's https address on the clipboard. */
+  async copyLink(): Promise<void> {
+    await copyLink(this.device, linkOf('/imagem_detalhes', imagemArgument(this.imagem)));
+  }
+
   async incrementShareCount(): Promise<void> {
     this.imagensRepository.incrementImagemShareCount(this.imagem, (error) =>
       reportFailure('Não foi possível contar o compartilhamento.', error),
@@ -163,15 +164,11 @@ export class ImagemDetalhesController implements Controller {
   }
 
   commentsQuery(): Query {
-    return this.imagensRepository.getCommentsQuery(this.imagem);
+    return this.likesAndComments.commentsQuery();
   }
 
   async deleteComment(comment: Comment): Promise<void> {
-    try {
-      await this.imagensRepository.deleteComment(comment, this.imagem);
-    } catch (error) {
-      reportFailure('Não foi possível apagar o comentário.', error);
-    }
+    await this.likesAndComments.deleteComment(comment);
   }
 
   /** Deletes the picture's document and file; the screen stays open on it. */
@@ -217,7 +214,7 @@ const ImagemActions = observer(function ImagemActions({ controller }: Props) {
           testID="imagem_detalhes:compartilhar"
         />
       </View>
-      <VerCurtidas imagem={imagem} likeCount={imagem.likeCount} />
+      <SeeLikesButton imagem={imagem} likeCount={imagem.likeCount} />
     </>
   );
 });
@@ -235,18 +232,21 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
   }));
   const onMenu = (number: number) => {
     switch (number) {
-      case MENU_APAGAR:
+      case MENU_DELETE:
         confirmDelete(
           'Apagar imagem',
           'Quer apagar esta imagem?',
           () => void controller.deleteImagem(),
         );
         return;
-      case MENU_DENUNCIAR:
+      case MENU_REPORT:
         void appNavigator.dialog(<DialogDenunciaWidget imagem={controller.imagem} />);
         return;
       case MENU_LOGIN:
         void appNavigator.toNamed('/login');
+        return;
+      case MENU_COPIAR_LINK:
+        void controller.copyLink();
         return;
     }
   };
@@ -293,7 +293,7 @@ export const ImagemDetalhes = observer(function ImagemDetalhes({ controller: giv
                 <Divider />
                 <ImagemActions controller={controller} />
               </Card>
-              <ComentarButton label="Comente esta imagem" onPress={onComment} />
+              <CommentButton label="Comente esta imagem" onPress={onComment} />
             </View>
           }
           itemBuilder={(doc: DocSnapshot) =>

@@ -1,33 +1,34 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../app_routes';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { LocalFile } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { FIT_FOR_POSTING, POSTED_PICTURE_MAX_BYTES } from '../shared/posted_picture';
-import type { AuthoringApp, AuthoringStart } from '../testing/authoring_setup';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { FIT_FOR_POSTING, POSTED_PICTURE_MAX_BYTES } from '@/shared/posted_picture';
+import type { AuthoringApp, AuthoringStart } from '@/testing/authoring_setup';
 import {
   documentsIn,
   openOverStandIn,
   profileCount,
   settle,
   startSignedIn,
-} from '../testing/authoring_setup';
-import type { PlantedCategorias } from '../testing/home_feed_setup';
-import { dropDown, dropDownShows, pickEntry } from '../testing/drop_down_queries';
-import { TEST_TIME } from '../testing/records';
-import type { RecordingDevice } from '../testing/recording_device';
-import { registry } from '../toolkit/registry';
+} from '@/testing/authoring_setup';
+import type { PlantedCategorias } from '@/testing/home_feed_setup';
+import { dropDown, dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { TEST_TIME } from '@/testing/records';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { registry } from '@/toolkit/registry';
 import {
-  GALERIA_NAO_ABERTA,
+  GALLERY_NOT_OPENED,
   IMAGEM_HINT,
-  IMAGEM_NAO_ENVIADA,
-  IMAGEM_NAO_LIDA,
-  IMAGEM_SEM_CATEGORIA,
-  IMAGEM_TERMOS,
+  IMAGEM_NOT_SENT,
+  IMAGEM_NOT_READ,
+  IMAGEM_WITHOUT_CATEGORY,
+  IMAGEM_TERMS,
   ImagemNewPage,
   _ImagemNewController,
 } from './imagem_new_page';
+import { itemAt } from '@/testing/item_at';
 
 const CATEGORIAS: PlantedCategorias = {
   imagens: [
@@ -101,7 +102,7 @@ describe('ImagemNewPage', () => {
     expect(screen.getByText('Categoria da nova imagem')).toBeTruthy();
     expect(dropDownShows(CATEGORIA)).toBe('Animais');
     expect(screen.getByText(IMAGEM_HINT)).toBeTruthy();
-    expect(screen.getByText(IMAGEM_TERMOS)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_TERMS)).toBeTruthy();
     expect(salvar()).toBeDisabled();
     expect(preview()).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
@@ -130,7 +131,7 @@ describe('ImagemNewPage', () => {
 
     await save();
 
-    const [[id, fields]] = await storedImagens();
+    const [id, fields] = itemAt(await storedImagens(), 0);
     expect(fields).toEqual({
       categoryId: 'paisagens',
       shareCount: 0,
@@ -180,7 +181,7 @@ describe('ImagemNewPage', () => {
     await pick(picked);
     await save();
 
-    const [[id, fields]] = await storedImagens();
+    const [id, fields] = itemAt(await storedImagens(), 0);
     expect(fields.extension).toBe(extension);
     expect(upload).toHaveBeenCalledWith(`phrases_images/${id}`, fitted);
   });
@@ -203,7 +204,7 @@ describe('ImagemNewPage', () => {
 
   it('without a picture category says so in place of the form and cannot save', async () => {
     await openScreen({ categorias: {} });
-    expect(screen.getByText(IMAGEM_SEM_CATEGORIA)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_WITHOUT_CATEGORY)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Selecionar Imagem' })).toBeNull();
     expect(salvar()).toBeDisabled();
   });
@@ -213,7 +214,7 @@ describe('ImagemNewPage', () => {
     device.failures.pickImage = new Error('sem permissão');
     fireEvent.press(screen.getByRole('button', { name: 'Selecionar Imagem' }));
     await settle();
-    expect(screen.getByText(GALERIA_NAO_ABERTA)).toBeTruthy();
+    expect(screen.getByText(GALLERY_NOT_OPENED)).toBeTruthy();
     expect(salvar()).toBeDisabled();
   });
 
@@ -226,7 +227,7 @@ describe('ImagemNewPage', () => {
     [
       'a picture that cannot be read',
       (d) => (d.failures.fitImage = new Error('formato desconhecido')),
-      IMAGEM_NAO_LIDA,
+      IMAGEM_NOT_READ,
     ],
   ])('refuses %s before writing anything, and keeps the choice', async (_, arrange, message) => {
     await openScreen();
@@ -253,7 +254,7 @@ describe('ImagemNewPage', () => {
     await pick(PNG);
     await save();
 
-    expect(screen.getByText(IMAGEM_NAO_ENVIADA)).toBeTruthy();
+    expect(screen.getByText(IMAGEM_NOT_SENT)).toBeTruthy();
     expect(screen.queryByText('Aguarde')).toBeNull();
     expect(await storedImagens()).toEqual([]);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBeUndefined();
@@ -261,7 +262,7 @@ describe('ImagemNewPage', () => {
 
     await save();
 
-    const [[id]] = await storedImagens();
+    const [id] = itemAt(await storedImagens(), 0);
     await expect(services.files.downloadUrl(`phrases_images/${id}`)).resolves.toBe(PNG.uri);
     expect(await profileCount(services, app.uid, 'numImagensEnviadas')).toBe(1);
   });

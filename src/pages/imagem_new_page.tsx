@@ -4,37 +4,37 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppController } from '../app_controller';
-import type { Device, LocalFile } from '../platform/ports';
-import { services } from '../platform/services';
-import { Imagem } from '../shared/model/imagem';
-import type { ImagemCategoria } from '../shared/model/imagem_categoria';
-import { extensionOf, FIT_FOR_POSTING, postingProblem } from '../shared/posted_picture';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
+import { AppController } from '@/app_controller';
+import type { Device, LocalFile } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { Imagem } from '@/shared/model/imagem';
+import type { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import { extensionOf, FIT_FOR_POSTING, postingProblem } from '@/shared/posted_picture';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
   AdminCheckbox,
   AuthoringFrame,
   RedHint,
   SaveButtons,
-  SemCategoriaMessage,
-} from '../shared/widgets/authoring_form';
-import { CategoriaDropDown } from '../shared/widgets/categoria_drop_down';
-import type { Controller } from '../toolkit/controller';
-import { palette } from '../toolkit/palette';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
-import { Button } from '../toolkit/button';
+  NoCategoryMessage,
+} from '@/shared/widgets/authoring_form';
+import { CategoriaDropDown } from '@/shared/widgets/categoria_drop_down';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { Button } from '@/toolkit/button';
 
 export const IMAGEM_HINT = 'É preciso selecionar uma categoria para adicionar a imagem!';
-export const IMAGEM_TERMOS =
+export const IMAGEM_TERMS =
   'A imagem poderá ser apagada sem aviso prévio caso não atenda aos termos presentes nos Termos de Uso';
-export const IMAGEM_SEM_CATEGORIA =
+export const IMAGEM_WITHOUT_CATEGORY =
   'Ainda não há categorias de imagens, então não é possível enviar uma imagem agora.';
-export const IMAGEM_NAO_ENVIADA = 'Não foi possível enviar a imagem. Tente de novo.';
-export const IMAGEM_NAO_LIDA = 'Não foi possível abrir esta imagem. Escolha outra.';
-export const GALERIA_NAO_ABERTA = 'Não foi possível abrir as imagens do aparelho.';
+export const IMAGEM_NOT_SENT = 'Não foi possível enviar a imagem. Tente de novo.';
+export const IMAGEM_NOT_READ = 'Não foi possível abrir esta imagem. Escolha outra.';
+export const GALLERY_NOT_OPENED = 'Não foi possível abrir as imagens do aparelho.';
 
 /** The height of the chosen picture's preview. */
 const PREVIEW_HEIGHT = 300;
@@ -92,7 +92,7 @@ export class _ImagemNewController implements Controller {
   }
 
   /** There is no picture category to post into. */
-  get semCategorias(): boolean {
+  get hasNoCategories(): boolean {
     return this.categorias.length === 0;
   }
 
@@ -115,7 +115,7 @@ export class _ImagemNewController implements Controller {
     try {
       picked = await this.device.pickImage();
     } catch {
-      snackbar.show(GALERIA_NAO_ABERTA);
+      snackbar.show(GALLERY_NOT_OPENED);
       return;
     }
     if (picked !== undefined) runInAction(() => (this.imagemSelecionada = picked));
@@ -152,7 +152,7 @@ export class _ImagemNewController implements Controller {
       try {
         await this.imagensRepository.newImagem(imagem, file);
       } catch {
-        snackbar.show(IMAGEM_NAO_ENVIADA);
+        snackbar.show(IMAGEM_NOT_SENT);
         return;
       }
       const userId = this.appController.usuario?.userId;
@@ -172,7 +172,7 @@ export class _ImagemNewController implements Controller {
     try {
       file = await this.device.fitImage(chosen, FIT_FOR_POSTING);
     } catch {
-      snackbar.show(IMAGEM_NAO_LIDA);
+      snackbar.show(IMAGEM_NOT_READ);
       return undefined;
     }
     const problem = postingProblem(file);
@@ -215,8 +215,8 @@ export const ImagemNewPage = observer(function ImagemNewPage() {
   const controller = useController(() => new _ImagemNewController());
   return (
     <AuthoringFrame title="Adicionando imagem" testID="imagem_new">
-      {controller.semCategorias ? (
-        <SemCategoriaMessage text={IMAGEM_SEM_CATEGORIA} testID="imagem_new:sem_categoria" />
+      {controller.hasNoCategories ? (
+        <NoCategoryMessage text={IMAGEM_WITHOUT_CATEGORY} testID="imagem_new:sem_categoria" />
       ) : (
         <>
           <CategoriaDropDown
@@ -245,8 +245,8 @@ export const ImagemNewPage = observer(function ImagemNewPage() {
         onConfirm={controller.canSave ? () => void controller.save() : undefined}
         testID="imagem_new"
       />
-      <RedHint text={IMAGEM_TERMOS} testID="imagem_new:termos" />
-      {controller.appController.isAdmin && !controller.semCategorias ? (
+      <RedHint text={IMAGEM_TERMS} testID="imagem_new:termos" />
+      {controller.appController.isAdmin && !controller.hasNoCategories ? (
         <AdminCheckbox
           checked={controller.saveAsAdmin}
           onChange={controller.changeSaveAsAdmin}

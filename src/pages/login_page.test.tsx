@@ -2,23 +2,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import { StoreError } from '../platform/ports';
-import { settings } from '../settings';
-import { installAccountChooser } from '../embedded_ui/account_chooser';
+import { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { StoreError } from '@/platform/ports';
+import { settings } from '@/settings';
+import { installAccountChooser } from '@/embedded_ui/account_chooser';
 import {
   installAppServices,
   putProfile,
   storedProfileFields,
-} from '../testing/app_controller_setup';
-import type { RecordingDevice } from '../testing/recording_device';
-import { buildUsuario, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
-import { NEW_USER_NAME } from '../shared/repositories/usuarios_repository';
-import { _LoginController, ERRO_ENTRAR, ERRO_PERFIL, LoginPage } from './login_page';
+} from '@/testing/app_controller_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { NEW_USER_NAME } from '@/shared/repositories/usuarios_repository';
+import { _LoginController, SIGN_IN_FAILED, PROFILE_FAILED, LoginPage } from './login_page';
 
 // These tests spy on the app controller's actions, which MobX otherwise defines read-only.
 configure({ safeDescriptors: false });
@@ -126,8 +126,8 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await act(async () => undefined);
     expect(loginShown()).toBeTruthy();
-    expect(screen.queryByText(ERRO_ENTRAR)).toBeNull();
-    expect(screen.queryByText(ERRO_PERFIL)).toBeNull();
+    expect(screen.queryByText(SIGN_IN_FAILED)).toBeNull();
+    expect(screen.queryByText(PROFILE_FAILED)).toBeNull();
     expect(services.auth.currentUser()).toBeUndefined();
     expect(providerButton()).not.toBeDisabled();
   });
@@ -175,7 +175,7 @@ describe('signing in', () => {
       failNextCall();
       await openChooser();
       chooseMaria();
-      expect(await screen.findByText(ERRO_PERFIL)).toBeTruthy();
+      expect(await screen.findByText(PROFILE_FAILED)).toBeTruthy();
       expect(loginShown()).toBeTruthy();
       expect(screen.queryByText('rota /home')).toBeNull();
       expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
@@ -194,7 +194,7 @@ describe('signing in', () => {
     services.store.setOffline(true);
     await openChooser();
     chooseMaria();
-    expect(await screen.findByText(ERRO_PERFIL)).toBeTruthy();
+    expect(await screen.findByText(PROFILE_FAILED)).toBeTruthy();
     expect(loginShown()).toBeTruthy();
 
     services.store.setOffline(false);
@@ -207,7 +207,7 @@ describe('signing in', () => {
   it('a failed sign-in is told to the user', async () => {
     jest.spyOn(services.auth, 'signIn').mockRejectedValueOnce(new Error('rede'));
     fireEvent.press(providerButton());
-    expect(await screen.findByText(ERRO_ENTRAR)).toBeTruthy();
+    expect(await screen.findByText(SIGN_IN_FAILED)).toBeTruthy();
     expect(loginShown()).toBeTruthy();
   });
 });

@@ -3,28 +3,28 @@ import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
-import { AppController } from '../app_controller';
-import type { Auth, AuthUser, SignInProvider } from '../platform/ports';
-import { services } from '../platform/services';
+import { AppController } from '@/app_controller';
+import type { Auth, AuthUser, SignInProvider } from '@/platform/ports';
+import { services } from '@/platform/services';
 import {
   accountName,
   newProfile,
   UsuariosRepository,
-} from '../shared/repositories/usuarios_repository';
-import { POLITICA_URL, TERMOS_URL } from '../shared/site_pages';
-import { Utilities } from '../shared/widgets/utilities';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import { palette } from '../toolkit/palette';
-import { registry } from '../toolkit/registry';
-import { useController } from '../toolkit/use_controller';
-import { Button } from '../toolkit/button';
+} from '@/shared/repositories/usuarios_repository';
+import { POLITICA_URL, TERMS_URL } from '@/shared/site_pages';
+import { Utilities } from '@/shared/widgets/utilities';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
+import { Button } from '@/toolkit/button';
 
 const LOGO = require('../../images/logo.webp');
 
-export const ERRO_ENTRAR = 'Não foi possível entrar. Tente novamente.';
-export const ERRO_PERFIL = 'Não foi possível preparar o seu perfil. Tente novamente.';
-export const ERRO_INICIAR = 'Você entrou, mas o app não carregou. Tente novamente.';
+export const SIGN_IN_FAILED = 'Não foi possível entrar. Tente novamente.';
+export const PROFILE_FAILED = 'Não foi possível preparar o seu perfil. Tente novamente.';
+export const START_FAILED = 'Você entrou, mas o app não carregou. Tente novamente.';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -42,7 +42,7 @@ export class _LoginController implements Controller {
   /** The provider whose sign-in is running. */
   busyProvider: SignInProvider | undefined = undefined;
   /** What went wrong in the last attempt, for the user. */
-  erro: string | undefined = undefined;
+  error: string | undefined = undefined;
 
   readonly usuariosRepository: UsuariosRepository;
   readonly appController: AppController;
@@ -63,16 +63,16 @@ export class _LoginController implements Controller {
    * Signs in with `provider` and, once signed in, runs `signedIn`. A cancelled sign-in changes
    * nothing; a failed one is told to the user.
    */
-  async entrar(provider: SignInProvider): Promise<void> {
+  async signIn(provider: SignInProvider): Promise<void> {
     if (this.busyProvider !== undefined) return;
     this.busyProvider = provider;
-    this.erro = undefined;
+    this.error = undefined;
     try {
       let user: AuthUser | undefined;
       try {
         user = await this.auth.signIn(provider);
       } catch (error) {
-        this._fail(ERRO_ENTRAR, error);
+        this._fail(SIGN_IN_FAILED, error);
         return;
       }
       if (user) await this.signedIn();
@@ -93,14 +93,14 @@ export class _LoginController implements Controller {
       try {
         await this._ensureNamedProfile(user);
       } catch (error) {
-        this._fail(ERRO_PERFIL, error);
+        this._fail(PROFILE_FAILED, error);
         return;
       }
     }
     try {
       await this.appController.startComponents();
     } catch (error) {
-      this._fail(ERRO_INICIAR, error);
+      this._fail(START_FAILED, error);
     }
   }
 
@@ -113,7 +113,7 @@ export class _LoginController implements Controller {
 
   private _fail(message: string, error: unknown): void {
     Utilities.debug(`${message} (${errorText(error)})`);
-    this.erro = message;
+    this.error = message;
   }
 }
 
@@ -144,7 +144,7 @@ const ProviderButton = observer(function ProviderButton({
       textColor={google ? theme.colors.onSurface : palette.white}
       loading={controller.busyProvider === provider}
       disabled={busy}
-      onPress={() => void controller.entrar(provider)}
+      onPress={() => void controller.signIn(provider)}
       style={styles.provider}
       contentStyle={styles.providerContent}
       labelStyle={styles.providerLabel}
@@ -183,9 +183,9 @@ export const LoginPage = observer(function LoginPage() {
         </Text>
         <ProviderButton provider="google" controller={controller} />
         <ProviderButton provider="apple" controller={controller} />
-        {controller.erro !== undefined && (
+        {controller.error !== undefined && (
           <HelperText type="error" visible style={styles.error} testID="login:erro">
-            {controller.erro}
+            {controller.error}
           </HelperText>
         )}
         <Text variant="bodySmall" style={styles.footer}>
@@ -201,7 +201,7 @@ export const LoginPage = observer(function LoginPage() {
           <Text
             style={link}
             accessibilityRole="link"
-            onPress={() => void Utilities.launchURL(TERMOS_URL)}
+            onPress={() => void Utilities.launchURL(TERMS_URL)}
           >
             Termos de Uso
           </Text>

@@ -1,27 +1,29 @@
 import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { AppController } from '../app_controller';
-import type { Query } from '../platform/ports';
-import { Seguidor } from '../shared/model/seguidor';
-import { errorText } from '../shared/error_text';
-import { Usuario } from '../shared/model/usuario';
-import { FrasesRepository } from '../shared/repositories/frases_repository';
-import { ImagensRepository } from '../shared/repositories/imagens_repository';
-import { startUnseen } from '../shared/repositories/unseen';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { DialogConfirmacao } from '../shared/widgets/dialog_confirmacao';
-import { DialogMessage } from '../shared/widgets/dialog_message';
-import { FollowersWidget } from '../shared/widgets/followers_widget';
-import type { ProfileMenuEntry } from '../shared/widgets/popup_menu_profile';
-import { signInGate } from '../shared/widgets/sign_in_gate';
-import { Utilities } from '../shared/widgets/utilities';
-import type { RouteArguments } from '../app_routes';
-import { appNavigator } from '../app_routes';
-import type { Controller } from '../toolkit/controller';
-import type { Navigator } from '../toolkit/navigator';
-import { registry } from '../toolkit/registry';
-import { routeArgument } from '../toolkit/route_argument';
-import { snackbar } from '../toolkit/snackbar';
+import { AppController } from '@/app_controller';
+import { linkOf } from '@/app_links';
+import type { Device, Query } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { Seguidor } from '@/shared/model/seguidor';
+import { errorText } from '@/shared/error_text';
+import type { Usuario } from '@/shared/model/usuario';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { startUnseen } from '@/shared/repositories/unseen';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { copyLink } from '@/shared/widgets/copy_link';
+import { DialogConfirmacao } from '@/shared/widgets/dialog_confirmacao';
+import { DialogMessage } from '@/shared/widgets/dialog_message';
+import { FollowersWidget } from '@/shared/widgets/followers_widget';
+import type { ProfileMenuEntry } from '@/shared/widgets/popup_menu_profile';
+import { signInGate } from '@/shared/widgets/sign_in_gate';
+import { Utilities } from '@/shared/widgets/utilities';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import type { Navigator } from '@/toolkit/navigator';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
 
 export const BLOQUEAR_TITLE = 'Bloquear';
 export const BLOQUEAR_MESSAGE =
@@ -36,34 +38,24 @@ export interface ProfileCollaborators {
   readonly frasesRepository?: FrasesRepository;
   readonly imagensRepository?: ImagensRepository;
   readonly navigator?: Navigator<RouteArguments>;
+  readonly device?: Device;
   /** The time now, in milliseconds since 1970. */
   readonly now?: () => number;
-}
-
-/** The argument of the profile route being built: the user to show, or none. */
-export function usuarioFromRoute(): Usuario | undefined {
-  const argument = routeArgument();
-  if (argument !== undefined && !(argument instanceof Usuario)) {
-    throw new Error('/profile opens with a user or with none.');
-  }
-  return argument;
 }
 
 /**
  * The state of one profile screen: the shown user, whether the signed-in user follows them, and
  * the follow, unfollow and block actions. Start-up registers a factory, so each opening of the
- * profile route takes a fresh one, built on the route's argument.
+ * profile route takes a fresh one, built on the route's user.
  */
 export class ProfileController implements Controller {
-  /** The shown user; absent with an empty argument, or once the user is gone. */
+  /** The shown user; absent once the user is gone. */
   usuario: Usuario | undefined = undefined;
   /** True while a follow or unfollow runs: the button takes no second change meanwhile. */
   followChanging = false;
   /** Whether the signed-in user follows the shown user. */
   isSeguindo = false;
-  /** The last read of the shown user found no profile document. */
-  naoEncontrado = false;
-  /** The account id of the user the screen was opened for; empty with an empty argument. */
+  /** The account id of the user the screen was opened for. */
   shownUserId = '';
 
   readonly appController: AppController;
@@ -71,18 +63,20 @@ export class ProfileController implements Controller {
   readonly frasesRepository: FrasesRepository;
   readonly imagensRepository: ImagensRepository;
   readonly navigator: Navigator<RouteArguments>;
+  readonly device: Device;
   readonly now: () => number;
 
-  /** The route's argument, taken on init. */
-  readonly argument: Usuario | undefined;
+  /** The route's user, taken on init. */
+  readonly argument: Usuario;
 
-  constructor(argument: Usuario | undefined, collaborators: ProfileCollaborators = {}) {
+  constructor(argument: Usuario, collaborators: ProfileCollaborators = {}) {
     this.argument = argument;
     this.appController = collaborators.appController ?? registry.find(AppController);
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     this.frasesRepository = collaborators.frasesRepository ?? new FrasesRepository();
     this.imagensRepository = collaborators.imagensRepository ?? new ImagensRepository();
     this.navigator = collaborators.navigator ?? appNavigator;
+    this.device = collaborators.device ?? services().device;
     this.now = collaborators.now ?? Date.now;
     makeAutoObservable(
       this,
@@ -93,6 +87,7 @@ export class ProfileController implements Controller {
         frasesRepository: false,
         imagensRepository: false,
         navigator: false,
+        device: false,
         now: false,
         argument: false,
         onInit: action,
@@ -115,24 +110,12 @@ export class ProfileController implements Controller {
     return this.imagensRepository.getImagensEnviadasQuery(this.shownUserId);
   }
 
-  /**
-   * Takes the route's argument. Without one the viewer is signed out (the splash screen then
-   * replaces every route); either way whether the viewer follows the user is read.
-   */
+  /** Takes the route's user and reads whether the viewer follows them. */
   onInit(): void {
     const usuario = this.argument;
     this.usuario = usuario;
-    this.shownUserId = usuario?.userId ?? '';
-    if (!usuario) this._logout();
+    this.shownUserId = usuario.userId;
     startUnseen(this._checkSeguindo());
-  }
-
-  private _logout(): void {
-    this.appController.logout().catch((error: unknown) => {
-      Utilities.debug(`Saída da conta falhou: ${errorText(error)}`);
-      snackbar.show('Não foi possível sair da conta.');
-      runInAction(() => (this.naoEncontrado = true));
-    });
   }
 
   async _checkSeguindo(): Promise<void> {
@@ -147,10 +130,7 @@ export class ProfileController implements Controller {
   async reloadUsuario(): Promise<void> {
     if (this.shownUserId === '') return;
     const usuario = await this.usuariosRepository.reloadProfile(this.shownUserId);
-    runInAction(() => {
-      this.usuario = usuario;
-      this.naoEncontrado = usuario === undefined;
-    });
+    runInAction(() => (this.usuario = usuario));
   }
 
   /** The follow button: asks to sign in (and for a name) first; one change at a time. */
@@ -235,7 +215,7 @@ export class ProfileController implements Controller {
     );
   }
 
-  /** The menu's one entry was chosen. */
+  /** An entry of the menu was chosen. */
   menuSelected(entry: ProfileMenuEntry): void {
     switch (entry) {
       case 1:
@@ -257,6 +237,9 @@ export class ProfileController implements Controller {
         return;
       case 3:
         void this.navigator.toNamed('/login');
+        return;
+      case 4:
+        void copyLink(this.device, linkOf('/profile', { uid: this.shownUserId }));
         return;
     }
   }

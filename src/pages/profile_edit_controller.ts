@@ -1,16 +1,16 @@
 import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { AppController } from '../app_controller';
-import type { Device, FitImageOptions, LocalFile } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { services } from '../platform/services';
-import type { Usuario } from '../shared/model/usuario';
-import { startUnseen } from '../shared/repositories/unseen';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { Utilities } from '../shared/widgets/utilities';
-import type { Controller } from '../toolkit/controller';
-import { registry } from '../toolkit/registry';
-import { snackbar } from '../toolkit/snackbar';
+import { AppController } from '@/app_controller';
+import type { Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { Usuario } from '@/shared/model/usuario';
+import { startUnseen } from '@/shared/repositories/unseen';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { Utilities } from '@/shared/widgets/utilities';
+import type { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
 
 /** The largest profile picture the file storage accepts. */
 export const PROFILE_PICTURE_MAX_BYTES = 1024 * 1024;
@@ -94,7 +94,7 @@ export class _ProfileEditController implements Controller {
   }
 
   /** "Mudar Imagem": the picker, then the upload of the chosen picture, not waited for. */
-  async escolherImagem(): Promise<void> {
+  async chooseImage(): Promise<void> {
     let file: LocalFile | undefined;
     try {
       file = await this.device.pickImage();

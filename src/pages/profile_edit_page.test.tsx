@@ -1,22 +1,22 @@
-import { STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import { STATUS_FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LocalFile } from '../platform/ports';
-import { settle } from '../testing/picture_widgets_setup';
-import type { ProfileServices } from '../testing/profile_setup';
+import type { LocalFile } from '@/platform/ports';
+import { settle } from '@/testing/picture_widgets_setup';
+import type { ProfileServices } from '@/testing/profile_setup';
 import {
   clearSnackbar,
   installProfileServices,
   plantUsuario,
   signIn,
   snackbarText,
-} from '../testing/profile_setup';
-import type { RecordingDevice } from '../testing/recording_device';
-import { TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
+} from '@/testing/profile_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { PROFILE_PICTURE_FIT, PROFILE_PICTURE_MAX_BYTES } from './profile_edit_controller';
 import { ProfileEditPage } from './profile_edit_page';
 

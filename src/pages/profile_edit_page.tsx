@@ -3,25 +3,25 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import type { Usuario } from '../shared/model/usuario';
-import { StorageReferences } from '../shared/storage_references';
-import { LatestAddress } from '../shared/widgets/address_each_render';
-import { ButtomCancel } from '../shared/widgets/buttom_cancel';
-import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
-import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
-import { NoProfileImage } from '../shared/widgets/no_profile_image';
-import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
-import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../app_routes';
-import { useController } from '../toolkit/use_controller';
-import { NOME_MAX_LENGTH, STATUS_FRASE_MAX_LENGTH } from '../shared/model/text_limits';
+import type { Usuario } from '@/shared/model/usuario';
+import { StorageReferences } from '@/shared/storage_references';
+import { LatestAddress } from '@/shared/widgets/address_each_render';
+import { ButtomCancel } from '@/shared/widgets/buttom_cancel';
+import { ButtomConfirm } from '@/shared/widgets/buttom_confirm';
+import { CachedImageWidget } from '@/shared/widgets/cached_image_widget';
+import { NoProfileImage } from '@/shared/widgets/no_profile_image';
+import { WaitHorizontalWidget } from '@/shared/widgets/wait_horizontal_widget';
+import { WaitVerticalWidget } from '@/shared/widgets/wait_vertical_widget';
+import { appNavigator } from '@/app_routes';
+import { useController } from '@/toolkit/use_controller';
+import { NOME_MAX_LENGTH, STATUS_FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { _ProfileEditController } from './profile_edit_controller';
-import { fieldErrorProps } from '../shared/widgets/field_error';
-import { BackAction } from '../toolkit/back_action';
-import { Button } from '../toolkit/button';
+import { fieldErrorProps } from '@/shared/widgets/field_error';
+import { BackAction } from '@/toolkit/back_action';
+import { Button } from '@/toolkit/button';
 
-const NOME_ERRO = 'Nome é obrigatório';
-const NOME_ERRO_ID = 'profile_edit:nome:erro';
+const NOME_ERROR = 'Nome é obrigatório';
+const NOME_ERROR_ID = 'profile_edit:nome:erro';
 
 const PICTURE_SIZE = { width: 120, height: 120 };
 
@@ -64,7 +64,7 @@ const PictureCard = observer(function PictureCard({
           />
           <ButtomConfirm
             label="Mudar Imagem"
-            action={() => void controller.escolherImagem()}
+            action={() => void controller.chooseImage()}
             testID="profile_edit:mudar"
           />
         </View>
@@ -80,7 +80,7 @@ const TextCard = observer(function TextCard({
   readonly controller: _ProfileEditController;
   readonly onSave: () => void;
 }) {
-  const vazio = controller.nomeText === '';
+  const empty = controller.nomeText === '';
   return (
     <Card style={styles.card}>
       <Card.Content>
@@ -88,18 +88,18 @@ const TextCard = observer(function TextCard({
           mode="outlined"
           label="Nome"
           accessibilityLabel="Nome"
-          {...fieldErrorProps(NOME_ERRO_ID, vazio ? NOME_ERRO : undefined, 'Até 60 caracteres')}
+          {...fieldErrorProps(NOME_ERROR_ID, empty ? NOME_ERROR : undefined, 'Até 60 caracteres')}
           value={controller.nomeText}
           onChangeText={controller.setNomeText}
           maxLength={NOME_MAX_LENGTH}
-          error={vazio}
+          error={empty}
           outlineStyle={styles.outline}
         />
         <View style={styles.fieldFoot}>
           <View style={styles.helper}>
-            {vazio && (
-              <HelperText type="error" visible nativeID={NOME_ERRO_ID}>
-                {NOME_ERRO}
+            {empty && (
+              <HelperText type="error" visible nativeID={NOME_ERROR_ID}>
+                {NOME_ERROR}
               </HelperText>
             )}
           </View>
@@ -138,7 +138,7 @@ const TextCard = observer(function TextCard({
 });
 
 /** In place of the form when the signed-in user has no profile to edit: nothing is written. */
-function SemPerfil() {
+function NoProfile() {
   return (
     <Card style={styles.card} testID="profile_edit:sem_perfil">
       <Card.Content style={styles.cardContent}>
@@ -182,7 +182,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
             <TextCard controller={controller} onSave={() => void save()} />
           </>
         ) : (
-          <SemPerfil />
+          <NoProfile />
         )}
       </ScrollView>
     </View>

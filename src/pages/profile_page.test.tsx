@@ -1,13 +1,12 @@
-import { fixtureRefs } from '../testing/privileged';
+import { fixtureRefs } from '@/testing/privileged';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Frase } from '../shared/model/frase';
-import type { FirestoreReferences } from '../shared/firestore_references';
-import type { Usuario } from '../shared/model/usuario';
-import { putFrase } from '../testing/app_controller_setup';
-import { settle } from '../testing/picture_widgets_setup';
-import type { ProfileServices } from '../testing/profile_setup';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import { Usuario } from '@/shared/model/usuario';
+import { putFrase } from '@/testing/app_controller_setup';
+import { settle } from '@/testing/picture_widgets_setup';
+import type { ProfileServices } from '@/testing/profile_setup';
 import {
   ANA,
   clearSnackbar,
@@ -16,18 +15,16 @@ import {
   signIn,
   snackbarText,
   storedDoc,
-} from '../testing/profile_setup';
-import { buildFrase, TEST_USER_ID } from '../testing/records';
-import type {
-  NavigationRequest,
-  RecordingAppNavigation,
-} from '../testing/recording_app_navigation';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
+} from '@/testing/profile_setup';
+import { buildFrase, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator, profileArgument } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { BLOQUEADO_TITLE, BLOQUEAR_MESSAGE } from './profile_controller';
 import { ProfileEditPage } from './profile_edit_page';
 import { profileRoute } from './profile_page';
+import { itemAt } from '@/testing/item_at';
 
 const PROFILE_PICTURE = (uid: string) => `phrases/${uid}/profile_256x`;
 
@@ -43,10 +40,13 @@ afterEach(() => {
 });
 
 /** Shows the profile of `usuario` as the route would, with the real editor behind "/profile_edit". */
-async function showProfile(usuario: Usuario | undefined): Promise<void> {
-  renderWithApp(profileRoute(usuario), {
+async function showProfile(
+  argument: Usuario | RouteArguments['/profile'] | undefined,
+): Promise<void> {
+  if (argument === undefined) throw new Error('The viewer has no profile to show.');
+  renderWithApp(profileRoute(argument instanceof Usuario ? profileArgument(argument) : argument), {
     '/profile_edit': () => <ProfileEditPage />,
-    '/frase_detalhes': (f: Frase) => <Text>{`detalhe da frase ${f.key ?? ''}`}</Text>,
+    '/frase_detalhes': ({ key }) => <Text>{`detalhe da frase ${key}`}</Text>,
   });
   await settle();
 }
@@ -56,10 +56,13 @@ async function signInAsMaria(name = 'Maria Silva'): Promise<void> {
   await signIn(backend, TEST_USER_ID);
 }
 
-/** Opens the menu and waits until it shows exactly one entry, named `text`. */
+/** Opens the menu and waits until it shows the viewer's entry, named `text`, and "Copiar link". */
 async function expectMenuEntry(text: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: 'Mais opções' }));
-  await waitFor(() => expect(screen.getByRole('menuitem')).toHaveAccessibleName(text));
+  await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(2));
+  const items = screen.getAllByRole('menuitem');
+  expect(items[0]).toHaveAccessibleName(text);
+  expect(items[1]).toHaveAccessibleName('Copiar link');
 }
 
 async function chooseBlock(): Promise<void> {
@@ -82,7 +85,7 @@ function followButton() {
     .getAllByRole('button', { name: /^(Seguir|Seguindo)$/ })
     .filter((button) => !/: \d+$/.test(String(button.props.accessibilityLabel ?? '')));
   expect(buttons).toHaveLength(1);
-  return buttons[0];
+  return itemAt(buttons, 0);
 }
 
 async function pressFollow(): Promise<void> {
@@ -94,7 +97,7 @@ async function pressFollow(): Promise<void> {
 function counter(label: 'Seguidores' | 'Seguindo'): string {
   const button = screen.getByRole('button', { name: new RegExp(`^${label}: `) });
   const texts = within(button).getAllByText(/^\d+$/);
-  return String(texts[0].props.children);
+  return String(itemAt(texts, 0).props.children);
 }
 
 function followersOf(uid: string) {
@@ -129,7 +132,7 @@ describe('ProfilePage', () => {
       entry: 'Bloquear usuário',
     },
   ])(
-    'for $viewer shows "$button" and only "$entry" in the menu',
+    'for $viewer shows "$button" and "$entry" with "Copiar link" in the menu',
     async ({ signedIn, shown, button, entry }) => {
       if (signedIn) await signInAsMaria();
       const usuario = await plantUsuario(shown, shown === ANA ? 'Ana' : 'Maria Silva');
@@ -271,16 +274,32 @@ describe('ProfilePage', () => {
     expect(await storedDoc(followersOf(ANA), TEST_USER_ID)).toBeUndefined();
   });
 
-  it('with an empty route argument waits and signs the viewer out', async () => {
+  it('opened by its address alone waits, reads the user once and shows the profile', async () => {
     await signInAsMaria();
-    await showProfile(undefined);
-
+    await plantUsuario(ANA, 'Ana');
+    renderWithApp(profileRoute({ uid: ANA }));
     expect(screen.getByText('Aguarde')).toBeTruthy();
-    const requests: readonly NavigationRequest[] = (
-      backend.appController.navigator as RecordingAppNavigation
-    ).requests;
-    expect(requests).toContainEqual({ kind: 'replaceAll', route: '/' });
-    expect(backend.appController.user).toBeUndefined();
+
+    await settle();
+    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Ana');
+    expect(screen.getByText('Seguir')).toBeTruthy();
+  });
+
+  it.each([
+    ['a user without a profile says so, with "Voltar"', false, 'Usuário não encontrado'],
+    ['a failed read offers to try again', true, 'Não foi possível abrir o perfil.'],
+  ])('opened by its address, %s', async (_case, failing, message) => {
+    await signInAsMaria();
+    backend.store.refusingReads = failing;
+    await showProfile({ uid: ANA });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Voltar' }).length).toBeGreaterThan(0);
+    if (!failing) return;
+
+    backend.store.refusingReads = false;
+    await plantUsuario(ANA, 'Ana');
+    await press('Tentar novamente');
+    expect(screen.getByTestId('profile:nome')).toHaveTextContent('Ana');
   });
 
   it('shows the address the mini profile found without asking again; a reread asks anew', async () => {

@@ -12,46 +12,59 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DocSnapshot, Query } from '../platform/ports';
-import { Frase } from '../shared/model/frase';
-import { Imagem } from '../shared/model/imagem';
-import type { Usuario } from '../shared/model/usuario';
-import { StorageReferences } from '../shared/storage_references';
-import { LatestAddress } from '../shared/widgets/address_each_render';
-import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
-import { ButtomProfilePage } from '../shared/widgets/buttom_profile_page';
-import { CachedImageWidget } from '../shared/widgets/cached_image_widget';
-import { FraseListItemWidget } from '../shared/widgets/frase_list_item_widget';
-import { ImagemListItemWidget } from '../shared/widgets/imagem_list_item_widget';
-import { NoProfileImage } from '../shared/widgets/no_profile_image';
-import { PopupMenuProfile } from '../shared/widgets/popup_menu_profile';
-import { ProfileImageWidget } from '../shared/widgets/profile_image_widget';
-import { SharedElement } from '../shared/widgets/shared_element';
-import { Utilities } from '../shared/widgets/utilities';
-import { WaitVerticalWidget } from '../shared/widgets/wait_vertical_widget';
-import { appNavigator } from '../app_routes';
-import { PagingListView } from '../toolkit/paging_list_view';
-import { registry } from '../toolkit/registry';
-import { withRouteArgument } from '../toolkit/route_argument';
-import { useController } from '../toolkit/use_controller';
-import { ProfileController, usuarioFromRoute } from './profile_controller';
-import { BackAction } from '../toolkit/back_action';
-import { Button } from '../toolkit/button';
+import type { DocSnapshot, Query } from '@/platform/ports';
+import { Frase } from '@/shared/model/frase';
+import { Imagem } from '@/shared/model/imagem';
+import { Usuario } from '@/shared/model/usuario';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { StorageReferences } from '@/shared/storage_references';
+import { LatestAddress } from '@/shared/widgets/address_each_render';
+import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
+import { ButtomProfilePage } from '@/shared/widgets/buttom_profile_page';
+import { CachedImageWidget } from '@/shared/widgets/cached_image_widget';
+import { FraseListItemWidget } from '@/shared/widgets/frase_list_item_widget';
+import { ImagemListItemWidget } from '@/shared/widgets/imagem_list_item_widget';
+import { NoProfileImage } from '@/shared/widgets/no_profile_image';
+import { PopupMenuProfile } from '@/shared/widgets/popup_menu_profile';
+import { ProfileImageWidget } from '@/shared/widgets/profile_image_widget';
+import { SharedElement } from '@/shared/widgets/shared_element';
+import { Utilities } from '@/shared/widgets/utilities';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator, fraseArgument, imagemArgument } from '@/app_routes';
+import { OpenedById, RecordOpening } from '@/shared/widgets/opened_by_id';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
+import { ProfileController } from './profile_controller';
+import { BackAction } from '@/toolkit/back_action';
+import { Button } from '@/toolkit/button';
 
 /** The banner's slot on the profile screen. */
 const PROFILE_BANNER_SLOT = 5;
 const PICTURE_SIZE = { width: 120, height: 120 };
 const GAP = 8;
 
-/** Each opening of the profile route takes a fresh controller, built on the route's argument. */
+/** Each opening of the profile route takes a fresh controller, built on the route's user. */
 export function registerProfileFactory(): void {
-  registry.registerFactory(ProfileController, () => new ProfileController(usuarioFromRoute()));
+  registry.registerFactory(ProfileController, (usuario) => {
+    if (!(usuario instanceof Usuario)) throw new Error('/profile opens with a user.');
+    return new ProfileController(usuario);
+  });
 }
 
 /** The profile of one opening of "/profile", with a controller of its own. */
-export function profileRoute(usuario: Usuario | undefined): ReactElement {
-  const controller = withRouteArgument(usuario, () => registry.find(ProfileController));
-  return <ProfilePage controller={controller} />;
+export function profileRoute({ uid, usuario }: RouteArguments['/profile']): ReactElement {
+  return (
+    <OpenedById
+      opening={() => new RecordOpening(usuario, () => new UsuariosRepository().getProfile(uid))}
+      title=""
+      goneText="Usuário não encontrado"
+      failedText="Não foi possível abrir o perfil."
+      build={(found) => <ProfilePage controller={registry.build(ProfileController, found)} />}
+      onBack={() => appNavigator.back()}
+      testID="profile:abrindo"
+    />
+  );
 }
 
 /**
@@ -130,19 +143,14 @@ const ProfileCard = observer(function ProfileCard({
 }) {
   const usuario = controller.usuario;
   if (!usuario) {
+    // The user's document is gone since the screen opened (a reread found none).
     return (
       <Card style={styles.card} testID="profile:sem_usuario">
         <Card.Content style={styles.cardContent}>
-          {controller.naoEncontrado ? (
-            <>
-              <Text variant="titleMedium">Usuário não encontrado</Text>
-              <Button mode="text" onPress={() => appNavigator.back()} testID="profile:voltar">
-                Voltar
-              </Button>
-            </>
-          ) : (
-            <WaitVerticalWidget />
-          )}
+          <Text variant="titleMedium">Usuário não encontrado</Text>
+          <Button mode="text" onPress={() => appNavigator.back()} testID="profile:voltar">
+            Voltar
+          </Button>
         </Card.Content>
       </Card>
     );
@@ -239,7 +247,9 @@ const Strips = observer(function Strips({
           <FraseListItemWidget
             frase={frase}
             onTap={() =>
-              void appNavigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true })
+              void appNavigator.toNamed('/frase_detalhes', fraseArgument(frase), {
+                allowDuplicate: true,
+              })
             }
           />
         )}
@@ -253,7 +263,9 @@ const Strips = observer(function Strips({
           <ImagemListItemWidget
             imagem={imagem}
             onTap={(i) =>
-              void appNavigator.toNamed('/imagem_detalhes', i, { allowDuplicate: true })
+              void appNavigator.toNamed('/imagem_detalhes', imagemArgument(i), {
+                allowDuplicate: true,
+              })
             }
           />
         )}

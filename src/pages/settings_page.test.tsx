@@ -1,31 +1,31 @@
-import { fixtureRefs, privilegedFiles } from '../testing/privileged';
+import { fixtureRefs, privilegedFiles } from '@/testing/privileged';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { AppleRevocation, LocalFile, SignInProvider } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { settings } from '../settings';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { StorageReferences } from '../shared/storage_references';
+import { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { AppleRevocation, LocalFile, SignInProvider } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { settings } from '@/settings';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { StorageReferences } from '@/shared/storage_references';
 import {
   installAppServices,
   putProfile,
   storedProfileFields,
-} from '../testing/app_controller_setup';
-import { clearSnackbar } from '../testing/profile_setup';
-import type { RecordingDevice } from '../testing/recording_device';
-import { buildUsuario, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { appNavigator } from '../app_routes';
-import { registry } from '../toolkit/registry';
+} from '@/testing/app_controller_setup';
+import { clearSnackbar } from '@/testing/profile_setup';
+import type { RecordingDevice } from '@/testing/recording_device';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { _LoginController } from './login_page';
 import {
-  APAGAR_CONTA_TEXTO,
-  APPLE_NAO_REVOGADA,
-  ERRO_APAGAR,
-  ERRO_SAIR,
+  DELETE_ACCOUNT_TEXT,
+  APPLE_NOT_REVOKED,
+  DELETE_FAILED,
+  SIGN_OUT_FAILED,
   indicacaoText,
   SettingsPage,
 } from './settings_page';
@@ -118,7 +118,7 @@ describe('SettingsPage entries', () => {
       ['Indicar o App', 'Compartilhe este app com os amigos'],
       ['Apagar conta', 'Apagar seus dados do app'],
       ['Sair', 'Sair do seu perfil, você ainda poderá compartilhar'],
-    ]) {
+    ] as const) {
       expect(within(entry(title)).getByText(subtitle)).toBeTruthy();
     }
   });
@@ -185,7 +185,7 @@ describe('SettingsPage actions', () => {
     await openSettings('usuario');
     jest.spyOn(services.auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(entry('Sair'));
-    expect(await screen.findByText(ERRO_SAIR)).toBeTruthy();
+    expect(await screen.findByText(SIGN_OUT_FAILED)).toBeTruthy();
     expect(settingsShown()).toBeTruthy();
   });
 });
@@ -211,7 +211,7 @@ describe('account deletion', () => {
   it('asks with "Atenção!", the warning, "Cancelar" and "Apagar"; cancelling changes nothing', async () => {
     await openSettings('usuario');
     await openDeletion();
-    expect(screen.getByText(APAGAR_CONTA_TEXTO)).toBeTruthy();
+    expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
     expect(apagar()).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await act(async () => undefined);
@@ -276,7 +276,7 @@ describe('account deletion', () => {
     await openDeletion();
     fireEvent.press(apagar());
 
-    expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
+    expect(await screen.findByText(DELETE_FAILED)).toBeTruthy();
     expect(screen.getByText('Atenção!')).toBeTruthy();
     expect(services.auth.currentUser()?.uid).toBe(TEST_USER_ID);
     expect(await storedProfileFields(TEST_USER_ID)).toBeDefined();
@@ -337,7 +337,7 @@ describe('account deletion of an account that signed in with Apple', () => {
 
       expect(await screen.findByText('rota /')).toBeTruthy();
       await act(async () => undefined);
-      expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
+      expect(screen.queryByText(APPLE_NOT_REVOKED) !== null).toBe(note);
       expect(seen).toEqual({ calls: 1, profileStillThere: true });
       expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
       expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
@@ -354,7 +354,7 @@ describe('account deletion of an account that signed in with Apple', () => {
     fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.queryByText(APPLE_NAO_REVOGADA) !== null).toBe(note);
+    expect(screen.queryByText(APPLE_NOT_REVOKED) !== null).toBe(note);
     expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
   });
 
@@ -366,7 +366,7 @@ describe('account deletion of an account that signed in with Apple', () => {
       .mockRejectedValueOnce(new StoreError('unavailable', 'sem conexão'));
     await openDeletion();
     fireEvent.press(apagar());
-    expect(await screen.findByText(ERRO_APAGAR)).toBeTruthy();
+    expect(await screen.findByText(DELETE_FAILED)).toBeTruthy();
 
     fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();

@@ -4,40 +4,40 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, HelperText, Icon, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppController } from '../app_controller';
-import type { AppleRevocation, Auth, Device } from '../platform/ports';
-import { services } from '../platform/services';
-import { settings } from '../settings';
-import { UsuariosRepository } from '../shared/repositories/usuarios_repository';
-import { errorText } from '../shared/error_text';
-import { POLITICA_URL, TERMOS_URL } from '../shared/site_pages';
-import { AdBannerWidget } from '../shared/widgets/ad_banner_widget';
-import { ButtomCancel } from '../shared/widgets/buttom_cancel';
-import { ButtomConfirm } from '../shared/widgets/buttom_confirm';
-import { Utilities } from '../shared/widgets/utilities';
-import { WaitHorizontalWidget } from '../shared/widgets/wait_horizontal_widget';
-import { appNavigator } from '../app_routes';
-import { AlertDialog } from '../toolkit/alert_dialog';
-import type { Controller } from '../toolkit/controller';
-import { palette } from '../toolkit/palette';
-import { snackbar } from '../toolkit/snackbar';
-import { useController } from '../toolkit/use_controller';
-import { BackAction } from '../toolkit/back_action';
+import type { AppController } from '@/app_controller';
+import type { AppleRevocation, Auth, Device } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { settings } from '@/settings';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { errorText } from '@/shared/error_text';
+import { POLITICA_URL, TERMS_URL } from '@/shared/site_pages';
+import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
+import { ButtomCancel } from '@/shared/widgets/buttom_cancel';
+import { ButtomConfirm } from '@/shared/widgets/buttom_confirm';
+import { Utilities } from '@/shared/widgets/utilities';
+import { WaitHorizontalWidget } from '@/shared/widgets/wait_horizontal_widget';
+import { appNavigator } from '@/app_routes';
+import { AlertDialog } from '@/toolkit/alert_dialog';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The banner's slot on the settings screen. */
 const SETTINGS_BANNER_SLOT = 12;
 /** Space between the last entry and the banner. */
 const GAP = 8;
 
-export const APAGAR_CONTA_TEXTO =
+export const DELETE_ACCOUNT_TEXT =
   'ATENÇÃO!\nEsta operação apagará a sua conta do app e todos os dados que você tenha inserido no app.\nCaso deseje usar o app no futuro será preciso criar uma nova conta.';
-export const ERRO_APAGAR = 'Não foi possível apagar os seus dados. Tente novamente.';
-export const ERRO_SAIR = 'Não foi possível sair. Tente novamente.';
-export const ERRO_COMPARTILHAR = 'Não foi possível compartilhar o app.';
-export const APPLE_NAO_REVOGADA =
+export const DELETE_FAILED = 'Não foi possível apagar os seus dados. Tente novamente.';
+export const SIGN_OUT_FAILED = 'Não foi possível sair. Tente novamente.';
+export const SHARE_FAILED = 'Não foi possível compartilhar o app.';
+export const APPLE_NOT_REVOKED =
   'Conta apagada. Não foi possível revogar o acesso da Apple; você pode revogá-lo nos Ajustes do iPhone, em Iniciar sessão com a Apple.';
 /** The note about the Apple access stays long enough to be read. */
-const APPLE_NAO_REVOGADA_MS = 12_000;
+const APPLE_NOT_REVOKED_MS = 12_000;
 
 /** The text "Indicar o App" shares, with the store link of the platform. */
 export function indicacaoText(platform: string): string {
@@ -121,16 +121,16 @@ export interface SettingsCollaborators {
  */
 export class _SettingsController implements Controller {
   /** The deletion is running. */
-  apagando = false;
+  isDeleting = false;
   /** Why the last deletion failed, for the dialog. */
-  erroApagar: string | undefined = undefined;
+  deleteError: string | undefined = undefined;
   /** The deletion dialog is on screen. */
-  dialogAberto = false;
+  isDialogOpen = false;
   /**
    * What became of the Apple authorisation on the first press of "Apagar"; a press after a failed
    * step does not ask Apple again.
    */
-  revogacaoApple: AppleRevocation | undefined = undefined;
+  appleRevocation: AppleRevocation | undefined = undefined;
 
   readonly appController: AppController;
   readonly newUsuariosRepository: () => UsuariosRepository;
@@ -171,7 +171,7 @@ export class _SettingsController implements Controller {
   }
 
   /** What a tap on the entry `key` does. */
-  abrir(key: EntradaKey): void {
+  open(key: EntradaKey): void {
     switch (key) {
       case 'denuncias':
         void appNavigator.toNamed('/denuncias');
@@ -183,7 +183,7 @@ export class _SettingsController implements Controller {
         void Utilities.launchURL(POLITICA_URL);
         return;
       case 'termos':
-        void Utilities.launchURL(TERMOS_URL);
+        void Utilities.launchURL(TERMS_URL);
         return;
       case 'indicar':
         void this.indicarApp();
@@ -192,7 +192,7 @@ export class _SettingsController implements Controller {
         this._apagarConta();
         return;
       case 'sair':
-        this.sair();
+        this.signOut();
         return;
     }
   }
@@ -202,34 +202,34 @@ export class _SettingsController implements Controller {
       await this.device.shareText(indicacaoText(this.platform));
     } catch (error) {
       Utilities.debug(`Compartilhamento falhou: ${errorText(error)}`);
-      snackbar.show(ERRO_COMPARTILHAR);
+      snackbar.show(SHARE_FAILED);
     }
   }
 
   /** Starts signing out, which ends on the start route; a failure is told to the user. */
-  sair(): void {
-    void this._sair();
+  signOut(): void {
+    void this._signOut();
   }
 
   /** Signs out; false, with the failure told to the user, when that failed. */
-  private async _sair(): Promise<boolean> {
+  private async _signOut(): Promise<boolean> {
     try {
       await this.appController.logout();
       return true;
     } catch (error) {
       Utilities.debug(`Saída falhou: ${errorText(error)}`);
-      snackbar.show(ERRO_SAIR);
+      snackbar.show(SIGN_OUT_FAILED);
       return false;
     }
   }
 
   /** Opens the deletion dialog. */
   _apagarConta(): void {
-    this.erroApagar = undefined;
-    this.dialogAberto = true;
-    void appNavigator.dialog(<ApagarContaDialog controller={this} />).then(
+    this.deleteError = undefined;
+    this.isDialogOpen = true;
+    void appNavigator.dialog(<DeleteAccountDialog controller={this} />).then(
       action(() => {
-        this.dialogAberto = false;
+        this.isDialogOpen = false;
       }),
     );
   }
@@ -241,41 +241,41 @@ export class _SettingsController implements Controller {
    * of the data deletion leaves the dialog open with a message, the user signed in, and "Apagar"
    * ready to be pressed again.
    */
-  async apagarConta(): Promise<void> {
+  async deleteAccount(): Promise<void> {
     const uid = this.appController.uid;
-    if (this.apagando || uid === undefined) return;
-    this.apagando = true;
-    this.erroApagar = undefined;
+    if (this.isDeleting || uid === undefined) return;
+    this.isDeleting = true;
+    this.deleteError = undefined;
     let revogacao: AppleRevocation;
     try {
-      revogacao = await this._revogarApple();
+      revogacao = await this._revokeApple();
       await this._apagarDadosDaConta(uid);
     } catch (error) {
       Utilities.debug(`Dados não apagados: ${errorText(error)}`);
       runInAction(() => {
-        this.erroApagar = ERRO_APAGAR;
+        this.deleteError = DELETE_FAILED;
       });
       return;
     } finally {
       runInAction(() => {
-        this.apagando = false;
+        this.isDeleting = false;
       });
     }
     // The user may have closed the dialog while the deletion ran; going back then would leave
     // this screen instead.
-    if (this.dialogAberto) appNavigator.back();
+    if (this.isDialogOpen) appNavigator.back();
     // The note goes to the snackbar, which stays over the start-up that follows the sign-out; a
     // failed sign-out keeps its own message instead.
-    void this._sair().then((saiu) => {
+    void this._signOut().then((saiu) => {
       if (saiu && revogacao === 'not-revoked') {
-        snackbar.show(APPLE_NAO_REVOGADA, APPLE_NAO_REVOGADA_MS);
+        snackbar.show(APPLE_NOT_REVOKED, APPLE_NOT_REVOKED_MS);
       }
     });
   }
 
   /** The Apple revocation, made once; one that fails outright counts as not made. */
-  private async _revogarApple(): Promise<AppleRevocation> {
-    if (this.revogacaoApple !== undefined) return this.revogacaoApple;
+  private async _revokeApple(): Promise<AppleRevocation> {
+    if (this.appleRevocation !== undefined) return this.appleRevocation;
     let revogacao: AppleRevocation;
     try {
       revogacao = await this.auth.revokeAppleSignIn();
@@ -284,7 +284,7 @@ export class _SettingsController implements Controller {
       revogacao = 'not-revoked';
     }
     runInAction(() => {
-      this.revogacaoApple = revogacao;
+      this.appleRevocation = revogacao;
     });
     return revogacao;
   }
@@ -295,7 +295,7 @@ export class _SettingsController implements Controller {
 }
 
 /** "Atenção!": asks before the deletion, then shows its progress or why it failed. */
-const ApagarContaDialog = observer(function ApagarContaDialog({
+const DeleteAccountDialog = observer(function DeleteAccountDialog({
   controller,
 }: {
   readonly controller: _SettingsController;
@@ -309,14 +309,14 @@ const ApagarContaDialog = observer(function ApagarContaDialog({
       titleIcon={<Icon source="alert-circle-outline" size={30} color={palette.red} />}
       borderRadius={16}
       actions={
-        controller.apagando ? (
+        controller.isDeleting ? (
           <WaitHorizontalWidget />
         ) : (
           <>
             <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
             <ButtomConfirm
               label="Apagar"
-              action={() => void controller.apagarConta()}
+              action={() => void controller.deleteAccount()}
               testID="apagar_conta:apagar"
             />
           </>
@@ -327,11 +327,11 @@ const ApagarContaDialog = observer(function ApagarContaDialog({
         variant="bodyMedium"
         style={[styles.justified, { color: theme.colors.onSurfaceVariant }]}
       >
-        {APAGAR_CONTA_TEXTO}
+        {DELETE_ACCOUNT_TEXT}
       </Text>
-      {controller.erroApagar !== undefined && (
+      {controller.deleteError !== undefined && (
         <HelperText type="error" visible padding="none">
-          {controller.erroApagar}
+          {controller.deleteError}
         </HelperText>
       )}
     </AlertDialog>
@@ -369,7 +369,7 @@ export const SettingsPage = observer(function SettingsPage({ appController }: Se
                 title={entrada.title}
                 description={entrada.subtitle}
                 titleStyle={entrada.key === 'apagar' ? { color: palette.red } : undefined}
-                onPress={() => controller.abrir(entrada.key)}
+                onPress={() => controller.open(entrada.key)}
                 accessibilityRole="button"
                 style={styles.item}
                 testID={`settings:${entrada.key}`}

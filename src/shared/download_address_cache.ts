@@ -1,5 +1,5 @@
-import type { FileStorage } from '../platform/ports';
-import { StoreError } from '../platform/ports';
+import type { FileStorage } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 /**
  * The download addresses of one file storage's files, asked for once per path and shared by

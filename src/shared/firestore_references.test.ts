@@ -1,6 +1,6 @@
-import type { CollectionRef } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { installRepositoryServices } from '../testing/repository_services';
+import type { CollectionRef } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { installRepositoryServices } from '@/testing/repository_services';
 import { FirestoreReferences } from './firestore_references';
 
 beforeEach(() => {

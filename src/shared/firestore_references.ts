@@ -1,5 +1,5 @@
-import type { CollectionRef, DocumentRef, DocumentStore } from '../platform/ports';
-import { services } from '../platform/services';
+import type { CollectionRef, DocumentRef, DocumentStore } from '@/platform/ports';
+import { services } from '@/platform/services';
 
 // Every collection name the app's documents live under.
 export const QUILLORA_APP = 'QUILLORA_APP';

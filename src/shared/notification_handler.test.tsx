@@ -1,43 +1,41 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { EmbeddedServices } from '../platform/embedded';
-import type { LocalNotification, RemoteMessage } from '../platform/ports';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalNotification, RemoteMessage } from '@/platform/ports';
 import {
   installAppServices,
   putAtividade,
   putFrase,
   putImagem,
   putProfile,
-  putProfileFields,
   storedAtividade,
-} from '../testing/app_controller_setup';
-import { RecordingAppNavigation } from '../testing/recording_app_navigation';
-import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '../testing/records';
-import { renderWithApp } from '../testing/render_with_app';
-import { settleStartedWrites } from '../testing/repository_services';
+} from '@/testing/app_controller_setup';
+import { RecordingAppNavigation } from '@/testing/recording_app_navigation';
+import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { settleStartedWrites } from '@/testing/repository_services';
+import { RouteOpener } from '@/app_links';
+import { appNavigator } from '@/app_routes';
 import { Atividade } from './model/atividade';
-import { Frase } from './model/frase';
-import { Imagem } from './model/imagem';
-import { Usuario } from './model/usuario';
 import { NotificationHandler } from './notification_handler';
+import { itemAt } from '@/testing/item_at';
 
 const FOLLOWER = 'google:300000000000000000003';
 const NO_PROFILE = 'google:300000000000000000004';
-const BROKEN_PROFILE = 'google:300000000000000000005';
 
 let services: EmbeddedServices;
 let navigation: RecordingAppNavigation;
-let log: jest.SpyInstance;
+let opener: RouteOpener;
 
 beforeEach(async () => {
   services = installAppServices();
   navigation = new RecordingAppNavigation();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  opener = new RouteOpener(navigation);
+  opener.startedUp();
   await putFrase('frase1', buildFrase());
   await putImagem('imagem1', buildImagem());
   await putProfile(buildUsuario({ userId: FOLLOWER, name: 'Seguidor' }));
-  await putProfileFields(BROKEN_PROFILE, { name: 'Sem userId' });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,50 +45,50 @@ function message(d: Record<string, unknown>): RemoteMessage {
   return { data: { data: d } };
 }
 
-/** The id of the record a route was opened with. */
-function recordId(argument: unknown): string | null | undefined {
-  if (argument instanceof Frase || argument instanceof Imagem) return argument.key;
-  if (argument instanceof Usuario) return argument.userId;
-  return undefined;
-}
-
 describe('a message received in the foreground', () => {
-  it.each<[string, RemoteMessage, string | undefined, string | undefined]>([
+  it.each<[string, RemoteMessage, string | undefined, object | undefined]>([
     [
       'a comment on a phrase',
       message({ action: 'new_comment_frase', fraseId: 'frase1' }),
       '/frase_detalhes',
-      'frase1',
+      { key: 'frase1' },
     ],
     [
       'a like of a phrase',
       message({ action: 'new_like_frase', fraseId: 'frase1' }),
       '/frase_detalhes',
-      'frase1',
+      { key: 'frase1' },
     ],
     [
       'a comment on a picture',
       message({ action: 'new_comment_imagem', imagemId: 'imagem1' }),
       '/imagem_detalhes',
-      'imagem1',
+      { key: 'imagem1' },
     ],
     [
       'a like of a picture',
       message({ action: 'new_like_imagem', imagemId: 'imagem1' }),
       '/imagem_detalhes',
-      'imagem1',
+      { key: 'imagem1' },
     ],
     [
       'a new follower',
       message({ action: 'start_follow', followId: FOLLOWER }),
       '/profile',
-      FOLLOWER,
+      { uid: FOLLOWER },
     ],
+    // The screen reads what the message names, and says so when it is gone.
     [
       'a follower without a profile',
       message({ action: 'start_follow', followId: NO_PROFILE }),
       '/profile',
-      undefined,
+      { uid: NO_PROFILE },
+    ],
+    [
+      'a phrase deleted since the message was sent',
+      message({ action: 'new_like_frase', fraseId: 'apagada' }),
+      '/frase_detalhes',
+      { key: 'apagada' },
     ],
     [
       'a chat message',
@@ -114,8 +112,8 @@ describe('a message received in the foreground', () => {
       undefined,
       undefined,
     ],
-  ])('%s', async (_, pushed, route, id) => {
-    new NotificationHandler({ navigator: navigation });
+  ])('%s', async (_, pushed, route, argument) => {
+    new NotificationHandler({ opener });
 
     services.messaging.deliverForegroundMessage(pushed);
     await settleStartedWrites();
@@ -124,41 +122,16 @@ describe('a message received in the foreground', () => {
       expect(navigation.requests).toEqual([]);
     } else {
       expect(navigation.requests).toHaveLength(1);
-      const [request] = navigation.requests;
-      expect(request).toMatchObject({ kind: 'toNamed', route, allowDuplicate: true });
-      expect(request.kind === 'toNamed' && recordId(request.argument)).toBe(id);
+      const request = itemAt(navigation.requests, 0);
+      expect(request).toEqual({ kind: 'toNamed', route, argument, allowDuplicate: true });
     }
     expect(services.notifications.shown()).toEqual([]);
   });
 
-  it.each<[string, RemoteMessage]>([
-    [
-      'a phrase deleted since the message was sent',
-      message({ action: 'new_like_frase', fraseId: 'apagada' }),
-    ],
-    [
-      'a picture deleted since the message was sent',
-      message({ action: 'new_comment_imagem', imagemId: 'apagada' }),
-    ],
-    [
-      'a profile that cannot be read',
-      message({ action: 'start_follow', followId: BROKEN_PROFILE }),
-    ],
-  ])('opens nothing for %s and tells only the debug log', async (_, pushed) => {
-    new NotificationHandler({ navigator: navigation });
-
-    services.messaging.deliverForegroundMessage(pushed);
-    await settleStartedWrites();
-
-    expect(navigation.requests).toEqual([]);
-    expect(services.notifications.shown()).toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^INFOR: Mensagem ".+" não aberta: /));
-  });
-
   it('opens one screen per message however many handlers were created, each message its own', async () => {
-    new NotificationHandler({ navigator: navigation });
-    new NotificationHandler({ navigator: navigation });
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
+    new NotificationHandler({ opener });
+    new NotificationHandler({ opener });
 
     const like = message({ action: 'new_like_frase', fraseId: 'frase1' });
     services.messaging.deliverForegroundMessage(like);
@@ -182,7 +155,7 @@ describe('a message received in the foreground', () => {
     await putAtividade(TEST_USER_ID, 'a1', like);
     await putAtividade(TEST_USER_ID, 'a2', like);
     services.auth.signInAs(TEST_USER_ID);
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
 
     services.messaging.deliverForegroundMessage(
       message({ action: 'new_like_frase', fraseId: 'frase1', atividadeId: 'a1' }),
@@ -200,9 +173,11 @@ describe('a message received in the foreground', () => {
 
   it('pushes a second phrase screen over one already on top', async () => {
     renderWithApp(<Text>início</Text>, {
-      '/frase_detalhes': (frase) => <Text>{`frase ${frase.key}`}</Text>,
+      '/frase_detalhes': ({ key }) => <Text>{`frase ${key}`}</Text>,
     });
-    new NotificationHandler();
+    const appOpener = new RouteOpener(appNavigator);
+    appOpener.startedUp();
+    new NotificationHandler({ opener: appOpener });
 
     const like = message({ action: 'new_like_frase', fraseId: 'frase1' });
     await act(async () => {
@@ -297,7 +272,7 @@ describe('the message that launched the app', () => {
     async (action, ids, shown) => {
       services.messaging.setLaunchMessage(message({ action, ...ids, ...text }));
 
-      new NotificationHandler({ navigator: navigation });
+      new NotificationHandler({ opener });
       await settleStartedWrites();
 
       expect(services.notifications.shown()).toEqual([{ ...shown, ...text }]);
@@ -308,7 +283,7 @@ describe('the message that launched the app', () => {
   it('without a title or body is shown with neither', async () => {
     services.messaging.setLaunchMessage(message({ action: 'new_like_frase', fraseId: 'frase1' }));
 
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
     await settleStartedWrites();
 
     expect(services.notifications.shown()).toMatchObject([{ title: undefined, body: undefined }]);
@@ -321,7 +296,7 @@ describe('the message that launched the app', () => {
   ])('%s shows nothing', async (_, pushed) => {
     services.messaging.setLaunchMessage(pushed);
 
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
     await settleStartedWrites();
 
     expect(services.notifications.shown()).toEqual([]);
@@ -331,13 +306,13 @@ describe('the message that launched the app', () => {
     services.messaging.setLaunchMessage(
       message({ action: 'new_comment_frase', fraseId: 'frase1' }),
     );
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
     await settleStartedWrites();
     services.messaging.setLaunchMessage(
       message({ action: 'new_comment_imagem', imagemId: 'imagem1' }),
     );
 
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
     await settleStartedWrites();
 
     expect(services.notifications.shown()).toMatchObject([
@@ -348,7 +323,7 @@ describe('the message that launched the app', () => {
 
 describe('creating a handler', () => {
   it('asks for permission and starts the local notifications with every channel, each once', async () => {
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
     await settleStartedWrites();
 
     expect(services.messaging.permissionRequests()).toBe(1);
@@ -363,9 +338,10 @@ describe('creating a handler', () => {
   });
 
   it('writes a refused permission to the debug log and still listens', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(services.messaging, 'requestPermission').mockRejectedValue(new Error('negada'));
 
-    new NotificationHandler({ navigator: navigation });
+    new NotificationHandler({ opener });
     await settleStartedWrites();
 
     expect(log).toHaveBeenCalledWith('INFOR: Permissão de notificações não obtida: negada');

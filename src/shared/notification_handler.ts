@@ -1,23 +1,20 @@
-import type { Auth, LocalNotifications, Messaging } from '../platform/ports';
-import { services } from '../platform/services';
-import type { RouteArguments } from '../app_routes';
-import { appNavigator } from '../app_routes';
-import type { Navigator } from '../toolkit/navigator';
-import { AtividadesRepository } from './repositories/atividades_repository';
-import { FrasesRepository } from './repositories/frases_repository';
-import { ImagensRepository } from './repositories/imagens_repository';
-import { UsuariosRepository } from './repositories/usuarios_repository';
-import { Utilities } from './widgets/utilities';
+import type { Auth, LocalNotifications, Messaging } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { LinkedRoute } from '@/app_links';
 import type { NotificationAction, NotificationKind } from './notification_kinds';
 import { NOTIFICATION_KINDS, notificationChannels } from './notification_kinds';
+import { debugLog } from './debug_log';
+import { AtividadesRepository } from './repositories/atividades_repository';
 
-/** What the handler asks of the navigator. */
-export type RouteOpener = Pick<Navigator<RouteArguments>, 'toNamed'>;
+/** What the handler asks of the opener of linked routes: the same way a link opens a screen. */
+export interface RouteOpening {
+  open(route: LinkedRoute): void;
+}
 
 export interface NotificationHandlerCollaborators {
   readonly messaging?: Messaging;
   readonly notifications?: LocalNotifications;
-  readonly navigator?: RouteOpener;
+  readonly opener: RouteOpening;
   /** Who is signed in, whose activity entry an opened message marks read. */
   readonly auth?: Pick<Auth, 'currentUser'>;
 }
@@ -52,8 +49,7 @@ function kindOf(map: MessageMap): [NotificationAction, NotificationKind] | undef
 }
 
 function logFailure(what: string): (error: unknown) => void {
-  return (error) =>
-    Utilities.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  return (error) => debugLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The handler whose foreground subscription is open; a new handler ends it. */
@@ -68,14 +64,14 @@ let current: NotificationHandler | undefined;
 export class NotificationHandler {
   private readonly _messaging: Messaging;
   private readonly _notifications: LocalNotifications;
-  private readonly _navigator: RouteOpener;
+  private readonly _opener: RouteOpening;
   private readonly _auth: Pick<Auth, 'currentUser'>;
   private _unsubscribe: (() => void) | undefined;
 
-  constructor(collaborators: NotificationHandlerCollaborators = {}) {
+  constructor(collaborators: NotificationHandlerCollaborators) {
     this._messaging = collaborators.messaging ?? services().messaging;
     this._notifications = collaborators.notifications ?? services().notifications;
-    this._navigator = collaborators.navigator ?? appNavigator;
+    this._opener = collaborators.opener;
     this._auth = collaborators.auth ?? services().auth;
     current?._stopListening();
     current = this;
@@ -106,25 +102,33 @@ export class NotificationHandler {
       .catch(logFailure('Notificações locais não iniciadas'));
   }
 
+  /**
+   * Opens the phrase, picture or profile a foreground message names, as a link to it would: the
+   * screen reads it by its id, and says so when it is gone. The activity entry the message names
+   * is marked read.
+   */
   private _messageHandler(data: MessageMap): void {
     const d = nestedData(data);
     if (!d) return;
+    const route = this._routeOf(d);
+    if (!route) return;
+    this._opener.open(route);
+    this._marcarAtividadeLida(idAt(d, 'atividadeId'));
+  }
+
+  private _routeOf(d: MessageMap): LinkedRoute | undefined {
     const action = textAt(d, 'action');
-    let opening: Promise<void> | undefined;
     if (action === 'new_comment_frase' || action === 'new_like_frase') {
       const key = idAt(d, 'fraseId');
-      if (key !== undefined) opening = this._openFraseDetalhes(key);
+      if (key !== undefined) return { route: '/frase_detalhes', argument: { key } };
     } else if (action === 'new_comment_imagem' || action === 'new_like_imagem') {
       const key = idAt(d, 'imagemId');
-      if (key !== undefined) opening = this._openImageDetalhes(key);
+      if (key !== undefined) return { route: '/imagem_detalhes', argument: { key } };
     } else if (action === 'start_follow') {
-      const id = idAt(d, 'followId');
-      if (id !== undefined) opening = this._openUserProfile(id);
+      const uid = idAt(d, 'followId');
+      if (uid !== undefined) return { route: '/profile', argument: { uid } };
     }
-    // An entry that cannot be read (deleted since the message was sent, say) opens nothing, and
-    // the user is not told: the failure is only written to the debug log.
-    opening?.catch(logFailure(`Mensagem "${action}" não aberta`));
-    if (opening) this._marcarAtividadeLida(idAt(d, 'atividadeId'));
+    return undefined;
   }
 
   /**
@@ -137,21 +141,6 @@ export class NotificationHandler {
     new AtividadesRepository()
       .marcarLida(uid, atividadeId)
       .catch(logFailure(`Atividade ${atividadeId} não marcada como lida`));
-  }
-
-  private async _openFraseDetalhes(key: string): Promise<void> {
-    const frase = await new FrasesRepository().getFrase(key);
-    void this._navigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
-  }
-
-  private async _openImageDetalhes(key: string): Promise<void> {
-    const imagem = await new ImagensRepository().getImagem(key);
-    void this._navigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
-  }
-
-  private async _openUserProfile(id: string): Promise<void> {
-    const usuario = await new UsuariosRepository().getProfile(id);
-    void this._navigator.toNamed('/profile', usuario, { allowDuplicate: true });
   }
 
   /** Shows the message again as a local notification of its action's kind. */

@@ -1,6 +1,6 @@
 // The push message actions and how each one's notification is shown: read by the app's handler
 // and by the server that sends the messages, so both speak of the same channels and ids.
-import type { NotificationChannel } from '../platform/ports';
+import type { NotificationChannel } from '@/platform/ports';
 
 /** The actions a push message may carry under "data" → "action". */
 export type NotificationAction =

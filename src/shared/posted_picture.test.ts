@@ -1,4 +1,4 @@
-import type { LocalFile } from '../platform/ports';
+import type { LocalFile } from '@/platform/ports';
 import { extensionOf, POSTED_PICTURE_MAX_BYTES, postingProblem } from './posted_picture';
 
 describe('extensionOf', () => {

@@ -1,4 +1,4 @@
-import type { FitImageOptions, LocalFile } from '../platform/ports';
+import type { FitImageOptions, LocalFile } from '@/platform/ports';
 
 /** The largest picture file the storage accepts for a post. */
 export const POSTED_PICTURE_MAX_BYTES = 5 * 1024 * 1024;

@@ -1,7 +1,7 @@
-import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
-import type { KeyValueStore } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { installRepositoryServices } from '../testing/repository_services';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import type { KeyValueStore } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { installRepositoryServices } from '@/testing/repository_services';
 import { FILTRO_KEY, ORDEM_KEY, SharedPrefs } from './shared_prefs';
 
 function installKeyValue(keyValue: KeyValueStore): void {

@@ -1,7 +1,7 @@
-import type { FileStorage, LocalFile, StoreErrorCode } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { installRepositoryServices } from '../testing/repository_services';
+import type { FileStorage, LocalFile, StoreErrorCode } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { installRepositoryServices } from '@/testing/repository_services';
 import { StorageReferences } from './storage_references';
 
 /** Records every path the references hand to the file storage. */

@@ -1,5 +1,5 @@
-import type { FileStorage, LocalFile } from '../platform/ports';
-import { services } from '../platform/services';
+import type { FileStorage, LocalFile } from '@/platform/ports';
+import { services } from '@/platform/services';
 import { downloadAddressCache } from './download_address_cache';
 
 export const PHRASES = 'phrases';

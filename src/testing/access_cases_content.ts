@@ -1,5 +1,5 @@
 // The access cases of the categories, phrases, pictures, their counters, likes and comments.
-import { increment } from '../platform/ports';
+import { increment } from '@/platform/ports';
 import type { AccessCase } from './access_fixture';
 import {
   ACCOUNT,

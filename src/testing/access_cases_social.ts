@@ -1,5 +1,5 @@
 // The access cases of profiles, follows, blocked users, deletion markers and reports.
-import { increment } from '../platform/ports';
+import { increment } from '@/platform/ports';
 import type { AccessCase } from './access_fixture';
 import {
   ACCOUNT,

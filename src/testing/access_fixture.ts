@@ -1,9 +1,9 @@
 // What the table of access cases is made of: who asks, the requests, the documents and files
 // every case starts from, and short ways to write the requests the repositories make.
-import type { DocumentRef, DocumentStore, Fields, WriteFields } from '../platform/ports';
-import { increment } from '../platform/ports';
-import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { DocumentRef, DocumentStore, Fields, WriteFields } from '@/platform/ports';
+import { increment } from '@/platform/ports';
+import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
+import { FirestoreReferences } from '@/shared/firestore_references';
 
 /** Who asks: nobody, an ordinary account, or the administrator. */
 export type Who = 'signed out' | 'A' | 'B' | 'C' | 'admin';

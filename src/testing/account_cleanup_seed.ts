@@ -6,10 +6,10 @@ import type {
   Fields,
   FileStorage,
   LocalFile,
-} from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
-import { Atividade } from '../shared/model/atividade';
-import { StorageReferences } from '../shared/storage_references';
+} from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { Atividade } from '@/shared/model/atividade';
+import { StorageReferences } from '@/shared/storage_references';
 import {
   buildComment,
   buildDenuncia,

@@ -1,13 +1,13 @@
 // The clean-up tests' world: empty embedded services with the accounts of the seeded users.
-import { EmbeddedAccountAdmin } from '../platform/embedded/embedded_account_admin';
-import { EmbeddedAuth } from '../platform/embedded/embedded_auth';
-import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
-import { EmbeddedFileStorage } from '../platform/embedded/embedded_file_storage';
-import { createIndexCheck } from '../platform/embedded/index_check';
-import { MemoryPersistenceMedium } from '../platform/embedded/persistence_medium';
-import { MemoryKeyValueStore } from '../platform/device/memory_key_value_store';
-import { FirestoreReferences } from '../shared/firestore_references';
-import type { AccountCleanupPorts } from '../shared/account_cleanup/account_cleanup';
+import { EmbeddedAccountAdmin } from '@/platform/embedded/embedded_account_admin';
+import { EmbeddedAuth } from '@/platform/embedded/embedded_auth';
+import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
+import { EmbeddedFileStorage } from '@/platform/embedded/embedded_file_storage';
+import { createIndexCheck } from '@/platform/embedded/index_check';
+import { MemoryPersistenceMedium } from '@/platform/embedded/persistence_medium';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { AccountCleanupPorts } from '@/server/account_cleanup/account_cleanup';
 import { A, B, U } from './account_cleanup_seed';
 
 export { A, B, C, seedWorld, U } from './account_cleanup_seed';

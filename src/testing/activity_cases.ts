@@ -1,22 +1,22 @@
 // One table of the activity entries the server writes for the likes, comments and follows
 // created in the push message world: run on the Cloud Functions and on the embedded server.
-import type { DocumentStore, Fields } from '../platform/ports';
-import { collectionGroupQuery } from '../platform/ports';
-import { ATIVIDADE_KEPT_MS } from '../shared/model/atividade';
-import { ATIVIDADES, FirestoreReferences } from '../shared/firestore_references';
-import type { EntryKind } from '../shared/push_notifications/push_message';
+import type { DocumentStore, Fields } from '@/platform/ports';
+import { collectionGroupQuery } from '@/platform/ports';
+import { ATIVIDADE_KEPT_MS } from '@/shared/model/atividade';
+import { ATIVIDADES, FirestoreReferences } from '@/shared/firestore_references';
+import type { EntryKind } from '@/server/push_notifications/push_message';
 import {
   BRUNO,
   commentBy,
   FRASE_DO_APP,
   FRASE_MARINA,
-  FRASE_SEM_TOKEN,
+  FRASE_WITHOUT_TOKEN,
   followerDoc,
   IMAGEM_MARINA,
   LUIZA,
   likeBy,
   MARINA,
-  SEM_TOKEN,
+  WITHOUT_TOKEN,
   TIAGO,
 } from './push_world';
 
@@ -127,11 +127,11 @@ export const ACTIVITY_CASES: readonly ActivityCase[] = [
   },
   {
     name: 'a like of the phrase of a user without a push token',
-    created: [like('frase', FRASE_SEM_TOKEN, TIAGO)],
+    created: [like('frase', FRASE_WITHOUT_TOKEN, TIAGO)],
     expected: [
-      entry(SEM_TOKEN, 'curtida', TIAGO, 'Tiago', {
+      entry(WITHOUT_TOKEN, 'curtida', TIAGO, 'Tiago', {
         entrada: 'frase',
-        entradaKey: FRASE_SEM_TOKEN,
+        entradaKey: FRASE_WITHOUT_TOKEN,
       }),
     ],
   },

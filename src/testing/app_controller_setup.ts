@@ -1,17 +1,17 @@
 // The embedded backend as the app controller's tests see it: the administrator and one ordinary
 // account to sign in with, and helpers that plant the documents start-up reads.
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { createEmbeddedServices } from '../platform/embedded';
-import type { Fields } from '../platform/ports';
-import { installServices } from '../platform/services';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { Fields } from '@/platform/ports';
+import { installServices } from '@/platform/services';
 import { fixtureRefs } from './privileged';
-import type { Atividade } from '../shared/model/atividade';
-import type { Frase } from '../shared/model/frase';
-import { FraseCategoria } from '../shared/model/frase_categoria';
-import type { Imagem } from '../shared/model/imagem';
-import { ImagemCategoria } from '../shared/model/imagem_categoria';
-import type { Usuario } from '../shared/model/usuario';
+import type { Frase } from '@/shared/model/frase';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import type { Imagem } from '@/shared/model/imagem';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import type { Usuario } from '@/shared/model/usuario';
+import type { Atividade } from '@/shared/model/atividade';
 import { TEST_USER_ID } from './records';
 import { RecordingDevice } from './recording_device';
 

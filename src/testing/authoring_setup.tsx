@@ -3,13 +3,13 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { Fields } from '../platform/ports';
-import { settings } from '../settings';
-import { FirestoreReferences } from '../shared/firestore_references';
-import type { RouteArguments } from '../app_routes';
-import type { RouteTable } from '../toolkit/navigator_host';
+import type { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { Fields } from '@/platform/ports';
+import { settings } from '@/settings';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { RouteArguments } from '@/app_routes';
+import type { RouteTable } from '@/toolkit/navigator_host';
 import { installAppServices, putProfile } from './app_controller_setup';
 import type { PlantedCategorias } from './home_feed_setup';
 import { plantCategorias, startAppController } from './home_feed_setup';

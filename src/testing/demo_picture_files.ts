@@ -3,8 +3,8 @@
 import { readFile } from 'fs/promises';
 import { join } from 'path';
 
-import { demoEmbeddedContent } from '../demo';
-import type { DemoPictureName, DemoPictureSource } from '../demo/demo_pictures';
+import { demoEmbeddedContent } from '@/demo';
+import type { DemoPictureName, DemoPictureSource } from '@/demo/demo_pictures';
 
 export function demoPicturePath(name: DemoPictureName): string {
   return join(__dirname, '..', 'demo', 'pictures', `${name}.png`);

@@ -5,18 +5,18 @@ import { fixtureRefs } from './privileged';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigator } from '../app_routes';
-import { DenunciasPage } from '../admin/denuncias_page';
+import { appNavigator, fraseArgument, imagemArgument } from '@/app_routes';
+import { DenunciasPage } from '@/admin/denuncias_page';
 import {
   fraseDetalhesScreen,
   imagemDetalhesScreen,
   registerDetailFactories,
-} from '../pages/detalhes_routes';
-import type { FirestoreReferences } from '../shared/firestore_references';
-import type { Comment } from '../shared/model/comment';
-import type { Frase } from '../shared/model/frase';
-import type { Imagem } from '../shared/model/imagem';
-import type { Like } from '../shared/model/like';
+} from '@/pages/detalhes_routes';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import type { Comment } from '@/shared/model/comment';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import type { Like } from '@/shared/model/like';
 import { renderWithApp } from './render_with_app';
 
 /** Lets pending store answers and listeners run. */
@@ -41,7 +41,7 @@ export function renderDetailRoutes(): void {
 /** Opens the phrase detail as the feed's cards do, and waits for the first answers. */
 export async function openFrase(frase: Frase): Promise<void> {
   act(() => {
-    void appNavigator.toNamed('/frase_detalhes', frase, { allowDuplicate: true });
+    void appNavigator.toNamed('/frase_detalhes', fraseArgument(frase), { allowDuplicate: true });
   });
   await settle();
 }
@@ -49,7 +49,7 @@ export async function openFrase(frase: Frase): Promise<void> {
 /** Opens the picture detail as the feed's cards do, and waits for the first answers. */
 export async function openImagem(imagem: Imagem): Promise<void> {
   act(() => {
-    void appNavigator.toNamed('/imagem_detalhes', imagem, { allowDuplicate: true });
+    void appNavigator.toNamed('/imagem_detalhes', imagemArgument(imagem), { allowDuplicate: true });
   });
   await settle();
 }

@@ -1,7 +1,7 @@
 // The entries of one feed and the nine shapes of its query (three filters by three orders), shared
 // by the phrase and the picture feed tests.
 
-import type { Fields } from '../platform/ports';
+import type { Fields } from '@/platform/ports';
 
 export const FEED_CATEGORY = 'c1';
 

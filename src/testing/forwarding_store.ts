@@ -9,7 +9,7 @@ import type {
   StoreError,
   WriteBatch,
   WriteFields,
-} from '../platform/ports';
+} from '@/platform/ports';
 
 /** A document store that hands every call to `inner`: the base of the tests' watching stores. */
 export class ForwardingStore implements DocumentStore {

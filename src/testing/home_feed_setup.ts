@@ -1,8 +1,8 @@
 // The app controller as the feed's screens find it after start-up, on the embedded backend: the
 // categories planted first, then `startComponents` run with a navigator that only records.
 
-import { AppController } from '../app_controller';
-import { registry } from '../toolkit/registry';
+import { AppController } from '@/app_controller';
+import { registry } from '@/toolkit/registry';
 import { putFraseCategoria, putImagemCategoria } from './app_controller_setup';
 import { RecordingAppNavigation } from './recording_app_navigation';
 import { buildFraseCategoria, buildImagemCategoria } from './records';

@@ -6,7 +6,7 @@
 // The tests draw the icons from the app's short glyph map, as the builds do (jest.config.js maps
 // the full icon set to it): a test that draws an icon the map lacks fails, with the icon's name,
 // so that `npm run generate:icons` is not forgotten.
-import MaterialIcons from '../toolkit/material_icons';
+import MaterialIcons from '@/toolkit/material_icons';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -17,7 +17,8 @@ const unknown = new Set<string>();
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
   const named = typeof args[0] === 'string' ? UNKNOWN_ICON.exec(args[0]) : null;
-  if (named) unknown.add(named[1]);
+  const name = named?.[1];
+  if (name !== undefined) unknown.add(name);
   else warn(...args);
 };
 

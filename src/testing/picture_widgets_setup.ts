@@ -8,12 +8,12 @@ import type { ComponentType, ReactElement } from 'react';
 import { createElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppController } from '../app_controller';
-import type { EmbeddedServices } from '../platform/embedded';
-import type { FileStorage, LocalFile } from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { installServices } from '../platform/services';
-import { registry } from '../toolkit/registry';
+import { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { FileStorage, LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import { registry } from '@/toolkit/registry';
 import { installAppServices } from './app_controller_setup';
 import { RecordingAppNavigation } from './recording_app_navigation';
 

@@ -1,9 +1,9 @@
 // The tests' fixtures are planted and read back past the access rules, as an operator's script
 // would: through the privileged handles of the installed embedded backend.
-import type { EmbeddedServices } from '../platform/embedded';
-import type { DocumentStore, FileStorage } from '../platform/ports';
-import { services } from '../platform/services';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { DocumentStore, FileStorage } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import { TEST_TIME } from './records';
 
 function installedEmbedded(): EmbeddedServices {

@@ -5,31 +5,42 @@
 import { fixtureRefs } from './privileged';
 import { act } from '@testing-library/react-native';
 
-import { registerProfileFactory } from '../pages/profile_page';
+import { registerProfileFactory } from '@/pages/profile_page';
 import type {
   CollectionRef,
+  DocSnapshot,
   DocumentRef,
+  ReadOptions,
   Fields,
   WriteBatch,
   WriteFields,
-} from '../platform/ports';
-import { StoreError } from '../platform/ports';
-import { installServices } from '../platform/services';
-import type { FirestoreReferences } from '../shared/firestore_references';
-import type { UsuarioInit } from '../shared/model/usuario';
-import { snackbar } from '../toolkit/snackbar';
+} from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import type { FirestoreReferences } from '@/shared/firestore_references';
+import type { UsuarioInit } from '@/shared/model/usuario';
+import { snackbar } from '@/toolkit/snackbar';
 import { putProfile } from './app_controller_setup';
 import { ForwardingStore } from './forwarding_store';
 import type { PictureServices } from './picture_widgets_setup';
 import { installPictureServices } from './picture_widgets_setup';
 import { buildUsuario } from './records';
 
-/** Reads as the embedded store does; while `refusing`, every write fails as unavailable. */
+/**
+ * Reads as the embedded store does; while `refusing`, every write fails as unavailable, and while
+ * `refusingReads`, every read of one document.
+ */
 export class RefusingStore extends ForwardingStore {
   refusing = false;
+  refusingReads = false;
 
   private check(): void {
     if (this.refusing) throw new StoreError('unavailable', 'A loja está fora do ar.');
+  }
+
+  override async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
+    if (this.refusingReads) throw new StoreError('unavailable', 'A loja está fora do ar.');
+    return this.inner.get(ref, options);
   }
 
   override async set(

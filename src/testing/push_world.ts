@@ -1,7 +1,7 @@
 // The push message tests' world: who posted what, who has a push token, who blocked whom. Free of
 // the app's settings, so the server's tests seed with it too.
-import type { DocumentStore, Fields } from '../platform/ports';
-import { FirestoreReferences } from '../shared/firestore_references';
+import type { DocumentStore, Fields } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import {
   buildComment,
   buildFrase,
@@ -18,13 +18,13 @@ export const TIAGO = 'google:300000000000000000002';
 export const LUIZA = 'google:300000000000000000003';
 export const BRUNO = 'google:300000000000000000004';
 /** Has a phrase and no push token. */
-export const SEM_TOKEN = 'google:300000000000000000005';
+export const WITHOUT_TOKEN = 'google:300000000000000000005';
 
 export const MARINA_TOKEN = 'token-da-marina';
 
 export const FRASE_MARINA = 'fraseMarina';
 export const IMAGEM_MARINA = 'imagemMarina';
-export const FRASE_SEM_TOKEN = 'fraseSemToken';
+export const FRASE_WITHOUT_TOKEN = 'fraseSemToken';
 export const FRASE_DO_APP = 'fraseDoApp';
 
 export async function seedPushWorld(store: DocumentStore): Promise<void> {
@@ -40,15 +40,15 @@ export async function seedPushWorld(store: DocumentStore): Promise<void> {
   await profile(TIAGO, 'Tiago', 'token-do-tiago');
   await profile(LUIZA, 'Luíza', null);
   await profile(BRUNO, 'Bruno', 'token-do-bruno');
-  await profile(SEM_TOKEN, 'Sem Token', null);
+  await profile(WITHOUT_TOKEN, 'Sem Token', null);
   const frases = refs.frasesCollection.path;
   await put(
     { collection: frases, id: FRASE_MARINA },
     buildFrase({ userId: MARINA, temUid: true }).toJson(),
   );
   await put(
-    { collection: frases, id: FRASE_SEM_TOKEN },
-    buildFrase({ userId: SEM_TOKEN, temUid: true }).toJson(),
+    { collection: frases, id: FRASE_WITHOUT_TOKEN },
+    buildFrase({ userId: WITHOUT_TOKEN, temUid: true }).toJson(),
   );
   await put(
     { collection: frases, id: FRASE_DO_APP },

@@ -10,7 +10,7 @@ import type {
   QuerySnapshot,
   ReadOptions,
   StoreError,
-} from '../platform/ports';
+} from '@/platform/ports';
 import { ForwardingStore } from './forwarding_store';
 
 /** Documents read from one collection by one kind of call. */

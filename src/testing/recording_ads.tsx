@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { Ads, BannerSize, BannerViewProps, Orientation } from '../platform/ports';
+import type { Ads, BannerSize, BannerViewProps, Orientation } from '@/platform/ports';
 
 /**
  * Ads for tests: every banner size request gives `size` (none when absent), each banner view

@@ -1,6 +1,6 @@
-import type { AppNavigation } from '../app_controller';
-import type { RouteArguments, RouteName } from '../app_routes';
-import type { OpenOptions, RouteArgument } from '../toolkit/navigator';
+import type { AppNavigation } from '@/app_controller';
+import type { RouteArguments, RouteName } from '@/app_routes';
+import type { OpenOptions, RouteArgument } from '@/toolkit/navigator';
 
 /** One request the app made of the navigator. */
 export type NavigationRequest =

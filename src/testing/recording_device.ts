@@ -1,6 +1,6 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../platform/ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
 
-type Method = Exclude<keyof Device, 'randomUuid'>;
+type Method = Exclude<keyof Device, 'randomUuid' | 'launchLink' | 'onLink'>;
 
 /**
  * A Device for tests: it records every request, gives the picture set in `nextPick`, and fails a
@@ -19,6 +19,9 @@ export class RecordingDevice implements Device {
   nextPick: LocalFile | undefined;
   readonly failures: Partial<Record<Method, Error>> = {};
   readonly temporaryPath = '/tmp/quillora-test';
+  /** The link the app is launched with. */
+  launchedWith: string | undefined;
+  private readonly linkListeners = new Set<(link: string) => void>();
   private uuids = 0;
 
   async shareText(text: string): Promise<void> {
@@ -67,6 +70,20 @@ export class RecordingDevice implements Device {
   randomUuid(): string {
     this.uuids += 1;
     return `00000000-0000-4000-8000-${String(this.uuids).padStart(12, '0')}`;
+  }
+
+  async launchLink(): Promise<string | undefined> {
+    return this.launchedWith;
+  }
+
+  onLink(listener: (link: string) => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  /** A link reaches the running app. */
+  receiveLink(link: string): void {
+    for (const listener of this.linkListeners) listener(link);
   }
 
   private check(method: Method): void {

@@ -1,24 +1,24 @@
 // Complete records for tests, each field set to a plausible value; pass the fields that matter
 // to a test as overrides (an override of `undefined` leaves a required field unset).
 
-import type { CommentInit } from '../shared/model/comment';
-import { Comment } from '../shared/model/comment';
-import type { DenunciaInit } from '../shared/model/denuncia';
-import { Denuncia } from '../shared/model/denuncia';
-import type { FraseInit } from '../shared/model/frase';
-import { Frase } from '../shared/model/frase';
-import type { FraseCategoriaInit } from '../shared/model/frase_categoria';
-import { FraseCategoria } from '../shared/model/frase_categoria';
-import type { ImagemInit } from '../shared/model/imagem';
-import { Imagem } from '../shared/model/imagem';
-import type { ImagemCategoriaInit } from '../shared/model/imagem_categoria';
-import { ImagemCategoria } from '../shared/model/imagem_categoria';
-import type { LikeInit } from '../shared/model/like';
-import { Like } from '../shared/model/like';
-import type { SeguidorInit } from '../shared/model/seguidor';
-import { Seguidor } from '../shared/model/seguidor';
-import type { UsuarioInit } from '../shared/model/usuario';
-import { Usuario } from '../shared/model/usuario';
+import type { CommentInit } from '@/shared/model/comment';
+import { Comment } from '@/shared/model/comment';
+import type { DenunciaInit } from '@/shared/model/denuncia';
+import { Denuncia } from '@/shared/model/denuncia';
+import type { FraseInit } from '@/shared/model/frase';
+import { Frase } from '@/shared/model/frase';
+import type { FraseCategoriaInit } from '@/shared/model/frase_categoria';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import type { ImagemInit } from '@/shared/model/imagem';
+import { Imagem } from '@/shared/model/imagem';
+import type { ImagemCategoriaInit } from '@/shared/model/imagem_categoria';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import type { LikeInit } from '@/shared/model/like';
+import { Like } from '@/shared/model/like';
+import type { SeguidorInit } from '@/shared/model/seguidor';
+import { Seguidor } from '@/shared/model/seguidor';
+import type { UsuarioInit } from '@/shared/model/usuario';
+import { Usuario } from '@/shared/model/usuario';
 
 /** 2024-05-01 12:00:00 UTC, a fixed moment for dates in tests. */
 export const TEST_TIME = 1714564800000;

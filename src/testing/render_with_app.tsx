@@ -3,14 +3,14 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../toolkit/app_providers';
-import type { RouteArguments } from '../app_routes';
-import { appNavigator, ROUTE_NAMES } from '../app_routes';
-import type { Navigator } from '../toolkit/navigator';
-import type { RouteTable } from '../toolkit/navigator_host';
-import type { Snackbar } from '../toolkit/snackbar';
-import { NavigatorHost } from '../toolkit/navigator_host';
-import { navigationTheme } from '../toolkit/theme';
+import { AppProviders } from '@/toolkit/app_providers';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator, ROUTE_NAMES } from '@/app_routes';
+import type { Navigator } from '@/toolkit/navigator';
+import type { RouteTable } from '@/toolkit/navigator_host';
+import type { Snackbar } from '@/toolkit/snackbar';
+import { NavigatorHost } from '@/toolkit/navigator_host';
+import { navigationTheme } from '@/toolkit/theme';
 
 /** Shows `routes` with `navigator` inside the app's theme, starting at `initialRoute`. */
 export function renderNavigator<A extends object>(

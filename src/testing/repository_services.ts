@@ -1,11 +1,11 @@
 // The services the repository tests run on: the embedded backend, in memory, with its store
 // checking every query against the indexes; and short ways to plant and read documents.
 
-import type { EmbeddedServices } from '../platform/embedded';
-import { createEmbeddedServices } from '../platform/embedded';
-import type { CollectionRef, DocumentStore, Fields } from '../platform/ports';
-import { query } from '../platform/ports';
-import { installServices } from '../platform/services';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { createEmbeddedServices } from '@/platform/embedded';
+import type { CollectionRef, DocumentStore, Fields } from '@/platform/ports';
+import { query } from '@/platform/ports';
+import { installServices } from '@/platform/services';
 import { RecordingDevice } from './recording_device';
 
 /** Fresh, empty services, installed; `indexFile` replaces the project's firestore.indexes.json. */

@@ -8,8 +8,8 @@ import type {
   Query,
   Value,
   WriteFields,
-} from '../platform/ports';
-import { increment, query } from '../platform/ports';
+} from '@/platform/ports';
+import { increment, query } from '@/platform/ports';
 import { describeGroupConformance } from './store_group_conformance';
 import { describeQueryConformance } from './store_query_conformance';
 import {
@@ -19,6 +19,7 @@ import {
   expectThrowsStoreError,
   ids,
 } from './store_conformance_support';
+import { itemAt } from './item_at';
 
 export interface StoreUnderTest {
   readonly store: DocumentStore;
@@ -96,9 +97,10 @@ export function describeStoreConformance(
           expect(ref.path).toBe(`${frases.path}/${ref.id}`);
         }
         expect(new Set(refs.map((ref) => ref.id)).size).toBe(refs.length);
-        const snapshot = await store.get(refs[0]);
-        expect(snapshot).toMatchObject({ id: refs[0].id, exists: false, data: undefined });
-        expect(snapshot.ref.path).toBe(refs[0].path);
+        const first = itemAt(refs, 0);
+        const snapshot = await store.get(first);
+        expect(snapshot).toMatchObject({ id: first.id, exists: false, data: undefined });
+        expect(snapshot.ref.path).toBe(first.path);
       });
 
       it.each<[string, (s: DocumentStore, root: string) => unknown]>([
@@ -210,7 +212,7 @@ export function describeStoreConformance(
         await written;
         const read = (await store.get(store.doc(c, 'd'))).data as { m: { x: number } };
         read.m.x = 42;
-        const listed = (await store.getAll(query(c))).docs[0].data as { list: Value[] };
+        const listed = itemAt((await store.getAll(query(c))).docs, 0).data as { list: Value[] };
         listed.list.length = 0;
         expect(await dataOf(c, 'd')).toEqual({ m: { x: 1 }, list: [1, { y: 2 }] });
       });

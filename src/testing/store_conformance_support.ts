@@ -7,8 +7,9 @@ import type {
   Query,
   QuerySnapshot,
   StoreErrorCode,
-} from '../platform/ports';
-import { StoreError } from '../platform/ports';
+} from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { itemAt } from './item_at';
 
 /** The running test's store and the helpers that build and read its collections. */
 export interface ConformanceHarness {
@@ -49,11 +50,11 @@ export class Recorder {
     while (this.errors.length === 0) {
       await new Promise<void>((resolve) => this.waiters.push(resolve));
     }
-    return this.errors[0];
+    return itemAt(this.errors, 0);
   }
 
   ids(index: number): string[] {
-    return this.snapshots[index].docs.map((doc) => doc.id);
+    return itemAt(this.snapshots, index).docs.map((doc) => doc.id);
   }
 
   private wake(): void {

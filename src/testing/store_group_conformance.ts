@@ -1,6 +1,6 @@
 // Collection-group queries, one-shot and live, that every DocumentStore must answer alike.
-import type { DocumentStore } from '../platform/ports';
-import { collectionGroupQuery, limit, orderBy, where } from '../platform/ports';
+import type { DocumentStore } from '@/platform/ports';
+import { collectionGroupQuery, limit, orderBy, where } from '@/platform/ports';
 import type { ConformanceHarness } from './store_conformance_support';
 import { expectStoreError } from './store_conformance_support';
 
@@ -58,18 +58,18 @@ export function describeGroupConformance(harness: ConformanceHarness): void {
       const { paths } = await seedGroup(group);
       const recorder = listen(collectionGroupQuery(group, where('userId', '==', 'u2')));
       await recorder.count(1);
-      expect(recorder.snapshots[0].docs.map((doc) => doc.ref.path)).toEqual([paths.e1b]);
+      expect(recorder.snapshots[0]?.docs.map((doc) => doc.ref.path)).toEqual([paths.e1b]);
       const fresh = store.subcollection(store.doc(col('ENTRIES'), 'e9'), group);
       await store.set(store.doc(fresh, 'z'), { userId: 'u2' });
       await recorder.count(2);
-      expect(recorder.snapshots[1].docs.map((doc) => doc.ref.path).sort()).toEqual(
+      expect(recorder.snapshots[1]?.docs.map((doc) => doc.ref.path).sort()).toEqual(
         [paths.e1b, `${fresh.path}/z`].sort(),
       );
       await store.delete(
         store.doc(store.subcollection(store.doc(col('ENTRIES'), 'e1'), group), 'b'),
       );
       await recorder.count(3);
-      expect(recorder.snapshots[2].docs.map((doc) => doc.ref.path)).toEqual([`${fresh.path}/z`]);
+      expect(recorder.snapshots[2]?.docs.map((doc) => doc.ref.path)).toEqual([`${fresh.path}/z`]);
     });
 
     it('refuses a group named by a path with invalid-argument', async () => {

@@ -6,8 +6,8 @@ import type {
   Fields,
   Query,
   Value,
-} from '../platform/ports';
-import { endAt, isNull, limit, orderBy, query, startAfter, where } from '../platform/ports';
+} from '@/platform/ports';
+import { endAt, isNull, limit, orderBy, query, startAfter, where } from '@/platform/ports';
 import type { ConformanceHarness } from './store_conformance_support';
 import { Recorder, expectStoreError } from './store_conformance_support';
 
@@ -146,7 +146,7 @@ export function describeQueryConformance(harness: ConformanceHarness): void {
       await seed(c, { d: { a: 1 } });
       const [doc] = (await store.getAll(query(c))).docs;
       expect(doc).toMatchObject({ id: 'd', exists: true, data: { a: 1 } });
-      expect(doc.ref).toMatchObject({ kind: 'document', id: 'd', path: `${c.path}/d` });
+      expect(doc?.ref).toMatchObject({ kind: 'document', id: 'd', path: `${c.path}/d` });
     });
 
     it.each<[string, number]>([
@@ -261,7 +261,7 @@ export function describeQueryConformance(harness: ConformanceHarness): void {
       expect(recorder.snapshots).toHaveLength(0);
       await recorder.count(1);
       expect(recorder.ids(0)).toEqual(['b', 'a']);
-      expect(recorder.snapshots[0].docs[0].data).toEqual({ k: 'x', n: 2 });
+      expect(recorder.snapshots[0]?.docs[0]?.data).toEqual({ k: 'x', n: 2 });
     });
 
     it('sends one snapshot per change to the result, after the write call returns', async () => {
@@ -279,7 +279,7 @@ export function describeQueryConformance(harness: ConformanceHarness): void {
       await store.update(store.doc(c, 'a'), { n: 3 });
       await recorder.count(3);
       expect(recorder.ids(2)).toEqual(['a', 'b']);
-      expect(recorder.snapshots[2].docs[0].data).toEqual({ k: 'x', n: 3 });
+      expect(recorder.snapshots[2]?.docs[0]?.data).toEqual({ k: 'x', n: 3 });
 
       await store.delete(store.doc(c, 'b'));
       await recorder.count(4);
@@ -309,7 +309,7 @@ export function describeQueryConformance(harness: ConformanceHarness): void {
       await recorder.count(2);
       expect(recorder.snapshots).toHaveLength(2);
       expect(recorder.ids(1)).toEqual(['a', 'b', 'c']);
-      expect(recorder.snapshots[1].docs[0].data).toEqual({ k: 'x', n: 6 });
+      expect(recorder.snapshots[1]?.docs[0]?.data).toEqual({ k: 'x', n: 6 });
     });
 
     it('sends one snapshot for a whole batch', async () => {

@@ -1,5 +1,6 @@
-import type { Query, QuerySnapshot, StoreError } from '../platform/ports';
+import type { DocumentStore, Query, QuerySnapshot, StoreError } from '@/platform/ports';
 import { ForwardingStore } from './forwarding_store';
+import { itemAt } from './item_at';
 
 /** A listen in short: "start" or "after <id>", then " to <id>" and ", <limit>" when given. */
 export function describeListen(query: Query): string {
@@ -32,4 +33,20 @@ export class WatchedStore extends ForwardingStore {
       stop();
     };
   }
+}
+
+/** Listens to `q` on `store`, keeping every snapshot; an error fails the test at once. */
+export function watchQuery(
+  store: DocumentStore,
+  q: Query,
+): { last: () => QuerySnapshot; count: () => number; stop: () => void } {
+  const snapshots: QuerySnapshot[] = [];
+  const stop = store.listen(
+    q,
+    (s) => snapshots.push(s),
+    (e) => {
+      throw e;
+    },
+  );
+  return { last: () => itemAt(snapshots, -1), count: () => snapshots.length, stop };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { renderNavigator } from '../testing/render_with_app';
+import { renderNavigator } from '@/testing/render_with_app';
 import { Navigator } from './navigator';
 
 interface TestRoutes {

@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import type { RouteAddresses } from './route_addresses';
+
 /** How a sheet is sized. Heights are fractions (0 to 1) of the screen's height. */
 export interface SheetOptions {
   /** Height when the sheet opens; without it the sheet is as tall as its content. */
@@ -35,7 +37,10 @@ export const DIALOG_SCREEN = '~dialog';
 export const SHEET_SCREEN = '~sheet';
 export const UNNAMED_SCREENS: readonly string[] = [PAGE_SCREEN, DIALOG_SCREEN, SHEET_SCREEN];
 
-/** The only parameter of every back-stack entry: what it shows is kept by the navigator. */
+/**
+ * The parameters of a back-stack entry: the id under which the navigator keeps what it shows and,
+ * for a route with an address, the fields of its argument that the address holds.
+ */
 export interface EntryParams {
   readonly entryId: string;
 }
@@ -59,6 +64,18 @@ export function entryIdOf(route: { readonly params?: object }): string | undefin
   return params?.entryId;
 }
 
+/** The parameters of an entry without its id: what its address holds. */
+export function addressFieldsOf(route: {
+  readonly params?: object;
+}): Readonly<Record<string, string>> | undefined {
+  if (!route.params) return undefined;
+  const fields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(route.params)) {
+    if (name !== 'entryId' && typeof value === 'string') fields[name] = value;
+  }
+  return Object.keys(fields).length > 0 ? fields : undefined;
+}
+
 /**
  * Named routes, dialogs and bottom sheets over one back stack, usable from any code (controllers
  * included). `A` maps every route name to the type of its one argument.
@@ -74,6 +91,13 @@ export class Navigator<A extends object> {
   private nextId = 0;
 
   /**
+   * `addresses`, when given, gives every route an address: its entries carry the fields of their
+   * argument the address holds, and an entry whose argument is no longer in memory (a reload, the
+   * browser's forward button) is shown from those fields alone.
+   */
+  constructor(readonly addresses?: RouteAddresses<A>) {}
+
+  /**
    * Opens `route` with its argument. By default a request for the route already on top is
    * ignored (and gives undefined); `allowDuplicate` pushes a second copy.
    */
@@ -82,7 +106,7 @@ export class Navigator<A extends object> {
     if (!options?.allowDuplicate && this.topRoute()?.name === route) {
       return Promise.resolve(undefined);
     }
-    return this.push(route, { kind: 'route', argument });
+    return this.push(route, { kind: 'route', argument }, this.addressFields(route, argument));
   }
 
   /** Pushes a screen that has no route name. */
@@ -95,9 +119,8 @@ export class Navigator<A extends object> {
     const [argument] = args;
     const navigation = this.ready();
     const entryId = this.register({ kind: 'route', argument }).id;
-    navigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: route, params: { entryId } }] }),
-    );
+    const params = { ...this.addressFields(route, argument), entryId };
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
     this.sync();
   }
 
@@ -105,8 +128,9 @@ export class Navigator<A extends object> {
   back(result?: unknown): void {
     const navigation = this.ready();
     const state = navigation.getRootState();
-    if (!state || state.index === 0) return;
-    const id = entryIdOf(state.routes[state.index]);
+    const top = state?.routes[state.index];
+    if (!state || state.index === 0 || top === undefined) return;
+    const id = entryIdOf(top);
     const opened = id === undefined ? undefined : this.open.get(id);
     if (opened) opened.result = result;
     navigation.dispatch(CommonActions.goBack());
@@ -141,7 +165,8 @@ export class Navigator<A extends object> {
   /** Closes the entry with `entryId` when it is the top one (a tap outside it, a drag away). */
   dismiss(entryId: string): void {
     const state = this.ready().getRootState();
-    if (state && entryIdOf(state.routes[state.index]) === entryId) this.back();
+    const top = state?.routes[state.index];
+    if (top !== undefined && entryIdOf(top) === entryId) this.back();
   }
 
   /** Settles the promise of every entry that has left the back stack. */
@@ -165,12 +190,16 @@ export class Navigator<A extends object> {
     for (const opened of pending) opened.resolve(undefined);
   }
 
-  private push(screen: string, entry: Entry): Promise<unknown> {
+  private push(screen: string, entry: Entry, fields: object = {}): Promise<unknown> {
     const navigation = this.ready();
     const { id, settled } = this.register(entry);
-    navigation.dispatch(StackActions.push(screen, { entryId: id }));
+    navigation.dispatch(StackActions.push(screen, { ...fields, entryId: id }));
     this.sync();
     return settled;
+  }
+
+  private addressFields(route: keyof A & string, argument: unknown): Record<string, string> {
+    return this.addresses?.fieldsOf(route, argument) ?? {};
   }
 
   private register(entry: Entry): { id: string; settled: Promise<unknown> } {

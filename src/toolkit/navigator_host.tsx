@@ -1,7 +1,9 @@
 import type {
+  InitialState,
   LinkingOptions,
   NavigationState,
   ParamListBase,
+  PartialState,
   Theme,
 } from '@react-navigation/native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
@@ -13,7 +15,15 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { DialogFrame } from './dialog_frame';
 import type { Navigator } from './navigator';
-import { DIALOG_SCREEN, entryIdOf, PAGE_SCREEN, SHEET_SCREEN, UNNAMED_SCREENS } from './navigator';
+import {
+  addressFieldsOf,
+  DIALOG_SCREEN,
+  entryIdOf,
+  PAGE_SCREEN,
+  SHEET_SCREEN,
+  UNNAMED_SCREENS,
+} from './navigator';
+import type { RouteAddresses } from './route_addresses';
 import { SheetFrame } from './sheet_frame';
 import type { Snackbar } from './snackbar';
 import { snackbar as appSnackbar } from './snackbar';
@@ -33,6 +43,8 @@ export interface NavigatorHostProps<A extends object> {
   readonly theme?: Theme;
   /** The short messages shown over every entry; the app's own by default. */
   readonly snackbar?: Snackbar;
+  /** Called once the initial route is shown and the navigator can be used. */
+  readonly onReady?: () => void;
 }
 
 interface Hosted {
@@ -62,15 +74,23 @@ function useRemoveWhenGone(gone: boolean, { navigation, route }: EntryScreenProp
   }, [gone, navigation, route.key]);
 }
 
+/**
+ * A named route, built from the argument it was opened with. Without that argument in memory (a
+ * reload, the browser's forward button), a route with an address is built from the fields its
+ * address holds; one without an address removes itself.
+ */
 function RouteScreen(props: EntryScreenProps) {
   const { navigator, routes } = useHosted();
   const entryId = entryIdOf(props.route);
   const entry = navigator.entry(entryId);
-  const gone = entryId !== undefined && entry?.kind !== 'route';
+  const fromAddress = entry?.kind !== 'route' && navigator.addresses !== undefined;
+  const gone = entryId !== undefined && entry?.kind !== 'route' && !fromAddress;
   useRemoveWhenGone(gone, props);
   const [element] = useState(() => {
     if (gone) return null;
-    return routes[props.route.name](entry?.kind === 'route' ? entry.argument : undefined);
+    const screen = routes[props.route.name];
+    if (screen === undefined) throw new Error(`No screen is registered for ${props.route.name}.`);
+    return screen(entry?.kind === 'route' ? entry.argument : addressFieldsOf(props.route));
   });
   return element;
 }
@@ -105,25 +125,52 @@ function SheetScreen(props: EntryScreenProps) {
   );
 }
 
-/** The browser's address shows the top named route; dialogs and sheets keep the one below. */
-function pathOf(state: Pick<NavigationState, 'routes' | 'index'>): string {
+type Route = PartialState<NavigationState>['routes'][number];
+
+/** The state an address opens: its route over the home route, or the home route alone. */
+export function stateOfPath<A extends object>(
+  addresses: RouteAddresses<A>,
+  path: string,
+): InitialState {
+  const found = addresses.routeOf(path);
+  const routes: Route[] = [{ name: addresses.home }];
+  if (found && found.route !== addresses.home) {
+    routes.push({ name: found.route, params: found.argument });
+  }
+  return { index: routes.length - 1, routes };
+}
+
+/** The address of a state: that of its top named route; dialogs and sheets keep the one below. */
+export function pathOfState<A extends object>(
+  addresses: RouteAddresses<A>,
+  state: {
+    readonly routes: readonly { readonly name: string; readonly params?: object }[];
+    readonly index?: number;
+  },
+): string {
   for (let i = state.index ?? state.routes.length - 1; i >= 0; i -= 1) {
-    const name = state.routes[i].name;
-    if (!UNNAMED_SCREENS.includes(name)) return name.startsWith('/') ? name : `/${name}`;
+    const route = state.routes[i];
+    if (route === undefined || UNNAMED_SCREENS.includes(route.name)) continue;
+    return addresses.pathOf(route.name as keyof A & string, addressFieldsOf(route));
   }
   return '/';
 }
 
-// On the web every entry gets a browser history entry, so the browser's back button closes the
-// top one. The address is never read back: a reload starts the app from its initial route.
-const webLinking: LinkingOptions<ParamListBase> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: () => undefined,
-        getPathFromState: (state) => pathOf(state as NavigationState),
-      }
-    : undefined;
+/**
+ * On the web the browser's address follows the top named route, every entry gets a browser
+ * history entry (so the browser's back button closes the top one, and forward opens it again),
+ * and an address the browser goes back or forward to opens its route.
+ */
+function webLinking<A extends object>(
+  addresses: RouteAddresses<A> | undefined,
+): LinkingOptions<ParamListBase> | undefined {
+  if (Platform.OS !== 'web' || !addresses) return undefined;
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => stateOfPath(addresses, path),
+    getPathFromState: (state) => pathOfState(addresses, state),
+  };
+}
 
 const overlayOptions = {
   presentation: 'transparentModal',
@@ -133,22 +180,28 @@ const overlayOptions = {
 
 /** The app's back stack: shows the routes of `routes`, and the dialogs and sheets opened over them. */
 export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
-  const { navigator, initialRoute, title, theme, snackbar = appSnackbar } = props;
+  const { navigator, initialRoute, title, theme, snackbar = appSnackbar, onReady } = props;
   const [hosted] = useState<Hosted>(() => ({
     navigator: navigator as Navigator<object>,
     routes: props.routes as unknown as Hosted['routes'],
   }));
   // The container's ref belongs to the navigator, which drives it from outside React.
   const [containerRef] = useState(() => navigator.container);
+  const [linking] = useState(() => webLinking(navigator.addresses));
+  // The app opens on its initial route whatever the address: what an address names is opened by
+  // the app once it has started.
+  const [initialState] = useState<InitialState>(() => ({ routes: [{ name: initialRoute }] }));
   useEffect(() => () => navigator.detach(), [navigator]);
   return (
     <HostContext.Provider value={hosted}>
       <NavigationContainer
         ref={containerRef}
         theme={theme}
-        linking={webLinking}
+        linking={linking}
+        initialState={initialState}
         documentTitle={{ formatter: () => title ?? '' }}
         onStateChange={() => navigator.sync()}
+        onReady={onReady}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           {Object.keys(hosted.routes).map((name) => (

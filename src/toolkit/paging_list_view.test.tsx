@@ -8,10 +8,10 @@ import {
 } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
-import type { DocSnapshot, Query } from '../platform/ports';
-import { orderBy, query, StoreError, where } from '../platform/ports';
-import { WatchedStore } from '../testing/watched_store';
+import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
+import type { DocSnapshot, Query } from '@/platform/ports';
+import { orderBy, query, StoreError, where } from '@/platform/ports';
+import { WatchedStore } from '@/testing/watched_store';
 import { AppProviders } from './app_providers';
 import type { PagingListViewProps } from './paging_list_view';
 import { LISTA_FALHOU, PagingListView } from './paging_list_view';

@@ -21,8 +21,8 @@ import type {
 import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
-import { services } from '../platform/services';
+import type { DocSnapshot, DocumentStore, Query } from '@/platform/ports';
+import { services } from '@/platform/services';
 import type { PagerState } from './query_pager';
 import { FIRST_FRAME_ITEMS, QueryPager } from './query_pager';
 import { Button } from './button';

@@ -1,8 +1,8 @@
-import { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
-import type { DocumentStore, Query } from '../platform/ports';
-import { orderBy, query, StoreError, where } from '../platform/ports';
-import { ReadCountingStore } from '../testing/read_counting_services';
-import { WatchedStore } from '../testing/watched_store';
+import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
+import type { DocumentStore, Query } from '@/platform/ports';
+import { orderBy, query, StoreError, where } from '@/platform/ports';
+import { ReadCountingStore } from '@/testing/read_counting_services';
+import { WatchedStore } from '@/testing/watched_store';
 import type { PagerState } from './query_pager';
 import { PAGE_SIZE, QueryPager } from './query_pager';
 

@@ -1,7 +1,7 @@
-import type { DocSnapshot, DocumentStore, Query } from '../platform/ports';
-import { sameQuery, withBounds } from '../platform/ports';
-import type { SnapshotOrder } from '../platform/snapshot_order';
-import { sameSnapshot, snapshotOrder } from '../platform/snapshot_order';
+import type { DocSnapshot, DocumentStore, Query } from '@/platform/ports';
+import { sameQuery, withBounds } from '@/platform/ports';
+import type { SnapshotOrder } from '@/platform/snapshot_order';
+import { sameSnapshot, snapshotOrder } from '@/platform/snapshot_order';
 
 /** Documents per page. */
 export const PAGE_SIZE = 10;
@@ -130,10 +130,10 @@ export class QueryPager {
   /** Asks for one more page, unless none exists, one is loading, or paging failed. */
   more = (): void => {
     if (!this.running || !this.state.hasMore || this.state.failed) return;
-    const last = this.pages[this.pages.length - 1];
-    const lastDocs = last.docs;
-    if (!lastDocs || lastDocs.length === 0) return;
-    last.end = lastDocs[lastDocs.length - 1];
+    const last = this.pages.at(-1);
+    const end = last?.docs?.at(-1);
+    if (last === undefined || end === undefined) return;
+    last.end = end;
     const page = newPage(last.end);
     this.pages.push(page);
     this.listen(page);
@@ -195,7 +195,7 @@ export class QueryPager {
     const last = docs[docs.length - 1];
     // A full limited page whose last document comes before its end may be missing documents
     // between the two: listen to it again over its whole range.
-    if (end && !page.bounded && docs.length >= PAGE_SIZE && this.order(last, end) < 0) {
+    if (end && last && !page.bounded && docs.length >= PAGE_SIZE && this.order(last, end) < 0) {
       page.bounded = true;
       this.listen(page);
     }
@@ -217,13 +217,13 @@ export class QueryPager {
     }
     const failed = this.pages.some((page) => page.failed);
     if (this.pages.every((page) => page.docs !== undefined)) this.firstLoad = false;
-    const last = this.pages[this.pages.length - 1];
+    const lastDocs = this.pages.at(-1)?.docs;
     const loaded = failed || !this.firstLoad;
     this.update({
       loaded,
       docs,
-      hasMore: !failed && last.docs !== undefined && last.docs.length >= PAGE_SIZE,
-      loadingMore: loaded && !failed && last.docs === undefined,
+      hasMore: !failed && lastDocs !== undefined && lastDocs.length >= PAGE_SIZE,
+      loadingMore: loaded && !failed && lastDocs === undefined,
       failed,
     });
   }

@@ -70,6 +70,18 @@ describe('ControllerRegistry', () => {
     expect(registry.isRegistered(Counting)).toBe(true);
   });
 
+  it('hands the factory the argument a controller is built on', () => {
+    const made: unknown[] = [];
+    registry.registerFactory(Counting, (argument) => {
+      made.push(argument);
+      return new Counting();
+    });
+    const built = registry.build(Counting, 'frase-1');
+    expect(made).toEqual(['frase-1']);
+    expect(built.inits).toBe(1);
+    expect(() => registry.build(Other, 'x')).toThrow('No factory of Other');
+  });
+
   it('keeps a replaced controller alive until its owner releases it', () => {
     const old = registry.put(new Counting());
     const replacement = registry.put(new Counting());

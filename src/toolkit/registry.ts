@@ -17,11 +17,12 @@ interface Registered {
  *
  * Every controller the registry takes runs `onInit` once and, when it is let go, `onClose` once.
  * A class may instead be registered with a factory: each look-up of it builds a fresh controller
- * (running its `onInit`), which its owner lets go with `release`.
+ * (running its `onInit`), which its owner lets go with `release`; `build` hands the factory the
+ * argument the controller is built on (a screen's route argument, say).
  */
 export class ControllerRegistry {
   private readonly registered = new Map<string, Registered>();
-  private readonly factories = new Map<string, () => Controller>();
+  private readonly factories = new Map<string, (argument: unknown) => Controller>();
   private readonly alive = new Set<Controller>();
   private readonly keyIds = new Map<ControllerClass<Controller>, number>();
 
@@ -45,10 +46,13 @@ export class ControllerRegistry {
     return controller;
   }
 
-  /** Each `find` of `type` (and `tag`) builds a fresh controller with `build`. */
+  /**
+   * Each `find` or `build` of `type` (and `tag`) builds a fresh controller with `build`, given the
+   * argument `build` was called with (undefined for `find`).
+   */
   registerFactory<T extends Controller>(
     type: ControllerClass<T>,
-    build: () => T,
+    build: (argument: unknown) => T,
     options: { readonly tag?: string } = {},
   ): void {
     this.factories.set(this.key(type, options.tag), build);
@@ -71,7 +75,14 @@ export class ControllerRegistry {
     if (registered) return registered.controller as T;
     const build = this.factories.get(key);
     if (!build) return undefined;
-    return this.start(build()) as T;
+    return this.start(build(undefined)) as T;
+  }
+
+  /** A fresh controller of `type` (and `tag`) from its factory, built on `argument`. */
+  build<T extends Controller>(type: ControllerClass<T>, argument: unknown, tag?: string): T {
+    const build = this.factories.get(this.key(type, tag));
+    if (!build) throw new Error(`No factory of ${type.name} is registered.`);
+    return this.start(build(argument)) as T;
   }
 
   /** Whether `find` would give a controller. */

@@ -78,7 +78,7 @@ describe('AsyncStorageKeyValueStore', () => {
 
     expect(store.get('filtro')).toBe('2');
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain('"filtro"');
+    expect(warn.mock.calls[0]?.[0]).toContain('"filtro"');
     expect(await AsyncStorage.getItem('filtro')).toBeNull();
     expect(await AsyncStorage.getItem('ordem')).toBe('3');
     warn.mockRestore();

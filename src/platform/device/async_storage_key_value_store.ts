@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/platform/ports';
 
 /**
  * The phone's key-value store. Every stored entry is loaded once by `open()`, so reads are answered

@@ -1,4 +1,4 @@
-import type { FitImageOptions, LocalFile } from '../ports';
+import type { FitImageOptions, LocalFile } from '@/platform/ports';
 import { fitImage, fitPlan, jpegName } from './fit_image';
 
 const options: FitImageOptions = { maxSide: 1600, quality: 0.8, keepBytes: 1_000_000 };

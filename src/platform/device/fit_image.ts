@@ -1,4 +1,4 @@
-import type { FitImageOptions, LocalFile } from '../ports';
+import type { FitImageOptions, LocalFile } from '@/platform/ports';
 
 const KEPT_TYPES = new Set(['image/jpeg', 'image/png']);
 

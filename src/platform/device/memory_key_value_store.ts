@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/platform/ports';
 
 /** A key-value store that lives only in memory: the one tests use. */
 export class MemoryKeyValueStore implements KeyValueStore {

@@ -2,8 +2,9 @@ import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { BrowserTabOptions } from '../ports';
+import type { BrowserTabOptions } from '@/platform/ports';
 import { SystemDevice } from './system_device';
+import { itemAt } from '@/testing/item_at';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
@@ -98,7 +99,7 @@ describe('SystemDevice on phones', () => {
       mimeType: 'image/jpeg',
       size: 120,
     });
-    const [url, destination, options] = downloadFile.mock.calls[0];
+    const [url, destination, options] = itemAt(downloadFile.mock.calls, 0);
     expect([url, (destination as File).uri, options]).toEqual([
       'https://files/k1',
       'file:///data/cache/k1.jpg',

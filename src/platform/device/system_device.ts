@@ -4,9 +4,9 @@ import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
-import { Share } from 'react-native';
+import { Linking, Share } from 'react-native';
 
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
 import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 
@@ -73,5 +73,14 @@ export class SystemDevice implements Device {
 
   randomUuid(): string {
     return Crypto.randomUUID();
+  }
+
+  async launchLink(): Promise<string | undefined> {
+    return (await Linking.getInitialURL()) ?? undefined;
+  }
+
+  onLink(listener: (link: string) => void): () => void {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
   }
 }

@@ -1,4 +1,4 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '../ports';
+import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
 import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 
@@ -21,8 +21,9 @@ async function shareIgnoringCancel(data: ShareData): Promise<void> {
 /** A version 4 UUID from 122 random bits, for pages where `crypto.randomUUID` is absent. */
 function uuidFromRandomBytes(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  // The version (4) and the variant (10xx) bits; the array has 16 bytes.
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
@@ -112,5 +113,13 @@ export class SystemDevice implements Device {
 
   randomUuid(): string {
     return typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : uuidFromRandomBytes();
+  }
+
+  async launchLink(): Promise<string | undefined> {
+    return window.location.href;
+  }
+
+  onLink(_listener: (link: string) => void): () => void {
+    return () => undefined;
   }
 }

@@ -15,6 +15,6 @@ export function notWebAddress(url: string): Error {
 
 /** The last part of a path or address, e.g. "b.jpg" for "file:///a/b.jpg". */
 export function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0].replace(/\/+$/, '');
+  const clean = (path.split(/[?#]/)[0] ?? '').replace(/\/+$/, '');
   return clean.slice(clean.lastIndexOf('/') + 1);
 }

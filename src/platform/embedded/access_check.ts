@@ -2,8 +2,8 @@
 // firestore.rules and storage.rules, asked about every request of the app. Who is asking comes
 // from the embedded sign-in, and a refused request fails with the port's 'permission-denied',
 // naming the rule that refused it.
-import type { Fields, LocalFile } from '../ports';
-import { StoreError } from '../ports';
+import type { Fields, LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import type { Caller } from './rules/caller';
 import type { DocumentRules } from './rules/document_rules';
 import type { FileRules } from './rules/file_rules';

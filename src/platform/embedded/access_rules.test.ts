@@ -1,5 +1,5 @@
-import { settings } from '../../settings';
-import type { AccessCase, Who } from '../../testing/access_cases';
+import { settings } from '@/settings';
+import type { AccessCase, Who } from '@/testing/access_cases';
 import {
   ACCOUNT,
   FIXTURE_FILES,
@@ -7,8 +7,8 @@ import {
   accessFixture,
   commitWrites,
   refOf,
-} from '../../testing/access_cases';
-import { query } from '../ports';
+} from '@/testing/access_cases';
+import { query } from '@/platform/ports';
 import type { EmbeddedServices } from './index';
 import { createEmbeddedServices } from './index';
 

@@ -1,4 +1,4 @@
-import { StoreError } from '../ports';
+import { StoreError } from '@/platform/ports';
 import type { PersistenceMedium } from './persistence_medium';
 
 /** One entry to save: its new text (null removes it) and the text it replaces in memory. */

@@ -1,4 +1,4 @@
-import type { DocSnapshot } from '../ports';
+import type { DocSnapshot } from '@/platform/ports';
 
 /** The values of a pattern's "{name}" segments in the created document's collection path. */
 export type TriggerParams = Readonly<Record<string, string>>;
@@ -21,10 +21,11 @@ function matchPattern(
   const segments = collectionPath.split('/');
   if (segments.length !== pattern.length) return undefined;
   const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const wildcard = WILDCARD.exec(pattern[i]);
-    if (wildcard) params[wildcard[1]] = segments[i];
-    else if (pattern[i] !== segments[i]) return undefined;
+  for (const [i, part] of pattern.entries()) {
+    const segment = segments[i] ?? '';
+    const name = WILDCARD.exec(part)?.[1];
+    if (name !== undefined) params[name] = segment;
+    else if (part !== segment) return undefined;
   }
   return params;
 }

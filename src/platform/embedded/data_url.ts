@@ -52,8 +52,9 @@ export interface DataUrlParts {
 export function parseDataUrl(uri: string): DataUrlParts | undefined {
   const match = DATA_URL.exec(uri);
   if (!match) return undefined;
-  const mimeType = match[1].split(';')[0] || 'text/plain';
-  const base64 = match[2] ? match[3] : bytesToBase64(percentDecodedBytes(match[3]));
+  const [, parameters = '', isBase64, content = ''] = match;
+  const mimeType = parameters.split(';')[0] || 'text/plain';
+  const base64 = isBase64 ? content : bytesToBase64(percentDecodedBytes(content));
   return { mimeType, base64 };
 }
 

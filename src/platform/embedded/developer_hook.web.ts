@@ -1,4 +1,4 @@
-import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '../ports';
+import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '@/platform/ports';
 import type { DeveloperActions } from './developer_actions';
 import type { EmbeddedContent, EmbeddedServices } from './index';
 

@@ -1,8 +1,8 @@
 // What the app's device has been given by the embedded store, as Cloud Firestore's client keeps
 // it: each document read, listened to or written, or known to be missing. Offline, reads are
 // answered from here only, so the app meets what a phone without a connection meets.
-import type { DocSnapshot, DocumentRef, Fields, Query, QuerySnapshot } from '../ports';
-import { StoreError } from '../ports';
+import type { DocSnapshot, DocumentRef, Fields, Query, QuerySnapshot } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import type { StoredDoc } from './query_engine';
 import { runQuery } from './query_engine';
 import { collectionIdOf, collectionOfPath, snapshotOf } from './stored_documents';

@@ -4,7 +4,7 @@
 // points the moved object at its new place).
 import { Directory, File } from 'expo-file-system';
 
-import { StoreError, query } from '../ports';
+import { StoreError, query } from '@/platform/ports';
 import { directoryFileContents } from './directory_file_contents';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { JournalFileMedium } from './journal_file_medium';

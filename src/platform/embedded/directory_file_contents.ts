@@ -3,14 +3,15 @@
 import type { Directory } from 'expo-file-system';
 import { File } from 'expo-file-system';
 
-import { StoreError } from '../ports';
+import { StoreError } from '@/platform/ports';
 import { autoId } from './auto_id';
 import { isDataUrl, parseDataUrl } from './data_url';
 import type { FileContents } from './file_contents';
 
 function extensionOf(name: string): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(name);
-  return match ? `.${match[1].toLowerCase()}` : '';
+  const extension = match?.[1];
+  return extension === undefined ? '' : `.${extension.toLowerCase()}`;
 }
 
 export function directoryFileContents(folder: Directory): FileContents {

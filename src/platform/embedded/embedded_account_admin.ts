@@ -1,4 +1,4 @@
-import type { AccountAdmin } from '../ports';
+import type { AccountAdmin } from '@/platform/ports';
 import type { EmbeddedAuth } from './embedded_auth';
 
 /** Account administration on the embedded backend: over its local sign-in accounts. */

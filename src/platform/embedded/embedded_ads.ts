@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Ads, BannerSize, BannerViewProps, Orientation } from '../ports';
+import type { Ads, BannerSize, BannerViewProps, Orientation } from '@/platform/ports';
 
 const NoBanner: ComponentType<BannerViewProps> = () => null;
 

@@ -1,4 +1,4 @@
-import type { Analytics } from '../ports';
+import type { Analytics } from '@/platform/ports';
 
 export interface AnalyticsEvent {
   readonly name: string;

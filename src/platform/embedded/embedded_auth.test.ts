@@ -1,6 +1,6 @@
-import { settings } from '../../settings';
-import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import type { SignInProvider } from '../ports';
+import { settings } from '@/settings';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import type { SignInProvider } from '@/platform/ports';
 import type { AccountChooser, EmbeddedAccount } from './embedded_auth';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { EmbeddedAuth } from './embedded_auth';

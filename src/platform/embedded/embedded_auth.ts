@@ -1,5 +1,11 @@
-import { settings } from '../../settings';
-import type { AppleRevocation, Auth, AuthUser, KeyValueStore, SignInProvider } from '../ports';
+import { settings } from '@/settings';
+import type {
+  AppleRevocation,
+  Auth,
+  AuthUser,
+  KeyValueStore,
+  SignInProvider,
+} from '@/platform/ports';
 
 /** A local account of the embedded backend. */
 export type EmbeddedAccount = AuthUser;

@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../ports';
+import type { CrashReporter } from '@/platform/ports';
 
 /** Keeps the fatal errors of this run in memory and writes each to the console. */
 export class EmbeddedCrashReporter implements CrashReporter {

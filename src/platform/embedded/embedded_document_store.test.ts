@@ -1,20 +1,12 @@
-import type { DocSnapshot, DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '../ports';
-import {
-  StoreError,
-  endAt,
-  increment,
-  isNull,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-} from '../ports';
-import { describeStoreConformance } from '../../testing/store_conformance';
+import type { DocumentRef, Fields, Query, QuerySnapshot, WriteFields } from '@/platform/ports';
+import { StoreError, increment, limit, orderBy, query } from '@/platform/ports';
+import { describeStoreConformance } from '@/testing/store_conformance';
+import { watchQuery as watch } from '@/testing/watched_store';
 import type { EmbeddedDocumentStoreOptions, PlannedWrite } from './embedded_document_store';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import type { PersistenceMedium } from './persistence_medium';
 import { MemoryPersistenceMedium } from './persistence_medium';
+import { itemAt } from '@/testing/item_at';
 
 describeStoreConformance('EmbeddedDocumentStore in memory', () => ({
   store: new EmbeddedDocumentStore(),
@@ -34,21 +26,6 @@ async function nextTurn(): Promise<void> {
 /** Lets the pending promise callbacks run (deliveries are scheduled on them). */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-function watch(
-  store: EmbeddedDocumentStore,
-  q: Query,
-): { last: () => QuerySnapshot; count: () => number; stop: () => void } {
-  const snapshots: QuerySnapshot[] = [];
-  const stop = store.listen(
-    q,
-    (s) => snapshots.push(s),
-    (e) => {
-      throw e;
-    },
-  );
-  return { last: () => snapshots[snapshots.length - 1], count: () => snapshots.length, stop };
 }
 
 describe('EmbeddedDocumentStore', () => {
@@ -112,7 +89,7 @@ describe('EmbeddedDocumentStore', () => {
       );
       await settle();
       expect(saves).toHaveLength(1);
-      expect([...saves[0].keys()]).toEqual(['A/a', 'A/b', 'A/c']);
+      expect([...(saves[0]?.keys() ?? [])]).toEqual(['A/a', 'A/b', 'A/c']);
       expect(done).toBe(0);
       release();
       await Promise.all(writes);
@@ -274,7 +251,7 @@ describe('EmbeddedDocumentStore', () => {
         ],
       ]);
       // They are copies: what the check changes in them is not written.
-      (seen[0][0].after as { t: string }).t = 'y';
+      (itemAt(itemAt(seen, 0), 0).after as { t: string }).t = 'y';
       expect((await store.get(store.doc(c, 'a'))).data).toEqual({ n: 2, t: 'x' });
     });
 
@@ -444,84 +421,4 @@ describe('EmbeddedDocumentStore', () => {
       }
     },
   );
-
-  describe('live results under random writes', () => {
-    // A small deterministic generator, so that a failure can be replayed.
-    function generator(seed: number): () => number {
-      let state = seed;
-      return () => {
-        state = (state * 1103515245 + 12345) % 2147483648;
-        return state / 2147483648;
-      };
-    }
-
-    it.each([[1], [2], [3], [4]])(
-      'match a fresh query after every write (seed %i)',
-      async (seed) => {
-        const random = generator(seed);
-        const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
-        const store = new EmbeddedDocumentStore();
-        const c = store.collection('FEED');
-        // A cursor where document `id` stood with order value n.
-        const at = (id: string, n: number): DocSnapshot => ({
-          ref: store.doc(c, id),
-          id,
-          exists: true,
-          data: { n },
-        });
-        const queries: Query[] = [
-          query(c, limit(3)),
-          query(c, orderBy('n'), limit(2)),
-          query(c, orderBy('n', 'desc'), limit(4)),
-          query(c, where('k', '==', 'x'), orderBy('n', 'desc'), limit(3)),
-          query(c, where('k', '==', 'x'), isNull('u'), orderBy('n'), limit(1)),
-          query(c, isNull('u')),
-          query(c, orderBy('n', 'desc')),
-          query(c, isNull('u'), orderBy('n'), limit(2)),
-          query(c, where('k', '==', 'y'), limit(2)),
-          query(c, where('k', '==', 'x'), limit(2)),
-          query(c, orderBy('n'), startAfter(at('b', 0)), limit(3)),
-          query(c, orderBy('n', 'desc'), startAfter(at('g', 3)), endAt(at('c', 1))),
-          query(c, where('k', '==', 'x'), orderBy('n'), endAt(at('e', 2)), limit(2)),
-        ];
-        const live = queries.map((q) => watch(store, q));
-        const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
-        const fields = (): Fields => {
-          const data: Fields = { n: pick([0, 1, 2, 3, 'x', null]), k: pick(['x', 'y']) };
-          if (random() < 0.7) data.u = pick([null, 'u1']);
-          if (random() < 0.2) delete data.n;
-          return data;
-        };
-        for (let step = 0; step < 120; step++) {
-          const ref = store.doc(c, pick(ids));
-          const roll = random();
-          if (roll < 0.3) await store.set(ref, fields());
-          else if (roll < 0.45) await store.set(ref, { n: increment(1) }, { merge: true });
-          else if (roll < 0.6) {
-            const update = store.update(ref, { n: increment(-1) });
-            if ((await store.get(ref)).exists) await update;
-            else await expect(update).rejects.toMatchObject({ code: 'not-found' });
-          } else if (roll < 0.75) await store.delete(ref);
-          else {
-            const batch = store.batch();
-            for (let i = 0; i < 3; i++) {
-              if (random() < 0.5) batch.set(store.doc(c, pick(ids)), fields());
-              else batch.delete(store.doc(c, pick(ids)));
-            }
-            await batch.commit();
-          }
-          await settle();
-          for (const [i, q] of queries.entries()) {
-            const expected = (await store.getAll(q)).docs.map((d) => [d.id, d.data]);
-            expect([step, i, live[i].last().docs.map((d) => [d.id, d.data])]).toEqual([
-              step,
-              i,
-              expected,
-            ]);
-          }
-        }
-        for (const l of live) l.stop();
-      },
-    );
-  });
 });

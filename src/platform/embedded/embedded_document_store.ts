@@ -11,9 +11,9 @@ import type {
   ReadOptions,
   WriteBatch,
   WriteFields,
-} from '../ports';
-import { StoreError } from '../ports';
-import { settleWithin } from '../write_deadline';
+} from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { settleWithin } from '@/platform/write_deadline';
 import type { StoreAccess } from './access_check';
 import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';

@@ -1,10 +1,11 @@
 // What a store over a persistence medium does when the medium holds bad entries or refuses a save,
 // and when its saves are held.
-import type { Fields, Query, QuerySnapshot } from '../ports';
-import { increment, orderBy, query } from '../ports';
+import type { Fields, Query, QuerySnapshot } from '@/platform/ports';
+import { increment, orderBy, query } from '@/platform/ports';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import type { PersistenceMedium } from './persistence_medium';
 import { MemoryPersistenceMedium } from './persistence_medium';
+import { itemAt } from '@/testing/item_at';
 
 /** Lets the pending promise callbacks run (deliveries are scheduled on them). */
 async function settle(): Promise<void> {
@@ -23,7 +24,7 @@ function watch(
       throw e;
     },
   );
-  return { last: () => snapshots[snapshots.length - 1], stop };
+  return { last: () => itemAt(snapshots, -1), stop };
 }
 
 describe('EmbeddedDocumentStore over a faulty medium', () => {

@@ -1,6 +1,6 @@
-import { query } from '../ports';
-import type { QuerySnapshot } from '../ports';
-import { WRITE_DEADLINE_MS } from '../write_deadline';
+import { query } from '@/platform/ports';
+import type { QuerySnapshot } from '@/platform/ports';
+import { WRITE_DEADLINE_MS } from '@/platform/write_deadline';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 
 let store: EmbeddedDocumentStore;
@@ -133,13 +133,13 @@ describe('EmbeddedDocumentStore offline, as the SDK answers from its cache', () 
       .catch(() => undefined);
     await waitForCount(seen, 2);
     // The device sees its own write, not the server's.
-    expect(seen[1].fromCache).toBe(true);
-    expect(seen[1].docs.map((d) => d.id)).toEqual(['amor', 'fe']);
+    expect(seen[1]?.fromCache).toBe(true);
+    expect(seen[1]?.docs.map((d) => d.id)).toEqual(['amor', 'fe']);
 
     server.setOffline(false);
     await waitForCount(seen, 3);
-    expect(seen[2].fromCache).toBeUndefined();
-    expect(seen[2].docs.map((d) => d.id)).toEqual(['amor', 'fe', 'paz']);
+    expect(seen[2]?.fromCache).toBeUndefined();
+    expect(seen[2]?.docs.map((d) => d.id)).toEqual(['amor', 'fe', 'paz']);
     expect(errors).toEqual([]);
   });
 
@@ -151,7 +151,7 @@ describe('EmbeddedDocumentStore offline, as the SDK answers from its cache', () 
     expect(seen[0]).toEqual({ docs: [], fromCache: true });
     server.setOffline(false);
     await waitForCount(seen, 2);
-    expect(seen[1].docs.map((d) => d.id)).toEqual(['amor']);
+    expect(seen[1]?.docs.map((d) => d.id)).toEqual(['amor']);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { LocalFile } from '../ports';
-import { StoreError } from '../ports';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import type { FileContents } from './file_contents';
 import { MemoryPersistenceMedium } from './persistence_medium';

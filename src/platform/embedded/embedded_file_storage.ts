@@ -1,7 +1,7 @@
 // The file storage of the embedded backend: an index from storage path to a kept copy of the
 // uploaded file, optionally saved on the device so that files survive a restart.
-import type { FileStorage, LocalFile } from '../ports';
-import { StoreError } from '../ports';
+import type { FileStorage, LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import type { FileAccess } from './access_check';
 import { CoalescedSaver } from './coalesced_saver';
 import type { FileContents } from './file_contents';

@@ -1,4 +1,4 @@
-import type { LocalNotification } from '../ports';
+import type { LocalNotification } from '@/platform/ports';
 import { EmbeddedLocalNotifications } from './embedded_local_notifications';
 
 function notification(id: number, title: string): LocalNotification {

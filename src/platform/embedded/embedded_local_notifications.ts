@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../ports';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '@/platform/ports';
 
 /** The phone's notification tray on the embedded backend: what was shown can be read back. */
 export class EmbeddedLocalNotifications implements LocalNotifications {

@@ -1,5 +1,5 @@
-import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import type { RemoteMessage } from '../ports';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import type { RemoteMessage } from '@/platform/ports';
 import { EmbeddedMessaging } from './embedded_messaging';
 
 const like: RemoteMessage = { data: { data: { action: 'new_like_frase', fraseId: 'f1' } } };

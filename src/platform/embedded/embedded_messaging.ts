@@ -1,4 +1,4 @@
-import type { KeyValueStore, Messaging, RemoteMessage } from '../ports';
+import type { KeyValueStore, Messaging, RemoteMessage } from '@/platform/ports';
 
 const TOKEN_KEY = 'quillora.embedded.messaging.token';
 const TOKEN_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';

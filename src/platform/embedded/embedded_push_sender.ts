@@ -1,5 +1,5 @@
-import { messageData } from '../message_data';
-import type { Auth, OutgoingPush, PushOutcome, PushSender } from '../ports';
+import { messageData } from '@/platform/message_data';
+import type { Auth, OutgoingPush, PushOutcome, PushSender } from '@/platform/ports';
 import type { EmbeddedMessaging } from './embedded_messaging';
 
 /**

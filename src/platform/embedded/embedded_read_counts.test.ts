@@ -1,5 +1,5 @@
-import type { StoreError } from '../ports';
-import { limit, orderBy, query } from '../ports';
+import type { StoreError } from '@/platform/ports';
+import { limit, orderBy, query } from '@/platform/ports';
 import { EmbeddedDocumentStore } from './embedded_document_store';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 

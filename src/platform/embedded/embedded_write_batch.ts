@@ -1,7 +1,7 @@
 // A write batch of the embedded store: its writes are checked as they are added and handed to
 // the store, all together, at the commit.
-import type { DocumentRef, WriteBatch, WriteFields } from '../ports';
-import { StoreError } from '../ports';
+import type { DocumentRef, WriteBatch, WriteFields } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import type { Write } from './write_plan';
 import { captureWrite } from './write_plan';
 

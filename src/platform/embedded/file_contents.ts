@@ -1,4 +1,4 @@
-import type { LocalFile } from '../ports';
+import type { LocalFile } from '@/platform/ports';
 import { base64ToBytes, parseDataUrl } from './data_url';
 
 /**

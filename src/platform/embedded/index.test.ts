@@ -1,6 +1,6 @@
-import { settings } from '../../settings';
-import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import { orderBy, query, StoreError, where } from '../ports';
+import { settings } from '@/settings';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import { orderBy, query, StoreError, where } from '@/platform/ports';
 import { dataUrlContents } from './file_contents';
 import type { EmbeddedContent } from './index';
 import { createEmbeddedServices } from './index';

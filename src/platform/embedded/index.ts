@@ -1,7 +1,7 @@
 // The embedded backend as one Services object: what the app runs on when no Firebase project is
 // configured, and what every test runs on.
-import { MemoryKeyValueStore } from '../device/memory_key_value_store';
-import { SystemDevice } from '../device/system_device';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import { SystemDevice } from '@/platform/device/system_device';
 import type {
   AccountAdmin,
   Device,
@@ -9,10 +9,10 @@ import type {
   Fields,
   KeyValueStore,
   PushSender,
-} from '../ports';
-import { StoreError } from '../ports';
-import type { Services } from '../services';
-import { settings } from '../../settings';
+} from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import type { Services } from '@/platform/services';
+import { settings } from '@/settings';
 import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
 import { projectRules } from './rules/project_rules';

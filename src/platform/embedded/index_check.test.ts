@@ -1,5 +1,5 @@
 import projectIndexFile from '../../../firestore.indexes.json';
-import type { CollectionRef, DocSnapshot, Query, QueryPart } from '../ports';
+import type { CollectionRef, DocSnapshot, Query, QueryPart } from '@/platform/ports';
 import {
   collectionGroupQuery,
   endAt,
@@ -10,17 +10,18 @@ import {
   startAfter,
   StoreError,
   where,
-} from '../ports';
+} from '@/platform/ports';
 import {
   checkQueryIndex,
   createIndexCheck,
   parseFieldOverrides,
   parseIndexes,
 } from './index_check';
+import { itemAt } from '@/testing/item_at';
 
 function collection(path: string): CollectionRef {
   const segments = path.split('/');
-  return { kind: 'collection', path, id: segments[segments.length - 1] };
+  return { kind: 'collection', path, id: itemAt(segments, -1) };
 }
 
 const FRASES = collection('QUILLORA_APP/FRASES/FRASES');

@@ -1,6 +1,6 @@
 import projectIndexFile from '../../../firestore.indexes.json';
-import type { OrderBy, Query } from '../ports';
-import { StoreError } from '../ports';
+import type { OrderBy, Query } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 // Firestore answers every query from an index. Its automatic single-field indexes serve queries
 // with equality filters only (merging one index per field), and queries that filter and order on
@@ -119,8 +119,7 @@ function indexOrder(direction: OrderBy['direction']): IndexOrder {
 
 /** The last segment of the collection's path: what an index's collectionGroup names. */
 function collectionGroupOf(q: Query): string {
-  const segments = q.collection.path.split('/');
-  return segments[segments.length - 1];
+  return q.collection.path.split('/').at(-1) ?? '';
 }
 
 function isDocumentIdOrder(order: OrderBy | undefined): boolean {
@@ -184,8 +183,8 @@ function serves(index: CompositeIndex, needed: RequiredIndex): boolean {
     fields.pop();
   }
   if (fields.length !== needed.equalityFields.length + 1) return false;
-  const orderField = fields[fields.length - 1];
-  if (orderField.fieldPath !== needed.orderBy.field || orderField.order !== order) return false;
+  const orderField = fields.at(-1);
+  if (orderField?.fieldPath !== needed.orderBy.field || orderField.order !== order) return false;
   const prefix = fields.slice(0, -1);
   return (
     prefix.every((f) => f.order !== undefined) &&

@@ -1,6 +1,6 @@
 // A listen of the embedded store, and how its callbacks are called.
-import type { Fields, Query, QuerySnapshot } from '../ports';
-import { StoreError } from '../ports';
+import type { Fields, Query, QuerySnapshot } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import type { LiveResult } from './live_result';
 
 export interface Listener {

@@ -1,6 +1,6 @@
 // The current result of a listened query, kept up to date from the changes to its collection so
 // that most writes cost a binary search instead of a scan of the collection.
-import type { Fields, Query } from '../ports';
+import type { Fields, Query } from '@/platform/ports';
 import type { DocOrder, StoredDoc } from './query_engine';
 import { insertionIndex, matcherOf, orderOf, runQuery } from './query_engine';
 import { sameFields } from './store_values';
@@ -47,7 +47,10 @@ export class LiveResult {
     const after = this.docs;
     return (
       before.length !== after.length ||
-      before.some((doc, i) => doc.id !== after[i].id || !sameFields(doc.data, after[i].data))
+      before.some((doc, i) => {
+        const now = after[i];
+        return now === undefined || doc.id !== now.id || !sameFields(doc.data, now.data);
+      })
     );
   }
 
@@ -77,13 +80,16 @@ export class LiveResult {
     if (wasIn) {
       // A document in the result existed before the change, and `before` is the data it was kept with.
       const index = insertionIndex(this.docs, { id, data: before as Fields }, this.order) - 1;
-      if (isMatch && sameFields(this.docs[index].data, after.data)) return 'unchanged';
+      const kept = this.docs[index];
+      if (isMatch && kept !== undefined && sameFields(kept.data, after.data)) return 'unchanged';
       this.docs.splice(index, 1);
       this.ids.delete(id);
     }
     if (!isMatch) return this.complete ? 'changed' : 'rebuild';
     // Documents past the end of an incomplete result all come after `last`.
-    if (!this.complete && this.order(after, last) >= 0) return wasIn ? 'rebuild' : 'unchanged';
+    if (!this.complete && last !== undefined && this.order(after, last) >= 0) {
+      return wasIn ? 'rebuild' : 'unchanged';
+    }
     this.docs.splice(insertionIndex(this.docs, after, this.order), 0, after);
     this.ids.add(id);
     if (this.docs.length > this.max) {

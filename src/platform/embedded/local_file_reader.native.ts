@@ -1,8 +1,8 @@
 // Reads a picked file (a file: or content: URI on the phone) into a data URL.
 import { File } from 'expo-file-system';
 
-import type { LocalFile } from '../ports';
-import { StoreError } from '../ports';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import { isDataUrl, toDataUrl } from './data_url';
 import type * as Neutral from './local_file_reader';
 

@@ -1,4 +1,4 @@
-import { StoreError } from '../ports';
+import { StoreError } from '@/platform/ports';
 import { EmbeddedFileStorage } from './embedded_file_storage';
 import type * as WebReader from './local_file_reader';
 

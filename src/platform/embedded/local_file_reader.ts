@@ -1,7 +1,7 @@
 // Reads a picked file into a data URL where fetch reaches it: on the web (blob:, data: and http
 // URLs) and in Node.
-import type { LocalFile } from '../ports';
-import { StoreError } from '../ports';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import { bytesToBase64, isDataUrl, toDataUrl } from './data_url';
 
 /** Reads the file; one it cannot reach fails with not-found. The picker's type wins over the blob's. */

@@ -1,6 +1,6 @@
 // Where the embedded backend keeps documents and files across restarts. This neutral version
 // (Node, the bench, plain scripts) has no such place; the web and the phones have their own.
-import { StoreError } from '../ports';
+import { StoreError } from '@/platform/ports';
 import type { FileContents } from './file_contents';
 import type { PersistenceMedium } from './persistence_medium';
 

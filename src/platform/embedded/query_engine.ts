@@ -1,7 +1,7 @@
 // Running a query over the documents of one collection (or, for a collection-group query, of every
 // collection with one id): which documents match, in what order, and how many are kept.
-import type { Condition, DocSnapshot, Fields, Query } from '../ports';
-import { StoreError } from '../ports';
+import type { Condition, DocSnapshot, Fields, Query } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 import { checkCollection } from './store_paths';
 import { compareUtf8, compareValues } from './store_values';
 
@@ -120,7 +120,7 @@ export function comparePaths(a: string, b: string): number {
   const sb = b.split('/');
   const shared = Math.min(sa.length, sb.length);
   for (let i = 0; i < shared; i++) {
-    const c = compareUtf8(sa[i], sb[i]);
+    const c = compareUtf8(sa[i] ?? '', sb[i] ?? '');
     if (c !== 0) return c;
   }
   return sa.length - sb.length;
@@ -136,7 +136,8 @@ export function orderOf(q: Query): DocOrder {
   if (!order) return (a, b) => byId(a.id, b.id);
   const field = order.field;
   const direction = order.direction === 'desc' ? -1 : 1;
-  return (a, b) => direction * (compareValues(a.data[field], b.data[field]) || byId(a.id, b.id));
+  return (a, b) =>
+    direction * (compareValues(a.data[field] ?? null, b.data[field] ?? null) || byId(a.id, b.id));
 }
 
 /** The first index in sorted `list` whose document comes after `doc`. */
@@ -149,7 +150,8 @@ export function insertionIndex(
   let high = list.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (order(list[mid], doc) <= 0) low = mid + 1;
+    const middle = list[mid];
+    if (middle !== undefined && order(middle, doc) <= 0) low = mid + 1;
     else high = mid;
   }
   return low;
@@ -179,7 +181,8 @@ export function runQuery(
   for (const doc of docs) {
     if (!belongs(doc)) continue;
     matched++;
-    if (kept.length === max && order(doc, kept[max - 1]) >= 0) continue;
+    const lastKept = kept[max - 1];
+    if (kept.length === max && lastKept !== undefined && order(doc, lastKept) >= 0) continue;
     kept.splice(insertionIndex(kept, doc, order), 0, doc);
     if (kept.length > max) kept.pop();
   }

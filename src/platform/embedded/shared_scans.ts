@@ -1,4 +1,4 @@
-import type { Query } from '../ports';
+import type { Query } from '@/platform/ports';
 import type { StoredDoc } from './query_engine';
 import { matches } from './query_engine';
 

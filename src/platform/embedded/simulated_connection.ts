@@ -1,5 +1,5 @@
-import type { ReadOptions } from '../ports';
-import { StoreError } from '../ports';
+import type { ReadOptions } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 /**
  * The embedded store's stand-in for the network, so that tests can see what the app does offline

@@ -1,7 +1,7 @@
 // Start-up on the embedded backend, in a module of its own: a build configured for Firebase loads
 // none of it.
-import type { Device, KeyValueStore } from '../ports';
-import type { StartUpSteps } from '../start_up_steps';
+import type { Device, KeyValueStore } from '@/platform/ports';
+import type { StartUpSteps } from '@/platform/start_up_steps';
 import type { DeveloperActions } from './developer_actions';
 import { installDeveloperHook } from './developer_hook';
 import type { EmbeddedContent, EmbeddedServer, EmbeddedServices } from './index';

@@ -1,4 +1,4 @@
-import { StoreError } from '../ports';
+import { StoreError } from '@/platform/ports';
 
 /**
  * Checks a file storage path ("imagens/u1/abc.jpg"): no leading "/", no empty, "." or ".."

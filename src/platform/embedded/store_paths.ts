@@ -1,7 +1,7 @@
 // Collection and document paths: "A/b/C" names a collection, "A/b" a document. Every reference
 // the store builds or receives goes through these checks.
-import type { CollectionRef, DocumentRef } from '../ports';
-import { StoreError } from '../ports';
+import type { CollectionRef, DocumentRef } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 function invalid(message: string): never {
   throw new StoreError('invalid-argument', message);
@@ -63,7 +63,7 @@ export function collectionAt(path: string): CollectionRef {
   if (segments.length % 2 === 0) {
     invalid(`"${path}" names a document, not a collection.`);
   }
-  return { kind: 'collection', path, id: segments[segments.length - 1] };
+  return { kind: 'collection', path, id: segments.at(-1) ?? '' };
 }
 
 export function documentIn(parent: CollectionRef, id: string): DocumentRef {

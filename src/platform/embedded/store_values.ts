@@ -1,7 +1,7 @@
 // Field values as the document store holds them: checking what a caller hands in, copying,
 // equality and the order between values of any type.
-import type { Fields, Value, WriteFields } from '../ports';
-import { StoreError, isIncrement } from '../ports';
+import type { Fields, Value, WriteFields } from '@/platform/ports';
+import { StoreError, isIncrement } from '@/platform/ports';
 import { utf8Length } from './store_paths';
 
 type FieldMap = { [field: string]: Value };
@@ -135,7 +135,7 @@ export function copyValue(value: Value): Value {
 
 export function copyFields(fields: FieldMap): Fields {
   const out: FieldMap = {};
-  for (const key of Object.keys(fields)) out[key] = copyValue(fields[key]);
+  for (const [key, value] of Object.entries(fields)) out[key] = copyValue(value);
   return out;
 }
 
@@ -148,7 +148,10 @@ export function sameValue(a: Value, b: Value): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameValue(item, b[i]));
+    return a.every((item, i) => {
+      const other = b[i];
+      return other !== undefined && sameValue(item, other);
+    });
   }
   return sameFields(a, b);
 }
@@ -156,9 +159,16 @@ export function sameValue(a: Value, b: Value): boolean {
 export function sameFields(a: FieldMap, b: FieldMap): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]),
-  );
+  return keys.every((key) => {
+    const left = a[key];
+    const right = b[key];
+    return (
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      left !== undefined &&
+      right !== undefined &&
+      sameValue(left, right)
+    );
+  });
 }
 
 /**
@@ -207,9 +217,10 @@ export function compareValues(a: Value, b: Value): number {
   if (typeof a === 'string') return sign(compareUtf8(a, b as string));
   if (Array.isArray(a)) {
     const other = b as Value[];
-    const n = Math.min(a.length, other.length);
-    for (let i = 0; i < n; i++) {
-      const c = compareValues(a[i], other[i]);
+    for (const [i, item] of a.entries()) {
+      const otherItem = other[i];
+      if (otherItem === undefined) break;
+      const c = compareValues(item, otherItem);
       if (c !== 0) return c;
     }
     return sign(a.length - other.length);
@@ -220,11 +231,12 @@ export function compareValues(a: Value, b: Value): number {
 function compareMaps(a: FieldMap, b: FieldMap): number {
   const ka = Object.keys(a).sort(compareUtf8);
   const kb = Object.keys(b).sort(compareUtf8);
-  const n = Math.min(ka.length, kb.length);
-  for (let i = 0; i < n; i++) {
-    const k = compareUtf8(ka[i], kb[i]);
+  for (const [i, keyA] of ka.entries()) {
+    const keyB = kb[i];
+    if (keyB === undefined) break;
+    const k = compareUtf8(keyA, keyB);
     if (k !== 0) return sign(k);
-    const c = compareValues(a[ka[i]], b[kb[i]]);
+    const c = compareValues(a[keyA] ?? null, b[keyB] ?? null);
     if (c !== 0) return c;
   }
   return sign(ka.length - kb.length);

@@ -1,5 +1,5 @@
 // The embedded store's documents in memory, by collection path and id.
-import type { Fields, Query } from '../ports';
+import type { Fields, Query } from '@/platform/ports';
 import type { StoredDoc } from './query_engine';
 import {
   collectionIdOf,

@@ -1,6 +1,6 @@
 // How the embedded store names its documents and reads what it saved: paths, collection-group ids
 // and the snapshots a query hands out.
-import type { DocSnapshot, Fields, Query } from '../ports';
+import type { DocSnapshot, Fields, Query } from '@/platform/ports';
 import type { DocChange } from './live_result';
 import type { StoredDoc } from './query_engine';
 import { copyFields, isPlainObject } from './store_values';

@@ -1,4 +1,4 @@
-import type { Fields } from '../ports';
+import type { Fields } from '@/platform/ports';
 import type { StoredDoc } from './query_engine';
 import { sameFields } from './store_values';
 

@@ -1,7 +1,7 @@
 // Turning a list of writes (one call or a whole batch) into the documents they leave, without
 // touching the store: every write is checked first, so a batch applies all or nothing.
-import type { DocumentRef, Fields, Value, WriteFields } from '../ports';
-import { StoreError, isIncrement } from '../ports';
+import type { DocumentRef, Fields, Value, WriteFields } from '@/platform/ports';
+import { StoreError, isIncrement } from '@/platform/ports';
 import { checkDocument } from './store_paths';
 import {
   MAX_DOCUMENT_BYTES,
@@ -56,8 +56,7 @@ function incremented(base: Value | undefined, by: number): number {
 /** A set with merge: nested maps are merged into the maps already there, everything else replaced. */
 function mergeMap(base: FieldMap, given: FieldMap): FieldMap {
   const out: FieldMap = { ...base };
-  for (const key of Object.keys(given)) {
-    const value = given[key];
+  for (const [key, value] of Object.entries(given)) {
     const current = out[key];
     out[key] =
       isMap(value) && Object.keys(value).length > 0
@@ -69,8 +68,7 @@ function mergeMap(base: FieldMap, given: FieldMap): FieldMap {
 
 function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean): Fields {
   const out: FieldMap = { ...base };
-  for (const key of Object.keys(data)) {
-    const value = data[key];
+  for (const [key, value] of Object.entries(data)) {
     if (isIncrement(value)) out[key] = incremented(out[key], value.by);
     else if (mergeMaps && isMap(value) && Object.keys(value).length > 0) {
       const current = out[key];
@@ -82,8 +80,7 @@ function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean): Field
 
 function copyWriteFields(data: WriteFields): WriteFields {
   const out: WriteFields = {};
-  for (const key of Object.keys(data)) {
-    const value = data[key];
+  for (const [key, value] of Object.entries(data)) {
     out[key] = isIncrement(value) ? { kind: 'increment', by: value.by } : copyValue(value);
   }
   return out;

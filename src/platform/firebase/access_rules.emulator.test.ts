@@ -5,7 +5,7 @@ import type * as RulesTestingModule from '@firebase/rules-unit-testing';
 import type { Firestore } from 'firebase/firestore';
 import type * as StorageModule from 'firebase/storage';
 
-import type { AccessCase, Who } from '../../testing/access_cases';
+import type { AccessCase, Who } from '@/testing/access_cases';
 import {
   ACCOUNT,
   FIXTURE_FILES,
@@ -13,9 +13,9 @@ import {
   accessFixture,
   commitWrites,
   refOf,
-} from '../../testing/access_cases';
-import type { DocumentStore } from '../ports';
-import { query } from '../ports';
+} from '@/testing/access_cases';
+import type { DocumentStore } from '@/platform/ports';
+import { query } from '@/platform/ports';
 import type * as StoreModule from './firestore_document_store';
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;

@@ -1,6 +1,6 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 
-import type { Analytics } from '../ports';
+import type { Analytics } from '@/platform/ports';
 
 /** Events go to Google Analytics for Firebase, through React Native Firebase. */
 class FirebaseAnalytics implements Analytics {

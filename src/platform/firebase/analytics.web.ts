@@ -1,4 +1,4 @@
-import type { Analytics } from '../ports';
+import type { Analytics } from '@/platform/ports';
 import type * as Phone from './analytics';
 
 /** The web build sends no analytics: events go to the console only. */

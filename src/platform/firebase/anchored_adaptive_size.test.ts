@@ -1,4 +1,4 @@
-import type { Orientation } from '../ports';
+import type { Orientation } from '@/platform/ports';
 import { anchoredAdaptiveSize } from './anchored_adaptive_size';
 
 const phone = { width: 411, height: 891 };

@@ -1,4 +1,4 @@
-import type { BannerSize, Orientation } from '../ports';
+import type { BannerSize, Orientation } from '@/platform/ports';
 
 /** The screen in logical points, in whichever orientation it is held now. */
 export interface ScreenSize {

@@ -1,6 +1,6 @@
 import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
-import type { CrashReporter } from '../ports';
+import type { CrashReporter } from '@/platform/ports';
 
 // The attribute React Native Firebase's own fatal-error handler sets, with the time in seconds
 // just after the error, so that Crashlytics files the error that follows as a fatal one.

@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../ports';
+import type { CrashReporter } from '@/platform/ports';
 import type * as Phone from './crashlytics';
 
 /** The web build has no Crashlytics: fatal errors go to the console. */

@@ -7,7 +7,7 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../ports';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '@/platform/ports';
 
 /** Creating a channel that exists already changes nothing. */
 async function createChannel(channel: NotificationChannel): Promise<void> {

@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications } from '../ports';
+import type { LocalNotification, LocalNotifications } from '@/platform/ports';
 import type * as Phone from './expo_local_notifications';
 
 /** The web build has no notification tray: what would be shown goes to the console. */

@@ -1,8 +1,8 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { getApp, getApps, initializeApp } from 'firebase/app';
 
-import { DefaultFirebaseOptions } from '../../firebase_options';
-import type { FirebaseAppOptions } from '../../settings';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import type { FirebaseAppOptions } from '@/settings';
 
 /** The JS SDK's options for one platform's settings. */
 export function sdkOptions(options: FirebaseAppOptions): FirebaseOptions {

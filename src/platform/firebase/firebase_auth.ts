@@ -18,7 +18,7 @@ import {
 } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import type { Auth, SignInProvider } from '../ports';
+import type { Auth, SignInProvider } from '@/platform/ports';
 import type { GoogleClientIds } from './firebase_auth_adapter';
 import { errorCode, FirebaseAuthAdapter } from './firebase_auth_adapter';
 

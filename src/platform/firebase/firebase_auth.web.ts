@@ -7,7 +7,7 @@ import {
   signInWithPopup,
 } from 'firebase/auth';
 
-import type { SignInProvider } from '../ports';
+import type { SignInProvider } from '@/platform/ports';
 import type * as Phone from './firebase_auth';
 import { errorCode, FirebaseAuthAdapter } from './firebase_auth_adapter';
 

@@ -1,7 +1,7 @@
 import type { Auth as SdkAuth, User } from 'firebase/auth';
 import { revokeAccessToken, signOut } from 'firebase/auth';
 
-import type { AppleRevocation, Auth, AuthUser, SignInProvider } from '../ports';
+import type { AppleRevocation, Auth, AuthUser, SignInProvider } from '@/platform/ports';
 
 /** The platform's way to sign in to Firebase with a provider; undefined when the user cancels. */
 export type ProviderSignIn = (auth: SdkAuth, provider: SignInProvider) => Promise<User | undefined>;

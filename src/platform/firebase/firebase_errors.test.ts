@@ -1,4 +1,4 @@
-import { StoreError } from '../ports';
+import { StoreError } from '@/platform/ports';
 import { storeErrorCode, toStoreError } from './firebase_errors';
 
 describe('storeErrorCode', () => {

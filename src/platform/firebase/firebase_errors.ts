@@ -1,5 +1,5 @@
-import type { StoreErrorCode } from '../ports';
-import { StoreError } from '../ports';
+import type { StoreErrorCode } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 /** SDK error codes (Cloud Firestore's bare codes, Cloud Storage's "storage/" codes) with a port code. */
 const CODES: ReadonlyMap<string, StoreErrorCode> = new Map<string, StoreErrorCode>([

@@ -1,10 +1,10 @@
 import type { FirebaseStorage } from 'firebase/storage';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
-import type { FileStorage, LocalFile } from '../ports';
+import type { FileStorage, LocalFile } from '@/platform/ports';
 // The port's rule on storage paths, shared with the embedded file storage so that both backends
 // refuse the same paths with the same error.
-import { checkStoragePath } from '../embedded/storage_paths';
+import { checkStoragePath } from '@/platform/embedded/storage_paths';
 import { toStoreError } from './firebase_errors';
 import { readLocalFile, releaseBlob } from './local_file_blob';
 

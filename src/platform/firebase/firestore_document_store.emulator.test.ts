@@ -1,8 +1,8 @@
 import type * as FirebaseAppModule from 'firebase/app';
 import type * as FirestoreModule from 'firebase/firestore';
 
-import { describeStoreConformance } from '../../testing/store_conformance';
-import type { DocumentStore } from '../ports';
+import { describeStoreConformance } from '@/testing/store_conformance';
+import type { DocumentStore } from '@/platform/ports';
 import type * as StoreModule from './firestore_document_store';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;

@@ -41,20 +41,20 @@ import type {
   ReadOptions,
   WriteBatch,
   WriteFields,
-} from '../ports';
-import { StoreError, isIncrement } from '../ports';
-import { settleWithin } from '../write_deadline';
+} from '@/platform/ports';
+import { StoreError, isIncrement } from '@/platform/ports';
+import { settleWithin } from '@/platform/write_deadline';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
 // both backends refuse the same references, values and queries with the same error.
-import { checkQuery } from '../embedded/query_engine';
+import { checkQuery } from '@/platform/embedded/query_engine';
 import {
   checkCollection,
   checkDocument,
   collectionAt,
   documentIn,
   subcollectionOf,
-} from '../embedded/store_paths';
-import { checkUpdateKeys, checkWriteFields } from '../embedded/store_values';
+} from '@/platform/embedded/store_paths';
+import { checkUpdateKeys, checkWriteFields } from '@/platform/embedded/store_values';
 import { toStoreError } from './firebase_errors';
 
 /** Checked port fields turned into what the SDK writes: an increment becomes its field transform. */

@@ -2,8 +2,8 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import { disableNetwork, getFirestore } from 'firebase/firestore';
 
-import type { QuerySnapshot } from '../ports';
-import { knownDoc, knownDocs, query } from '../ports';
+import type { QuerySnapshot } from '@/platform/ports';
+import { knownDoc, knownDocs, query } from '@/platform/ports';
 import { FirestoreDocumentStore } from './firestore_document_store';
 
 // The SDK itself, on a project that does not exist, with its network turned off before anything

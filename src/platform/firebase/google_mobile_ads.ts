@@ -7,7 +7,7 @@ import { createElement, useSyncExternalStore } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import mobileAds, { AdsConsent, BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { Ads, BannerSize, BannerViewProps, Orientation } from '../ports';
+import type { Ads, BannerSize, BannerViewProps, Orientation } from '@/platform/ports';
 import { anchoredAdaptiveSize } from './anchored_adaptive_size';
 
 /** Whether banners may be requested: false until the service has started after the consent. */

@@ -1,4 +1,4 @@
-import { EmbeddedAds } from '../embedded/embedded_ads';
+import { EmbeddedAds } from '@/platform/embedded/embedded_ads';
 import type * as Phone from './google_mobile_ads';
 
 /** The web build shows no banners. */

@@ -1,10 +1,10 @@
 import { getFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
 
-import { DefaultFirebaseOptions } from '../../firebase_options';
-import { settings } from '../../settings';
-import type { Ads, CrashReporter } from '../ports';
-import type { Services } from '../services';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { settings } from '@/settings';
+import type { Ads, CrashReporter } from '@/platform/ports';
+import type { Services } from '@/platform/services';
 import { createAnalytics } from './analytics';
 import { createCrashReporter } from './crashlytics';
 import { createLocalNotifications } from './expo_local_notifications';

@@ -1,5 +1,5 @@
-import type { LocalFile } from '../ports';
-import { StoreError } from '../ports';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
 
 /**
  * The contents of a picked file as a Blob. On phones the storage SDK can send only a native Blob

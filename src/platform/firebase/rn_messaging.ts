@@ -14,8 +14,8 @@ import {
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { Messaging, RemoteMessage } from '../ports';
-import { messageData } from '../message_data';
+import type { Messaging, RemoteMessage } from '@/platform/ports';
+import { messageData } from '@/platform/message_data';
 
 function remoteMessage(message: SdkRemoteMessage): RemoteMessage {
   return { data: messageData(message.data) };

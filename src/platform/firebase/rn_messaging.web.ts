@@ -1,4 +1,4 @@
-import type { Messaging, RemoteMessage } from '../ports';
+import type { Messaging, RemoteMessage } from '@/platform/ports';
 import type * as Phone from './rn_messaging';
 
 /** The web build receives no push messages: no token, no launch message, no foreground message. */

@@ -1,4 +1,4 @@
-import { TEST_TIME } from '../../testing/records';
+import { TEST_TIME } from '@/testing/records';
 import { Comment } from './comment';
 import { Frase } from './frase';
 import { Imagem } from './imagem';

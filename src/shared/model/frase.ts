@@ -1,4 +1,4 @@
-import type { Fields } from '../../platform/ports';
+import type { Fields } from '@/platform/ports';
 import { FieldReader, FLAG, NUMBER, requireSet, TEXT, WHOLE } from './record_fields';
 
 const RECORD = 'Frase';

@@ -1,4 +1,4 @@
-import type { Fields, Value } from '../../platform/ports';
+import type { Fields, Value } from '@/platform/ports';
 import {
   buildComment,
   buildDenuncia,
@@ -9,7 +9,7 @@ import {
   buildLike,
   buildSeguidor,
   buildUsuario,
-} from '../../testing/records';
+} from '@/testing/records';
 import { Comment } from './comment';
 import { Denuncia } from './denuncia';
 import { Frase } from './frase';
@@ -168,6 +168,12 @@ const kinds: Record<string, Kind> = {
 };
 const names = Object.keys(kinds);
 
+function kindNamed(name: string): Kind {
+  const kind = kinds[name];
+  if (kind === undefined) throw new Error(`No record kind ${name} in the table.`);
+  return kind;
+}
+
 function thrown(action: () => unknown): unknown {
   try {
     action();
@@ -191,7 +197,7 @@ function withField(doc: Fields, field: string, value: Value | undefined): Fields
 }
 
 describe.each(names)('%s', (name) => {
-  const kind = kinds[name];
+  const kind = kindNamed(name);
 
   it('writes every key in order, never the document id, whether read or built in code', () => {
     expect(Object.keys(kind.read(kind.doc).toJson())).toEqual(kind.order);
@@ -240,7 +246,7 @@ describe('a stored value of the wrong type', () => {
     ['Denuncia', 'isImage', 'yes', 'expected yes/no, found text'],
     ['Denuncia', 'resolvido', 0, 'expected yes/no, found number 0'],
   ])('%s.%s = %p cannot be read', (name, field, value, problem) => {
-    const kind = kinds[name];
+    const kind = kindNamed(name);
     expectRecordError(
       () => kind.read(withField(kind.doc, field, value)),
       name,
@@ -276,7 +282,7 @@ const required: [string, string][] = [
 
 describe('a required field', () => {
   it.each(required)('%s.%s missing from the document cannot be read', (name, field) => {
-    const kind = kinds[name];
+    const kind = kindNamed(name);
     expectRecordError(
       () => kind.read(withField(kind.doc, field, undefined)),
       name,
@@ -293,7 +299,7 @@ describe('a required field', () => {
   ];
   it.each(requiredInCode)('%s.%s left unset in code stops toJson', (name, field) => {
     expectRecordError(
-      () => kinds[name].build([field]).toJson(),
+      () => kindNamed(name).build([field]).toJson(),
       name,
       field,
       `${name}.${field}: not set`,

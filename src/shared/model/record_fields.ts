@@ -2,7 +2,7 @@
 // A record reads its field map through a FieldReader and guards its required fields with
 // `requireSet`; both report problems as a RecordError naming the record and the field.
 
-import type { Fields, Value } from '../../platform/ports';
+import type { Fields, Value } from '@/platform/ports';
 
 /** A document or record that cannot be converted: `Frase.phrase: expected text, found number 42`. */
 export class RecordError extends Error {

@@ -1,4 +1,4 @@
-import { buildDenuncia, buildSeguidor, buildUsuario, TEST_USER_ID } from '../../testing/records';
+import { buildDenuncia, buildSeguidor, buildUsuario, TEST_USER_ID } from '@/testing/records';
 import { Denuncia } from './denuncia';
 import { Seguidor } from './seguidor';
 import { Usuario } from './usuario';

@@ -1,11 +1,11 @@
-import type { DocSnapshot, DocumentStore, Query, StoreError } from '../../platform/ports';
-import { limit, orderBy, query, where } from '../../platform/ports';
-import { FirestoreReferences } from '../firestore_references';
-import { Atividade } from '../model/atividade';
+import type { DocSnapshot, DocumentStore, Query, StoreError } from '@/platform/ports';
+import { limit, orderBy, query, where } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { Atividade } from '@/shared/model/atividade';
 import { existingFields, readableRecord } from './document_fields';
 
 /** The most unread entries the badge listens to: it reads at most this many documents. */
-export const NAO_LIDAS_LIMIT = 10;
+export const UNREAD_LIMIT = 10;
 /** Entries marked read in one batch, well below the store's 500 writes. */
 const MARK_PAGE = 200;
 
@@ -36,16 +36,16 @@ export class AtividadesRepository {
   }
 
   /**
-   * Listens to at most `NAO_LIDAS_LIMIT` unread entries of the user: `onCount` is told how many
+   * Listens to at most `UNREAD_LIMIT` unread entries of the user: `onCount` is told how many
    * there are, up to that number. Returns the function that stops listening.
    */
-  listenNaoLidas(
+  listenUnread(
     uid: string,
     onCount: (count: number) => void,
     onError: (error: StoreError) => void,
   ): () => void {
     return this._store.listen(
-      this._naoLidasQuery(uid, NAO_LIDAS_LIMIT),
+      this._naoLidasQuery(uid, UNREAD_LIMIT),
       (snapshot) => onCount(snapshot.docs.length),
       onError,
     );

@@ -1,12 +1,13 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import { query } from '../../platform/ports';
-import { settings } from '../../settings';
-import { signInAs } from '../../testing/privileged';
-import { buildDenuncia, buildFrase } from '../../testing/records';
-import { installRepositoryServices, put } from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import { RecordError } from '../model/record_fields';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { query } from '@/platform/ports';
+import { settings } from '@/settings';
+import { signInAs } from '@/testing/privileged';
+import { buildDenuncia, buildFrase } from '@/testing/records';
+import { installRepositoryServices, put } from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { RecordError } from '@/shared/model/record_fields';
 import { DenunciasRepository } from './denuncias_repository';
+import { itemAt } from '@/testing/item_at';
 
 let services: EmbeddedServices;
 let refs: FirestoreReferences;
@@ -81,7 +82,7 @@ describe('DenunciasRepository', () => {
 
   it('deletes a report, and deleting one already gone succeeds', async () => {
     await put(services.privileged.store, refs.denunciasCollection, 'd1', buildDenuncia().toJson());
-    const [report] = await repository.getDenuncias();
+    const report = itemAt(await repository.getDenuncias(), 0);
     await repository.deleteDenuncia(report);
     expect(await storedReports()).toEqual([]);
     await expect(repository.deleteDenuncia(report)).resolves.toBeUndefined();

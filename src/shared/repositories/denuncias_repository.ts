@@ -1,6 +1,6 @@
-import { knownDocs, query } from '../../platform/ports';
-import { FirestoreReferences } from '../firestore_references';
-import { Denuncia } from '../model/denuncia';
+import { knownDocs, query } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { Denuncia } from '@/shared/model/denuncia';
 import { existingFields, storedKey } from './document_fields';
 
 export interface DenunciasRepositoryCollaborators {

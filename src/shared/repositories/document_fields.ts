@@ -1,7 +1,7 @@
-import type { DocSnapshot, Fields } from '../../platform/ports';
-import { StoreError } from '../../platform/ports';
-import { debugLog } from '../debug_log';
-import { RecordError } from '../model/record_fields';
+import type { DocSnapshot, Fields } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { debugLog } from '@/shared/debug_log';
+import { RecordError } from '@/shared/model/record_fields';
 
 /** The fields of a document that must exist: a missing one is a 'not-found' failure. */
 export function existingFields(snapshot: DocSnapshot): Fields {

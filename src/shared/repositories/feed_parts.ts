@@ -1,6 +1,6 @@
-import type { QueryPart } from '../../platform/ports';
-import { isNull, orderBy, where } from '../../platform/ports';
-import type { SharedPrefs } from '../shared_prefs';
+import type { QueryPart } from '@/platform/ports';
+import { isNull, orderBy, where } from '@/platform/ports';
+import type { SharedPrefs } from '@/shared/shared_prefs';
 
 /** The feed's condition for the stored filter: the app's own, users' entries, or none. */
 function filtroCondition(prefs: SharedPrefs): QueryPart[] {

@@ -1,22 +1,16 @@
 import indexFile from '../../../firestore.indexes.json';
-import type { EmbeddedServices } from '../../platform/embedded';
-import { increment, query, StoreError } from '../../platform/ports';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { increment, query, StoreError } from '@/platform/ports';
 import {
   buildComment,
   buildFrase,
   buildFraseCategoria,
-  buildUsuario,
   TEST_TIME,
   TEST_USER_ID,
-} from '../../testing/records';
-import { clockAtTestTime, signInAs } from '../../testing/privileged';
-import { settings } from '../../settings';
-import {
-  FEED_CASES,
-  FEED_CATEGORY,
-  FEED_ENTRIES,
-  feedDocument,
-} from '../../testing/feed_query_cases';
+} from '@/testing/records';
+import { clockAtTestTime, signInAs } from '@/testing/privileged';
+import { settings } from '@/settings';
+import { FEED_CATEGORY, FEED_ENTRIES, feedDocument } from '@/testing/feed_query_cases';
 import {
   fieldsAt,
   idsIn,
@@ -24,10 +18,10 @@ import {
   put,
   settleStartedWrites,
   unhandledRejectionsDuring,
-} from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import type { Frase } from '../model/frase';
-import { SharedPrefs } from '../shared_prefs';
+} from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { Frase } from '@/shared/model/frase';
+import { SharedPrefs } from '@/shared/shared_prefs';
 import { FrasesRepository } from './frases_repository';
 
 let services: EmbeddedServices;
@@ -62,14 +56,6 @@ describe('queryFrases', () => {
         feedDocument(buildFrase().toJson(), entry),
       );
     }
-  });
-
-  it.each(FEED_CASES)('%s', async (_, filtro, ordem, expected) => {
-    const prefs = new SharedPrefs();
-    if (filtro !== undefined) prefs.saveFiltro(filtro);
-    if (ordem !== undefined) prefs.saveOrdem(ordem);
-    const result = await services.store.getAll(repository.queryFrases(categoria));
-    expect(result.docs.map((d) => d.id)).toEqual(expected);
   });
 
   it('reads the preferences when the query is built', async () => {
@@ -144,105 +130,6 @@ describe('reads', () => {
   });
 });
 
-describe('likes', () => {
-  const usuario = buildUsuario({ userId: 'u1' });
-
-  beforeEach(() => signInAs('u1'));
-
-  it('addLike toggles: a like named by the user and likeCount +1, then none and likeCount back', async () => {
-    const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 4 });
-    const before = Date.now();
-    await repository.addLike(usuario, frase);
-
-    const likes = await services.store.getAll(query(refs.fraseLikesCollection('f1')));
-    expect(likes.docs.map((d) => d.id)).toEqual(['u1']);
-    const stored = likes.docs[0].data!;
-    expect(stored).toEqual({
-      userId: 'u1',
-      time: expect.any(Number),
-      phraseId: 'f1',
-      categoryId: 'c1',
-    });
-    expect(stored.time as number).toBeGreaterThanOrEqual(before);
-    expect(Number.isInteger(stored.time)).toBe(true);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
-    ).toBe(5);
-
-    await repository.addLike(usuario, frase);
-    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('f1'))).toEqual([]);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
-    ).toBe(4);
-  });
-
-  it('a like of a phrase whose document is gone fails and stores no like', async () => {
-    await expect(repository.addLike(usuario, buildFrase({ key: 'gone' }))).rejects.toBeInstanceOf(
-      StoreError,
-    );
-    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('gone'))).toEqual([]);
-  });
-
-  it('offline, addLike asks the server whether the user liked, so it fails and writes no like', async () => {
-    const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 4 });
-    services.store.setOffline(true);
-    await expect(repository.addLike(usuario, frase)).rejects.toMatchObject({
-      code: 'unavailable',
-    });
-    await expect(repository.getUserLike(usuario, frase)).rejects.toMatchObject({
-      code: 'unavailable',
-    });
-    services.store.setOffline(false);
-    await settleStartedWrites();
-    expect(await idsIn(services.privileged.store, refs.fraseLikesCollection('f1'))).toEqual([]);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
-    ).toBe(4);
-  });
-
-  it('with two older likes of one user, getUserLike gives the first and addLike removes only it, leaving likeCount', async () => {
-    const frase = await storedFrase('f1', { categoryId: 'c1', likeCount: 2 });
-    const likes = refs.fraseLikesCollection('f1');
-    await put(services.privileged.store, likes, 'l2', {
-      userId: 'u1',
-      time: 2,
-      phraseId: 'other',
-      categoryId: 'x',
-    });
-    await put(services.privileged.store, likes, 'l1', { userId: 'u1', time: 1 });
-    await put(services.privileged.store, likes, 'l0', { userId: 'someone else', time: 3 });
-
-    const like = await repository.getUserLike(usuario, frase);
-    expect(like).toMatchObject({
-      key: 'l1',
-      userId: 'u1',
-      time: 1,
-      phraseId: 'f1',
-      categoryId: 'c1',
-    });
-
-    await repository.addLike(usuario, frase);
-    expect(await idsIn(services.privileged.store, likes)).toEqual(['l0', 'l2']);
-    // A like under a generated id is not the one the count can be tied to: the count stays.
-    expect(
-      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.likeCount,
-    ).toBe(2);
-  });
-
-  it('getUserLike gives none when the user has not liked the phrase', async () => {
-    const frase = await storedFrase('f1');
-    expect(await repository.getUserLike(usuario, frase)).toBeUndefined();
-  });
-
-  it('getLikesQuery lists the likes newest first', async () => {
-    const likes = refs.fraseLikesCollection('f1');
-    await put(services.privileged.store, likes, 'old', { userId: 'a', time: 1 });
-    await put(services.privileged.store, likes, 'new', { userId: 'b', time: 2 });
-    const result = await services.store.getAll(repository.getLikesQuery('f1'));
-    expect(result.docs.map((d) => d.id)).toEqual(['new', 'old']);
-  });
-});
-
 describe('counters', () => {
   it.each<[string, string, number, (r: FrasesRepository, f: Frase) => void]>([
     ['incrementFraseShareCount', 'shareCount', 11, (r, f) => r.incrementFraseShareCount(f)],
@@ -271,32 +158,6 @@ describe('counters', () => {
   });
 });
 
-describe('comments', () => {
-  it('saves, lists newest first and deletes comments, leaving commentCount as it is', async () => {
-    const frase = await storedFrase('f1', { commentCount: 3 });
-    signInAs(TEST_USER_ID);
-    await repository.saveFraseComment(
-      buildComment({ comment: 'primeiro', time: TEST_TIME - 2 }),
-      frase,
-    );
-    await repository.saveFraseComment(
-      buildComment({ comment: 'segundo', time: TEST_TIME - 1 }),
-      frase,
-    );
-
-    const listed = await services.store.getAll(repository.getCommentsQuery(frase));
-    expect(listed.docs.map((d) => d.data?.comment)).toEqual(['segundo', 'primeiro']);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.frasesCollection, 'f1'))?.commentCount,
-    ).toBe(3);
-
-    const newest = buildComment({ key: listed.docs[0].id });
-    await repository.deleteComment(newest, frase);
-    const left = await services.store.getAll(query(refs.fraseCommentsCollection('f1')));
-    expect(left.docs.map((d) => d.data?.comment)).toEqual(['primeiro']);
-  });
-});
-
 describe('writes', () => {
   it('newFrase writes every field under a new id and leaves the record without a key', async () => {
     const frase = buildFrase({ userId: null, temUid: false });
@@ -305,8 +166,8 @@ describe('writes', () => {
     expect(frase.key).toBeNull();
     const stored = await services.store.getAll(query(refs.frasesCollection));
     expect(stored.docs).toHaveLength(1);
-    expect(stored.docs[0].id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(stored.docs[0].data).toEqual(frase.toJson());
+    expect(stored.docs[0]?.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(stored.docs[0]?.data).toEqual(frase.toJson());
   });
 
   it('getFrasesEnviadasQuery lists one user’s phrases, oldest first', async () => {

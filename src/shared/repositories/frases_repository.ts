@@ -1,41 +1,50 @@
-import type { DocSnapshot, DocumentRef, Query } from '../../platform/ports';
-import { knownDoc, knownDocs, orderBy, query, where } from '../../platform/ports';
-import { QueryPager } from '../../toolkit/query_pager';
-import { FirestoreReferences } from '../firestore_references';
-import type { Comment } from '../model/comment';
-import { Frase } from '../model/frase';
-import { FraseCategoria } from '../model/frase_categoria';
-import type { Like } from '../model/like';
-import type { Usuario } from '../model/usuario';
-import { SharedPrefs } from '../shared_prefs';
-import { existingFields, readableRecords, storedKey } from './document_fields';
-import { feedFilterAndOrder } from './feed_parts';
-import type { LikedEntry } from './like_toggle';
-import { findUserLike, toggleLike } from './like_toggle';
-import { startCounter } from './start_counter';
+import type { DocSnapshot, Query } from '@/platform/ports';
+import { orderBy, query, where } from '@/platform/ports';
+import { QueryPager } from '@/toolkit/query_pager';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { Comment } from '@/shared/model/comment';
+import { Frase } from '@/shared/model/frase';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { SharedPrefs } from '@/shared/shared_prefs';
+import { existingFields, readableRecords } from './document_fields';
+import type { EntryKind } from './entry_repository';
+import { EntryRepository } from './entry_repository';
+
+/** Where the phrases, their likes, comments and categories are stored, and their records. */
+const FRASES: EntryKind<Frase, FraseCategoria> = {
+  recordName: 'Frase',
+  categoriaName: 'FraseCategoria',
+  entries: (refs) => refs.frasesCollection,
+  likes: (refs, key) => refs.fraseLikesCollection(key),
+  comments: (refs, key) => refs.fraseCommentsCollection(key),
+  categorias: (refs) => refs.categoriaFrasesCollection,
+  fromJson: (key, fields) => Frase.fromJson(key, fields),
+  categoriaFromJson: (key, fields) => FraseCategoria.fromJson(key, fields),
+};
 
 export interface FrasesRepositoryCollaborators {
   readonly refs?: FirestoreReferences;
   readonly prefs?: SharedPrefs;
 }
 
-/** Phrases, their likes and comments, and the phrase categories. Keeps no state of its own. */
-export class FrasesRepository {
-  private readonly _refs: FirestoreReferences;
-  private readonly _prefs: SharedPrefs;
-
+/**
+ * Phrases, their likes and comments, and the phrase categories. Keeps no state of its own. What it
+ * shares with the pictures' repository is written once in `EntryRepository`; what is the phrases'
+ * own stands here: the feed's first page started ahead, the authors of a page, copies, and the
+ * edit of a phrase.
+ */
+export class FrasesRepository extends EntryRepository<Frase, FraseCategoria> {
   constructor(collaborators: FrasesRepositoryCollaborators = {}) {
-    this._refs = collaborators.refs ?? new FirestoreReferences();
-    this._prefs = collaborators.prefs ?? new SharedPrefs();
+    super(
+      collaborators.refs ?? new FirestoreReferences(),
+      collaborators.prefs ?? new SharedPrefs(),
+      FRASES,
+    );
   }
 
   /** The feed of one category, filtered and ordered by the preferences stored right now. */
   queryFrases(categoria: FraseCategoria): Query {
-    return query(
-      this._refs.frasesCollection,
-      where('categoryId', '==', storedKey(categoria, 'FraseCategoria')),
-      ...feedFilterAndOrder(this._prefs),
-    );
+    return this._queryFeed(categoria);
   }
 
   /**
@@ -61,62 +70,22 @@ export class FrasesRepository {
   }
 
   async getFrase(key: string): Promise<Frase> {
-    const snapshot = knownDoc(await this._refs.store.get(this._fraseDoc(key)));
-    return Frase.fromJson(snapshot.id, existingFields(snapshot));
-  }
-
-  async getAllCategorias(): Promise<FraseCategoria[]> {
-    const result = await this._refs.store.getAll(
-      query(this._refs.categoriaFrasesCollection, orderBy('name', 'asc')),
-    );
-    // A category that cannot be read is left out, so the others still reach every user.
-    return readableRecords(knownDocs(result), (doc) =>
-      FraseCategoria.fromJson(doc.id, existingFields(doc)),
-    );
-  }
-
-  /** The first like of the user that the store returns, if any. */
-  async getUserLike(usuario: Usuario, frase: Frase): Promise<Like | undefined> {
-    return findUserLike(this._refs.store, this._likedEntry(frase), usuario.userId);
-  }
-
-  /** Likes the phrase, or takes the user's like back, with `likeCount` in the same batch. */
-  async addLike(usuario: Usuario, frase: Frase): Promise<void> {
-    await toggleLike(this._refs.store, this._likedEntry(frase), usuario.userId);
+    return this._getEntry(key);
   }
 
   /** Starts the +1 of `shareCount`; a failure goes to `onFailure`, or unseen without one. */
   incrementFraseShareCount(frase: Frase, onFailure?: (error: unknown) => void): void {
-    this._startCounter(frase, 'shareCount', 1, onFailure);
+    this._startCounter(frase, 'shareCount', onFailure);
   }
 
   /** Starts the +1 of `copyCount`; a failure goes to `onFailure`, or unseen without one. */
   incrementFraseCopyCount(frase: Frase, onFailure?: (error: unknown) => void): void {
-    this._startCounter(frase, 'copyCount', 1, onFailure);
+    this._startCounter(frase, 'copyCount', onFailure);
   }
 
   /** Adds the comment; the phrase's `commentCount` stays as it is. */
   async saveFraseComment(comment: Comment, frase: Frase): Promise<void> {
-    const store = this._refs.store;
-    const comments = this._refs.fraseCommentsCollection(storedKey(frase, 'Frase'));
-    await store.set(store.doc(comments), comment.toJson());
-  }
-
-  getCommentsQuery(frase: Frase): Query {
-    return query(
-      this._refs.fraseCommentsCollection(storedKey(frase, 'Frase')),
-      orderBy('time', 'desc'),
-    );
-  }
-
-  async deleteComment(comment: Comment, frase: Frase): Promise<void> {
-    const store = this._refs.store;
-    const comments = this._refs.fraseCommentsCollection(storedKey(frase, 'Frase'));
-    await store.delete(store.doc(comments, storedKey(comment, 'Comment')));
-  }
-
-  getLikesQuery(key: string): Query {
-    return query(this._refs.fraseLikesCollection(key), orderBy('time', 'desc'));
+    await this._saveComment(comment, frase);
   }
 
   getFrasesEnviadasQuery(userId: string): Query {
@@ -138,7 +107,7 @@ export class FrasesRepository {
    * were read earlier and are left out, so increments made since then are kept.
    */
   async updateFrase(frase: Frase): Promise<void> {
-    await this._refs.store.update(this._fraseDoc(storedKey(frase, 'Frase')), {
+    await this._refs.store.update(this._entryDoc(this._keyOf(frase)), {
       categoryId: frase.categoryId,
       phrase: frase.phrase,
       author: frase.author,
@@ -147,29 +116,6 @@ export class FrasesRepository {
 
   /** Deletes the phrase document; its likes and comments stay in the store. */
   async deleteFrase(frase: Frase): Promise<void> {
-    await this._refs.store.delete(this._fraseDoc(storedKey(frase, 'Frase')));
-  }
-
-  private _likedEntry(frase: Frase): LikedEntry {
-    const key = storedKey(frase, 'Frase');
-    return {
-      doc: this._fraseDoc(key),
-      likes: this._refs.fraseLikesCollection(key),
-      key,
-      categoryId: frase.categoryId,
-    };
-  }
-
-  private _fraseDoc(key: string): DocumentRef {
-    return this._refs.store.doc(this._refs.frasesCollection, key);
-  }
-
-  private _startCounter(
-    frase: Frase,
-    field: string,
-    by: 1 | -1,
-    onFailure?: (error: unknown) => void,
-  ): void {
-    startCounter(this._refs.store, this._fraseDoc(storedKey(frase, 'Frase')), field, by, onFailure);
+    await this._refs.store.delete(this._entryDoc(this._keyOf(frase)));
   }
 }

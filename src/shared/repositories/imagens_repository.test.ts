@@ -1,33 +1,20 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import type { LocalFile } from '../../platform/ports';
-import { query, StoreError } from '../../platform/ports';
-import {
-  FEED_CASES,
-  FEED_CATEGORY,
-  FEED_ENTRIES,
-  feedDocument,
-} from '../../testing/feed_query_cases';
-import {
-  buildComment,
-  buildImagem,
-  buildImagemCategoria,
-  buildUsuario,
-  TEST_TIME,
-  TEST_USER_ID,
-} from '../../testing/records';
-import { clockAtTestTime, signInAs } from '../../testing/privileged';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { buildImagem, TEST_USER_ID } from '@/testing/records';
+import { clockAtTestTime, signInAs } from '@/testing/privileged';
 import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
   put,
   unhandledRejectionsDuring,
-} from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import type { ImagemInit } from '../model/imagem';
-import { RecordError } from '../model/record_fields';
-import { SharedPrefs } from '../shared_prefs';
+} from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { ImagemInit } from '@/shared/model/imagem';
+import { RecordError } from '@/shared/model/record_fields';
 import { ImagensRepository } from './imagens_repository';
+import { itemAt } from '@/testing/item_at';
 
 let services: EmbeddedServices;
 let refs: FirestoreReferences;
@@ -53,28 +40,6 @@ async function storedImagem(id: string, overrides: ImagemInit = {}) {
   await put(services.privileged.store, refs.imagensCollection, id, buildImagem(overrides).toJson());
   return repository.getImagem(id);
 }
-
-describe('queryImagens', () => {
-  beforeEach(async () => {
-    for (const entry of FEED_ENTRIES) {
-      await put(
-        services.privileged.store,
-        refs.imagensCollection,
-        entry.id,
-        feedDocument(buildImagem().toJson(), entry),
-      );
-    }
-  });
-
-  it.each(FEED_CASES)('%s', async (_, filtro, ordem, expected) => {
-    const prefs = new SharedPrefs();
-    if (filtro !== undefined) prefs.saveFiltro(filtro);
-    if (ordem !== undefined) prefs.saveOrdem(ordem);
-    const feed = repository.queryImagens(buildImagemCategoria({ key: FEED_CATEGORY }));
-    const result = await services.store.getAll(feed);
-    expect(result.docs.map((d) => d.id)).toEqual(expected);
-  });
-});
 
 describe('reads', () => {
   it('getImagem reads a picture, and fails for a missing document or one without a category', async () => {
@@ -123,45 +88,8 @@ describe('reads', () => {
   });
 });
 
-describe('likes and counters', () => {
-  const usuario = buildUsuario({ userId: 'u1' });
-
+describe('counters', () => {
   beforeEach(() => signInAs('u1'));
-
-  it('addLike toggles a like naming the picture in phraseId, with likeCount +1 then back', async () => {
-    const imagem = await storedImagem('i1', { categoryId: 'c1', likeCount: 0 });
-    await repository.addLike(usuario, imagem);
-    const likes = await services.store.getAll(query(refs.imagemLikesCollection('i1')));
-    expect(likes.docs.map((d) => d.id)).toEqual(['u1']);
-    expect(likes.docs.map((d) => d.data)).toEqual([
-      { userId: 'u1', time: expect.any(Number), phraseId: 'i1', categoryId: 'c1' },
-    ]);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.likeCount,
-    ).toBe(1);
-
-    await repository.addLike(usuario, imagem);
-    expect(await idsIn(services.privileged.store, refs.imagemLikesCollection('i1'))).toEqual([]);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.likeCount,
-    ).toBe(0);
-  });
-
-  it('with two older likes of one user, addLike removes only the first the store returns, leaving likeCount', async () => {
-    const imagem = await storedImagem('i1', { likeCount: 2 });
-    const likes = refs.imagemLikesCollection('i1');
-    await put(services.privileged.store, likes, 'l1', { userId: 'u1', time: 1 });
-    await put(services.privileged.store, likes, 'l2', { userId: 'u1', time: 2 });
-    expect(await repository.getUserLike(usuario, imagem)).toMatchObject({
-      key: 'l1',
-      phraseId: 'i1',
-    });
-    await repository.addLike(usuario, imagem);
-    expect(await idsIn(services.privileged.store, likes)).toEqual(['l2']);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.likeCount,
-    ).toBe(2);
-  });
 
   it('incrementImagemShareCount adds one, signed out too, and a failing counter update goes unseen', async () => {
     const imagem = await storedImagem('i1', { shareCount: 4 });
@@ -178,44 +106,6 @@ describe('likes and counters', () => {
       await fieldsAt(services.privileged.store, refs.imagensCollection, 'gone'),
     ).toBeUndefined();
   });
-
-  it('getLikesQuery and getCommentsQuery list newest first', async () => {
-    const imagem = await storedImagem('i1');
-    await put(services.privileged.store, refs.imagemLikesCollection('i1'), 'old', {
-      userId: 'a',
-      time: 1,
-    });
-    await put(services.privileged.store, refs.imagemLikesCollection('i1'), 'new', {
-      userId: 'b',
-      time: 2,
-    });
-    signInAs(TEST_USER_ID);
-    await repository.saveImagemComment(
-      buildComment({ comment: 'antes', time: TEST_TIME - 2 }),
-      imagem,
-    );
-    await repository.saveImagemComment(
-      buildComment({ comment: 'depois', time: TEST_TIME - 1 }),
-      imagem,
-    );
-
-    const likes = await services.store.getAll(repository.getLikesQuery('i1'));
-    expect(likes.docs.map((d) => d.id)).toEqual(['new', 'old']);
-    const comments = await services.store.getAll(repository.getCommentsQuery(imagem));
-    expect(comments.docs.map((d) => d.data?.comment)).toEqual(['depois', 'antes']);
-  });
-
-  it('deleteComment removes one comment and saving comments leaves commentCount', async () => {
-    const imagem = await storedImagem('i1', { commentCount: 2 });
-    signInAs(TEST_USER_ID);
-    await repository.saveImagemComment(buildComment(), imagem);
-    const [saved] = await idsIn(services.privileged.store, refs.imagemCommentsCollection('i1'));
-    await repository.deleteComment(buildComment({ key: saved }), imagem);
-    expect(await idsIn(services.privileged.store, refs.imagemCommentsCollection('i1'))).toEqual([]);
-    expect(
-      (await fieldsAt(services.privileged.store, refs.imagensCollection, 'i1'))?.commentCount,
-    ).toBe(2);
-  });
 });
 
 describe('newImagem', () => {
@@ -224,7 +114,7 @@ describe('newImagem', () => {
   it('writes the document under a new id, then uploads the file under that id alone', async () => {
     const imagem = buildImagem({ extension: '.png' });
     await repository.newImagem(imagem, picked);
-    const [id] = await idsIn(services.privileged.store, refs.imagensCollection);
+    const id = itemAt(await idsIn(services.privileged.store, refs.imagensCollection), 0);
     expect(await fieldsAt(services.privileged.store, refs.imagensCollection, id)).toEqual(
       imagem.toJson(),
     );

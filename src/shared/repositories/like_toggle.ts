@@ -1,6 +1,6 @@
-import type { CollectionRef, DocumentRef, DocumentStore } from '../../platform/ports';
-import { increment, query, where } from '../../platform/ports';
-import { Like } from '../model/like';
+import type { CollectionRef, DocumentRef, DocumentStore } from '@/platform/ports';
+import { increment, query, where } from '@/platform/ports';
+import { Like } from '@/shared/model/like';
 import { existingFields, storedKey } from './document_fields';
 
 /** A liked phrase or picture: its document, its likes collection and its keys. */
@@ -23,8 +23,8 @@ export async function findUserLike(
   const result = await store.getAll(query(entry.likes, where('userId', '==', userId)), {
     source: 'server',
   });
-  if (result.docs.length === 0) return undefined;
-  const first = result.docs[0];
+  const [first] = result.docs;
+  if (first === undefined) return undefined;
   return Like.fromJson(first.id, entry.key, entry.categoryId, existingFields(first));
 }
 

@@ -1,6 +1,6 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import { settings } from '../../settings';
-import { signInAs } from '../../testing/privileged';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { settings } from '@/settings';
+import { signInAs } from '@/testing/privileged';
 import {
   buildDenuncia,
   buildFrase,
@@ -8,9 +8,9 @@ import {
   buildImagem,
   buildImagemCategoria,
   buildUsuario,
-} from '../../testing/records';
-import { installRepositoryServices, put } from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
+} from '@/testing/records';
+import { installRepositoryServices, put } from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import { DenunciasRepository } from './denuncias_repository';
 import { FrasesRepository } from './frases_repository';
 import { ImagensRepository } from './imagens_repository';

@@ -1,4 +1,4 @@
-import type { DocumentStore, Fields } from '../../platform/ports';
+import type { DocumentStore, Fields } from '@/platform/ports';
 
 /**
  * The profile documents of one store by user id, read once and shared by everything that shows

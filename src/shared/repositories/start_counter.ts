@@ -1,5 +1,5 @@
-import type { DocumentRef, DocumentStore } from '../../platform/ports';
-import { increment } from '../../platform/ports';
+import type { DocumentRef, DocumentStore } from '@/platform/ports';
+import { increment } from '@/platform/ports';
 import { startUnseen } from './unseen';
 
 /**

@@ -1,8 +1,8 @@
-import type { EmbeddedServices } from '../../platform/embedded';
-import type { LocalFile } from '../../platform/ports';
-import { StoreError } from '../../platform/ports';
-import { clockAtTestTime, signInAs } from '../../testing/privileged';
-import { buildSeguidor, buildUsuario, TEST_TIME } from '../../testing/records';
+import type { EmbeddedServices } from '@/platform/embedded';
+import type { LocalFile } from '@/platform/ports';
+import { StoreError } from '@/platform/ports';
+import { clockAtTestTime, signInAs } from '@/testing/privileged';
+import { buildSeguidor, buildUsuario, TEST_TIME } from '@/testing/records';
 import {
   fieldsAt,
   idsIn,
@@ -11,10 +11,10 @@ import {
   put,
   settleStartedWrites,
   unhandledRejectionsDuring,
-} from '../../testing/repository_services';
-import { FirestoreReferences } from '../firestore_references';
-import { RecordError } from '../model/record_fields';
-import type { Usuario } from '../model/usuario';
+} from '@/testing/repository_services';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import { RecordError } from '@/shared/model/record_fields';
+import type { Usuario } from '@/shared/model/usuario';
 import { START_FOLLOWING_EVENT, UsuariosRepository } from './usuarios_repository';
 
 let services: EmbeddedServices;
@@ -191,7 +191,7 @@ describe('follows', () => {
     expect((await repository.getProfile(B))?.getNumSeguidores()).toBe(1);
     expect((await repository.getProfile(A))?.getNumSeguindo()).toBe(1);
     expect(services.analytics.events().map((e) => e.name)).toEqual([START_FOLLOWING_EVENT]);
-    expect(services.analytics.events()[0].parameters).toBeUndefined();
+    expect(services.analytics.events()[0]?.parameters).toBeUndefined();
 
     await repository.unFollowUser(A, B);
     await settleStartedWrites();

@@ -6,15 +6,15 @@ import type {
   LocalFile,
   Query,
   WriteBatch,
-} from '../../platform/ports';
-import { increment, knownDoc, orderBy, query, StoreError } from '../../platform/ports';
-import { services } from '../../platform/services';
-import { debugLog } from '../debug_log';
-import { FirestoreReferences } from '../firestore_references';
-import type { Seguidor } from '../model/seguidor';
-import { RecordError } from '../model/record_fields';
-import { Usuario } from '../model/usuario';
-import { StorageReferences } from '../storage_references';
+} from '@/platform/ports';
+import { increment, knownDoc, orderBy, query, StoreError } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { debugLog } from '@/shared/debug_log';
+import { FirestoreReferences } from '@/shared/firestore_references';
+import type { Seguidor } from '@/shared/model/seguidor';
+import { RecordError } from '@/shared/model/record_fields';
+import { Usuario } from '@/shared/model/usuario';
+import { StorageReferences } from '@/shared/storage_references';
 import { readableRecord } from './document_fields';
 import type { ProfileCache } from './profile_cache';
 import { profileCache } from './profile_cache';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { Button } from '../../toolkit/button';
+import { Button } from '@/toolkit/button';
 
 export interface ActionButtonDetalhesProps {
   readonly onPress: () => void;

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppController } from '../../app_controller';
-import type { BannerSize } from '../../platform/ports';
-import { installServices } from '../../platform/services';
-import type { AdPlatform, AdSlot, Settings } from '../../settings';
-import { AD_SLOTS, settings } from '../../settings';
-import { installAppServices } from '../../testing/app_controller_setup';
-import { RecordingAds } from '../../testing/recording_ads';
-import { RecordingAppNavigation } from '../../testing/recording_app_navigation';
-import { registry } from '../../toolkit/registry';
+import { AppController } from '@/app_controller';
+import type { BannerSize } from '@/platform/ports';
+import { installServices } from '@/platform/services';
+import type { AdPlatform, AdSlot, Settings } from '@/settings';
+import { AD_SLOTS, settings } from '@/settings';
+import { installAppServices } from '@/testing/app_controller_setup';
+import { RecordingAds } from '@/testing/recording_ads';
+import { RecordingAppNavigation } from '@/testing/recording_app_navigation';
+import { registry } from '@/toolkit/registry';
 import { AdBannerWidget, adUnitId } from './ad_banner_widget';
 
 const SIZE: BannerSize = { width: 411, height: 64 };

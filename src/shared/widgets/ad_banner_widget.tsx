@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppController } from '../../app_controller';
-import type { BannerSize, BannerViewProps } from '../../platform/ports';
-import { services } from '../../platform/services';
-import type { AdPlatform, AdSlot, Settings } from '../../settings';
-import { AD_SLOTS, settings } from '../../settings';
-import { registry } from '../../toolkit/registry';
+import { AppController } from '@/app_controller';
+import type { BannerSize, BannerViewProps } from '@/platform/ports';
+import { services } from '@/platform/services';
+import type { AdPlatform, AdSlot, Settings } from '@/settings';
+import { AD_SLOTS, settings } from '@/settings';
+import { registry } from '@/toolkit/registry';
 
 function isAdSlot(slot: number): slot is AdSlot {
   return (AD_SLOTS as readonly number[]).includes(slot);

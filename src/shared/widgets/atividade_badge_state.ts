@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-import { NAO_LIDAS_LIMIT, AtividadesRepository } from '../repositories/atividades_repository';
+import { UNREAD_LIMIT, AtividadesRepository } from '@/shared/repositories/atividades_repository';
 import { Utilities } from './utilities';
 
 /** What the badge reads: "9+" once the unread entries it listens to reach the limit. */
-export function badgeText(naoLidas: number): string | undefined {
-  if (naoLidas <= 0) return undefined;
-  return naoLidas >= NAO_LIDAS_LIMIT ? `${NAO_LIDAS_LIMIT - 1}+` : String(naoLidas);
+export function badgeText(unread: number): string | undefined {
+  if (unread <= 0) return undefined;
+  return unread >= UNREAD_LIMIT ? `${UNREAD_LIMIT - 1}+` : String(unread);
 }
 
 /**
@@ -15,7 +15,7 @@ export function badgeText(naoLidas: number): string | undefined {
  * itself says when it cannot load) and is written to the debug log.
  */
 export class AtividadeBadgeState {
-  naoLidas = 0;
+  unread = 0;
 
   private readonly _repository: AtividadesRepository;
 
@@ -25,22 +25,22 @@ export class AtividadeBadgeState {
   }
 
   get texto(): string | undefined {
-    return badgeText(this.naoLidas);
+    return badgeText(this.unread);
   }
 
   /** Listens to the unread entries of `uid`; returns the stop. */
   listen(uid: string): () => void {
-    const stop = this._repository.listenNaoLidas(uid, this.setNaoLidas, (error) => {
+    const stop = this._repository.listenUnread(uid, this.setUnread, (error) => {
       Utilities.debug(`Contagem de atividades não lidas falhou: ${error.message}`);
-      this.setNaoLidas(0);
+      this.setUnread(0);
     });
     return () => {
       stop();
-      this.setNaoLidas(0);
+      this.setUnread(0);
     };
   }
 
-  setNaoLidas(count: number): void {
-    this.naoLidas = count;
+  setUnread(count: number): void {
+    this.unread = count;
   }
 }

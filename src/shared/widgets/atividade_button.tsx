@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { appNavigator } from '../../app_routes';
-import { IconButton } from '../../toolkit/icon_button';
+import { appNavigator } from '@/app_routes';
+import { IconButton } from '@/toolkit/icon_button';
 import { AtividadeBadgeState } from './atividade_badge_state';
 
 /**

@@ -4,15 +4,15 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../../app_controller';
-import { appNavigator } from '../../app_routes';
-import { palette } from '../../toolkit/palette';
-import { registry } from '../../toolkit/registry';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
 import { AdBannerWidget } from './ad_banner_widget';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { WaitHorizontalWidget } from './wait_horizontal_widget';
-import { BackAction } from '../../toolkit/back_action';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The banner's slot on the new phrase, edit phrase and new image screens. */
 export const AUTHORING_BANNER_SLOT = 4;
@@ -67,7 +67,7 @@ export function RedHint({ text, testID }: { readonly text: string; readonly test
 }
 
 /** In place of the form when there is no category to post into. */
-export function SemCategoriaMessage({
+export function NoCategoryMessage({
   text,
   testID,
 }: {
@@ -76,7 +76,7 @@ export function SemCategoriaMessage({
 }) {
   const theme = useTheme();
   return (
-    <View style={styles.semCategoria} testID={testID}>
+    <View style={styles.noCategory} testID={testID}>
       <Icon source="shape-outline" size={40} color={theme.colors.outline} />
       <Text variant="bodyLarge" style={styles.centred}>
         {text}
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   hint: { color: palette.red, textAlign: 'center' },
   centred: { textAlign: 'center' },
-  semCategoria: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  noCategory: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   field: { backgroundColor: 'transparent' },
   outline: { borderRadius: 16, borderWidth: 1 },
   box: { padding: 6 },

@@ -1,4 +1,4 @@
-import { palette } from '../../toolkit/palette';
+import { palette } from '@/toolkit/palette';
 import type { DialogButtonProps } from './dialog_button';
 import { DialogButton } from './dialog_button';
 

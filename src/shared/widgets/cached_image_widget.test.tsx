@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { pictureFailed, pictureLoaded } from '../../testing/picture_widgets_setup';
+import { pictureFailed, pictureLoaded } from '@/testing/picture_widgets_setup';
 import type { PictureSize } from './cached_image_widget';
 import { CachedImageWidget, ownBox } from './cached_image_widget';
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithApp } from '../../testing/render_with_app';
-import { dropDown, dropDownShows, pickEntry } from '../../testing/drop_down_queries';
-import { FraseCategoria } from '../model/frase_categoria';
+import { renderWithApp } from '@/testing/render_with_app';
+import { dropDown, dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
 import { CategoriaDropDown } from './categoria_drop_down';
 
 const CATEGORIAS = [

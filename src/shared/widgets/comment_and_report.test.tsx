@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigator } from '../../app_routes';
-import type { EmbeddedServices } from '../../platform/embedded';
+import { appNavigator } from '@/app_routes';
+import type { EmbeddedServices } from '@/platform/embedded';
 import {
   installAppServices,
   putBloqueado,
   putFrase,
   putImagem,
   putProfile,
-} from '../../testing/app_controller_setup';
-import { fixtureRefs } from '../../testing/privileged';
-import { putLike, settle } from '../../testing/detail_setup';
-import { startAppController } from '../../testing/home_feed_setup';
+} from '@/testing/app_controller_setup';
+import { fixtureRefs } from '@/testing/privileged';
+import { putLike, settle } from '@/testing/detail_setup';
+import { startAppController } from '@/testing/home_feed_setup';
 import {
   buildComment,
   buildFrase,
@@ -21,14 +21,15 @@ import {
   buildUsuario,
   TEST_TIME,
   TEST_USER_ID,
-} from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
-import { registry } from '../../toolkit/registry';
-import { DenunciasRepository } from '../repositories/denuncias_repository';
+} from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { registry } from '@/toolkit/registry';
+import { DenunciasRepository } from '@/shared/repositories/denuncias_repository';
 import type { CommentDeleteState } from './comment_widget';
 import { _canDelete } from './comment_widget';
 import { _DialogDenunciaController, DialogDenunciaWidget } from './dialog_denuncia_widget';
 import { LIKES_SHEET, LikesWidget } from './likes_widget';
+import { itemAt } from '@/testing/item_at';
 
 const ME = 'google:600000000000000000001';
 const AUTHOR = 'google:600000000000000000002';
@@ -134,7 +135,10 @@ describe('DialogDenunciaWidget', () => {
       expect(screen.queryByLabelText('Motivo')).toBeNull();
       expect(screen.getByText('detalhe')).toBeTruthy();
       // Only the administrator reads reports: the test reads past the rules.
-      const [stored] = await new DenunciasRepository({ refs: fixtureRefs() }).getDenuncias();
+      const stored = itemAt(
+        await new DenunciasRepository({ refs: fixtureRefs() }).getDenuncias(),
+        0,
+      );
       expect(stored.toJson()).toEqual({
         objectKey: key,
         isImage,

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppController } from '../../app_controller';
-import { registry } from '../../toolkit/registry';
-import type { Comment } from '../model/comment';
-import type { Frase } from '../model/frase';
-import type { Imagem } from '../model/imagem';
+import { AppController } from '@/app_controller';
+import { registry } from '@/toolkit/registry';
+import type { Comment } from '@/shared/model/comment';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
 import { AUTHOR_PICTURE_SIZE } from './frase_list_item_widget';
 import { ProfileMiniWidget } from './profile_mini_widget';
 

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { AppController } from '../../app_controller';
-import { palette } from '../../toolkit/palette';
-import { touchTargetFor } from '../../toolkit/touch_target';
-import { ElevatedHeader } from '../../toolkit/elevated_header';
-import { IconButton } from '../../toolkit/icon_button';
+import type { AppController } from '@/app_controller';
+import { palette } from '@/toolkit/palette';
+import { touchTargetFor } from '@/toolkit/touch_target';
+import { ElevatedHeader } from '@/toolkit/elevated_header';
+import { IconButton } from '@/toolkit/icon_button';
 import { AtividadeButton } from './atividade_button';
 import { UsuarioLogadoWidget } from './usuario_logado_widget';
 

@@ -1,19 +1,19 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DocSnapshot } from '../../platform/ports';
-import { appNavigator } from '../../app_routes';
-import { palette } from '../../toolkit/palette';
-import { Comment } from '../model/comment';
-import type { Frase } from '../model/frase';
-import type { Imagem } from '../model/imagem';
+import type { DocSnapshot } from '@/platform/ports';
+import { appNavigator } from '@/app_routes';
+import { palette } from '@/toolkit/palette';
+import { Comment } from '@/shared/model/comment';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
 import { CommentWidget } from './comment_widget';
 import { DialogConfirmacao } from './dialog_confirmacao';
 import { AUTHOR_PICTURE_SIZE } from './frase_list_item_widget';
 import { LIKES_SHEET, LikesWidget } from './likes_widget';
 import { ProfileMiniWidget } from './profile_mini_widget';
 import { Utilities } from './utilities';
-import { Button } from '../../toolkit/button';
+import { Button } from '@/toolkit/button';
 
 // The pieces the phrase and the picture detail screens share.
 
@@ -24,7 +24,7 @@ export function EntryAuthor({ userId }: { readonly userId: string | null }) {
 }
 
 /** The likes line: "Ver N curtidas" from one like on, opening the likers' sheet. */
-export function VerCurtidas(
+export function SeeLikesButton(
   props: ({ frase: Frase } | { imagem: Imagem }) & { likeCount: number },
 ) {
   if (props.likeCount <= 0) return null;
@@ -45,7 +45,7 @@ export function VerCurtidas(
 }
 
 /** The centred button that opens the comment dialog. */
-export function ComentarButton({
+export function CommentButton({
   label,
   onPress,
 }: {

@@ -1,4 +1,4 @@
-import { Button } from '../../toolkit/button';
+import { Button } from '@/toolkit/button';
 
 export interface DialogButtonProps {
   readonly label: string;

@@ -3,18 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppController } from '../../app_controller';
-import { AlertDialog } from '../../toolkit/alert_dialog';
-import { appNavigator } from '../../app_routes';
-import type { Controller } from '../../toolkit/controller';
-import { registry } from '../../toolkit/registry';
-import { snackbar } from '../../toolkit/snackbar';
-import { useController } from '../../toolkit/use_controller';
-import { Comment } from '../model/comment';
-import type { Frase } from '../model/frase';
-import type { Imagem } from '../model/imagem';
-import { FrasesRepository } from '../repositories/frases_repository';
-import { ImagensRepository } from '../repositories/imagens_repository';
+import { AppController } from '@/app_controller';
+import { AlertDialog } from '@/toolkit/alert_dialog';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { Comment } from '@/shared/model/comment';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { ImagensRepository } from '@/shared/repositories/imagens_repository';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { Utilities } from './utilities';
@@ -94,7 +94,7 @@ export class _DialogCommentController implements Controller {
    * "Salvar": saves, then closes the dialog with true. A failed save keeps the dialog open with
    * the text and says so.
    */
-  async salvar(): Promise<void> {
+  async save(): Promise<void> {
     if (this.isSaving || !this.isCommentValid) return;
     this.isSaving = true;
     try {
@@ -132,7 +132,7 @@ export const DialogComment = observer(function DialogComment(props: DialogCommen
           <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
           <ButtomConfirm
             label="Salvar"
-            action={canSave ? () => void controller.salvar() : undefined}
+            action={canSave ? () => void controller.save() : undefined}
             testID="dialog_comment:salvar"
           />
         </>

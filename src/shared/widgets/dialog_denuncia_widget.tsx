@@ -3,24 +3,24 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { AppController } from '../../app_controller';
-import { AlertDialog } from '../../toolkit/alert_dialog';
-import { appNavigator } from '../../app_routes';
-import type { Controller } from '../../toolkit/controller';
-import { registry } from '../../toolkit/registry';
-import { snackbar } from '../../toolkit/snackbar';
-import { useController } from '../../toolkit/use_controller';
-import { Denuncia } from '../model/denuncia';
-import type { Frase } from '../model/frase';
-import type { Imagem } from '../model/imagem';
-import { DenunciasRepository } from '../repositories/denuncias_repository';
+import { AppController } from '@/app_controller';
+import { AlertDialog } from '@/toolkit/alert_dialog';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { snackbar } from '@/toolkit/snackbar';
+import { useController } from '@/toolkit/use_controller';
+import { Denuncia } from '@/shared/model/denuncia';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import { DenunciasRepository } from '@/shared/repositories/denuncias_repository';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 import { fieldErrorProps } from './field_error';
 import { Utilities } from './utilities';
 
-const MOTIVO_ERRO = 'O motivo é obrigatório.';
-const MOTIVO_ERRO_ID = 'dialog_denuncia:motivo:erro';
+const MOTIVO_ERROR = 'O motivo é obrigatório.';
+const MOTIVO_ERROR_ID = 'dialog_denuncia:motivo:erro';
 
 /** The longest reason the field takes. */
 export const MOTIVO_MAX_LENGTH = 250;
@@ -93,7 +93,7 @@ export class _DialogDenunciaController implements Controller {
   }
 
   /** "Denunciar": stores the report, then closes; a failure keeps the dialog and says so. */
-  async denunciar(): Promise<void> {
+  async report(): Promise<void> {
     if (this.isSaving || !this.canSave) return;
     this.isSaving = true;
     try {
@@ -133,7 +133,7 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           <ButtomCancel label="Cancelar" action={() => appNavigator.back()} />
           <ButtomConfirm
             label="Denunciar"
-            action={canSave && !controller.isSaving ? () => void controller.denunciar() : undefined}
+            action={canSave && !controller.isSaving ? () => void controller.report() : undefined}
             testID="dialog_denuncia:denunciar"
           />
         </>
@@ -148,7 +148,7 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
           mode="outlined"
           label="Motivo"
           accessibilityLabel="Motivo"
-          {...fieldErrorProps(MOTIVO_ERRO_ID, canSave ? undefined : MOTIVO_ERRO)}
+          {...fieldErrorProps(MOTIVO_ERROR_ID, canSave ? undefined : MOTIVO_ERROR)}
           value={controller.motivo}
           onChangeText={controller.setMotivo}
           maxLength={MOTIVO_MAX_LENGTH}
@@ -162,9 +162,9 @@ export const DialogDenunciaWidget = observer(function DialogDenunciaWidget(
             type="error"
             visible={!canSave}
             style={styles.helper}
-            nativeID={MOTIVO_ERRO_ID}
+            nativeID={MOTIVO_ERROR_ID}
           >
-            {canSave ? '' : MOTIVO_ERRO}
+            {canSave ? '' : MOTIVO_ERROR}
           </HelperText>
           <Text variant="bodySmall">{`${controller.motivo.length}/${MOTIVO_MAX_LENGTH}`}</Text>
         </View>

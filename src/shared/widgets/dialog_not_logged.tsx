@@ -1,5 +1,5 @@
-import { AlertDialog } from '../../toolkit/alert_dialog';
-import { appNavigator } from '../../app_routes';
+import { AlertDialog } from '@/toolkit/alert_dialog';
+import { appNavigator } from '@/app_routes';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AppMenu } from '../../toolkit/app_menu';
+import { AppMenu } from '@/toolkit/app_menu';
 
-import { palette } from '../../toolkit/palette';
+import { palette } from '@/toolkit/palette';
 
 /** One entry of a drop-down: the value it stands for and the text it shows. */
 export interface DropDownItem<T> {

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import type { AppController } from '../../app_controller';
-import type { EmbeddedServices } from '../../platform/embedded';
-import { installAppServices } from '../../testing/app_controller_setup';
-import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
-import { renderWithApp } from '../../testing/render_with_app';
-import { dropDown, dropDownShows, pickEntry } from '../../testing/drop_down_queries';
-import { appNavigator } from '../../app_routes';
-import { registry } from '../../toolkit/registry';
-import { FILTRO_KEY, ORDEM_KEY } from '../shared_prefs';
+import type { AppController } from '@/app_controller';
+import type { EmbeddedServices } from '@/platform/embedded';
+import { installAppServices } from '@/testing/app_controller_setup';
+import { plantCategorias, startAppController } from '@/testing/home_feed_setup';
+import { renderWithApp } from '@/testing/render_with_app';
+import { dropDown, dropDownShows, pickEntry } from '@/testing/drop_down_queries';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import { FILTRO_KEY, ORDEM_KEY } from '@/shared/shared_prefs';
 import { FiltrosSheet } from './filtros_sheet';
 
 let services: EmbeddedServices;

@@ -5,21 +5,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '../../app_controller';
-import { appNavigator } from '../../app_routes';
-import type { Controller } from '../../toolkit/controller';
-import { palette } from '../../toolkit/palette';
-import { registry } from '../../toolkit/registry';
-import { useController } from '../../toolkit/use_controller';
-import { SharedPrefs } from '../shared_prefs';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/use_controller';
+import { FILTRO, ORDEM, SharedPrefs } from '@/shared/shared_prefs';
 import type { DropDownItem } from './drop_down';
 import { DropDown, dropDownStyles } from './drop_down';
 import type { Categoria } from './select_categoria_widget';
 import { SelectCategoriaWidget } from './select_categoria_widget';
 import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 import { Utilities } from './utilities';
-import { Button } from '../../toolkit/button';
-import { IconButton } from '../../toolkit/icon_button';
+import { Button } from '@/toolkit/button';
+import { IconButton } from '@/toolkit/icon_button';
 
 /** The "Envios" labels; the stored filter value is the position, from 1. */
 export const FILTRO_LABELS = ['Mostrar tudo', 'Apenas do app', 'Apenas dos usuários'] as const;
@@ -35,15 +35,22 @@ export const SELECT_CATEGORIA_SHEET = { initialHeight: 0.7, minHeight: 0.7, maxH
 
 /** The label at `position` (1 = first); a position with no label shows the first one. */
 export function labelAt(labels: readonly string[], position: number): string {
-  return labels[position - 1] ?? labels[0];
+  return labels[position - 1] ?? labels[0] ?? '';
 }
 
-/** The value stored for a chosen label: 1 for the first, 2 for the second, 3 for any other. */
-function storedValueOf(labels: readonly string[], label: string): number {
-  if (label === labels[0]) return 1;
-  if (label === labels[1]) return 2;
-  return 3;
+/** The value stored for a chosen label: the first value, the second, or the third for any other. */
+function storedValueOf<V extends number>(
+  labels: readonly string[],
+  label: string,
+  [first, second, other]: readonly [V, V, V],
+): V {
+  if (label === labels[0]) return first;
+  if (label === labels[1]) return second;
+  return other;
 }
+
+const FILTRO_VALUES = [FILTRO.showAll, FILTRO.onlyApp, FILTRO.onlyUsers] as const;
+const ORDEM_VALUES = [ORDEM.unordered, ORDEM.mostSharedFirst, ORDEM.leastSharedFirst] as const;
 
 /** What the sheet reads of the app's state (the app controller has it). */
 export interface FiltrosSelection {
@@ -68,8 +75,10 @@ export class _FiltrosSheetController implements Controller {
   currentOrdem: string = ORDEM_LABELS[0];
   filtroItems: readonly DropDownItem<string>[] = [];
   ordemItems: readonly DropDownItem<string>[] = [];
-  filtroValue = 1;
-  ordemValue = 1;
+  /** The stored filter: one of `FILTRO`, or what a damaged store holds. */
+  filtroValue: number = FILTRO.showAll;
+  /** The stored order: one of `ORDEM`, or what a damaged store holds. */
+  ordemValue: number = ORDEM.unordered;
 
   readonly filtroLabels: readonly string[] = FILTRO_LABELS;
   readonly ordemLabels: readonly string[] = ORDEM_LABELS;
@@ -104,7 +113,7 @@ export class _FiltrosSheetController implements Controller {
   }
 
   /** The current tab has no category to choose from. */
-  get semCategorias(): boolean {
+  get hasNoCategories(): boolean {
     const s = this.selection;
     return (s.isFrasesSelected ? s.categoriasFrases : s.categoriasImagens).length === 0;
   }
@@ -137,9 +146,9 @@ export class _FiltrosSheetController implements Controller {
   /** Stores the order, then the filter, and closes the sheet with true. */
   apply(): void {
     Utilities.debug('Apolicado');
-    this.ordemValue = storedValueOf(this.ordemLabels, this.currentOrdem);
+    this.ordemValue = storedValueOf(this.ordemLabels, this.currentOrdem, ORDEM_VALUES);
     this.prefs.saveOrdem(this.ordemValue);
-    this.filtroValue = storedValueOf(this.filtroLabels, this.currentFiltro);
+    this.filtroValue = storedValueOf(this.filtroLabels, this.currentFiltro, FILTRO_VALUES);
     this.prefs.saveFiltro(this.filtroValue);
     this.goBack(true);
   }
@@ -177,14 +186,14 @@ const CategoriaRow = observer(function CategoriaRow({
 }) {
   const theme = useTheme();
   const categoria = controller.categoriaSelecionada;
-  const semCategorias = controller.semCategorias;
+  const noCategories = controller.hasNoCategories;
   const shown = categoria?.name ?? 'Nenhuma categoria cadastrada';
   return (
     <TouchableRipple
       testID="filtros:categoria"
       accessibilityRole="button"
       accessibilityLabel={`Categoria: ${shown}`}
-      disabled={semCategorias}
+      disabled={noCategories}
       onPress={() => controller.openSelectCategoria()}
       style={[dropDownStyles.field, { borderColor: theme.colors.outline }]}
       borderless
@@ -195,13 +204,13 @@ const CategoriaRow = observer(function CategoriaRow({
           numberOfLines={1}
           style={[
             dropDownStyles.fieldText,
-            semCategorias && { color: theme.colors.onSurfaceVariant },
+            noCategories && { color: theme.colors.onSurfaceVariant },
           ]}
           testID="filtros:categoria:valor"
         >
           {shown}
         </Text>
-        {semCategorias ? null : (
+        {noCategories ? null : (
           <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
         )}
       </View>

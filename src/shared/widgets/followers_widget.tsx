@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { DocSnapshot } from '../../platform/ports';
-import { PagingListView } from '../../toolkit/paging_list_view';
-import { palette } from '../../toolkit/palette';
-import { Seguidor } from '../model/seguidor';
-import type { Usuario } from '../model/usuario';
-import type { UsuariosRepository } from '../repositories/usuarios_repository';
+import type { DocSnapshot } from '@/platform/ports';
+import { PagingListView } from '@/toolkit/paging_list_view';
+import { palette } from '@/toolkit/palette';
+import { Seguidor } from '@/shared/model/seguidor';
+import type { Usuario } from '@/shared/model/usuario';
+import type { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import { Utilities } from './utilities';
 import { ProfileMiniWidget } from './profile_mini_widget';
 import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';

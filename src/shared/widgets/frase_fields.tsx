@@ -1,5 +1,5 @@
-import type { FraseCategoria } from '../model/frase_categoria';
-import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '../model/text_limits';
+import type { FraseCategoria } from '@/shared/model/frase_categoria';
+import { AUTOR_MAX_LENGTH, FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
 import { OutlinedField, RedHint } from './authoring_form';
 import { CategoriaDropDown } from './categoria_drop_down';
 

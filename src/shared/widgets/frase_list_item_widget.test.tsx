@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { putProfile } from '../../testing/app_controller_setup';
-import { installPictureServices, settle } from '../../testing/picture_widgets_setup';
-import { buildFrase, buildImagem, buildUsuario } from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
-import { registry } from '../../toolkit/registry';
+import { putProfile } from '@/testing/app_controller_setup';
+import { installPictureServices, settle } from '@/testing/picture_widgets_setup';
+import { buildFrase, buildImagem, buildUsuario } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { registry } from '@/toolkit/registry';
 import { ActionButtonDetalhes } from './action_button_detalhes';
 import { FraseListItemWidget } from './frase_list_item_widget';
 import { FraseTextWidget } from './frase_text_widget';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Frase } from '../model/frase';
+import type { Frase } from '@/shared/model/frase';
 import type { PictureSize } from './cached_image_widget';
 import { FraseTextWidget } from './frase_text_widget';
 import { ListItemCard, sharesSpoken } from './list_item_card';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Frase } from '../model/frase';
+import type { Frase } from '@/shared/model/frase';
 import { Utilities } from './utilities';
 
 export const FRASE_MAX_LINES = 5;

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { putProfile } from '../../testing/app_controller_setup';
-import type { PictureServices } from '../../testing/picture_widgets_setup';
+import { putProfile } from '@/testing/app_controller_setup';
+import type { PictureServices } from '@/testing/picture_widgets_setup';
 import {
   installPictureServices,
   pictureFailed,
   pictureLoaded,
   redrawable,
   settle,
-} from '../../testing/picture_widgets_setup';
-import { buildImagem, buildUsuario } from '../../testing/records';
-import { registry } from '../../toolkit/registry';
-import type { Imagem } from '../model/imagem';
-import { PHRASES_IMAGES, StorageReferences } from '../storage_references';
+} from '@/testing/picture_widgets_setup';
+import { buildImagem, buildUsuario } from '@/testing/records';
+import { registry } from '@/toolkit/registry';
+import type { Imagem } from '@/shared/model/imagem';
+import { PHRASES_IMAGES, StorageReferences } from '@/shared/storage_references';
 import type { ImagemListItemWidgetProps } from './imagem_list_item_widget';
 import { ImagemListItemWidget } from './imagem_list_item_widget';
 

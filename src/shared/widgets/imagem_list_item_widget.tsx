@@ -5,9 +5,9 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 
-import { palette } from '../../toolkit/palette';
-import type { Imagem } from '../model/imagem';
-import { StorageReferences } from '../storage_references';
+import { palette } from '@/toolkit/palette';
+import type { Imagem } from '@/shared/model/imagem';
+import { StorageReferences } from '@/shared/storage_references';
 import type { LatestAddress } from './address_each_render';
 import { useAddressEachRender } from './address_each_render';
 import { AUTHOR_PICTURE_SIZE } from './frase_list_item_widget';

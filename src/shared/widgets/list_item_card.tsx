@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { ElevatedCard } from '../../toolkit/elevated_card';
+import { ElevatedCard } from '@/toolkit/elevated_card';
 
 /** The touch area's corners. */
 export const LIST_ITEM_RADIUS = 8;

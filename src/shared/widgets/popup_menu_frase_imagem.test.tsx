@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { buildFrase, buildImagem } from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
+import { buildFrase, buildImagem } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
 import type { MenuEntry, MenuUserState } from './popup_menu_frase_imagem';
 import { menuEntries, PopupMenuFraseImagem } from './popup_menu_frase_imagem';
 
@@ -19,19 +19,30 @@ const fraseDoApp: MenuEntry = { frase: buildFrase({ userId: null, temUid: false 
 const imagemDoApp: MenuEntry = { imagem: buildImagem({ userId: null, temUid: false }) };
 
 describe('menuEntries', () => {
+  // "Copiar link" is offered to everyone, last.
   it.each<[string, MenuUserState, MenuEntry, string[]]>([
-    ['signed out, phrase', signedOut, frase, ['Fazer login']],
-    ['signed out, picture', signedOut, imagem, ['Fazer login']],
-    ['signed out, the app’s phrase', signedOut, fraseDoApp, ['Fazer login']],
-    ['author of the phrase', author, frase, ['Apagar', 'Editar', 'Denunciar']],
-    ['author of the picture', author, imagem, ['Apagar', 'Denunciar']],
-    ['administrator, phrase', admin, frase, ['Apagar', 'Editar', 'Denunciar']],
-    ['administrator, picture', admin, imagem, ['Apagar', 'Denunciar']],
-    ['administrator, the app’s phrase', admin, fraseDoApp, ['Apagar', 'Editar', 'Denunciar']],
-    ['administrator, the app’s picture', admin, imagemDoApp, ['Apagar', 'Denunciar']],
-    ['anyone else, phrase', other, frase, ['Denunciar']],
-    ['anyone else, picture', other, imagem, ['Denunciar']],
-    ['anyone else, the app’s phrase', other, fraseDoApp, ['Denunciar']],
+    ['signed out, phrase', signedOut, frase, ['Fazer login', 'Copiar link']],
+    ['signed out, picture', signedOut, imagem, ['Fazer login', 'Copiar link']],
+    ['signed out, the app’s phrase', signedOut, fraseDoApp, ['Fazer login', 'Copiar link']],
+    ['author of the phrase', author, frase, ['Apagar', 'Editar', 'Denunciar', 'Copiar link']],
+    ['author of the picture', author, imagem, ['Apagar', 'Denunciar', 'Copiar link']],
+    ['administrator, phrase', admin, frase, ['Apagar', 'Editar', 'Denunciar', 'Copiar link']],
+    ['administrator, picture', admin, imagem, ['Apagar', 'Denunciar', 'Copiar link']],
+    [
+      'administrator, the app’s phrase',
+      admin,
+      fraseDoApp,
+      ['Apagar', 'Editar', 'Denunciar', 'Copiar link'],
+    ],
+    [
+      'administrator, the app’s picture',
+      admin,
+      imagemDoApp,
+      ['Apagar', 'Denunciar', 'Copiar link'],
+    ],
+    ['anyone else, phrase', other, frase, ['Denunciar', 'Copiar link']],
+    ['anyone else, picture', other, imagem, ['Denunciar', 'Copiar link']],
+    ['anyone else, the app’s phrase', other, fraseDoApp, ['Denunciar', 'Copiar link']],
   ])('%s', (_, state, entry, labels) => {
     expect(menuEntries(state, entry).map((item) => item.label)).toEqual(labels);
   });

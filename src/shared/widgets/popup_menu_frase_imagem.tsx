@@ -2,17 +2,18 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppMenu } from '../../toolkit/app_menu';
+import { AppMenu } from '@/toolkit/app_menu';
 
-import type { Frase } from '../model/frase';
-import type { Imagem } from '../model/imagem';
-import { IconButton } from '../../toolkit/icon_button';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
+import { IconButton } from '@/toolkit/icon_button';
 
 /** The numbers the menu hands to its owner. */
-export const MENU_APAGAR = 1;
+export const MENU_DELETE = 1;
 export const MENU_EDITAR = 2;
-export const MENU_DENUNCIAR = 3;
+export const MENU_REPORT = 3;
 export const MENU_LOGIN = 4;
+export const MENU_COPIAR_LINK = 5;
 
 /** What the menu reads of the app's state when it opens (the app controller has both). */
 export interface MenuUserState {
@@ -50,9 +51,10 @@ export interface MenuItemEntry {
 export function menuEntries(state: MenuUserState, entry: MenuEntry): MenuItemEntry[] {
   const items: MenuItemEntry[] = [];
   if (state.uid === undefined) items.push({ number: MENU_LOGIN, label: 'Fazer login' });
-  if (canDelete(state, entry)) items.push({ number: MENU_APAGAR, label: 'Apagar' });
+  if (canDelete(state, entry)) items.push({ number: MENU_DELETE, label: 'Apagar' });
   if (canEdit(state, entry)) items.push({ number: MENU_EDITAR, label: 'Editar' });
-  if (state.uid !== undefined) items.push({ number: MENU_DENUNCIAR, label: 'Denunciar' });
+  if (state.uid !== undefined) items.push({ number: MENU_REPORT, label: 'Denunciar' });
+  items.push({ number: MENU_COPIAR_LINK, label: 'Copiar link' });
   return items;
 }
 

@@ -1,16 +1,20 @@
 import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
-import { AppMenu } from '../../toolkit/app_menu';
-import { IconButton } from '../../toolkit/icon_button';
+import { AppMenu } from '@/toolkit/app_menu';
+import { IconButton } from '@/toolkit/icon_button';
 
-/** The one entry the profile menu offers. */
-export type ProfileMenuEntry = 1 | 2 | 3;
+/** The entries of the profile menu. */
+export type ProfileMenuEntry = 1 | 2 | 3 | 4;
+
+/** The entry offered to everyone, after the one that depends on the viewer. */
+export const PROFILE_MENU_COPIAR_LINK = 4;
 
 export const PROFILE_MENU_TEXTS: Readonly<Record<ProfileMenuEntry, string>> = {
   1: 'Configurações',
   2: 'Bloquear usuário',
   3: 'Fazer login',
+  4: 'Copiar link',
 };
 
 /** What the menu reads of the app's state (the app controller has it). */
@@ -27,6 +31,14 @@ export function profileMenuEntry(state: ProfileMenuState, shownUserId: string): 
   return state.uid === shownUserId ? 1 : 2;
 }
 
+/** The entries for a viewer, in the order they are listed: the viewer's own, then "Copiar link". */
+export function profileMenuEntries(
+  state: ProfileMenuState,
+  shownUserId: string,
+): ProfileMenuEntry[] {
+  return [profileMenuEntry(state, shownUserId), PROFILE_MENU_COPIAR_LINK];
+}
+
 export interface PopupMenuProfileProps {
   readonly appController: ProfileMenuState;
   readonly onSelected: (entry: ProfileMenuEntry) => void;
@@ -35,33 +47,37 @@ export interface PopupMenuProfileProps {
 }
 
 /**
- * The profile screen's menu in its app bar, with exactly one entry, worked out at each opening.
+ * The profile screen's menu in its app bar, with the viewer's entry and "Copiar link", worked out
+ * at each opening.
  * The menu is mounted only while open: a menu mounted closed runs its closing animation first, and
  * one opened during it would be taken away when it ends.
  */
 export function PopupMenuProfile({ appController, onSelected, userId }: PopupMenuProfileProps) {
-  const [entry, setEntry] = useState<ProfileMenuEntry | undefined>(undefined);
+  const [entries, setEntries] = useState<readonly ProfileMenuEntry[] | undefined>(undefined);
   const button = (
     <IconButton
       icon="dots-vertical"
       accessibilityLabel="Mais opções"
       aria-haspopup="menu"
-      aria-expanded={entry !== undefined}
+      aria-expanded={entries !== undefined}
       testID="profile:menu"
-      onPress={() => setEntry(profileMenuEntry(appController, userId))}
+      onPress={() => setEntries(profileMenuEntries(appController, userId))}
     />
   );
-  if (entry === undefined) return button;
+  if (entries === undefined) return button;
   return (
-    <AppMenu onDismiss={() => setEntry(undefined)} anchorPosition="bottom" anchor={button}>
-      <Menu.Item
-        title={PROFILE_MENU_TEXTS[entry]}
-        onPress={() => {
-          setEntry(undefined);
-          onSelected(entry);
-        }}
-        testID={`profile:menu:${entry}`}
-      />
+    <AppMenu onDismiss={() => setEntries(undefined)} anchorPosition="bottom" anchor={button}>
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry}
+          title={PROFILE_MENU_TEXTS[entry]}
+          onPress={() => {
+            setEntries(undefined);
+            onSelected(entry);
+          }}
+          testID={`profile:menu:${entry}`}
+        />
+      ))}
     </AppMenu>
   );
 }

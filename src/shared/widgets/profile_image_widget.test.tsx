@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PictureServices } from '../../testing/picture_widgets_setup';
-import { installPictureServices, settle } from '../../testing/picture_widgets_setup';
-import { buildUsuario, TEST_USER_ID } from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
-import { appNavigator } from '../../app_routes';
-import { registry } from '../../toolkit/registry';
-import type { Usuario } from '../model/usuario';
-import { PHRASES, PROFILE_256X } from '../storage_references';
+import type { PictureServices } from '@/testing/picture_widgets_setup';
+import { installPictureServices, settle } from '@/testing/picture_widgets_setup';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
+import type { Usuario } from '@/shared/model/usuario';
+import { PHRASES, PROFILE_256X } from '@/shared/storage_references';
 import { ProfileImageWidget } from './profile_image_widget';
 
 const PICTURE_PATH = `${PHRASES}/${TEST_USER_ID}/${PROFILE_256X}`;

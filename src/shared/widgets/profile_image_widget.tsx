@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { appNavigator } from '../../app_routes';
-import type { Usuario } from '../model/usuario';
-import { StorageReferences } from '../storage_references';
+import { appNavigator } from '@/app_routes';
+import type { Usuario } from '@/shared/model/usuario';
+import { StorageReferences } from '@/shared/storage_references';
 import { LatestAddress } from './address_each_render';
 import type { PictureSize } from './cached_image_widget';
 import { CachedImageWidget } from './cached_image_widget';
 import { SharedElement } from './shared_element';
 import { ZoomableView } from './zoomable_view';
-import { BackAction } from '../../toolkit/back_action';
+import { BackAction } from '@/toolkit/back_action';
 
 /** The box shown while the full-size picture loads. */
 const LOADING_SIZE: PictureSize = { width: 100, height: 100 };

@@ -1,13 +1,13 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AppController } from '../../app_controller';
-import { services } from '../../platform/services';
-import type { RouteArguments } from '../../app_routes';
-import { appNavigator } from '../../app_routes';
-import type { Navigator } from '../../toolkit/navigator';
-import { registry } from '../../toolkit/registry';
-import type { Usuario } from '../model/usuario';
-import { UsuariosRepository } from '../repositories/usuarios_repository';
+import { AppController } from '@/app_controller';
+import { services } from '@/platform/services';
+import type { RouteArguments } from '@/app_routes';
+import { appNavigator, profileArgument } from '@/app_routes';
+import type { Navigator } from '@/toolkit/navigator';
+import { registry } from '@/toolkit/registry';
+import type { Usuario } from '@/shared/model/usuario';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import type { SignInState } from './sign_in_gate';
 import { signInGate } from './sign_in_gate';
 import { Utilities } from './utilities';
@@ -97,9 +97,14 @@ export class ProfileMiniState {
     usuario.imagePath = address;
   }
 
-  /** Opens the held user's profile, on top of any profile already open; needs a signed-in user. */
-  _goToProfileScreen(): void {
+  /**
+   * Opens the profile of `userId`, on top of any profile already open, with the held record as its
+   * hint; needs a signed-in user. Without a held record the screen reads the user itself.
+   */
+  _goToProfileScreen(userId: string): void {
     if (!signInGate(this._signInState(), { nameRequired: false })) return;
-    void this._navigator.toNamed('/profile', this.usuario, { allowDuplicate: true });
+    const usuario = this.usuario;
+    const argument = usuario ? profileArgument(usuario) : { uid: userId };
+    void this._navigator.toNamed('/profile', argument, { allowDuplicate: true });
   }
 }

@@ -1,23 +1,23 @@
-import '../../testing/picture_widgets_jest';
+import '@/testing/picture_widgets_jest';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { putProfile, putProfileFields } from '../../testing/app_controller_setup';
-import type { PictureServices } from '../../testing/picture_widgets_setup';
+import { putProfile, putProfileFields } from '@/testing/app_controller_setup';
+import type { PictureServices } from '@/testing/picture_widgets_setup';
 import {
   installPictureServices,
   pictureLoaded,
   redrawable,
   settle,
   signIn,
-} from '../../testing/picture_widgets_setup';
-import { RecordingAppNavigation } from '../../testing/recording_app_navigation';
-import { buildUsuario, TEST_USER_ID } from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
-import { registry } from '../../toolkit/registry';
-import type { Usuario } from '../model/usuario';
-import { PHRASES, PROFILE_256X } from '../storage_references';
+} from '@/testing/picture_widgets_setup';
+import { RecordingAppNavigation } from '@/testing/recording_app_navigation';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { registry } from '@/toolkit/registry';
+import type { RouteArguments } from '@/app_routes';
+import { PHRASES, PROFILE_256X } from '@/shared/storage_references';
 import type { PictureSize } from './cached_image_widget';
 import type { ProfileMiniWidgetProps } from './profile_mini_widget';
 import { ProfileMiniWidget } from './profile_mini_widget';
@@ -30,7 +30,7 @@ const SECOND_UUID = '00000000-0000-4000-8000-000000000002';
 
 let backend: PictureServices;
 /** The records the profile route was opened with, in order. */
-let openedProfiles: (Usuario | undefined)[];
+let openedProfiles: RouteArguments['/profile'][];
 
 beforeEach(() => {
   backend = installPictureServices();
@@ -58,9 +58,9 @@ function show(props: { userId?: string; showName: boolean; size?: PictureSize })
   });
   redraw = drawn.redraw;
   return renderWithApp(drawn.element, {
-    '/profile': (usuario) => {
-      openedProfiles.push(usuario);
-      return <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>;
+    '/profile': (argument) => {
+      openedProfiles.push(argument);
+      return <Text>{`perfil de ${argument.usuario?.name ?? argument.uid}`}</Text>;
     },
   });
 }
@@ -106,15 +106,15 @@ describe('ProfileMiniWidget for a user it cannot show', () => {
     expect(backend.files.requests).toEqual([]);
   });
 
-  it('opens the profile route with no user when the placeholder is tapped signed in', async () => {
+  it('opens the profile route by the user id alone when the placeholder is tapped signed in', async () => {
     await putProfile(buildUsuario());
     await signIn(backend, TEST_USER_ID);
     show({ showName: false });
     await settle();
 
     fireEvent.press(screen.getByRole('button', { name: 'Perfil' }));
-    expect(await screen.findByText('perfil de ninguém')).toBeTruthy();
-    expect(openedProfiles).toEqual([undefined]);
+    expect(await screen.findByText(`perfil de ${AUTHOR}`)).toBeTruthy();
+    expect(openedProfiles).toEqual([{ uid: AUTHOR }]);
   });
 });
 
@@ -165,7 +165,8 @@ describe('ProfileMiniWidget for a user with a profile', () => {
 
     fireEvent.press(anaProfile());
     expect(await screen.findByText('perfil de Ana Souza')).toBeTruthy();
-    const opened = openedProfiles[0];
+    const opened = openedProfiles[0]?.usuario;
+    expect(openedProfiles[0]?.uid).toBe(AUTHOR);
     expect(opened?.userId).toBe(AUTHOR);
     expect(opened?.imageSignature).toBe(SECOND_UUID);
     expect(opened?.imagePath).toBe(`memory://${PICTURE_PATH}`);
@@ -241,7 +242,9 @@ describe('tapping a mini profile', () => {
       expect.objectContaining({ route: '/profile', allowDuplicate: true }),
       expect.objectContaining({ route: '/profile', allowDuplicate: true }),
     ]);
-    expect((navigator.requests[0] as { argument: Usuario }).argument.name).toBe('Ana Souza');
+    expect(
+      (navigator.requests[0] as { argument: RouteArguments['/profile'] }).argument.usuario?.name,
+    ).toBe('Ana Souza');
   });
 
   it('signed in without a name of their own opens the profile all the same', async () => {

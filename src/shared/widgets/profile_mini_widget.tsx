@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { palette } from '../../toolkit/palette';
-import { MIN_TOUCH_TARGET, touchTargetFor } from '../../toolkit/touch_target';
-import type { Usuario } from '../model/usuario';
-import { StorageReferences } from '../storage_references';
+import { palette } from '@/toolkit/palette';
+import { MIN_TOUCH_TARGET, touchTargetFor } from '@/toolkit/touch_target';
+import type { Usuario } from '@/shared/model/usuario';
+import { StorageReferences } from '@/shared/storage_references';
 import type { LatestAddress } from './address_each_render';
 import { useAddressEachRender } from './address_each_render';
 import type { PictureSize } from './cached_image_widget';
@@ -81,7 +81,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       <TouchableRipple
         style={[styles.space, styles.nameless]}
         borderless
-        onPress={() => state._goToProfileScreen()}
+        onPress={() => state._goToProfileScreen(userId)}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label ?? 'Perfil'}
@@ -98,7 +98,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
         <TouchableRipple
           style={styles.withName}
           borderless
-          onPress={() => state._goToProfileScreen()}
+          onPress={() => state._goToProfileScreen(userId)}
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
@@ -118,7 +118,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       style={[styles.pictureOnly, target.style]}
       borderless
       hitSlop={target.hitSlop}
-      onPress={() => state._goToProfileScreen()}
+      onPress={() => state._goToProfileScreen(userId)}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? `Perfil de ${usuario.name}`}

@@ -1,5 +1,5 @@
-import { snackbar } from '../../toolkit/snackbar';
-import { errorText } from '../error_text';
+import { snackbar } from '@/toolkit/snackbar';
+import { errorText } from '@/shared/error_text';
 import { Utilities } from './utilities';
 
 /** Writes what failed to the debug log and tells the user `message` in a short message. */

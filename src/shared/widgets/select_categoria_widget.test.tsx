@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppController } from '../../app_controller';
-import { installAppServices } from '../../testing/app_controller_setup';
-import { plantCategorias, startAppController } from '../../testing/home_feed_setup';
-import { renderWithApp } from '../../testing/render_with_app';
-import { shownText } from '../../testing/shown_text';
-import { appNavigator } from '../../app_routes';
-import { registry } from '../../toolkit/registry';
+import type { AppController } from '@/app_controller';
+import { installAppServices } from '@/testing/app_controller_setup';
+import { plantCategorias, startAppController } from '@/testing/home_feed_setup';
+import { renderWithApp } from '@/testing/render_with_app';
+import { shownText } from '@/testing/shown_text';
+import { appNavigator } from '@/app_routes';
+import { registry } from '@/toolkit/registry';
 import { SelectCategoriaWidget } from './select_categoria_widget';
 
 // In the store's name order: upper case before lower case, then by letter.

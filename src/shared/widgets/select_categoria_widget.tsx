@@ -4,15 +4,15 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AppController } from '../../app_controller';
-import { appNavigator } from '../../app_routes';
-import type { Controller } from '../../toolkit/controller';
-import { palette } from '../../toolkit/palette';
-import { registry } from '../../toolkit/registry';
-import { MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
-import { useController } from '../../toolkit/use_controller';
-import { FraseCategoria } from '../model/frase_categoria';
-import { ImagemCategoria } from '../model/imagem_categoria';
+import { AppController } from '@/app_controller';
+import { appNavigator } from '@/app_routes';
+import type { Controller } from '@/toolkit/controller';
+import { palette } from '@/toolkit/palette';
+import { registry } from '@/toolkit/registry';
+import { MIN_TOUCH_TARGET } from '@/toolkit/touch_target';
+import { useController } from '@/toolkit/use_controller';
+import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { ImagemCategoria } from '@/shared/model/imagem_categoria';
 import { SheetPanel } from './sheet_panel';
 
 /** A category of either tab: the picker reads only its name. */
@@ -37,8 +37,8 @@ export class _SelectCategoriaController implements Controller {
   /** Every category of the current tab, in the app controller's order. */
   todasCategorias: readonly Categoria[] = [];
   /** The categories that match the search text. */
-  categoriasMostradas: readonly Categoria[] = [];
-  textoBusca = '';
+  shownCategorias: readonly Categoria[] = [];
+  searchText = '';
 
   readonly selection: CategoriaSelection;
   /** Closes the picker. */
@@ -54,7 +54,7 @@ export class _SelectCategoriaController implements Controller {
       this,
       {
         todasCategorias: observableRef,
-        categoriasMostradas: observableRef,
+        shownCategorias: observableRef,
         selection: false,
         goBack: false,
         onInit: action,
@@ -73,12 +73,12 @@ export class _SelectCategoriaController implements Controller {
       ? s.categoriasFrases
       : s.categoriasImagens;
     this.todasCategorias = [...categorias];
-    this.categoriasMostradas = [...categorias];
+    this.shownCategorias = [...categorias];
   }
 
   changeFilterText(text: string): void {
-    this.textoBusca = text;
-    this.categoriasMostradas =
+    this.searchText = text;
+    this.shownCategorias =
       text.length === 0
         ? [...this.todasCategorias]
         : this.todasCategorias.filter((c) => matchesFilter(c.name, text));
@@ -134,7 +134,7 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
           style={[styles.search, { color: theme.colors.onSurface }]}
           placeholder="Digite aqui para filtrar..."
           placeholderTextColor={theme.colors.onSurfaceVariant}
-          value={controller.textoBusca}
+          value={controller.searchText}
           onChangeText={(text) => controller.changeFilterText(text)}
           autoCorrect={false}
           autoCapitalize="none"
@@ -143,7 +143,7 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
       </View>
       <FlatList
         style={styles.list}
-        data={controller.categoriasMostradas}
+        data={controller.shownCategorias}
         keyExtractor={rowKey}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { palette } from '../../toolkit/palette';
-import type { Frase } from '../model/frase';
-import type { Imagem } from '../model/imagem';
+import { palette } from '@/toolkit/palette';
+import type { Frase } from '@/shared/model/frase';
+import type { Imagem } from '@/shared/model/imagem';
 
 /** Given one entry: a phrase or an image. */
 export type ShareNumberBottomProps =

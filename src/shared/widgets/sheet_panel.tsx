@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../toolkit/palette';
+import { palette } from '@/toolkit/palette';
 
 /** The radius of a sheet panel's top corners; a title bar at the top of a sheet follows it. */
 export const SHEET_PANEL_RADIUS = 30;

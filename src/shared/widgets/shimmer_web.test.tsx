@@ -21,7 +21,8 @@ describe('the web shimmer', () => {
 
     const track = (shape: string) => {
       const [under] = screen.getByTestId(shape).children;
-      if (typeof under === 'string') throw new Error(`${shape} holds text, not its track.`);
+      if (under === undefined || typeof under === 'string')
+        throw new Error(`${shape} holds text, not its track.`);
       return StyleSheet.flatten(under.props.style);
     };
     expect(track('circulo')).toMatchObject({ left: -8, width: 300 });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../../testing/render_with_app';
+import { renderWithApp } from '@/testing/render_with_app';
 import type { SignInGateOptions, SignInState } from './sign_in_gate';
 import { signInGate } from './sign_in_gate';
 

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../app_routes';
+import { appNavigator } from '@/app_routes';
 import { DialogNoName } from './dialog_no_name';
 import { DialogNotLogged } from './dialog_not_logged';
 

@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { putProfile } from '../../testing/app_controller_setup';
-import type { PictureServices } from '../../testing/picture_widgets_setup';
+import { putProfile } from '@/testing/app_controller_setup';
+import type { PictureServices } from '@/testing/picture_widgets_setup';
 import {
   installPictureServices,
   pictureLoaded,
   settle,
   signIn,
-} from '../../testing/picture_widgets_setup';
-import { buildUsuario, TEST_USER_ID } from '../../testing/records';
-import { renderWithApp } from '../../testing/render_with_app';
-import { registry } from '../../toolkit/registry';
-import { PHRASES, PROFILE_256X } from '../storage_references';
+} from '@/testing/picture_widgets_setup';
+import { buildUsuario, TEST_USER_ID } from '@/testing/records';
+import { renderWithApp } from '@/testing/render_with_app';
+import { registry } from '@/toolkit/registry';
+import { PHRASES, PROFILE_256X } from '@/shared/storage_references';
 import { UsuarioLogadoWidget } from './usuario_logado_widget';
 
 const PICTURE_PATH = `${PHRASES}/${TEST_USER_ID}/${PROFILE_256X}`;
@@ -56,7 +56,7 @@ describe('UsuarioLogadoWidget', () => {
     await putProfile(buildUsuario({ name: 'Maria Silva' }));
     await signIn(backend, TEST_USER_ID);
     renderWithApp(<UsuarioLogadoWidget uid={TEST_USER_ID} />, {
-      '/profile': (usuario) => <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>,
+      '/profile': ({ usuario }) => <Text>{`perfil de ${usuario?.name ?? 'ninguém'}`}</Text>,
     });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Seu perfil' }));

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { appNavigator } from '../../app_routes';
-import { MIN_TOUCH_TARGET } from '../../toolkit/touch_target';
+import { appNavigator } from '@/app_routes';
+import { MIN_TOUCH_TARGET } from '@/toolkit/touch_target';
 import type { PictureSize } from './cached_image_widget';
 import { NoProfileImage } from './no_profile_image';
 import type { ProfileMiniCollaborators } from './profile_mini_state';

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createEmbeddedServices } from '../../platform/embedded';
-import { installServices } from '../../platform/services';
-import { RecordingDevice } from '../../testing/recording_device';
-import { renderWithApp } from '../../testing/render_with_app';
-import { appTheme } from '../../toolkit/theme';
-import { Frase } from '../model/frase';
+import { createEmbeddedServices } from '@/platform/embedded';
+import { installServices } from '@/platform/services';
+import { RecordingDevice } from '@/testing/recording_device';
+import { renderWithApp } from '@/testing/render_with_app';
+import { appTheme } from '@/toolkit/theme';
+import { Frase } from '@/shared/model/frase';
 import { Utilities } from './utilities';
 
 describe('Utilities.fraseText', () => {

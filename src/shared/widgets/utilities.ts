@@ -1,8 +1,8 @@
-import type { BrowserTabOptions } from '../../platform/ports';
-import { services } from '../../platform/services';
-import { appTheme } from '../../toolkit/theme';
-import { debugLog } from '../debug_log';
-import type { Frase } from '../model/frase';
+import type { BrowserTabOptions } from '@/platform/ports';
+import { services } from '@/platform/services';
+import { appTheme } from '@/toolkit/theme';
+import { debugLog } from '@/shared/debug_log';
+import type { Frase } from '@/shared/model/frase';
 
 /** The in-app browser tab of `launchURL`. */
 export const BROWSER_TAB: BrowserTabOptions = {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppProviders } from '../../toolkit/app_providers';
-import { appTheme } from '../../toolkit/theme';
+import { AppProviders } from '@/toolkit/app_providers';
+import { appTheme } from '@/toolkit/theme';
 import { WaitHorizontalWidget } from './wait_horizontal_widget';
 import { WaitVerticalWidget } from './wait_vertical_widget';
 

@@ -1,8 +1,8 @@
 // Deciding whether a like, comment or follow is worth telling the user it concerns, keeping it in
 // that user's activity list and sending the push message: run by the server (or the embedded
 // backend acting as one) when the document is created.
-import type { DocumentRef, DocumentStore, Fields, PushSender } from '../../platform/ports';
-import { FirestoreReferences } from '../firestore_references';
+import type { DocumentRef, DocumentStore, Fields, PushSender } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import { activityIdOf, activityOf } from './activity_entry';
 import type { EntryKind, PushEvent } from './push_message';
 import { buildPush } from './push_message';

@@ -1,6 +1,6 @@
 // The activity entry of a like, a comment or a follow: what the recipient's list keeps of the
 // event the push message tells.
-import { Atividade } from '../model/atividade';
+import { Atividade } from '@/shared/model/atividade';
 import type { PushEvent } from './push_message';
 import { COMMENT_EXCERPT_LENGTH, NAME_LENGTH, shortened } from './push_message';
 

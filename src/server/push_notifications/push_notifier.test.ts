@@ -1,15 +1,15 @@
-import { MemoryKeyValueStore } from '../../platform/device/memory_key_value_store';
-import { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
-import { EmbeddedMessaging } from '../../platform/embedded/embedded_messaging';
-import { EmbeddedPushSender } from '../../platform/embedded/embedded_push_sender';
-import type { DocumentStore, OutgoingPush, PushOutcome, PushSender } from '../../platform/ports';
-import { FirestoreReferences } from '../firestore_references';
+import { MemoryKeyValueStore } from '@/platform/device/memory_key_value_store';
+import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
+import { EmbeddedMessaging } from '@/platform/embedded/embedded_messaging';
+import { EmbeddedPushSender } from '@/platform/embedded/embedded_push_sender';
+import type { DocumentStore, OutgoingPush, PushOutcome, PushSender } from '@/platform/ports';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import {
   BRUNO,
   commentBy,
   FRASE_DO_APP,
   FRASE_MARINA,
-  FRASE_SEM_TOKEN,
+  FRASE_WITHOUT_TOKEN,
   followerDoc,
   IMAGEM_MARINA,
   LUIZA,
@@ -18,9 +18,10 @@ import {
   MARINA_TOKEN,
   seedPushWorld,
   TIAGO,
-} from '../../testing/push_world';
+} from '@/testing/push_world';
 import { LIKE_MESSAGE_INTERVAL_MS, PushNotifier } from './push_notifier';
 import type { PushResult } from './push_notifier';
+import { itemAt } from '@/testing/item_at';
 
 const NOW = Date.parse('2026-05-01T12:00:00Z');
 const MINUTE = 60_000;
@@ -49,7 +50,9 @@ async function world(sender?: (store: DocumentStore) => PushSender) {
 
 /** The message as the phone reads it: the nested map under "data". */
 function nested(message: OutgoingPush): unknown {
-  return JSON.parse(message.data.data);
+  const data = message.data.data;
+  if (data === undefined) throw new Error('The message carries no "data" entry.');
+  return JSON.parse(data);
 }
 
 describe('PushNotifier', () => {
@@ -119,7 +122,7 @@ describe('PushNotifier', () => {
     const { notifier, push } = await world();
     expect(await act(notifier)).toBe('sent');
     expect(push.sent()).toHaveLength(1);
-    const [message] = push.sent();
+    const message = itemAt(push.sent(), 0);
     expect(message).toMatchObject({
       token: MARINA_TOKEN,
       recipientUid: MARINA,
@@ -153,7 +156,7 @@ describe('PushNotifier', () => {
     ],
     [
       'a like of a phrase whose author has no token',
-      (n) => n.likeCreated('frase', FRASE_SEM_TOKEN, likeBy(TIAGO, FRASE_SEM_TOKEN), 'e1'),
+      (n) => n.likeCreated('frase', FRASE_WITHOUT_TOKEN, likeBy(TIAGO, FRASE_WITHOUT_TOKEN), 'e1'),
       'no-token',
     ],
     [

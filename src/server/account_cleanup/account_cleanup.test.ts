@@ -4,12 +4,12 @@ import type {
   LocalFile,
   WriteBatch,
   WriteFields,
-} from '../../platform/ports';
-import { query, StoreError } from '../../platform/ports';
-import type { CleanupWorld } from '../../testing/account_cleanup_world';
-import { A, B, cleanupWorld, seedWorld, U } from '../../testing/account_cleanup_world';
-import { ForwardingStore } from '../../testing/forwarding_store';
-import { StorageReferences } from '../storage_references';
+} from '@/platform/ports';
+import { query, StoreError } from '@/platform/ports';
+import type { CleanupWorld } from '@/testing/account_cleanup_world';
+import { A, B, cleanupWorld, seedWorld, U } from '@/testing/account_cleanup_world';
+import { ForwardingStore } from '@/testing/forwarding_store';
+import { StorageReferences } from '@/shared/storage_references';
 import type { AccountCleanupPorts } from './account_cleanup';
 import { AccountCleanup } from './account_cleanup';
 import { finishAccountDeletion } from './deletion_marker';

@@ -1,8 +1,8 @@
 // The push message of a like, a comment or a follow, in the form the app's notification handler
 // reads: the data map holds, under "data", the action, the id of what to open, the title and body.
-import type { OutgoingPush } from '../../platform/ports';
-import type { NotificationAction } from '../notification_kinds';
-import { NOTIFICATION_KINDS } from '../notification_kinds';
+import type { OutgoingPush } from '@/platform/ports';
+import type { NotificationAction } from '@/shared/notification_kinds';
+import { NOTIFICATION_KINDS } from '@/shared/notification_kinds';
 
 export type EntryKind = 'frase' | 'imagem';
 

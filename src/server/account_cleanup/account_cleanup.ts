@@ -8,7 +8,7 @@ import type {
   DocumentStore,
   FileStorage,
   Query,
-} from '../../platform/ports';
+} from '@/platform/ports';
 import {
   collectionGroupQuery,
   increment,
@@ -16,7 +16,7 @@ import {
   StoreError,
   where,
   withLimit,
-} from '../../platform/ports';
+} from '@/platform/ports';
 import {
   ATIVIDADES,
   COMENTARIOS,
@@ -24,9 +24,9 @@ import {
   FirestoreReferences,
   SEGUIDORES,
   SEGUINDO,
-} from '../firestore_references';
-import type { StorageRef } from '../storage_references';
-import { StorageReferences } from '../storage_references';
+} from '@/shared/firestore_references';
+import type { StorageRef } from '@/shared/storage_references';
+import { StorageReferences } from '@/shared/storage_references';
 
 /** The services the clean-up works with: all of them with the rights of a trusted server. */
 export interface AccountCleanupPorts {
@@ -44,11 +44,9 @@ type FollowCounter = 'numSeguidores' | 'numSeguindo';
 /** The document that holds the collection a document lies in, e.g. the phrase of a like. */
 function parentDocumentOf(doc: DocSnapshot): { collectionPath: string; id: string } | undefined {
   const segments = doc.ref.path.split('/');
-  if (segments.length < 4) return undefined;
-  return {
-    collectionPath: segments.slice(0, -3).join('/'),
-    id: segments[segments.length - 3],
-  };
+  const id = segments.at(-3);
+  if (segments.length < 4 || id === undefined) return undefined;
+  return { collectionPath: segments.slice(0, -3).join('/'), id };
 }
 
 function counterOf(snapshot: DocSnapshot, field: string): number {

@@ -1,6 +1,6 @@
 // What the server does with a deletion marker the phone wrote: the clean-up, then the outcome
 // written into the marker, so the administrator can tell finished deletions from failed ones.
-import { FirestoreReferences } from '../firestore_references';
+import { FirestoreReferences } from '@/shared/firestore_references';
 import type { AccountCleanupPorts } from './account_cleanup';
 import { AccountCleanup } from './account_cleanup';
 
