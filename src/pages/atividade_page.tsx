@@ -73,7 +73,6 @@ export interface AtividadeCollaborators {
   readonly appController?: AppController;
   readonly atividadesRepository?: AtividadesRepository;
   readonly destinos?: DestinoCollaborators;
-  readonly now?: () => number;
 }
 
 function logged(what: string): (error: unknown) => void {
@@ -92,7 +91,6 @@ export class _AtividadeController implements Controller {
   readonly appController: AppController;
   readonly atividadesRepository: AtividadesRepository;
   readonly destinos: DestinoCollaborators;
-  private readonly _now: () => number;
 
   constructor(collaborators: AtividadeCollaborators = {}) {
     this.appController = collaborators.appController ?? registry.find(AppController);
@@ -103,8 +101,7 @@ export class _AtividadeController implements Controller {
       usuarios: new UsuariosRepository(),
       navigator: appNavigator,
     };
-    this._now = collaborators.now ?? Date.now;
-    this.agora = this._now();
+    this.agora = Date.now();
     makeAutoObservable(
       this,
       { apagadas: false, appController: false, atividadesRepository: false, destinos: false },
@@ -129,7 +126,7 @@ export class _AtividadeController implements Controller {
   }
 
   tick(): void {
-    this.agora = this._now();
+    this.agora = Date.now();
   }
 
   /**
