@@ -145,7 +145,7 @@ test('the address of a gone entry or user says so, and "Voltar" opens the home s
     ['/frase_detalhes/AAAAAAAAAAAAAAAAAAAA', 'Frase não encontrada'],
     ['/imagem_detalhes/AAAAAAAAAAAAAAAAAAAA', 'Imagem não encontrada'],
     ['/profile/google%3A199999999999999999999', 'Usuário não encontrado'],
-  ]) {
+  ] as const) {
     const page = await openCold(browser, testInfo, path);
     await expect(page.getByText(message)).toBeVisible();
     await expectNoSeriousA11yViolations(page, message);

@@ -58,13 +58,13 @@ test('entries by another account wait on the bell; one opened is read, and the b
 
   // Rafael, from "his own phone", while Tiago is away.
   await page.evaluate(
-    async ([uid, phrase, followed]) => {
+    async ({ uid, phrase, followed }) => {
       const hook = window.quillora;
       await hook?.likeFraseAs?.(uid, phrase);
       await hook?.commentFraseAs?.(uid, phrase, 'Que frase necessária!');
       await hook?.followAs?.(uid, followed);
     },
-    [RAFAEL, FRASE_DO_TIAGO, TIAGO],
+    { uid: RAFAEL, phrase: FRASE_DO_TIAGO, followed: TIAGO },
   );
 
   await signInFromHome(page, TIAGO);

@@ -19,12 +19,6 @@ async function expectMessage(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('snackbar')).toHaveCSS('opacity', '1');
 }
 
-/** Closes the snackbar, so that it covers nothing in the next screenshot. */
-async function closeMessage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Fechar' }).click();
-  await expect(page.getByTestId('snackbar')).toHaveCount(0);
-}
-
 async function chooseFile(
   page: Page,
   file: string | { name: string; mimeType: string; buffer: Buffer },
@@ -102,7 +96,7 @@ test('editing a posted phrase from its detail: the detail and the feed show the 
   await expect(edited).toContainText(editado);
 });
 
-test('posting a picture from the computer’s files: an unreadable file is refused, the landscape shows in the feed', async ({
+test('posting a picture from the computer’s files: a file that is no picture is refused as it is picked, the next pick takes the message away, the landscape shows in the feed', async ({
   page,
 }, testInfo) => {
   await launchSignedIn(page);
@@ -116,19 +110,23 @@ test('posting a picture from the computer’s files: an unreadable file is refus
   await saveScreenshot(page, testInfo, 'imagem_new_vazia');
   await expectNoSeriousA11yViolations(page, 'imagem_new');
 
+  // A text file named and typed as a PNG: its first bytes are not a picture's.
   await chooseFile(page, {
     name: 'quebrada.png',
     mimeType: 'image/png',
     buffer: Buffer.from('isto não é uma imagem'),
   });
-  await page.getByTestId('imagem_new:confirmar').click();
-  await expectMessage(page, 'Não foi possível abrir esta imagem. Escolha outra.');
-  await expect(page.getByTestId('imagem_new:confirmar')).toBeEnabled();
+  await expectMessage(
+    page,
+    'Este arquivo não é uma imagem JPEG, PNG ou WebP. Escolha outra imagem.',
+  );
+  await expect(page.getByTestId('imagem_new:previa')).toHaveCount(0);
+  await expect(page.getByTestId('imagem_new:confirmar')).toBeDisabled();
   await saveScreenshot(page, testInfo, 'imagem_new_falha', { x: 5, y: 835 });
-  await closeMessage(page);
 
   await chooseFile(page, PAISAGEM);
   await expect(page.getByTestId('imagem_new:previa').locator('img')).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
   await saveScreenshot(page, testInfo, 'imagem_new_pronta', { x: 5, y: 835 });
   await expectNoSeriousA11yViolations(page, 'imagem_new_pronta');
   await page.getByTestId('imagem_new:confirmar').click();

@@ -15,12 +15,16 @@ test('a like by another account reaches the signed-in author and opens the phras
 }) => {
   await launch(page);
   await signInFromHome(page, MARINA);
-  // Start-up stores this browser's push token in Marina's profile.
+  // Start-up stores this browser's push token in Marina's private device document.
   await expect
     .poll(() =>
       page.evaluate(
         async (uid) =>
-          (await window.quillora?.document(`QUILLORA_APP/USUARIOS/USUARIOS/${uid}`))?.token ?? null,
+          (
+            await window.quillora?.document(
+              `QUILLORA_APP/USUARIOS/USUARIOS/${uid}/PRIVADO/DISPOSITIVO`,
+            )
+          )?.token ?? null,
         MARINA,
       ),
     )

@@ -19,7 +19,7 @@ for (const [address, gate] of [
   ['/add_new_frase', 'frase_new:sem_login'],
   ['/profile_edit', 'profile_edit:sem_login'],
   ['/denuncias', 'denuncias:sem_login'],
-]) {
+] as const) {
   test(`signed out, ${address} asks to sign in over the home screen`, async ({ page }) => {
     await page.goto(address);
     await expect(page.getByTestId(gate)).toBeVisible();

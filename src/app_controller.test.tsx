@@ -24,6 +24,7 @@ import {
   putProfile,
   putProfileFields,
   removeBloqueado,
+  storedDeviceToken,
   storedProfileFields,
 } from './testing/app_controller_setup';
 import { RecordingAppNavigation } from './testing/recording_app_navigation';
@@ -111,7 +112,8 @@ describe('startComponents', () => {
 
     await settleStartedWrites();
     const stored = await storedProfileFields(TEST_USER_ID);
-    expect(stored?.token).toBe(await services.messaging.getToken());
+    expect(await storedDeviceToken(TEST_USER_ID)).toBe(await services.messaging.getToken());
+    expect(stored?.token).toBeNull();
     expect(stored?.ultimoLogin).toBe(NOW);
     expect(stored?.name).toBe('Maria Silva');
   });
@@ -437,7 +439,7 @@ describe('the push token', () => {
     expect((await storedProfileFields(TEST_USER_ID))?.token).toBe('token-antigo');
   });
 
-  it('does not hold up start-up, and is written into the profile when it arrives', async () => {
+  it('does not hold up start-up, and is kept privately when it arrives, the public one cleared', async () => {
     await plantSignedInUser();
     const resolve = deferredToken();
     const controller = newController();
@@ -447,8 +449,9 @@ describe('the push token', () => {
     resolve('token-novo');
     await settleStartedWrites();
 
-    expect((await storedProfileFields(TEST_USER_ID))?.token).toBe('token-novo');
-    expect(controller.usuario?.token).toBe('token-novo');
+    expect(await storedDeviceToken(TEST_USER_ID)).toBe('token-novo');
+    expect((await storedProfileFields(TEST_USER_ID))?.token).toBeNull();
+    expect(controller.usuario?.token).toBeNull();
   });
 
   it('arriving after sign-out is not written into the previous user profile', async () => {

@@ -306,8 +306,9 @@ export class AppController implements Controller {
   }
 
   /**
-   * Starts storing the phone's push token in the profile and returns at once. The token request
-   * and the write after it fail unseen.
+   * Starts storing the phone's push token in the user's private device document, then the
+   * profile with `ultimoLogin` (which clears a token an older profile still shows), and returns
+   * at once. The token request and the writes after it fail unseen.
    */
   private _updateToken(): void {
     const user = this.user;
@@ -321,7 +322,8 @@ export class AppController implements Controller {
     // user may have signed out, whose profile must not receive this phone's token.
     const usuario = this.usuario;
     if (!token || !usuario || usuario.userId !== uid) return;
-    usuario.token = token;
+    await this.usuariosRepository.saveDeviceToken(uid, token);
+    usuario.token = null;
     usuario.ultimoLogin = this.now();
     startUnseen(this.usuariosRepository.updateUsuario(usuario));
   }

@@ -55,17 +55,21 @@ async function markerOf(store: DocumentStore) {
     .data;
 }
 
-/** The creation event of U's marker, `ageMs` old. */
-function markerCreated(ageMs = 0) {
+const MARKER = `QUILLORA_APP/USUARIOS/DELETADOS/${U}`;
+
+/** The write event of U's marker, now holding `marker` (the phone's request by default), `ageMs` old. */
+function markerWritten(ageMs = 0, marker: Record<string, unknown> = { deletado: true }) {
   return {
-    data: testEnv.firestore.makeDocumentSnapshot(
-      { deletado: true },
-      `QUILLORA_APP/USUARIOS/DELETADOS/${U}`,
+    data: testEnv.makeChange(
+      testEnv.firestore.makeDocumentSnapshot({}, MARKER),
+      testEnv.firestore.makeDocumentSnapshot(marker, MARKER),
     ),
     params: { uid: U },
     time: new Date(NOW - ageMs).toISOString(),
   };
 }
+
+const markerCreated = (ageMs = 0) => markerWritten(ageMs);
 
 void describe('the account deletion function', () => {
   void it('runs the clean-up for the uid of the created marker and marks the marker done', async () => {
@@ -129,7 +133,52 @@ void describe('the account deletion function', () => {
     assert.equal((await markerOf(ports.store))?.concluido, false);
   });
 
-  void it('is deployed on the marker collection of the app, with retries', () => {
+  void it('does nothing for a marker that holds its outcome', async () => {
+    const ports = await world();
+    const wrapped = testEnv.wrap(
+      accountDeletionFunction(
+        MARKER_PATH,
+        () => ports,
+        () => NOW,
+      ),
+    );
+    await wrapped(markerWritten(0, { deletado: true, concluido: false, falha: 'x' }));
+    assert.deepEqual(ports.accounts.deleted, []);
+    assert.deepEqual(await markerOf(ports.store), { deletado: true });
+  });
+
+  void it('works a share at a time, each run started by the progress the last one wrote', async () => {
+    const ports = await world();
+    const share = 4;
+    const wrapped = testEnv.wrap(
+      accountDeletionFunction(
+        MARKER_PATH,
+        () => ports,
+        () => NOW,
+        share,
+      ),
+    );
+    let runs = 0;
+    let marker: Record<string, unknown> | undefined = { deletado: true };
+    while (marker?.concluido === undefined && runs < 50) {
+      await wrapped(markerWritten(0, marker));
+      runs++;
+      marker = await markerOf(ports.store);
+      if (marker?.concluido === undefined) {
+        assert.equal(marker?.continuarEm, NOW);
+        assert.ok(Number(marker?.apagados) >= runs * share);
+      }
+    }
+    assert.ok(runs > 3, `${runs} runs`);
+    assert.equal(marker?.concluido, true);
+    assert.deepEqual(ports.accounts.deleted, [U]);
+    const profileA = await ports.store.get(
+      ports.store.doc(new FirestoreReferences(ports.store).usuariosCollection, A),
+    );
+    assert.equal(profileA.data?.numSeguidores, 0);
+  });
+
+  void it('is deployed on the marker collection of the app, on every write, with retries and limits', () => {
     const fn = accountDeletionFunction(
       `${new FirestoreReferences(new EmbeddedDocumentStore()).usuariosDeletadosCollection.path}/{uid}`,
       () => {
@@ -137,10 +186,12 @@ void describe('the account deletion function', () => {
       },
     );
     assert.deepEqual(fn.__endpoint.eventTrigger, {
-      eventType: 'google.cloud.firestore.document.v1.created',
+      eventType: 'google.cloud.firestore.document.v1.written',
       eventFilters: { database: '(default)', namespace: '(default)' },
       eventFilterPathPatterns: { document: MARKER_PATH },
       retry: true,
     });
+    assert.equal(fn.__endpoint.timeoutSeconds, 540);
+    assert.equal(fn.__endpoint.availableMemoryMb, 512);
   });
 });

@@ -5,7 +5,7 @@ import type {
   Query as SdkQuery,
   WriteBatch as SdkWriteBatch,
 } from 'firebase-admin/firestore';
-import { FieldValue } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
 import { checkQuery } from '../../src/platform/embedded/query_engine';
 import {
@@ -19,17 +19,18 @@ import { autoId } from '../../src/platform/embedded/auto_id';
 import { checkWriteFields } from '../../src/platform/embedded/store_values';
 import type {
   CollectionRef,
+  DeleteOptions,
   DocSnapshot,
   DocumentRef,
   DocumentStore,
-  Fields,
   Query,
   QuerySnapshot,
   StoreError,
   WriteBatch,
   WriteFields,
 } from '../../src/platform/ports';
-import { isIncrement } from '../../src/platform/ports';
+import { isIncrement, isServerTimestamp, isTimestampAt } from '../../src/platform/ports';
+import { portFields } from '../../src/platform/stored_times';
 import { toStoreError } from './admin_errors';
 
 // The document store over the Firebase Admin SDK: the app's port with a server's rights (the
@@ -40,7 +41,10 @@ function toSdkFields(data: WriteFields): DocumentData {
   checkWriteFields(data);
   const out: DocumentData = {};
   for (const [field, value] of Object.entries(data)) {
-    out[field] = isIncrement(value) ? FieldValue.increment(value.by) : value;
+    if (isIncrement(value)) out[field] = FieldValue.increment(value.by);
+    else if (isServerTimestamp(value)) out[field] = FieldValue.serverTimestamp();
+    else if (isTimestampAt(value)) out[field] = Timestamp.fromMillis(value.millis);
+    else out[field] = value;
   }
   return out;
 }
@@ -50,8 +54,7 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
     ref: { kind: 'document', path: snapshot.ref.path, id: snapshot.id },
     id: snapshot.id,
     exists: snapshot.exists,
-    // Documents are written only through the port, so their fields hold only port values.
-    data: snapshot.exists ? (snapshot.data() as Fields) : undefined,
+    data: snapshot.exists ? portFields(snapshot.data() ?? {}) : undefined,
   };
 }
 
@@ -83,8 +86,12 @@ class AdminWriteBatch implements WriteBatch {
     return this._add(() => this._batch.update(this._db.doc(checkedPath(ref)), toSdkFields(data)));
   }
 
-  delete(ref: DocumentRef): WriteBatch {
-    return this._add(() => this._batch.delete(this._db.doc(checkedPath(ref))));
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch {
+    return this._add(() => {
+      const target = this._db.doc(checkedPath(ref));
+      if (options?.mustExist) this._batch.delete(target, { exists: true });
+      else this._batch.delete(target);
+    });
   }
 
   async commit(): Promise<void> {

@@ -29,6 +29,17 @@ export class AdminFileStorage implements FileStorage {
     }
   }
 
+  /** The first `length` bytes of the file at `path`. */
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    checkStoragePath(path);
+    try {
+      const [bytes] = await this._bucket.file(path).download({ start: 0, end: length - 1 });
+      return new Uint8Array(bytes);
+    } catch (error) {
+      throw toStoreError(error, 'storage');
+    }
+  }
+
   async delete(path: string): Promise<void> {
     checkStoragePath(path);
     try {

@@ -11,6 +11,7 @@ import { AdminDocumentStore } from './admin_document_store';
 import { AdminFileStorage } from './admin_file_storage';
 import { AdminPushSender } from './admin_push_sender';
 import { accountDeletionFunction } from './account_deletion';
+import { pictureGuardFunction } from './picture_guard';
 import {
   commentNotificationFunction,
   followNotificationFunction,
@@ -29,6 +30,12 @@ export const apagarConta = accountDeletionFunction(`${markers.path}/{uid}`, () =
   files: new AdminFileStorage(getStorage().bucket()),
   accounts: new AdminAccountAdmin(getAuth()),
 }));
+
+/** Deletes a stored posted or profile picture whose bytes are not a picture. */
+export const verificarImagem = pictureGuardFunction(() => {
+  const files = new AdminFileStorage(getStorage().bucket());
+  return { files, readHead: (path, length) => files.readHead(path, length) };
+});
 
 const pushPorts = () => ({ store, sender: new AdminPushSender(getMessaging()) });
 

@@ -75,6 +75,48 @@ describe('pushNotificationServer', () => {
     ]);
   });
 
+  it('clears the records of messages sent once their day is over, keeping the others', async () => {
+    const { services, refs } = await marinaOnThisDevice();
+    const { store } = services.privileged;
+    const hour = 60 * 60_000;
+    const now = Date.now();
+    const records = [
+      [refs.curtidasAvisadasCollection, 'velho', { enviadoEm: now - 30 * hour, evento: 'a' }],
+      [
+        refs.seguidoresAvisadosCollection,
+        'vencido',
+        { enviadoEm: 0, evento: 'b', expiraEm: now - hour },
+      ],
+      [
+        refs.comentariosAvisadosCollection,
+        'recente',
+        { enviadoEm: now, evento: 'c', expiraEm: now + hour },
+      ],
+    ] as const;
+    for (const [collection, id, data] of records) await store.set(store.doc(collection, id), data);
+    await store.set(
+      store.doc(refs.fraseLikesCollection(FRASE_MARINA), TIAGO),
+      likeBy(TIAGO, FRASE_MARINA),
+    );
+    const kept = async () => {
+      const left = [];
+      for (const [collection, id] of records) {
+        if ((await store.get(store.doc(collection, id))).exists) left.push(id);
+      }
+      return left;
+    };
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        void kept().then((left) => (left.length === 1 ? resolve() : setTimeout(check, 5)));
+      check();
+    });
+    expect(await kept()).toEqual(['recente']);
+    const like = await store.get(
+      store.doc(refs.curtidasAvisadasCollection, `frase_${FRASE_MARINA}_${TIAGO}`),
+    );
+    expect(like.exists).toBe(true);
+  });
+
   it('sends, but does not hand over here, a message for a user not signed in on this device', async () => {
     const { services, refs, received } = await marinaOnThisDevice();
     const { store } = services.privileged;

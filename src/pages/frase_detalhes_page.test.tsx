@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appNavigator } from '@/app_routes';
 import type { EmbeddedServices } from '@/platform/embedded';
 import { failBatchCommits } from '@/testing/repository_services';
+import { itemAt } from '@/testing/item_at';
 import { StoreError } from '@/platform/ports';
 import {
   installAppServices,
@@ -373,7 +374,7 @@ describe('FraseDetalhesPage opened by its address alone', () => {
     await settle();
 
     expect(screen.getByText('Frase não encontrada')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Voltar' })[1]);
+    fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Voltar' }), 1));
     await settle();
     expect(screen.getByText('feed')).toBeTruthy();
   });

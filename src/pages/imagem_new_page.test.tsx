@@ -4,7 +4,8 @@ import { appNavigator } from '@/app_routes';
 import type { EmbeddedServices } from '@/platform/embedded';
 import type { LocalFile } from '@/platform/ports';
 import { StoreError } from '@/platform/ports';
-import { FIT_FOR_POSTING, POSTED_PICTURE_MAX_BYTES } from '@/shared/posted_picture';
+import { POSTED_PICTURE_MAX_BYTES, signatureOf } from '@/platform/picture_files';
+import { FIT_FOR_POSTING, NOT_A_PICTURE } from '@/shared/posted_picture';
 import type { AuthoringApp, AuthoringStart } from '@/testing/authoring_setup';
 import {
   documentsIn,
@@ -169,10 +170,10 @@ describe('ImagemNewPage', () => {
       '.jpg',
     ],
     [
-      'a file named without an extension gets ""',
-      { ...PNG, name: 'praia' },
-      { ...PNG, name: 'praia' },
-      '',
+      'a small PNG named with a long dotted part keeps ".png", its real type',
+      { ...PNG, name: 'praia.original-2024' },
+      { ...PNG, name: 'praia.original-2024' },
+      '.png',
     ],
   ])('uploads the fitted picture: %s', async (_, picked, fitted, extension) => {
     await openScreen();
@@ -216,6 +217,33 @@ describe('ImagemNewPage', () => {
     await settle();
     expect(screen.getByText(GALLERY_NOT_OPENED)).toBeTruthy();
     expect(salvar()).toBeDisabled();
+  });
+
+  it('refuses, when picked, a web page named .jpg, and a later picture takes the message away', async () => {
+    await openScreen();
+    const pagina: LocalFile = { uri: 'blob:pagina', name: 'foto.jpg', mimeType: 'image/jpeg' };
+    device.head = (file) =>
+      file === pagina ? new TextEncoder().encode('<html>') : signatureOf('image/png');
+    await pick(pagina);
+    expect(screen.getByText(NOT_A_PICTURE)).toBeTruthy();
+    expect(preview()).toBeNull();
+    expect(salvar()).toBeDisabled();
+
+    await pick(PNG);
+    expect(screen.queryByText(NOT_A_PICTURE)).toBeNull();
+    expect(preview()).toBeTruthy();
+    await save();
+    expect(await storedImagens()).toHaveLength(1);
+  });
+
+  it('refuses a fitted picture whose bytes are not a picture’s, before writing anything', async () => {
+    await openScreen();
+    await pick({ ...PNG, mimeType: 'image/heic', name: 'IMG_1.heic' });
+    device.fit = (file) => ({ ...file, mimeType: 'image/jpeg', size: 1000 });
+    device.head = () => new Uint8Array([0, 0, 0, 0]);
+    await save();
+    expect(screen.getByText(NOT_A_PICTURE)).toBeTruthy();
+    expect(await storedImagens()).toEqual([]);
   });
 
   it.each<[string, (d: RecordingDevice) => void, string]>([

@@ -7,9 +7,16 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppController } from '@/app_controller';
 import type { Device, LocalFile } from '@/platform/ports';
 import { services } from '@/platform/services';
+import { isPictureType } from '@/platform/picture_files';
 import { Imagem } from '@/shared/model/imagem';
 import type { ImagemCategoria } from '@/shared/model/imagem_categoria';
-import { extensionOf, FIT_FOR_POSTING, postingProblem } from '@/shared/posted_picture';
+import {
+  FIT_FOR_POSTING,
+  NOT_A_PICTURE,
+  opensAsPicture,
+  pictureExtension,
+  postingProblem,
+} from '@/shared/posted_picture';
 import { ImagensRepository } from '@/shared/repositories/imagens_repository';
 import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
@@ -56,6 +63,8 @@ export class _ImagemNewController implements Controller {
   isSaving = false;
   saveAsAdmin = false;
   categorias: readonly ImagemCategoria[] = [];
+  /** The message about the picture chosen before, which a new pick takes away. */
+  private _problemShown: number | undefined = undefined;
 
   readonly appController: AppController;
   readonly imagensRepository: ImagensRepository;
@@ -69,9 +78,10 @@ export class _ImagemNewController implements Controller {
     this.usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
     this.device = collaborators.device ?? services().device;
     this.now = collaborators.now ?? (() => Date.now());
-    makeAutoObservable(
+    makeAutoObservable<this, '_problemShown'>(
       this,
       {
+        _problemShown: false,
         imagemSelecionada: observableRef,
         selectedCategoria: observableRef,
         categorias: observableRef,
@@ -109,7 +119,11 @@ export class _ImagemNewController implements Controller {
     this.saveAsAdmin = checked;
   }
 
-  /** Lets the user pick one picture; a cancelled picker keeps the earlier choice. */
+  /**
+   * Lets the user pick one picture; a cancelled picker keeps the earlier choice. A new pick takes
+   * away the message about an earlier one, and a file said to be a JPEG, PNG or WebP whose first
+   * bytes are not is said so and not chosen (one of another type goes on to be re-encoded).
+   */
   async getFileImage(): Promise<void> {
     let picked: LocalFile | undefined;
     try {
@@ -118,7 +132,29 @@ export class _ImagemNewController implements Controller {
       snackbar.show(GALLERY_NOT_OPENED);
       return;
     }
-    if (picked !== undefined) runInAction(() => (this.imagemSelecionada = picked));
+    if (picked === undefined) return;
+    this._takeBackProblem();
+    if (isPictureType(picked.mimeType) && (await this._refusedByBytes(picked))) return;
+    const chosen = picked;
+    runInAction(() => (this.imagemSelecionada = chosen));
+  }
+
+  private _takeBackProblem(): void {
+    if (this._problemShown !== undefined) snackbar.hide(this._problemShown);
+    this._problemShown = undefined;
+  }
+
+  /** Whether the file's first bytes are not a picture's (or cannot be read), said if so. */
+  private async _refusedByBytes(file: LocalFile): Promise<boolean> {
+    let picture: boolean;
+    try {
+      picture = await opensAsPicture(this.device, file);
+    } catch {
+      this._problemShown = snackbar.show(IMAGEM_NOT_READ);
+      return true;
+    }
+    if (!picture) this._problemShown = snackbar.show(NOT_A_PICTURE);
+    return !picture;
   }
 
   /**
@@ -146,7 +182,7 @@ export class _ImagemNewController implements Controller {
         dateCreated: Math.floor(this.now()),
         temUid: !saveAsAdmin,
         dadosMigrados: true,
-        extension: extensionOf(file.name),
+        extension: pictureExtension(file),
         imagePath: null,
       });
       try {
@@ -172,15 +208,16 @@ export class _ImagemNewController implements Controller {
     try {
       file = await this.device.fitImage(chosen, FIT_FOR_POSTING);
     } catch {
-      snackbar.show(IMAGEM_NOT_READ);
+      this._problemShown = snackbar.show(IMAGEM_NOT_READ);
       return undefined;
     }
     const problem = postingProblem(file);
     if (problem !== undefined) {
-      snackbar.show(problem);
+      this._problemShown = snackbar.show(problem);
       return undefined;
     }
-    return file;
+    // What is uploaded is checked by its bytes too, as the server checks it after.
+    return (await this._refusedByBytes(file)) ? undefined : file;
   }
 }
 

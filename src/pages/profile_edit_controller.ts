@@ -3,8 +3,10 @@ import { action, makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppController } from '@/app_controller';
 import type { Device, FitImageOptions, LocalFile } from '@/platform/ports';
 import { StoreError } from '@/platform/ports';
+import { PROFILE_PICTURE_MAX_BYTES, fitsWithin, isPictureType } from '@/platform/picture_files';
 import { services } from '@/platform/services';
 import type { Usuario } from '@/shared/model/usuario';
+import { NOT_A_PICTURE, opensAsPicture } from '@/shared/posted_picture';
 import { startUnseen } from '@/shared/repositories/unseen';
 import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import { Utilities } from '@/shared/widgets/utilities';
@@ -12,8 +14,6 @@ import type { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { snackbar } from '@/toolkit/snackbar';
 
-/** The largest profile picture the file storage accepts. */
-export const PROFILE_PICTURE_MAX_BYTES = 1024 * 1024;
 /**
  * Profile pictures are scaled to at most 512 pixels a side and stored as JPEG: no picked file is
  * kept as it is.
@@ -93,7 +93,10 @@ export class _ProfileEditController implements Controller {
     this.statusText = text;
   }
 
-  /** "Mudar Imagem": the picker, then the upload of the chosen picture, not waited for. */
+  /**
+   * "Mudar Imagem": the picker, then the upload of the chosen picture, not waited for. A file said
+   * to be a JPEG, PNG or WebP whose first bytes are not is said so and not uploaded.
+   */
   async chooseImage(): Promise<void> {
     let file: LocalFile | undefined;
     try {
@@ -103,7 +106,23 @@ export class _ProfileEditController implements Controller {
       snackbar.show('Não foi possível abrir as imagens.');
       return;
     }
-    if (file) void this.uploadImage(file);
+    if (!file) return;
+    if (isPictureType(file.mimeType) && !(await this._opensAsPicture(file))) return;
+    void this.uploadImage(file);
+  }
+
+  /** Whether the file's first bytes are a picture's; a message says so when they are not. */
+  private async _opensAsPicture(file: LocalFile): Promise<boolean> {
+    let picture: boolean;
+    try {
+      picture = await opensAsPicture(this.device, file);
+    } catch (error) {
+      Utilities.debug(`Leitura da imagem falhou: ${messageOf(error)}`);
+      snackbar.show('Não foi possível abrir esta imagem.');
+      return false;
+    }
+    if (!picture) snackbar.show(NOT_A_PICTURE);
+    return picture;
   }
 
   /**
@@ -117,10 +136,11 @@ export class _ProfileEditController implements Controller {
     this.enviandoImagem = true;
     try {
       const fitted = await this.device.fitImage(file, PROFILE_PICTURE_FIT);
-      if ((fitted.size ?? 0) > PROFILE_PICTURE_MAX_BYTES) {
+      if (!fitsWithin(fitted.size ?? 0, PROFILE_PICTURE_MAX_BYTES)) {
         snackbar.show('A imagem é grande demais, mesmo reduzida (máximo de 1 MB).');
         return;
       }
+      if (!(await this._opensAsPicture(fitted))) return;
       await this.usuariosRepository.uploadImage(fitted, usuario);
       usuario.temImagemPerfil = true;
       await this.usuariosRepository.saveUsuario(usuario);

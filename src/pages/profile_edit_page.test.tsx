@@ -17,7 +17,9 @@ import { TEST_USER_ID } from '@/testing/records';
 import { renderWithApp } from '@/testing/render_with_app';
 import { appNavigator } from '@/app_routes';
 import { registry } from '@/toolkit/registry';
-import { PROFILE_PICTURE_FIT, PROFILE_PICTURE_MAX_BYTES } from './profile_edit_controller';
+import { PROFILE_PICTURE_MAX_BYTES } from '@/platform/picture_files';
+import { NOT_A_PICTURE } from '@/shared/posted_picture';
+import { PROFILE_PICTURE_FIT } from './profile_edit_controller';
 import { ProfileEditPage } from './profile_edit_page';
 
 const PICTURE_PATH = `phrases/${TEST_USER_ID}/profile_256x`;
@@ -129,6 +131,19 @@ describe('ProfileEditPage', () => {
     expect(backend.files.files.has(PICTURE_PATH)).toBe(false);
     expect((await stored()).temImagemPerfil).toBe(false);
     expect(screen.queryByText('Aguarde')).toBeNull();
+  });
+
+  it('refuses, when picked, a file said to be a JPEG whose bytes are a web page', async () => {
+    await showEditor();
+    device.nextPick = { ...PICKED, mimeType: 'image/jpeg' };
+    device.head = () => new TextEncoder().encode('<html>');
+
+    await press('Mudar Imagem');
+
+    expect(snackbarText()).toBe(NOT_A_PICTURE);
+    expect(device.fitted).toEqual([]);
+    expect(backend.files.files.has(PICTURE_PATH)).toBe(false);
+    expect((await stored()).temImagemPerfil).toBe(false);
   });
 
   it('"Remover Imagem" deletes the stored picture; without one it changes nothing', async () => {

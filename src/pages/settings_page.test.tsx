@@ -237,7 +237,10 @@ describe('account deletion', () => {
       expect(await screen.findByText('rota /')).toBeTruthy();
       expect(screen.queryByText('Atenção!')).toBeNull();
       expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
-      expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+      expect(await markerOf(TEST_USER_ID)).toEqual({
+        deletado: true,
+        pedidoEm: expect.any(Number),
+      });
       await expect(file.downloadUrl()).rejects.toMatchObject({ code: 'not-found' });
       expect(services.auth.currentUser()).toBeUndefined();
       expect(app.user).toBeUndefined();
@@ -285,7 +288,7 @@ describe('account deletion', () => {
     fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();
     expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
-    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true, pedidoEm: expect.any(Number) });
   });
 
   it('a dialog closed while the deletion runs leaves the settings screen to the sign-out', async () => {
@@ -340,7 +343,10 @@ describe('account deletion of an account that signed in with Apple', () => {
       expect(screen.queryByText(APPLE_NOT_REVOKED) !== null).toBe(note);
       expect(seen).toEqual({ calls: 1, profileStillThere: true });
       expect(await storedProfileFields(TEST_USER_ID)).toBeUndefined();
-      expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+      expect(await markerOf(TEST_USER_ID)).toEqual({
+        deletado: true,
+        pedidoEm: expect.any(Number),
+      });
       expect(services.auth.currentUser()).toBeUndefined();
     },
   );
@@ -355,7 +361,7 @@ describe('account deletion of an account that signed in with Apple', () => {
     expect(await screen.findByText('rota /')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.queryByText(APPLE_NOT_REVOKED) !== null).toBe(note);
-    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true, pedidoEm: expect.any(Number) });
   });
 
   it('a press of "Apagar" after a failed step does not ask Apple again', async () => {
@@ -371,6 +377,6 @@ describe('account deletion of an account that signed in with Apple', () => {
     fireEvent.press(apagar());
     expect(await screen.findByText('rota /')).toBeTruthy();
     expect(seen.calls).toBe(1);
-    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true });
+    expect(await markerOf(TEST_USER_ID)).toEqual({ deletado: true, pedidoEm: expect.any(Number) });
   });
 });

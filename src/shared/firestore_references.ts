@@ -17,6 +17,10 @@ export const DENUNCIAS = 'DENUNCIAS';
 export const BLOQUEADOS = 'BLOQUEADOS';
 export const NOTIFICACOES = 'NOTIFICACOES';
 export const ATIVIDADES = 'ATIVIDADES';
+export const SEGUIDORES_AVISADOS = 'SEGUIDORES_AVISADOS';
+export const COMENTARIOS_AVISADOS = 'COMENTARIOS_AVISADOS';
+export const PRIVADO = 'PRIVADO';
+export const DISPOSITIVO = 'DISPOSITIVO';
 
 /**
  * The one place that names the store's collections. Every id argument is handed to the store as a
@@ -95,6 +99,15 @@ export class FirestoreReferences {
     return this._childCollection(this.usuariosCollection, uid, ATIVIDADES);
   }
 
+  /**
+   * The user's phone: its push token, which only the user and the server may read or write (the
+   * public profile no longer carries it).
+   */
+  dispositivoDoc(uid: string): DocumentRef {
+    const privado = this._childCollection(this.usuariosCollection, uid, PRIVADO);
+    return this.store.doc(privado, DISPOSITIVO);
+  }
+
   get denunciasCollection(): CollectionRef {
     return this._kindCollection(DENUNCIAS, DENUNCIAS);
   }
@@ -105,6 +118,16 @@ export class FirestoreReferences {
    */
   get curtidasAvisadasCollection(): CollectionRef {
     return this._kindCollection(NOTIFICACOES, CURTIDAS);
+  }
+
+  /** The same for follow messages: one document per followed user and follower. */
+  get seguidoresAvisadosCollection(): CollectionRef {
+    return this._kindCollection(NOTIFICACOES, SEGUIDORES_AVISADOS);
+  }
+
+  /** The same for comment messages: one document per entry and commenter. */
+  get comentariosAvisadosCollection(): CollectionRef {
+    return this._kindCollection(NOTIFICACOES, COMENTARIOS_AVISADOS);
   }
 
   /** A collection under one of the kind documents directly below the root. */

@@ -1,15 +1,33 @@
 import type { LocalFile } from '@/platform/ports';
-import { extensionOf, POSTED_PICTURE_MAX_BYTES, postingProblem } from './posted_picture';
+import { POSTED_PICTURE_MAX_BYTES, signatureOf } from '@/platform/picture_files';
+import { RecordingDevice } from '@/testing/recording_device';
+import { opensAsPicture, pictureExtension, postingProblem } from './posted_picture';
 
-describe('extensionOf', () => {
+describe('pictureExtension', () => {
   it.each([
-    ['foto.jpg', '.jpg'],
-    ['minha.foto.PNG', '.PNG'],
-    ['foto', ''],
-    ['.oculto', ''],
-    ['foto.', ''],
-  ])('%s gives "%s"', (name, extension) => {
-    expect(extensionOf(name)).toBe(extension);
+    ['praia.original-2024', 'image/jpeg', '.jpg'],
+    ['minha.foto.PNG', 'image/png', '.png'],
+    ['foto', 'image/webp', '.webp'],
+    ['foto.jpg', 'image/gif', ''],
+  ])('%s of type %s keeps "%s"', (name, mimeType, extension) => {
+    expect(pictureExtension({ uri: 'file:///f', name, mimeType })).toBe(extension);
+  });
+});
+
+describe('opensAsPicture', () => {
+  const device = new RecordingDevice();
+  const file: LocalFile = { uri: 'file:///f', name: 'f.jpg', mimeType: 'image/jpeg' };
+
+  it.each<[string, Uint8Array, boolean]>([
+    ['a JPEG', signatureOf('image/jpeg'), true],
+    ['a PNG', signatureOf('image/png'), true],
+    ['a WebP', signatureOf('image/webp'), true],
+    ['a RIFF file that is no WebP', new TextEncoder().encode('RIFF\0\0\0\0WAVE'), false],
+    ['a web page named .jpg', new TextEncoder().encode('<html><body>'), false],
+    ['an empty file', new Uint8Array(0), false],
+  ])('%s: %s', async (_, head, picture) => {
+    device.head = () => head;
+    expect(await opensAsPicture(device, file)).toBe(picture);
   });
 });
 

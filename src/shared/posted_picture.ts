@@ -1,10 +1,16 @@
-import type { FitImageOptions, LocalFile } from '@/platform/ports';
+import type { Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import {
+  POSTED_PICTURE_MAX_BYTES,
+  SIGNATURE_BYTES,
+  extensionFor,
+  fitsWithin,
+  isPictureType,
+  pictureTypeOf,
+} from '@/platform/picture_files';
 
-/** The largest picture file the storage accepts for a post. */
-export const POSTED_PICTURE_MAX_BYTES = 5 * 1024 * 1024;
-
-/** The content types the storage accepts for a post. */
-export const POSTED_PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
+/** What the user is told of a picked file whose first bytes are not a picture's. */
+export const NOT_A_PICTURE =
+  'Este arquivo não é uma imagem JPEG, PNG ou WebP. Escolha outra imagem.';
 
 /**
  * How a picked picture is made fit for a phone before it is posted: at most 1,600 pixels on its
@@ -16,18 +22,25 @@ export const FIT_FOR_POSTING: FitImageOptions = {
   keepBytes: 1024 * 1024,
 };
 
-/** The extension of a file name with its leading dot ("foto.png" → ".png"), or "" without one. */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 && dot < name.length - 1 ? name.slice(dot) : '';
+/**
+ * The extension stored with a posted picture: the one of its real type (".jpg", ".png", ".webp"),
+ * never a piece of the picked file's name.
+ */
+export function pictureExtension(file: LocalFile): string {
+  return isPictureType(file.mimeType) ? extensionFor(file.mimeType) : '';
+}
+
+/** Whether the file's first bytes are those of a JPEG, PNG or WebP picture. */
+export async function opensAsPicture(device: Device, file: LocalFile): Promise<boolean> {
+  return pictureTypeOf(await device.readFileHead(file, SIGNATURE_BYTES)) !== undefined;
 }
 
 /** Why the storage would refuse `file` as a posted picture, as the user is told; none when fit. */
 export function postingProblem(file: LocalFile): string | undefined {
-  if (!POSTED_PICTURE_TYPES.includes(file.mimeType ?? '')) {
+  if (!isPictureType(file.mimeType)) {
     return 'Este formato de imagem não é aceito. Escolha uma imagem JPEG, PNG ou WebP.';
   }
-  if (file.size === undefined || file.size > POSTED_PICTURE_MAX_BYTES) {
+  if (file.size === undefined || !fitsWithin(file.size, POSTED_PICTURE_MAX_BYTES)) {
     return 'A imagem é grande demais para enviar (máximo de 5 MB). Escolha outra imagem.';
   }
   return undefined;

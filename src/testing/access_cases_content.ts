@@ -1,13 +1,17 @@
 // The access cases of the categories, phrases, pictures, their counters, likes and comments.
+import type { Fields } from '@/platform/ports';
 import { increment } from '@/platform/ports';
 import type { AccessCase } from './access_fixture';
 import {
   ACCOUNT,
   PATHS,
   at,
+  comment,
   frase,
   imagem,
   like,
+  newFrase,
+  newImagem,
   refs,
   remove,
   set,
@@ -16,6 +20,11 @@ import {
 } from './access_fixture';
 
 const { A, B } = ACCOUNT;
+
+function withoutTemUid(entry: Fields): Fields {
+  const { temUid: _temUid, ...older } = entry;
+  return older;
+}
 
 export function contentCases(now: number): AccessCase[] {
   const hourAgo = now - 60 * 60_000;
@@ -50,55 +59,55 @@ export function contentCases(now: number): AccessCase[] {
     {
       name: 'a user posts a phrase as their own',
       who: 'A',
-      request: write(set(PATHS.newFrase, frase(now))),
+      request: write(set(PATHS.newFrase, newFrase())),
       allowed: true,
     },
     {
       name: 'a phrase posted in another user’s name',
       who: 'A',
-      request: write(set(PATHS.newFrase, frase(now, { userId: B }))),
+      request: write(set(PATHS.newFrase, newFrase({ userId: B }))),
       allowed: false,
     },
     {
       name: 'a phrase posted signed out',
       who: 'signed out',
-      request: write(set(PATHS.newFrase, frase(now, { userId: null, temUid: false }))),
+      request: write(set(PATHS.newFrase, newFrase({ userId: null, temUid: false }))),
       allowed: false,
     },
     {
       name: 'the administrator posts the app’s own phrase',
       who: 'admin',
-      request: write(set(PATHS.newFrase, frase(now, { userId: null, temUid: false }))),
+      request: write(set(PATHS.newFrase, newFrase({ userId: null, temUid: false }))),
       allowed: true,
     },
     {
       name: 'a user posts the app’s own phrase',
       who: 'A',
-      request: write(set(PATHS.newFrase, frase(now, { userId: null, temUid: false }))),
+      request: write(set(PATHS.newFrase, newFrase({ userId: null, temUid: false }))),
       allowed: false,
     },
     {
       name: 'a new phrase with a counter that is not 0',
       who: 'A',
-      request: write(set(PATHS.newFrase, frase(now, { likeCount: 5 }))),
+      request: write(set(PATHS.newFrase, newFrase({ likeCount: 5 }))),
       allowed: false,
     },
     {
       name: 'a new phrase dated an hour ago',
       who: 'A',
-      request: write(set(PATHS.newFrase, frase(hourAgo))),
+      request: write(set(PATHS.newFrase, newFrase({ dateCreated: hourAgo }))),
       allowed: false,
     },
     {
       name: 'a new phrase of 2001 characters',
       who: 'A',
-      request: write(set(PATHS.newFrase, frase(now, { phrase: 'a'.repeat(2001) }))),
+      request: write(set(PATHS.newFrase, newFrase({ phrase: 'a'.repeat(2001) }))),
       allowed: false,
     },
     {
       name: 'a new phrase with a field of its own',
       who: 'A',
-      request: write(set(PATHS.newFrase, frase(now, { destaque: true }))),
+      request: write(set(PATHS.newFrase, newFrase({ destaque: true }))),
       allowed: false,
     },
     {
@@ -206,7 +215,7 @@ export function contentCases(now: number): AccessCase[] {
       name: 'a like named by the liker with likeCount +1',
       who: 'A',
       request: write(
-        set(PATHS.likeOf(A), like(now, A)),
+        set(PATHS.likeOf(A), like(A)),
         update(PATHS.frase, { likeCount: increment(1) }),
       ),
       allowed: true,
@@ -215,7 +224,7 @@ export function contentCases(now: number): AccessCase[] {
       name: 'a picture’s like with likeCount +1',
       who: 'A',
       request: write(
-        set(PATHS.imagemLikeOf(A), like(now, A, 'i1')),
+        set(PATHS.imagemLikeOf(A), like(A, 'i1')),
         update(PATHS.imagem, { likeCount: increment(1) }),
       ),
       allowed: true,
@@ -230,7 +239,7 @@ export function contentCases(now: number): AccessCase[] {
       name: 'likeCount +2 with a like',
       who: 'A',
       request: write(
-        set(PATHS.likeOf(A), like(now, A)),
+        set(PATHS.likeOf(A), like(A)),
         update(PATHS.frase, { likeCount: increment(2) }),
       ),
       allowed: false,
@@ -239,7 +248,7 @@ export function contentCases(now: number): AccessCase[] {
       name: 'a like under a generated id with likeCount +1',
       who: 'A',
       request: write(
-        set(at(refs.fraseLikesCollection('f1'), 'l9'), like(now, A)),
+        set(at(refs.fraseLikesCollection('f1'), 'l9'), like(A)),
         update(PATHS.frase, { likeCount: increment(1) }),
       ),
       allowed: false,
@@ -247,14 +256,14 @@ export function contentCases(now: number): AccessCase[] {
     {
       name: 'a like in another user’s name',
       who: 'A',
-      request: write(set(PATHS.likeOf(A), like(now, B))),
+      request: write(set(PATHS.likeOf(A), like(B))),
       allowed: false,
     },
     {
       name: 'a like given again over the one stored',
       who: 'B',
       request: write(
-        set(PATHS.likeOf(B), like(now, B)),
+        set(PATHS.likeOf(B), like(B)),
         update(PATHS.frase, { likeCount: increment(1) }),
       ),
       allowed: false,
@@ -262,13 +271,13 @@ export function contentCases(now: number): AccessCase[] {
     {
       name: 'a like signed out',
       who: 'signed out',
-      request: write(set(PATHS.likeOf(A), like(now, A))),
+      request: write(set(PATHS.likeOf(A), like(A))),
       allowed: false,
     },
     {
       name: 'a like of an entry that does not exist',
       who: 'A',
-      request: write(set(PATHS.likeOf(A, 'gone'), like(now, A, 'gone'))),
+      request: write(set(PATHS.likeOf(A, 'gone'), like(A, 'gone'))),
       allowed: false,
     },
     {
@@ -290,42 +299,121 @@ export function contentCases(now: number): AccessCase[] {
       allowed: false,
     },
 
+    {
+      name: 'a like alone, its likeCount left as it is',
+      who: 'A',
+      request: write(set(PATHS.likeOf(A), like(A))),
+      allowed: false,
+    },
+    {
+      name: 'a like named by the liker taken back alone',
+      who: 'B',
+      request: write(remove(PATHS.likeOf(B))),
+      allowed: false,
+    },
+    {
+      name: 'a like stored under a generated id taken back alone',
+      who: 'B',
+      request: write(remove(at(refs.fraseLikesCollection('f1'), 'l9'))),
+      allowed: true,
+      seed: { [at(refs.fraseLikesCollection('f1'), 'l9')]: { userId: B, time: now } },
+    },
+    {
+      name: 'a like taken back with likeCount going below zero',
+      who: 'B',
+      request: write(remove(PATHS.likeOf(B)), update(PATHS.frase, { likeCount: increment(-1) })),
+      allowed: false,
+      seed: { [PATHS.frase]: frase(now - 60_000, { likeCount: 0 }) },
+    },
+    {
+      name: 'a like taken back with likeCount written as null',
+      who: 'B',
+      request: write(remove(PATHS.likeOf(B)), update(PATHS.frase, { likeCount: null })),
+      allowed: false,
+    },
+    {
+      name: 'a like of a picture whose likeCount is null, raising it to 1',
+      who: 'A',
+      request: write(
+        set(PATHS.imagemLikeOf(A), like(A, 'i1')),
+        update(PATHS.imagem, { likeCount: increment(1) }),
+      ),
+      allowed: true,
+      seed: { [PATHS.imagem]: imagem(now - 60_000, { likeCount: null }) },
+    },
+    {
+      name: 'a like timed by a phone whose clock is an hour off',
+      who: 'A',
+      request: write(
+        set(PATHS.likeOf(A), like(A, 'f1', { time: now - 60 * 60_000 })),
+        update(PATHS.frase, { likeCount: increment(1) }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'the author edits a phrase stored without temUid',
+      who: 'A',
+      request: write(update(PATHS.frase, { phrase: 'Nova' })),
+      allowed: true,
+      seed: { [PATHS.frase]: withoutTemUid(frase(now - 60_000)) },
+    },
+    {
+      name: 'the author deletes a picture stored without temUid',
+      who: 'A',
+      request: write(remove(PATHS.imagem)),
+      allowed: true,
+      seed: { [PATHS.imagem]: withoutTemUid(imagem(now - 60_000)) },
+    },
+    {
+      name: 'another user deletes a phrase stored without temUid',
+      who: 'B',
+      request: write(remove(PATHS.frase)),
+      allowed: false,
+      seed: { [PATHS.frase]: withoutTemUid(frase(now - 60_000)) },
+    },
+
     // comments
     {
       name: 'a comment of 250 characters',
       who: 'B',
-      request: write(set(PATHS.newComment(), { userId: B, comment: 'a'.repeat(250), time: now })),
+      request: write(set(PATHS.newComment(), comment(B, 'a'.repeat(250)))),
       allowed: true,
     },
     {
       name: 'a comment of 251 characters',
       who: 'B',
-      request: write(set(PATHS.newComment(), { userId: B, comment: 'a'.repeat(251), time: now })),
+      request: write(set(PATHS.newComment(), comment(B, 'a'.repeat(251)))),
+      allowed: false,
+    },
+    {
+      name: 'a comment timed by a phone whose clock is an hour off',
+      who: 'B',
+      request: write(set(PATHS.newComment(), comment(B, 'Oi', { time: now - 60 * 60_000 }))),
       allowed: false,
     },
     {
       // The rules count characters, not the two halves of an emoji as stored in JavaScript.
       name: 'a comment of 250 emoji',
       who: 'B',
-      request: write(set(PATHS.newComment(), { userId: B, comment: '😀'.repeat(250), time: now })),
+      request: write(set(PATHS.newComment(), comment(B, '😀'.repeat(250)))),
       allowed: true,
     },
     {
       name: 'a comment in another user’s name',
       who: 'B',
-      request: write(set(PATHS.newComment(), { userId: A, comment: 'Oi', time: now })),
+      request: write(set(PATHS.newComment(), comment(A, 'Oi'))),
       allowed: false,
     },
     {
       name: 'a comment signed out',
       who: 'signed out',
-      request: write(set(PATHS.newComment(), { userId: A, comment: 'Oi', time: now })),
+      request: write(set(PATHS.newComment(), comment(A, 'Oi'))),
       allowed: false,
     },
     {
       name: 'a comment on an entry that does not exist',
       who: 'B',
-      request: write(set(PATHS.newComment('gone'), { userId: B, comment: 'Oi', time: now })),
+      request: write(set(PATHS.newComment('gone'), comment(B, 'Oi'))),
       allowed: false,
     },
     {
@@ -357,13 +445,13 @@ export function contentCases(now: number): AccessCase[] {
     {
       name: 'a user posts a picture as their own',
       who: 'A',
-      request: write(set(PATHS.newImagem, imagem(now))),
+      request: write(set(PATHS.newImagem, newImagem())),
       allowed: true,
     },
     {
       name: 'a new picture carrying an address',
       who: 'A',
-      request: write(set(PATHS.newImagem, imagem(now, { imagePath: 'https://x/y' }))),
+      request: write(set(PATHS.newImagem, newImagem({ imagePath: 'https://x/y' }))),
       allowed: false,
     },
     {

@@ -1,10 +1,9 @@
 // The access cases of profiles, follows, blocked users, deletion markers and reports.
-import { increment } from '@/platform/ports';
+import { increment, serverTimestamp } from '@/platform/ports';
 import type { AccessCase } from './access_fixture';
 import {
   ACCOUNT,
   PATHS,
-  atividade,
   existingFollow,
   follow,
   profile,
@@ -40,16 +39,70 @@ export function socialCases(now: number): AccessCase[] {
       allowed: false,
     },
     {
-      name: 'the owner changes name, status and token',
+      name: 'the owner changes name and status',
       who: 'A',
       request: write(
-        set(
-          PATHS.usuario(A),
-          profile(A, 'Ana Maria', { aboutMe: 'Oi', token: 't1', ultimoLogin: now }),
-          true,
-        ),
+        set(PATHS.usuario(A), profile(A, 'Ana Maria', { aboutMe: 'Oi', ultimoLogin: now }), true),
       ),
       allowed: true,
+    },
+    {
+      name: 'the owner writes a push token into the public profile',
+      who: 'A',
+      request: write(set(PATHS.usuario(A), { token: 'token-de-outra' }, true)),
+      allowed: false,
+    },
+    {
+      name: 'a new profile carrying a push token',
+      who: 'C',
+      request: write(set(PATHS.usuario(C), profile(C, 'Caio', { token: 't1' }), true)),
+      allowed: false,
+    },
+    {
+      name: 'the owner clears a push token left in the profile',
+      who: 'A',
+      request: write(update(PATHS.usuario(A), { token: null })),
+      allowed: true,
+      seed: { [PATHS.usuario(A)]: profile(A, 'Ana', { token: 't0' }) },
+    },
+    {
+      name: 'the owner stores the device’s push token privately',
+      who: 'A',
+      request: write(set(PATHS.dispositivo(A), { token: 't1' })),
+      allowed: true,
+    },
+    {
+      name: 'the owner reads their device’s push token',
+      who: 'A',
+      request: { op: 'get', path: PATHS.dispositivo(A) },
+      allowed: true,
+      seed: { [PATHS.dispositivo(A)]: { token: 't1' } },
+    },
+    {
+      name: 'another user reads the device’s push token',
+      who: 'B',
+      request: { op: 'get', path: PATHS.dispositivo(A) },
+      allowed: false,
+      seed: { [PATHS.dispositivo(A)]: { token: 't1' } },
+    },
+    {
+      name: 'the device’s push token read signed out',
+      who: 'signed out',
+      request: { op: 'get', path: PATHS.dispositivo(A) },
+      allowed: false,
+      seed: { [PATHS.dispositivo(A)]: { token: 't1' } },
+    },
+    {
+      name: 'another user writes the device’s push token',
+      who: 'B',
+      request: write(set(PATHS.dispositivo(A), { token: 't2' })),
+      allowed: false,
+    },
+    {
+      name: 'a private device document with another field',
+      who: 'A',
+      request: write(set(PATHS.dispositivo(A), { token: 't1', dono: B })),
+      allowed: false,
     },
     {
       name: 'the owner puts right a profile without its id',
@@ -102,11 +155,11 @@ export function socialCases(now: number): AccessCase[] {
     },
 
     // follows
-    { name: 'a follow with both counters +1', who: 'A', request: follow(now, A, B), allowed: true },
+    { name: 'a follow with both counters +1', who: 'A', request: follow(A, B), allowed: true },
     {
       name: 'a follow raising numSeguidores by 2',
       who: 'A',
-      request: follow(now, A, B, 2),
+      request: follow(A, B, 2),
       allowed: false,
     },
     {
@@ -124,16 +177,101 @@ export function socialCases(now: number): AccessCase[] {
     {
       name: 'a follow made again',
       who: 'A',
-      request: follow(now, A, B),
+      request: follow(A, B),
       allowed: false,
       seed: existingFollow(now),
     },
     {
       name: 'an unfollow with both counters -1',
       who: 'A',
-      request: follow(now, A, B, -1),
+      request: follow(A, B, -1),
       allowed: true,
       seed: existingFollow(now),
+    },
+    {
+      name: 'a follower document with numSeguidores +1 but no other side',
+      who: 'A',
+      request: write(
+        set(PATHS.seguidor(B, A), { date: serverTimestamp(), uid: A, name: 'Ana' }),
+        update(PATHS.usuario(B), { numSeguidores: increment(1) }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'a follow from both sides with no counter moved',
+      who: 'A',
+      request: write(
+        set(PATHS.seguidor(B, A), { date: serverTimestamp(), uid: A, name: 'Ana' }),
+        set(PATHS.seguindo(A, B), { date: serverTimestamp(), uid: B, name: 'Bia' }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'an unfollow from both sides with no counter moved',
+      who: 'A',
+      request: write(remove(PATHS.seguidor(B, A)), remove(PATHS.seguindo(A, B))),
+      allowed: false,
+      seed: existingFollow(now),
+    },
+    {
+      name: 'an unfollow taking numSeguidores below zero',
+      who: 'A',
+      request: follow(A, B, -1),
+      allowed: false,
+      seed: {
+        ...existingFollow(now),
+        [PATHS.usuario(B)]: profile(B, 'Bia', { numSeguidores: 0, numSeguindo: 0 }),
+      },
+    },
+    {
+      name: 'the owner raises numSeguindo with no follow',
+      who: 'A',
+      request: write(update(PATHS.usuario(A), { numSeguindo: increment(1) })),
+      allowed: false,
+    },
+    {
+      name: 'the owner raises numSeguindo naming a follow that does not come',
+      who: 'A',
+      request: write(update(PATHS.usuario(A), { numSeguindo: increment(1), ultimoSeguindo: B })),
+      allowed: false,
+    },
+    {
+      name: 'the owner lowers numSeguindo naming a follow that stays',
+      who: 'A',
+      request: write(update(PATHS.usuario(A), { numSeguindo: increment(-1), ultimoSeguindo: B })),
+      allowed: false,
+      seed: existingFollow(now),
+    },
+    {
+      name: 'a follow of oneself',
+      who: 'A',
+      request: write(
+        set(PATHS.seguidor(A, A), { date: serverTimestamp(), uid: A, name: 'Ana' }),
+        update(PATHS.usuario(A), { numSeguidores: increment(1) }),
+        set(PATHS.seguindo(A, A), { date: serverTimestamp(), uid: A, name: 'Ana' }),
+        update(PATHS.usuario(A), { numSeguindo: increment(1), ultimoSeguindo: A }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'the owner raises their own follower count with a follow of themself',
+      who: 'A',
+      request: write(
+        set(PATHS.seguidor(A, A), { date: serverTimestamp(), uid: A, name: 'Ana' }),
+        update(PATHS.usuario(A), { numSeguidores: increment(1) }),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'a follow dated by a phone whose clock is an hour off',
+      who: 'A',
+      request: write(
+        set(PATHS.seguidor(B, A), { date: now - 60 * 60_000, uid: A, name: 'Ana' }),
+        update(PATHS.usuario(B), { numSeguidores: increment(1) }),
+        set(PATHS.seguindo(A, B), { date: now - 60 * 60_000, uid: B, name: 'Bia' }),
+        update(PATHS.usuario(A), { numSeguindo: increment(1), ultimoSeguindo: B }),
+      ),
+      allowed: false,
     },
     {
       name: 'the followed user removes the follow',
@@ -181,93 +319,45 @@ export function socialCases(now: number): AccessCase[] {
       allowed: true,
     },
 
-    // activity lists
-    {
-      name: 'the owner lists their activity',
-      who: 'A',
-      request: { op: 'list', collection: PATHS.atividades(A) },
-      allowed: true,
-    },
-    {
-      name: 'another user lists it',
-      who: 'B',
-      request: { op: 'list', collection: PATHS.atividades(A) },
-      allowed: false,
-    },
-    {
-      name: 'a signed-out reader opens an entry of it',
-      who: 'signed out',
-      request: { op: 'get', path: PATHS.atividade(A) },
-      allowed: false,
-    },
-    {
-      name: 'the owner marks an entry read',
-      who: 'A',
-      request: write(update(PATHS.atividade(A), { lida: true })),
-      allowed: true,
-    },
-    {
-      name: 'the owner marks an entry unread again',
-      who: 'A',
-      request: write(update(PATHS.atividade(A), { lida: false })),
-      allowed: false,
-      seed: { [PATHS.atividade(A)]: atividade(now - 1000, { lida: true }) },
-    },
-    {
-      name: 'the owner marks an entry read and renames its actor',
-      who: 'A',
-      request: write(update(PATHS.atividade(A), { lida: true, autorNome: 'Outra' })),
-      allowed: false,
-    },
-    {
-      name: 'the owner puts off the entry’s expiry',
-      who: 'A',
-      request: write(update(PATHS.atividade(A), { expiraEm: now + 1e12 })),
-      allowed: false,
-    },
-    {
-      name: 'another user marks the entry read',
-      who: 'B',
-      request: write(update(PATHS.atividade(A), { lida: true })),
-      allowed: false,
-    },
-    {
-      name: 'the owner deletes an entry',
-      who: 'A',
-      request: write(remove(PATHS.atividade(A))),
-      allowed: true,
-    },
-    {
-      name: 'the entry’s actor deletes it',
-      who: 'B',
-      request: write(remove(PATHS.atividade(A))),
-      allowed: false,
-    },
-    {
-      name: 'the owner writes an entry of their own',
-      who: 'A',
-      request: write(set(PATHS.atividade(A, 'aNew'), atividade(now))),
-      allowed: false,
-    },
-    {
-      name: 'another user writes an entry into the list',
-      who: 'B',
-      request: write(set(PATHS.atividade(A, 'aNew'), atividade(now))),
-      allowed: false,
-    },
-    {
-      name: 'the owner replaces an entry with set',
-      who: 'A',
-      request: write(set(PATHS.atividade(A), atividade(now, { autorNome: 'Outra', lida: true }))),
-      allowed: false,
-    },
-
     // deletion markers
     {
       name: 'a user marks their own account deleted',
       who: 'A',
       request: write(set(PATHS.deletado(A), { deletado: true })),
       allowed: true,
+    },
+    {
+      name: 'a user asks for the deletion with the store’s time of the request',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, pedidoEm: serverTimestamp() })),
+      allowed: true,
+    },
+    {
+      name: 'a user asks again over a marker holding a failed run',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, pedidoEm: serverTimestamp() })),
+      allowed: true,
+      seed: {
+        [PATHS.deletado(A)]: { deletado: true, concluido: false, falha: 'Firestore is away' },
+      },
+    },
+    {
+      name: 'a user writes an outcome into their marker',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, concluido: true })),
+      allowed: false,
+    },
+    {
+      name: 'a deletion request timed by the phone',
+      who: 'A',
+      request: write(set(PATHS.deletado(A), { deletado: true, pedidoEm: now })),
+      allowed: false,
+    },
+    {
+      name: 'a user deletes their deletion marker',
+      who: 'C',
+      request: write(remove(PATHS.deletado(C))),
+      allowed: false,
     },
     {
       name: 'a user marks another account deleted',
@@ -311,6 +401,12 @@ export function socialCases(now: number): AccessCase[] {
       name: 'a report with a reason of 251 characters',
       who: 'A',
       request: report({ motivo: 'a'.repeat(251) }),
+      allowed: false,
+    },
+    {
+      name: 'a report of a key with a line break and a slash',
+      who: 'A',
+      request: report({ objectKey: 'f1\n/x' }),
       allowed: false,
     },
     {

@@ -1,7 +1,8 @@
 // What the table of access cases is made of: who asks, the requests, the documents and files
 // every case starts from, and short ways to write the requests the repositories make.
 import type { DocumentRef, DocumentStore, Fields, WriteFields } from '@/platform/ports';
-import { increment } from '@/platform/ports';
+import { increment, serverTimestamp } from '@/platform/ports';
+import { isPictureType, signatureOf } from '@/platform/picture_files';
 import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
 import { FirestoreReferences } from '@/shared/firestore_references';
 
@@ -26,7 +27,11 @@ export type CaseRequest =
       readonly op: 'upload';
       readonly path: string;
       readonly contentType: string;
+      /** The bytes uploaded, beginning with a picture's signature unless `notAPicture`. */
       readonly size: number;
+      /** The size the phone says the file has, when it says one. */
+      readonly declaredSize?: number;
+      readonly notAPicture?: boolean;
     }
   | { readonly op: 'deleteFile'; readonly path: string };
 
@@ -72,6 +77,7 @@ export const PATHS = {
   atividade: (of: string, id = 'a1') => at(refs.atividadesCollection(of), id),
   atividades: (of: string) => refs.atividadesCollection(of).path,
   deletado: (uid: string) => at(refs.usuariosDeletadosCollection, uid),
+  dispositivo: (uid: string) => refs.dispositivoDoc(uid).path,
   denuncia: at(refs.denunciasCollection, 'd1'),
   newDenuncia: at(refs.denunciasCollection, 'dNew'),
   denuncias: refs.denunciasCollection.path,
@@ -81,6 +87,17 @@ export const PATHS = {
 };
 
 export const MB = 1024 * 1024;
+
+/** The bytes a case uploads: `size` of them, opening as its type's picture would. */
+export function caseFileBytes(request: Extract<CaseRequest, { op: 'upload' }>): Uint8Array {
+  const bytes = new Uint8Array(request.size);
+  const head =
+    isPictureType(request.contentType) && !request.notAPicture
+      ? signatureOf(request.contentType)
+      : new TextEncoder().encode('<html>');
+  bytes.set(head.subarray(0, request.size));
+  return bytes;
+}
 
 export function frase(now: number, overrides: Fields = {}): Fields {
   return {
@@ -194,25 +211,52 @@ export const update = (path: string, data: WriteFields): CaseWrite => ({
 export const remove = (path: string): CaseWrite => ({ kind: 'delete', path });
 export const write = (...writes: CaseWrite[]): CaseRequest => ({ op: 'write', writes });
 
-export function like(now: number, who: string, entry = 'f1'): Fields {
-  return { userId: who, time: now, phraseId: entry, categoryId: 'amor' };
+/** A new phrase as the app writes it: dated by the store. */
+export function newFrase(overrides: WriteFields = {}): WriteFields {
+  return { ...frase(0), dateCreated: serverTimestamp(), ...overrides };
 }
 
-export function follow(now: number, follower: string, followed: string, by = 1): CaseRequest {
-  const doc = (uid: string, name: string) => ({ date: now, uid, name });
+/** A new picture as the app writes it: dated by the store. */
+export function newImagem(overrides: WriteFields = {}): WriteFields {
+  return { ...imagem(0), dateCreated: serverTimestamp(), ...overrides };
+}
+
+/** A new like as the app writes it: timed by the store. */
+export function like(who: string, entry = 'f1', overrides: WriteFields = {}): WriteFields {
+  return {
+    userId: who,
+    time: serverTimestamp(),
+    phraseId: entry,
+    categoryId: 'amor',
+    ...overrides,
+  };
+}
+
+/** A new comment as the app writes it: timed by the store. */
+export function comment(who: string, text: string, overrides: WriteFields = {}): WriteFields {
+  return { userId: who, comment: text, time: serverTimestamp(), ...overrides };
+}
+
+/**
+ * The follow of `followed` by `follower` (by 1) or the unfollow (by -1), as the app writes it;
+ * `by` other than ±1 moves the followed user's count by that much instead.
+ */
+export function follow(follower: string, followed: string, by = 1): CaseRequest {
+  const doc = (uid: string, name: string) => ({ date: serverTimestamp(), uid, name });
+  const following = { numSeguindo: increment(by < 0 ? -1 : 1), ultimoSeguindo: followed };
   if (by < 0) {
     return write(
       remove(PATHS.seguidor(followed, follower)),
       update(PATHS.usuario(followed), { numSeguidores: increment(by) }),
       remove(PATHS.seguindo(follower, followed)),
-      update(PATHS.usuario(follower), { numSeguindo: increment(by) }),
+      update(PATHS.usuario(follower), following),
     );
   }
   return write(
     set(PATHS.seguidor(followed, follower), doc(follower, 'Ana')),
     update(PATHS.usuario(followed), { numSeguidores: increment(by) }),
     set(PATHS.seguindo(follower, followed), doc(followed, 'Bia')),
-    update(PATHS.usuario(follower), { numSeguindo: increment(1) }),
+    update(PATHS.usuario(follower), following),
   );
 }
 

@@ -38,10 +38,11 @@ async function put(store: DocumentStore, c: CollectionRef, id: string, data: Fie
 
 /**
  * U's phrase fU (liked by A, commented by B), pictures iU (with an extension) and iU2 (without),
- * A's phrase fA (liked by U and B, commented by U and A), B's picture iB (liked and commented by
- * U). U follows A, B follows U, A follows B. U blocked C and A blocked U. U reported fA, A
- * reported fU. U's activity tells of B's follow and A's like; A's, of U's like and B's. Each
- * entry's counters match its likes and comments.
+ * A's phrase fA (liked by U under a generated id and by B, commented by U and A), B's picture iB
+ * (liked and commented by U). U follows A, B follows U, A follows B. U blocked C and A blocked U.
+ * U reported fA, A reported fU. U's activity tells of B's follow and A's like; A's, of U's like
+ * and B's. Each likeCount counts the likes named by their likers, as the app counts them;
+ * commentCount is whatever was stored (the app never moves it).
  */
 export async function seedWorld(target: {
   readonly store: DocumentStore;
@@ -80,10 +81,11 @@ export async function seedWorld(target: {
   );
   await StorageReferences.getStorageRefImagemShare('iU2', null, files).upload(PICTURE);
 
-  const twice = { likeCount: 2, commentCount: 2 };
-  await put(store, refs.frasesCollection, 'fA', buildFrase({ userId: A, ...twice }).toJson());
+  // U's like of fA is an older one under a generated id, which no count ever included.
+  const fA = { likeCount: 1, commentCount: 2 };
+  await put(store, refs.frasesCollection, 'fA', buildFrase({ userId: A, ...fA }).toJson());
   await put(store, refs.fraseLikesCollection('fA'), 'lU', like(U));
-  await put(store, refs.fraseLikesCollection('fA'), 'lB', like(B));
+  await put(store, refs.fraseLikesCollection('fA'), B, like(B));
   await put(store, refs.fraseCommentsCollection('fA'), 'cU', comment(U));
   await put(store, refs.fraseCommentsCollection('fA'), 'cA', comment(A));
   await put(store, refs.imagensCollection, 'iB', buildImagem({ userId: B, ...counts }).toJson());

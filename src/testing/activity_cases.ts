@@ -222,8 +222,11 @@ export async function storedActivities(
     if (expiraEm !== time + ATIVIDADE_KEPT_MS) {
       throw new Error(`${doc.ref.path}: expiraEm ${String(expiraEm)} is not 90 days on`);
     }
-    const recipient = doc.ref.path.split('/').slice(-3)[0];
-    if (doc.ref.path !== `${refs.atividadesCollection(recipient).path}/${doc.id}`) {
+    const recipient = doc.ref.path.split('/').at(-3);
+    if (
+      recipient === undefined ||
+      doc.ref.path !== `${refs.atividadesCollection(recipient).path}/${doc.id}`
+    ) {
       throw new Error(`${doc.ref.path} is not in a user's activity list`);
     }
     return { recipient, fields };

@@ -47,6 +47,12 @@ export async function storedProfileFields(uid: string): Promise<Fields | undefin
   return (await refs.store.get(refs.store.doc(refs.usuariosCollection, uid))).data;
 }
 
+/** The push token the user's private device document holds, if any. */
+export async function storedDeviceToken(uid: string): Promise<unknown> {
+  const refs = fixtureRefs();
+  return (await refs.store.get(refs.dispositivoDoc(uid))).data?.token;
+}
+
 /** Stores a phrase category under `id`: a record, or raw fields (for malformed documents). */
 export async function putFraseCategoria(
   id: string,

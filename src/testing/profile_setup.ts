@@ -68,7 +68,7 @@ export class RefusingStore extends ForwardingStore {
     const batch: WriteBatch = {
       set: (ref, data, options) => (inner.set(ref, data, options), batch),
       update: (ref, data) => (inner.update(ref, data), batch),
-      delete: (ref) => (inner.delete(ref), batch),
+      delete: (ref, options) => (inner.delete(ref, options), batch),
       async commit() {
         store.check();
         return inner.commit();

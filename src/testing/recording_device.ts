@@ -1,4 +1,5 @@
 import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import { isPictureType, signatureOf } from '@/platform/picture_files';
 
 type Method = Exclude<keyof Device, 'randomUuid' | 'launchLink' | 'onLink'>;
 
@@ -15,6 +16,14 @@ export class RecordingDevice implements Device {
   readonly fitted: { readonly file: LocalFile; readonly options: FitImageOptions }[] = [];
   /** What `fitImage` gives for a file; by default the file itself, with a size of 1 KB if it has none. */
   fit: (file: LocalFile) => LocalFile = (file) => ({ ...file, size: file.size ?? 1024 });
+  /**
+   * The first bytes of a file; by default a picture's signature for a JPEG, PNG or WebP type, and
+   * the start of a web page for any other.
+   */
+  head: (file: LocalFile) => Uint8Array = (file) =>
+    isPictureType(file.mimeType)
+      ? signatureOf(file.mimeType)
+      : new TextEncoder().encode('<!doctype html>');
   /** What the next `pickImage` gives; undefined stands for a cancelled picker. */
   nextPick: LocalFile | undefined;
   readonly failures: Partial<Record<Method, Error>> = {};
@@ -53,6 +62,11 @@ export class RecordingDevice implements Device {
     this.check('fitImage');
     this.fitted.push({ file, options });
     return this.fit(file);
+  }
+
+  async readFileHead(file: LocalFile, length: number): Promise<Uint8Array> {
+    this.check('readFileHead');
+    return this.head(file).subarray(0, length);
   }
 
   async temporaryDirectory(): Promise<string> {

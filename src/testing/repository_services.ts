@@ -6,11 +6,27 @@ import { createEmbeddedServices } from '@/platform/embedded';
 import type { CollectionRef, DocumentStore, Fields } from '@/platform/ports';
 import { query } from '@/platform/ports';
 import { installServices } from '@/platform/services';
+import { TEST_TIME } from './records';
 import { RecordingDevice } from './recording_device';
 
-/** Fresh, empty services, installed; `indexFile` replaces the project's firestore.indexes.json. */
+let storeTime = TEST_TIME;
+
+/** Sets the store's clock, the time the store's own timestamps take (TEST_TIME at first). */
+export function setStoreTime(time: number): void {
+  storeTime = time;
+}
+
+/**
+ * Fresh, empty services, installed, their store's clock at TEST_TIME; `indexFile` replaces the
+ * project's firestore.indexes.json.
+ */
 export function installRepositoryServices(indexFile?: unknown): EmbeddedServices {
-  const chosen = createEmbeddedServices({ indexes: indexFile, device: new RecordingDevice() });
+  storeTime = TEST_TIME;
+  const chosen = createEmbeddedServices({
+    indexes: indexFile,
+    device: new RecordingDevice(),
+    clock: () => storeTime,
+  });
   installServices(chosen);
   return chosen;
 }

@@ -9,7 +9,7 @@ import type {
   Value,
   WriteFields,
 } from '@/platform/ports';
-import { increment, query } from '@/platform/ports';
+import { increment, query, serverTimestamp, timestampAt } from '@/platform/ports';
 import { describeGroupConformance } from './store_group_conformance';
 import { describeQueryConformance } from './store_query_conformance';
 import {
@@ -281,6 +281,28 @@ export function describeStoreConformance(
         const ref = store.doc(col('DOCS'), 'd');
         await expectStoreError(store.update(ref, { n: increment(1) }), 'not-found');
         expect((await store.get(ref)).exists).toBe(false);
+      });
+    });
+
+    describe('times', () => {
+      it('reads a server timestamp back as the milliseconds of the write, read or listened', async () => {
+        const c = col('DOCS');
+        const ref = store.doc(c, 'd');
+        const before = Date.now();
+        await store.set(ref, { t: serverTimestamp(), n: 1 });
+        const after = Date.now();
+        const read = (await store.get(ref)).data?.t;
+        expect(typeof read).toBe('number');
+        // A server's clock may be a little off the test's.
+        expect(Number(read)).toBeGreaterThanOrEqual(before - 60_000);
+        expect(Number(read)).toBeLessThanOrEqual(after + 60_000);
+        expect((await store.getAll(query(c))).docs[0]?.data?.t).toBe(read);
+      });
+
+      it('reads a given timestamp back as its milliseconds', async () => {
+        const ref = store.doc(col('DOCS'), 'd');
+        await store.set(ref, { expira: timestampAt(1_800_000_000_123) });
+        expect((await store.get(ref)).data).toEqual({ expira: 1_800_000_000_123 });
       });
     });
 

@@ -33,6 +33,18 @@ function decoded(segment: string): string | undefined {
   }
 }
 
+/** The text `field` of `route`'s argument, which its address needs. */
+function fieldOf(route: string, argument: unknown, field: string): string {
+  const value =
+    typeof argument === 'object' && argument !== null
+      ? (argument as Readonly<Record<string, unknown>>)[field]
+      : undefined;
+  if (typeof value !== 'string' || value === '') {
+    throw new Error(`${route} needs a text "${field}" for its address.`);
+  }
+  return value;
+}
+
 /**
  * Turns routes into addresses and back. `home` is what an address that names no route opens, and
  * what every addressed route is opened over; where routes share a path, the path opens `home` if
@@ -55,24 +67,17 @@ export class RouteAddresses<A extends object> {
   fieldsOf(route: keyof A & string, argument: unknown): Record<string, string> {
     const fields: Record<string, string> = {};
     for (const segment of patternOf(this.paths[route])) {
-      if (!('field' in segment)) continue;
-      const value =
-        typeof argument === 'object' && argument !== null
-          ? (argument as Readonly<Record<string, unknown>>)[segment.field]
-          : undefined;
-      if (typeof value !== 'string' || value === '') {
-        throw new Error(`${route} needs a text "${segment.field}" for its address.`);
-      }
-      fields[segment.field] = value;
+      if ('field' in segment) fields[segment.field] = fieldOf(route, argument, segment.field);
     }
     return fields;
   }
 
   /** The address of `route` opened with `argument`, starting with "/". */
   pathOf(route: keyof A & string, argument: unknown): string {
-    const fields = this.fieldsOf(route, argument);
     const segments = patternOf(this.paths[route]).map((segment) =>
-      'field' in segment ? encodeURIComponent(fields[segment.field]) : segment.fixed,
+      'field' in segment
+        ? encodeURIComponent(fieldOf(route, argument, segment.field))
+        : segment.fixed,
     );
     return `/${segments.join('/')}`;
   }
@@ -82,13 +87,16 @@ export class RouteAddresses<A extends object> {
    * query and the fragment of the address are ignored.
    */
   routeOf(path: string): AddressedRoute<A> | undefined {
-    const parts = segmentsOf(path.split(/[?#]/)[0]);
+    const end = path.search(/[?#]/);
+    const parts = segmentsOf(end < 0 ? path : path.slice(0, end));
     for (const [route, pattern] of this.patterns) {
       if (pattern.length !== parts.length) continue;
       const fields: Record<string, string> = {};
       const matches = pattern.every((segment, i) => {
-        if ('fixed' in segment) return segment.fixed === parts[i];
-        const value = decoded(parts[i]);
+        const part = parts[i];
+        if (part === undefined) return false;
+        if ('fixed' in segment) return segment.fixed === part;
+        const value = decoded(part);
         // A field is one segment: an escaped "/" would reach past the record it names.
         if (value === undefined || value === '' || value.includes('/')) return false;
         fields[segment.field] = value;

@@ -22,7 +22,9 @@ describe('Snackbar', () => {
     const navigator = new Navigator<{ '/': undefined }>();
     renderNavigator(navigator, { '/': () => <Text>tela</Text> }, '/', snackbar);
     await screen.findByText('tela');
-    act(() => snackbar.show('Não foi possível salvar.'));
+    act(() => {
+      snackbar.show('Não foi possível salvar.');
+    });
     expect(await screen.findByText('Não foi possível salvar.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Fechar mensagem' }));
     await waitFor(() => expect(snackbar.current).toBeUndefined());

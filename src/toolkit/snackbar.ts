@@ -22,9 +22,11 @@ export class Snackbar {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  show(text: string, durationMs?: number): void {
+  /** Shows `text`, and gives the id that `hide` takes it back with. */
+  show(text: string, durationMs?: number): number {
     this._shown += 1;
     this.current = { id: this._shown, text, durationMs };
+    return this._shown;
   }
 
   /** Hides the message `id`; a newer message stays. */

@@ -57,6 +57,10 @@ export class SystemDevice implements Device {
     return fitImage(file, options, async (uri) => new File(uri).size);
   }
 
+  async readFileHead(file: LocalFile, length: number): Promise<Uint8Array> {
+    return new Uint8Array(await new File(file.uri).slice(0, length).arrayBuffer());
+  }
+
   async temporaryDirectory(): Promise<string> {
     return Paths.cache.uri.replace(/\/+$/, '');
   }

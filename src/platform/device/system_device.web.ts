@@ -91,6 +91,11 @@ export class SystemDevice implements Device {
     return fitImage(file, options, async (uri) => (await (await fetch(uri)).blob()).size);
   }
 
+  async readFileHead(file: LocalFile, length: number): Promise<Uint8Array> {
+    const blob = await (await fetch(file.uri)).blob();
+    return new Uint8Array(await blob.slice(0, length).arrayBuffer());
+  }
+
   async temporaryDirectory(): Promise<string> {
     return WEB_TEMPORARY_DIRECTORY;
   }

@@ -2,7 +2,7 @@
 // firestore.rules and storage.rules, asked about every request of the app. Who is asking comes
 // from the embedded sign-in, and a refused request fails with the port's 'permission-denied',
 // naming the rule that refused it.
-import type { Fields, LocalFile } from '@/platform/ports';
+import type { Fields } from '@/platform/ports';
 import { StoreError } from '@/platform/ports';
 import type { Caller } from './rules/caller';
 import type { DocumentRules } from './rules/document_rules';
@@ -23,9 +23,10 @@ export type StoredReader = (path: string) => Fields | undefined;
 export interface StoreAccess {
   /**
    * `changes`: every document a write or batch changes, before it and as the batch leaves it;
-   * `read`: the stored documents, for the ones the batch does not touch.
+   * `read`: the stored documents, for the ones the batch does not touch; `time`: the store's
+   * clock at the write (what its server timestamps took), the request's time.
    */
-  checkWrite(changes: readonly DocumentChange[], read: StoredReader): void;
+  checkWrite(changes: readonly DocumentChange[], read: StoredReader, time: number): void;
   checkGet(path: string, read: StoredReader): void;
   /** `group`: a query of every collection named `collectionPath`'s id. */
   checkList(collectionPath: string, group: boolean, read: StoredReader): void;
@@ -33,9 +34,18 @@ export interface StoreAccess {
 
 /** What the file storage asks before an upload or a delete; each rejects to refuse it. */
 export interface FileAccess {
-  /** `stored`: whether a file is at `path` already. */
-  checkUpload(path: string, file: LocalFile, stored: boolean): Promise<void>;
+  /**
+   * `file`: the upload as the storage received it, its size measured; `stored`: whether a file
+   * is at `path` already.
+   */
+  checkUpload(path: string, file: ReceivedUpload, stored: boolean): Promise<void>;
   checkDelete(path: string, stored: boolean): Promise<void>;
+}
+
+/** An upload as the storage received it: the type it declares, and its bytes as measured. */
+export interface ReceivedUpload {
+  readonly contentType: string | undefined;
+  readonly size: number;
 }
 
 /** The account asking, with the claims of its token. */
@@ -65,7 +75,7 @@ export function createStoreAccess(
   now: () => number = () => Date.now(),
 ): StoreAccess {
   return {
-    checkWrite(changes, read) {
+    checkWrite(changes, read, time) {
       const byPath = new Map(changes.map((change) => [change.path, change]));
       // Documents outside the batch are as stored, before it and after it.
       const view = (path: string, after: boolean) => {
@@ -74,7 +84,6 @@ export function createStoreAccess(
         return after ? change.after : change.before;
       };
       const who = caller();
-      const time = now();
       for (const { path, before, after } of changes) {
         const method = after === undefined ? 'delete' : before === undefined ? 'create' : 'update';
         const decision = rules.decide({ caller: who, time, method, path, after, read: view });
@@ -114,7 +123,7 @@ export function createFileAccess(
   return {
     async checkUpload(path, file, stored) {
       const method = stored ? 'update' : 'create';
-      const upload = { contentType: file.mimeType, size: file.size ?? 0 };
+      const upload = { contentType: file.contentType, size: file.size };
       const request = { caller: caller(), time: now(), method, path, upload, stored } as const;
       refuse(`upload to ${path}`, await rules.decide(request, readDocument));
     },

@@ -5,6 +5,7 @@ import {
   FIXTURE_FILES,
   accessCases,
   accessFixture,
+  caseFileBytes,
   commitWrites,
   refOf,
 } from '@/testing/access_cases';
@@ -57,10 +58,10 @@ function run(services: EmbeddedServices, accessCase: AccessCase): Promise<unknow
       return store.getAll(query(store.collection(request.collection)));
     case 'upload':
       return files.upload(request.path, {
-        uri: 'data:image/png;base64,cmVk',
+        uri: `data:${request.contentType};base64,${Buffer.from(caseFileBytes(request)).toString('base64')}`,
         name: 'foto',
         mimeType: request.contentType,
-        size: request.size,
+        ...(request.declaredSize === undefined ? {} : { size: request.declaredSize }),
       });
     case 'deleteFile':
       return files.delete(request.path);
@@ -69,17 +70,28 @@ function run(services: EmbeddedServices, accessCase: AccessCase): Promise<unknow
   }
 }
 
-/** What a request could change: the documents it writes, or whether its file is there. */
-async function touched(services: EmbeddedServices, accessCase: AccessCase): Promise<unknown> {
+/** Every document and file the case starts from or names, as stored (absent ones as null). */
+async function everything(
+  services: EmbeddedServices,
+  accessCase: AccessCase,
+): Promise<Record<string, unknown>> {
   const { store, files } = services.privileged;
   const request = accessCase.request;
-  if (request.op === 'write') {
-    return Promise.all(
-      request.writes.map(async (w) => (await store.get(refOf(store, w.path))).data),
-    );
+  const documents = new Set([
+    ...Object.keys(accessFixture(NOW)),
+    ...Object.keys(accessCase.seed ?? {}),
+    ...(request.op === 'write' ? request.writes.map((w) => w.path) : []),
+  ]);
+  const filePaths = new Set([
+    ...FIXTURE_FILES,
+    ...(request.op === 'upload' || request.op === 'deleteFile' ? [request.path] : []),
+  ]);
+  const out: Record<string, unknown> = {};
+  for (const path of documents) out[path] = (await store.get(refOf(store, path))).data ?? null;
+  for (const path of filePaths) {
+    out[`file ${path}`] = (await files.exists(path)) ? await files.downloadUrl(path) : null;
   }
-  if (request.op === 'upload' || request.op === 'deleteFile') return files.exists(request.path);
-  return undefined;
+  return out;
 }
 
 describe('the rule files as the embedded backend enforces them', () => {
@@ -94,15 +106,15 @@ describe('the rule files as the embedded backend enforces them', () => {
   );
 
   it.each(cases.filter((c) => !c.allowed).map((c) => [c.who, c.name, c] as const))(
-    '%s: %s — refused',
+    '%s: %s — refused, with every document and file as it was',
     async (_who, _name, accessCase) => {
       const services = await prepared(accessCase);
-      const before = await touched(services, accessCase);
+      const before = await everything(services, accessCase);
       await expect(run(services, accessCase)).rejects.toMatchObject({
         code: 'permission-denied',
         message: expect.stringMatching(/refused by (firestore|storage)\.rules/),
       });
-      expect(await touched(services, accessCase)).toEqual(before);
+      expect(await everything(services, accessCase)).toEqual(before);
     },
   );
 });

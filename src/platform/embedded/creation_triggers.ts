@@ -1,4 +1,5 @@
-import type { DocSnapshot } from '@/platform/ports';
+import type { DocSnapshot, Fields } from '@/platform/ports';
+import { copyFields } from './store_values';
 
 /** The values of a pattern's "{name}" segments in the created document's collection path. */
 export type TriggerParams = Readonly<Record<string, string>>;
@@ -69,5 +70,49 @@ export class CreationTriggers {
         }
       }
     }
+  }
+}
+
+/** What one write tells the triggers: the documents it created, and those it left written. */
+export interface TriggerRound {
+  add(collectionPath: string, path: string, id: string, created: boolean, after: Fields): void;
+  /** Calls the handlers on a later turn, once `saved` has settled well (never inside the write). */
+  fireAfter(saved: Promise<unknown>): void;
+}
+
+/** The triggers of a store on creation and on every write, and the rounds that fire them. */
+export class StoreTriggers {
+  readonly created = new CreationTriggers();
+  readonly written = new CreationTriggers();
+
+  round(): TriggerRound {
+    const created: { collectionPath: string; doc: DocSnapshot }[] = [];
+    const written: { collectionPath: string; doc: DocSnapshot }[] = [];
+    return {
+      add: (collectionPath, path, id, isNew, after) => {
+        const watchedNew = isNew && this.created.watches(collectionPath);
+        const watchedWrite = this.written.watches(collectionPath);
+        if (!watchedNew && !watchedWrite) return;
+        const doc = () => ({
+          ref: { kind: 'document' as const, path, id },
+          id,
+          exists: true,
+          data: copyFields(after),
+        });
+        if (watchedNew) created.push({ collectionPath, doc: doc() });
+        if (watchedWrite) written.push({ collectionPath, doc: doc() });
+      },
+      fireAfter: (saved) => {
+        if (created.length === 0 && written.length === 0) return;
+        saved.then(
+          () =>
+            setTimeout(() => {
+              this.created.fire(created);
+              this.written.fire(written);
+            }, 0),
+          () => undefined,
+        );
+      },
+    };
   }
 }

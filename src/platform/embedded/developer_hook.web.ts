@@ -1,4 +1,5 @@
 import type { Fields, LocalNotification, OutgoingPush, RemoteMessage } from '@/platform/ports';
+import { query } from '@/platform/ports';
 import type { DeveloperActions } from './developer_actions';
 import type { EmbeddedContent, EmbeddedServices } from './index';
 
@@ -15,6 +16,8 @@ export interface DeveloperHook extends Partial<DeveloperActions> {
   notifications(): readonly LocalNotification[];
   /** The fields of the document at `path` ("A/b/C/d"), undefined when there is none. */
   document(path: string): Promise<Fields | undefined>;
+  /** The documents of the collection at `path` ("A/b/C"), each with its id. */
+  documents(path: string): Promise<{ id: string; data: Fields }[]>;
   /** The push messages the backend's server side has sent, oldest first. */
   sentPushMessages(): readonly OutgoingPush[];
   /** Writes the demo content again over an emptied store and file storage, then reloads. */
@@ -82,6 +85,11 @@ export function installDeveloperHook(
       const { store } = services.privileged;
       return (await store.get(store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1))))
         .data;
+    },
+    documents: async (path) => {
+      const { store } = services.privileged;
+      const { docs } = await store.getAll(query(store.collection(path)));
+      return docs.map((doc) => ({ id: doc.id, data: doc.data ?? {} }));
     },
     sentPushMessages: () => services.push.sent(),
     reads: () => ({

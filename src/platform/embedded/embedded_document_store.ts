@@ -19,7 +19,7 @@ import { autoId } from './auto_id';
 import type { SavedChange } from './coalesced_saver';
 import { CoalescedSaver } from './coalesced_saver';
 import type { CreationHandler } from './creation_triggers';
-import { CreationTriggers } from './creation_triggers';
+import { StoreTriggers } from './creation_triggers';
 import { DeviceCache } from './device_cache';
 import type { DocChange } from './live_result';
 import { LiveResult } from './live_result';
@@ -64,12 +64,16 @@ export interface EmbeddedDocumentStoreOptions {
    * checked, as the Admin SDK is not.
    */
   readonly access?: StoreAccess;
+  /** The store's clock (ms since 1970): the time a server timestamp takes. */
+  readonly clock?: () => number;
 }
 
 /** The store without the access rules, for the demo seeding, the server side and the tests. */
 export interface PrivilegedStore extends DocumentStore {
   reset(): Promise<void>;
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void;
+  /** As `onDocumentCreated`, for every write that leaves a document there (created or changed). */
+  onDocumentWritten(collectionPath: string, handler: CreationHandler): () => void;
   /** Holds the saves of later writes, in the store at once, until `moment` (the app is idle). */
   holdSavesUntil(moment: Promise<unknown>): void;
 }
@@ -79,7 +83,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly listeners = new Map<string, Set<Listener>>();
   /** Listeners of collection-group queries, by the collection id they name. */
   private readonly groupListeners = new Map<string, Set<Listener>>();
-  private readonly creationTriggers = new CreationTriggers();
+  private readonly triggers = new StoreTriggers();
   /** Net changes since the last delivery, for the collections someone listens to. */
   private pendingChanges = new Map<string, Map<string, DocChange>>();
   private readonly unsynced = new Set<Listener>();
@@ -92,6 +96,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly beforeWrite: WriteCheck | undefined;
   private readonly beforeQuery: QueryCheck | undefined;
   private readonly access: StoreAccess | undefined;
+  private readonly clock: () => number;
   private privilegedHandle: PrivilegedStore | undefined;
   /**
    * The documents the app has read, by collection, counted as Firestore bills them: one per
@@ -106,6 +111,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.beforeWrite = options.beforeWrite;
     this.beforeQuery = options.beforeQuery;
     this.access = options.access;
+    this.clock = options.clock ?? Date.now;
     const medium = options.persistence;
     this.saver = medium
       ? new CoalescedSaver(medium, (entries) => this.takeBack(entries))
@@ -215,6 +221,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       listen: (q, onNext, onError) => this.listenAs(q, onNext, onError, undefined, false),
       reset: () => this.reset(),
       onDocumentCreated: (path, handler) => this.onDocumentCreated(path, handler),
+      onDocumentWritten: (path, handler) => this.triggers.written.add(path, handler),
       holdSavesUntil: (moment) => this.saver?.holdUntil(moment),
     };
     return this.privilegedHandle;
@@ -333,7 +340,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
    * is given its value. Returns the function that removes the handler.
    */
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void {
-    return this.creationTriggers.add(collectionPath, handler);
+    return this.triggers.created.add(collectionPath, handler);
   }
 
   /** Deletes every document (listeners see their results empty). */
@@ -386,14 +393,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     device: boolean,
   ): Promise<void> {
     await this.ready;
-    const plan = planWrites(writes, (path) => this.collections.read(path));
+    const now = this.clock();
+    const plan = planWrites(writes, (path) => this.collections.read(path), now);
     if (access) {
       const changes = [...plan.outcomes].map(([path, outcome]) => ({
         path,
         before: this.collections.read(path),
         after: outcome.data,
       }));
-      access.checkWrite(changes, this.reader);
+      access.checkWrite(changes, this.reader, now);
     }
     if (this.beforeWrite) {
       const copies = plan.writes.map((write) => ({
@@ -410,19 +418,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Puts the outcomes in place at once; the promise settles when they are saved. */
   private apply(outcomes: ReadonlyMap<string, DocOutcome>): Promise<void> {
     const saved = new Map<string, SavedChange>();
-    const created: { collectionPath: string; doc: DocSnapshot }[] = [];
+    const round = this.triggers.round();
     let heard = false;
     for (const [path, { collectionPath, id, data }] of outcomes) {
       const after = data === undefined ? undefined : { id, data };
       const { before, listened } = this.place(collectionPath, id, after);
       heard = heard || listened;
-      if (!before && after && this.creationTriggers.watches(collectionPath)) {
-        const ref: DocumentRef = { kind: 'document', path, id };
-        created.push({
-          collectionPath,
-          doc: { ref, id, exists: true, data: copyFields(after.data) },
-        });
-      }
+      if (after) round.add(collectionPath, path, id, !before, after.data);
       if (this.saver) {
         saved.set(path, {
           value: after ? JSON.stringify(after.data) : null,
@@ -434,12 +436,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const saving = this.saver ? this.saver.save(saved) : Promise.resolve();
     // A write whose save fails is taken back, and its caller hears of it: nothing was created.
     // The handlers run on a later turn, after the writer has gone on with its own work.
-    if (created.length > 0) {
-      saving.then(
-        () => setTimeout(() => this.creationTriggers.fire(created), 0),
-        () => undefined,
-      );
-    }
+    round.fireAfter(saving);
     return saving;
   }
 

@@ -48,6 +48,40 @@ describe('EmbeddedFileStorage', () => {
     expect(await codeOf(files.downloadUrl('imagens/u1/a.png'))).toBe('not-found');
   });
 
+  it('keeps a file with the type it was uploaded with, and tells the access check its measured size', async () => {
+    const seen: { contentType: string | undefined; size: number }[] = [];
+    const storage = new EmbeddedFileStorage({
+      access: {
+        checkUpload: async (_path, file) => {
+          seen.push({ contentType: file.contentType, size: file.size });
+        },
+        checkDelete: async () => undefined,
+      },
+    });
+    // A web page handed over as a PNG that says it has 3 bytes.
+    const page = Buffer.from('<html><body>oi</body></html>');
+    await storage.upload('phrases_images/p', {
+      uri: `data:text/html;base64,${page.toString('base64')}`,
+      name: 'p.png',
+      mimeType: 'image/png',
+      size: 3,
+    });
+    expect(seen).toEqual([{ contentType: 'image/png', size: page.length }]);
+    expect(await storage.downloadUrl('phrases_images/p')).toBe(
+      `data:image/png;base64,${page.toString('base64')}`,
+    );
+  });
+
+  it('tells the handler of stored files each file stored, with its first bytes', async () => {
+    const storage = new EmbeddedFileStorage();
+    const told: [string, string, number, number[]][] = [];
+    storage.privileged().onFileStored(async (path, file) => {
+      told.push([path, file.contentType, file.size, [...file.head.subarray(0, 3)]]);
+    });
+    await storage.upload('phrases/u/profile_256x', red);
+    expect(told).toEqual([['phrases/u/profile_256x', 'image/png', 3, [0x72, 0x65, 0x64]]]);
+  });
+
   it('fails with not-found where no file is stored', async () => {
     const files = new EmbeddedFileStorage();
     await files.upload('a/b.png', red);

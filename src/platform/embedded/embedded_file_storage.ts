@@ -6,6 +6,7 @@ import type { FileAccess } from './access_check';
 import { CoalescedSaver } from './coalesced_saver';
 import type { FileContents } from './file_contents';
 import { dataUrlContents } from './file_contents';
+import { base64ToBytes, parseDataUrl, toDataUrl } from './data_url';
 import { readLocalFileAsDataUrl } from './local_file_reader';
 import type { PersistenceMedium } from './persistence_medium';
 import { checkStoragePath } from './storage_paths';
@@ -23,6 +24,17 @@ export interface EmbeddedFileStorageOptions {
   readonly access?: FileAccess;
 }
 
+/** A file as the storage received it: the type it is stored and served with, its size measured. */
+export interface ReceivedFile {
+  readonly contentType: string;
+  readonly size: number;
+  /** Its first bytes (at most 16). */
+  readonly head: Uint8Array;
+}
+
+/** Told of every file once it is stored, as a server's "object finalised" trigger is. */
+export type StoredFileHandler = (path: string, file: ReceivedFile) => Promise<void>;
+
 /** The file storage without the access rules, for the demo seeding and the operator's tools. */
 export interface PrivilegedFiles extends FileStorage {
   /**
@@ -34,6 +46,33 @@ export interface PrivilegedFiles extends FileStorage {
   /** Whether a file is stored at `path`, once any upload to it under way has ended. */
   exists(path: string): Promise<boolean>;
   reset(): Promise<void>;
+  /** Installs the server side's handler of stored files; an upload settles once it has run. */
+  onFileStored(handler: StoredFileHandler): void;
+}
+
+const HEAD_BASE64 = 24;
+
+/** What a data URL holds, with the type the upload gave it (the stored type) when it gave one. */
+function received(
+  dataUrl: string,
+  declaredType: string | undefined,
+): {
+  file: ReceivedFile;
+  dataUrl: string;
+} {
+  const parts = parseDataUrl(dataUrl);
+  if (!parts) throw new StoreError('invalid-argument', 'The file could not be read.');
+  const { base64 } = parts;
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  const contentType = declaredType || parts.mimeType;
+  return {
+    file: {
+      contentType,
+      size: Math.floor((base64.length * 3) / 4) - padding,
+      head: base64ToBytes(base64.slice(0, HEAD_BASE64)),
+    },
+    dataUrl: toDataUrl(contentType, base64),
+  };
 }
 
 function notFound(path: string): StoreError {
@@ -47,6 +86,7 @@ export class EmbeddedFileStorage implements FileStorage {
   private readonly ready: Promise<void>;
   private readonly access: FileAccess | undefined;
   private privilegedHandle: PrivilegedFiles | undefined;
+  private storedHandler: StoredFileHandler | undefined;
   /**
    * The uploads under way, by path, settling (never failing) when they end: an address asked for
    * meanwhile is the one of the file being uploaded, or not found when that upload fails.
@@ -98,6 +138,9 @@ export class EmbeddedFileStorage implements FileStorage {
       delete: (path) => this.deleteAs(path, undefined),
       exists: (path) => this.exists(path),
       reset: () => this.reset(),
+      onFileStored: (handler) => {
+        this.storedHandler = handler;
+      },
     };
     return this.privilegedHandle;
   }
@@ -130,8 +173,11 @@ export class EmbeddedFileStorage implements FileStorage {
       throw new StoreError('invalid-argument', 'A file to upload needs a uri.');
     }
     await this.ready;
-    await access?.checkUpload(path, file, this.index.has(path));
-    const kept = await this.contents.keep(file);
+    // Read once, as the storage receives it: the rules see the bytes' measured size, and the copy
+    // kept is served with the type the upload gave it.
+    const upload = received(await readLocalFileAsDataUrl(file), file.mimeType);
+    await access?.checkUpload(path, upload.file, this.index.has(path));
+    const kept = await this.contents.keep({ ...file, uri: upload.dataUrl });
     const previous = this.index.get(path);
     this.index.set(path, kept);
     try {
@@ -142,6 +188,7 @@ export class EmbeddedFileStorage implements FileStorage {
       throw error;
     }
     if (previous !== undefined && previous !== kept) await this.contents.drop(previous);
+    await this.storedHandler?.(path, upload.file);
   }
 
   private async downloadUrlOf(path: string): Promise<string> {

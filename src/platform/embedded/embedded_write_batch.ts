@@ -1,6 +1,6 @@
 // A write batch of the embedded store: its writes are checked as they are added and handed to
 // the store, all together, at the commit.
-import type { DocumentRef, WriteBatch, WriteFields } from '@/platform/ports';
+import type { DeleteOptions, DocumentRef, WriteBatch, WriteFields } from '@/platform/ports';
 import { StoreError } from '@/platform/ports';
 import type { Write } from './write_plan';
 import { captureWrite } from './write_plan';
@@ -23,8 +23,8 @@ export class EmbeddedWriteBatch implements WriteBatch {
     return this;
   }
 
-  delete(ref: DocumentRef): WriteBatch {
-    this.add({ kind: 'delete', ref });
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch {
+    this.add({ kind: 'delete', ref, mustExist: options?.mustExist === true });
     return this;
   }
 

@@ -89,6 +89,8 @@ export interface EmbeddedServicesOptions {
   readonly device?: Device;
   /** Replaces the project's firestore.indexes.json for the store's index check. */
   readonly indexes?: unknown;
+  /** The store's clock, which its server timestamps take; the system's by default. */
+  readonly clock?: () => number;
   /** Accounts of the sign-in chooser besides the administrator (and besides the content's). */
   readonly auth?: EmbeddedAuthOptions;
   /** What the backend starts with: written on creation, its accounts in the chooser. */
@@ -185,6 +187,7 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     // Every query is checked against the indexes a deployed project would have.
     beforeQuery: createIndexCheck(options.indexes),
     access: createStoreAccess(projectRules().documents, caller),
+    clock: options.clock,
   });
   const privilegedStore = store.privileged();
   const files = new EmbeddedFileStorage({

@@ -1,7 +1,7 @@
 // Field values as the document store holds them: checking what a caller hands in, copying,
 // equality and the order between values of any type.
 import type { Fields, Value, WriteFields } from '@/platform/ports';
-import { StoreError, isIncrement } from '@/platform/ports';
+import { StoreError, isIncrement, isServerTimestamp, isTimestampAt } from '@/platform/ports';
 import { utf8Length } from './store_paths';
 
 type FieldMap = { [field: string]: Value };
@@ -110,7 +110,7 @@ function checkValue(value: unknown, where: string, inArray: boolean, seen: Set<o
 
 /**
  * Throws StoreError('invalid-argument') unless `data` is a map of storable values, with
- * increments allowed only as top-level field values.
+ * increments and timestamps allowed only as top-level field values.
  */
 export function checkWriteFields(data: unknown): asserts data is WriteFields {
   if (!isPlainObject(data)) {
@@ -121,6 +121,11 @@ export function checkWriteFields(data: unknown): asserts data is WriteFields {
     checkFieldName(key, key);
     if (isIncrement(value)) {
       if (!Number.isFinite(value.by)) refuse(key, 'increment by a number that is not finite');
+      continue;
+    }
+    if (isServerTimestamp(value)) continue;
+    if (isTimestampAt(value)) {
+      if (!Number.isFinite(value.millis)) refuse(key, 'timestamp at a time that is not finite');
       continue;
     }
     checkValue(value, key, false, seen);

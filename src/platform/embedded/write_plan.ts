@@ -1,7 +1,7 @@
 // Turning a list of writes (one call or a whole batch) into the documents they leave, without
 // touching the store: every write is checked first, so a batch applies all or nothing.
 import type { DocumentRef, Fields, Value, WriteFields } from '@/platform/ports';
-import { StoreError, isIncrement } from '@/platform/ports';
+import { StoreError, isIncrement, isServerTimestamp, isTimestampAt } from '@/platform/ports';
 import { checkDocument } from './store_paths';
 import {
   MAX_DOCUMENT_BYTES,
@@ -20,7 +20,7 @@ export type Write =
       readonly merge: boolean;
     }
   | { readonly kind: 'update'; readonly ref: DocumentRef; readonly data: WriteFields }
-  | { readonly kind: 'delete'; readonly ref: DocumentRef };
+  | { readonly kind: 'delete'; readonly ref: DocumentRef; readonly mustExist?: boolean };
 
 /** A write about to be applied, with the document before it and the document it leaves. */
 export interface PlannedWrite {
@@ -66,10 +66,13 @@ function mergeMap(base: FieldMap, given: FieldMap): FieldMap {
   return out;
 }
 
-function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean): Fields {
+/** `now`: the store's clock at the write, which a server timestamp takes. */
+function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean, now: number): Fields {
   const out: FieldMap = { ...base };
   for (const [key, value] of Object.entries(data)) {
     if (isIncrement(value)) out[key] = incremented(out[key], value.by);
+    else if (isServerTimestamp(value)) out[key] = now;
+    else if (isTimestampAt(value)) out[key] = value.millis;
     else if (mergeMaps && isMap(value) && Object.keys(value).length > 0) {
       const current = out[key];
       out[key] = mergeMap(isMap(current) ? current : {}, value);
@@ -81,7 +84,10 @@ function applyFields(base: Fields, data: WriteFields, mergeMaps: boolean): Field
 function copyWriteFields(data: WriteFields): WriteFields {
   const out: WriteFields = {};
   for (const [key, value] of Object.entries(data)) {
-    out[key] = isIncrement(value) ? { kind: 'increment', by: value.by } : copyValue(value);
+    if (isIncrement(value)) out[key] = { kind: 'increment', by: value.by };
+    else if (isServerTimestamp(value)) out[key] = { kind: 'serverTimestamp' };
+    else if (isTimestampAt(value)) out[key] = { kind: 'timestampAt', millis: value.millis };
+    else out[key] = copyValue(value);
   }
   return out;
 }
@@ -93,7 +99,7 @@ function copyWriteFields(data: WriteFields): WriteFields {
 export function captureWrite(write: Write): Write {
   checkDocument(write.ref);
   const ref: DocumentRef = { kind: 'document', path: write.ref.path, id: write.ref.id };
-  if (write.kind === 'delete') return { kind: 'delete', ref };
+  if (write.kind === 'delete') return { kind: 'delete', ref, mustExist: write.mustExist };
   checkWriteFields(write.data);
   if (write.kind === 'update') checkUpdateKeys(write.data);
   const data = copyWriteFields(write.data);
@@ -103,12 +109,14 @@ export function captureWrite(write: Write): Write {
 }
 
 /**
- * Plans captured `writes` in order over the documents `read` gives. Stored documents are never
- * changed in place: a new document shares the unchanged values of the one it replaces.
+ * Plans captured `writes` in order over the documents `read` gives, at the time `now` of the
+ * store's clock. Stored documents are never changed in place: a new document shares the
+ * unchanged values of the one it replaces.
  */
 export function planWrites(
   writes: readonly Write[],
   read: (path: string) => Fields | undefined,
+  now: number,
 ): Plan {
   const outcomes = new Map<string, DocOutcome>();
   const planned: PlannedWrite[] = [];
@@ -118,14 +126,17 @@ export function planWrites(
     const collectionPath = path.slice(0, path.length - write.ref.id.length - 1);
     const before = current(path);
     let after: Fields | undefined;
-    if (write.kind === 'delete') after = undefined;
-    else {
+    if (write.kind === 'delete') {
+      if (write.mustExist && before === undefined)
+        throw new StoreError('not-found', `No document at "${path}" to delete.`);
+      after = undefined;
+    } else {
       if (write.kind === 'update') {
         if (before === undefined)
           throw new StoreError('not-found', `No document at "${path}" to update.`);
-        after = applyFields(before, write.data, false);
+        after = applyFields(before, write.data, false, now);
       } else {
-        after = applyFields(write.merge ? (before ?? {}) : {}, write.data, write.merge);
+        after = applyFields(write.merge ? (before ?? {}) : {}, write.data, write.merge, now);
       }
     }
     if (after && documentSize(path, after) > MAX_DOCUMENT_BYTES) {

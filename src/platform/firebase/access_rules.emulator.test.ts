@@ -11,6 +11,7 @@ import {
   FIXTURE_FILES,
   accessCases,
   accessFixture,
+  caseFileBytes,
   commitWrites,
   refOf,
 } from '@/testing/access_cases';
@@ -101,7 +102,7 @@ if (firestoreHost && storageHost) {
       case 'upload':
         return sdkStorage.uploadBytes(
           sdkStorage.ref(storage, request.path),
-          new Uint8Array(request.size),
+          caseFileBytes(request),
           { contentType: request.contentType },
         );
       case 'deleteFile':

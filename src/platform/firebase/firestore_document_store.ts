@@ -20,11 +20,13 @@ import {
   getDocsFromServer,
   increment,
   limit,
+  serverTimestamp,
   onSnapshot,
   orderBy,
   query,
   setDoc,
   startAfter as sdkStartAfter,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -32,17 +34,18 @@ import {
 
 import type {
   CollectionRef,
+  DeleteOptions,
   DocSnapshot,
   DocumentRef,
   DocumentStore,
-  Fields,
   Query,
   QuerySnapshot,
   ReadOptions,
   WriteBatch,
   WriteFields,
 } from '@/platform/ports';
-import { StoreError, isIncrement } from '@/platform/ports';
+import { StoreError, isIncrement, isServerTimestamp, isTimestampAt } from '@/platform/ports';
+import { portFields } from '@/platform/stored_times';
 import { settleWithin } from '@/platform/write_deadline';
 // The port's own rules on paths, field values and queries, shared with the embedded store so that
 // both backends refuse the same references, values and queries with the same error.
@@ -57,12 +60,18 @@ import {
 import { checkUpdateKeys, checkWriteFields } from '@/platform/embedded/store_values';
 import { toStoreError } from './firebase_errors';
 
-/** Checked port fields turned into what the SDK writes: an increment becomes its field transform. */
+/**
+ * Checked port fields turned into what the SDK writes: an increment and a server timestamp
+ * become the SDK's field transforms.
+ */
 function toSdkFields(data: WriteFields): DocumentData {
   checkWriteFields(data);
   const out: DocumentData = {};
   for (const [field, value] of Object.entries(data)) {
-    out[field] = isIncrement(value) ? increment(value.by) : value;
+    if (isIncrement(value)) out[field] = increment(value.by);
+    else if (isServerTimestamp(value)) out[field] = serverTimestamp();
+    else if (isTimestampAt(value)) out[field] = Timestamp.fromMillis(value.millis);
+    else out[field] = value;
   }
   return out;
 }
@@ -83,8 +92,8 @@ function toDocSnapshot(snapshot: DocumentSnapshot): DocSnapshot {
     ref: { kind: 'document', path: snapshot.ref.path, id: snapshot.id },
     id: snapshot.id,
     exists,
-    // Documents are written only through this port, so their fields hold only port values.
-    data: exists ? (snapshot.data() as Fields) : undefined,
+    // A server timestamp not yet confirmed reads as the SDK's estimate of it.
+    data: exists ? portFields(snapshot.data({ serverTimestamps: 'estimate' })) : undefined,
     ...(snapshot.metadata.fromCache ? { fromCache: true } : {}),
   };
   sdkSnapshots.set(port, snapshot);
@@ -156,8 +165,17 @@ class FirestoreWriteBatch implements WriteBatch {
     return this._add(() => this._batch.update(sdkDoc(this._db, ref), toSdkUpdateFields(data)));
   }
 
-  delete(ref: DocumentRef): WriteBatch {
-    return this._add(() => this._batch.delete(sdkDoc(this._db, ref)));
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch {
+    return this._add(() => {
+      // The web SDK's batch has no preconditions; only the server's stores give one.
+      if (options?.mustExist) {
+        throw new StoreError(
+          'invalid-argument',
+          'A delete that requires the document is a server write.',
+        );
+      }
+      this._batch.delete(sdkDoc(this._db, ref));
+    });
   }
 
   async commit(): Promise<void> {

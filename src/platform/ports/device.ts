@@ -47,6 +47,8 @@ export interface Device {
    * small JPEG or PNG. The result always carries its content type and size.
    */
   fitImage(file: LocalFile, options: FitImageOptions): Promise<LocalFile>;
+  /** The first `length` bytes of a local file (fewer when it is shorter). */
+  readFileHead(file: LocalFile, length: number): Promise<Uint8Array>;
   /** The path of the app's temporary directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
   /** Downloads `url` into the local `path`, replacing a file there, and gives that file. */

@@ -9,7 +9,22 @@ export interface Increment {
   readonly kind: 'increment';
   readonly by: number;
 }
-export type WriteFields = Record<string, Value | Increment>;
+/**
+ * The store's own time of the write, built with `serverTimestamp()`: it is read back as
+ * milliseconds since 1970, like every time the app stores.
+ */
+export interface ServerTimestamp {
+  readonly kind: 'serverTimestamp';
+}
+/**
+ * A given time, in milliseconds since 1970, stored as the store's own timestamp type (the type a
+ * time-to-live policy reads), built with `timestampAt(ms)`; read back as milliseconds.
+ */
+export interface TimestampAt {
+  readonly kind: 'timestampAt';
+  readonly millis: number;
+}
+export type WriteFields = Record<string, Value | Increment | ServerTimestamp | TimestampAt>;
 
 export interface CollectionRef {
   readonly kind: 'collection';
@@ -89,10 +104,19 @@ export function knownDoc(snapshot: DocSnapshot): DocSnapshot {
   return snapshot;
 }
 
+/**
+ * `mustExist`: the batch fails with 'not-found', writing nothing, when the document is gone by
+ * the time it commits (a server's precondition; the phone's Firebase SDK has none and refuses it
+ * with 'invalid-argument').
+ */
+export interface DeleteOptions {
+  readonly mustExist?: boolean;
+}
+
 export interface WriteBatch {
   set(ref: DocumentRef, data: WriteFields, options?: { merge?: boolean }): WriteBatch;
   update(ref: DocumentRef, data: WriteFields): WriteBatch;
-  delete(ref: DocumentRef): WriteBatch;
+  delete(ref: DocumentRef, options?: DeleteOptions): WriteBatch;
   commit(): Promise<void>;
 }
 
@@ -256,6 +280,35 @@ export function isIncrement(value: unknown): value is Increment {
     !Array.isArray(value) &&
     (value as { kind?: unknown }).kind === 'increment' &&
     typeof (value as { by?: unknown }).by === 'number' &&
+    Object.keys(value).length === 2
+  );
+}
+
+export function serverTimestamp(): ServerTimestamp {
+  return { kind: 'serverTimestamp' };
+}
+
+export function isServerTimestamp(value: unknown): value is ServerTimestamp {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value as { kind?: unknown }).kind === 'serverTimestamp' &&
+    Object.keys(value).length === 1
+  );
+}
+
+export function timestampAt(millis: number): TimestampAt {
+  return { kind: 'timestampAt', millis };
+}
+
+export function isTimestampAt(value: unknown): value is TimestampAt {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value as { kind?: unknown }).kind === 'timestampAt' &&
+    typeof (value as { millis?: unknown }).millis === 'number' &&
     Object.keys(value).length === 2
   );
 }

@@ -44,7 +44,7 @@ class FailingWrites {
         const outer: WriteBatch = {
           set: (ref, data, options) => (inner.set(ref, data, options), outer),
           update: (ref, data) => (inner.update(ref, data), outer),
-          delete: (ref) => (inner.delete(ref), outer),
+          delete: (ref, options) => (inner.delete(ref, options), outer),
           commit: async () => {
             check();
             return inner.commit();
@@ -101,18 +101,19 @@ describe('AccountCleanup', () => {
       const path = StorageReferences.getStorageRefImagemShare(key, extension, world.files).path;
       expect(await fileExists(world, path)).toBe(false);
     }
-    // U's likes and comments elsewhere, with the counters one lower; the others' stay.
-    expect(await ids(refs.fraseLikesCollection('fA'))).toEqual(['lB']);
+    // U's likes and comments elsewhere; only a like the app counted (named by U) lowers its
+    // likeCount, and commentCount, which the app never raises, stays. The others' stay.
+    expect(await ids(refs.fraseLikesCollection('fA'))).toEqual([B]);
     expect(await ids(refs.fraseCommentsCollection('fA'))).toEqual(['cA']);
     expect(await ids(refs.imagemLikesCollection('iB'))).toEqual([]);
     expect(await ids(refs.imagemCommentsCollection('iB'))).toEqual([]);
     expect(await data(refs.frasesCollection, 'fA')).toMatchObject({
       likeCount: 1,
-      commentCount: 1,
+      commentCount: 2,
     });
     expect(await data(refs.imagensCollection, 'iB')).toMatchObject({
       likeCount: 0,
-      commentCount: 0,
+      commentCount: 1,
     });
     // Follows from both sides, with the other users' counters; A's follow of B stays.
     expect(await ids(refs.seguidoresCollection(A))).toEqual([]);
@@ -182,6 +183,38 @@ describe('AccountCleanup', () => {
     }
   });
 
+  it('lowers every counter once when two runs overlap (a retry beside a run that timed out)', async () => {
+    const clean = await seeded();
+    await new AccountCleanup(clean).cleanUp(U);
+    const expected = await clean.dump();
+
+    const world = await seeded();
+    const runs = await Promise.all([
+      new AccountCleanup(world).cleanUp(U),
+      new AccountCleanup(world).cleanUp(U),
+    ]);
+    expect(runs).toEqual([{ kind: 'done' }, { kind: 'done' }]);
+    expect(await world.dump()).toEqual(expected);
+  });
+
+  it('stops once its share is deleted, and runs one after another end as one run does', async () => {
+    const clean = await seeded();
+    await new AccountCleanup(clean).cleanUp(U);
+    const expected = await clean.dump();
+
+    const world = await seeded();
+    const outcomes = [];
+    for (let run = 0; run < 50; run++) {
+      const outcome = await new AccountCleanup(world, 3).cleanUp(U);
+      outcomes.push(outcome.kind);
+      if (outcome.kind === 'done') break;
+      expect(outcome.deleted).toBeGreaterThanOrEqual(3);
+    }
+    expect(outcomes.length).toBeGreaterThan(3);
+    expect(outcomes.at(-1)).toBe('done');
+    expect(await world.dump()).toEqual(expected);
+  });
+
   it('leaves the counter of an entry at zero, and of a deleted entry alone', async () => {
     const world = await seeded();
     const { store, refs } = world;
@@ -190,12 +223,12 @@ describe('AccountCleanup', () => {
     await new AccountCleanup(world).cleanUp(U);
     expect((await store.get(store.doc(refs.imagensCollection, 'iB'))).data).toMatchObject({
       likeCount: 0,
-      commentCount: 0,
+      commentCount: 1,
     });
     expect((await store.get(store.doc(refs.frasesCollection, 'fA'))).exists).toBe(false);
     expect(
       (await store.getAll(query(refs.fraseLikesCollection('fA')))).docs.map((d) => d.id),
-    ).toEqual(['lB']);
+    ).toEqual([B]);
   });
 });
 

@@ -38,7 +38,14 @@ export interface AccountCleanupPorts {
 /** Documents read and deleted at a time; a batch stays well below the store's 500 writes. */
 const PAGE = 200;
 
-type EntryCounter = 'likeCount' | 'commentCount';
+/** How a run ended: everything deleted, or its share of deletions done and more to do. */
+export type CleanupOutcome =
+  { readonly kind: 'done' } | { readonly kind: 'paused'; readonly deleted: number };
+
+/** Thrown inside a run once its share is spent, and turned into 'paused' by `cleanUp`. */
+class ShareSpent extends Error {}
+
+type EntryCounter = 'likeCount';
 type FollowCounter = 'numSeguidores' | 'numSeguindo';
 
 /** The document that holds the collection a document lies in, e.g. the phrase of a like. */
@@ -72,14 +79,34 @@ export class AccountCleanup {
   private readonly _accounts: AccountAdmin;
   private readonly _refs: FirestoreReferences;
 
-  constructor(ports: AccountCleanupPorts) {
+  /** How many documents and files one run deletes at most before it pauses. */
+  private readonly _share: number;
+  private _deleted = 0;
+
+  constructor(ports: AccountCleanupPorts, share = Number.POSITIVE_INFINITY) {
+    this._share = share;
     this._store = ports.store;
     this._files = ports.files;
     this._accounts = ports.accounts;
     this._refs = new FirestoreReferences(ports.store);
   }
 
-  async cleanUp(uid: string): Promise<void> {
+  /**
+   * Deletes what is left of the user's data, or, once its share of documents and files is deleted,
+   * stops and says so: a later run goes on from what is left.
+   */
+  async cleanUp(uid: string): Promise<CleanupOutcome> {
+    this._deleted = 0;
+    try {
+      await this._cleanUp(uid);
+    } catch (error) {
+      if (error instanceof ShareSpent) return { kind: 'paused', deleted: this._deleted };
+      throw error;
+    }
+    return { kind: 'done' };
+  }
+
+  private async _cleanUp(uid: string): Promise<void> {
     const refs = this._refs;
     await this._deleteEntries(refs.frasesCollection, uid, (key) => [
       refs.fraseLikesCollection(key),
@@ -89,8 +116,9 @@ export class AccountCleanup {
       refs.imagemLikesCollection(key),
       refs.imagemCommentsCollection(key),
     ]);
-    await this._deleteMarks(CURTIDAS, 'userId', uid, 'likeCount');
-    await this._deleteMarks(COMENTARIOS, 'userId', uid, 'commentCount');
+    await this._deleteLikes(uid);
+    // The app never raises commentCount, so deleting a comment leaves it as it is.
+    await this._deleteAll(collectionGroupQuery(COMENTARIOS, where('userId', '==', uid)));
     await this._deleteFollows(uid);
     await this._deleteAll(query(refs.bloqueadosCollection(uid)));
     await this._deleteAll(query(refs.atividadesCollection(uid)));
@@ -122,22 +150,23 @@ export class AccountCleanup {
         await this._deleteFile(picture);
       }
       for (const collection of subcollections(entry.id)) await this._deleteAll(query(collection));
+      this._spend(1);
       await this._store.delete(entry.ref);
     });
   }
 
   /**
-   * The user's likes or comments on every entry: each deleted in one batch with the entry's
-   * counter moved down by one.
+   * The user's likes of every entry, as the app counts them: a like named by the user's id is
+   * deleted in one batch with the entry's likeCount moved down by one; an older like under a
+   * generated id was never counted and goes alone.
    */
-  private async _deleteMarks(
-    collectionId: string,
-    field: string,
-    uid: string,
-    counter: EntryCounter,
-  ): Promise<void> {
-    await this._eachPage(collectionGroupQuery(collectionId, where(field, '==', uid)), (mark) =>
-      this._deleteCounted(mark, this._entryOf(mark, collectionId), counter),
+  private async _deleteLikes(uid: string): Promise<void> {
+    await this._eachPage(collectionGroupQuery(CURTIDAS, where('userId', '==', uid)), (like) =>
+      this._deleteCounted(
+        like,
+        like.id === uid ? this._entryOf(like, CURTIDAS) : undefined,
+        'likeCount',
+      ),
     );
   }
 
@@ -167,7 +196,10 @@ export class AccountCleanup {
 
   /**
    * Deletes `doc` (and `alongside`) in one batch that moves `counter` of `counted` down by one,
-   * when `counted` still exists and its counter is above zero.
+   * when `counted` still exists and its counter is above zero. The batch requires `doc` to be
+   * there still: when another run (a retry overlapping one that timed out) deleted it first, the
+   * batch fails with 'not-found' and nothing is lowered twice. A 'not-found' of `counted`, gone
+   * meanwhile, leaves `doc` to the next page, which finds no counter to move.
    */
   private async _deleteCounted(
     doc: DocSnapshot,
@@ -175,7 +207,8 @@ export class AccountCleanup {
     counter: EntryCounter | FollowCounter,
     alongside?: DocumentRef,
   ): Promise<void> {
-    const batch = this._store.batch().delete(doc.ref);
+    this._spend(1);
+    const batch = this._store.batch().delete(doc.ref, { mustExist: true });
     if (alongside) batch.delete(alongside);
     if (counted) {
       const target = await this._store.get(counted);
@@ -183,7 +216,17 @@ export class AccountCleanup {
         batch.update(counted, { [counter]: increment(-1) });
       }
     }
-    await batch.commit();
+    try {
+      await batch.commit();
+    } catch (error) {
+      if (!(error instanceof StoreError && error.code === 'not-found')) throw error;
+    }
+  }
+
+  /** Counts `n` deletions against the run's share, stopping the run once it is spent. */
+  private _spend(n: number): void {
+    if (this._deleted >= this._share) throw new ShareSpent();
+    this._deleted += n;
   }
 
   /** The phrase or picture a like or comment lies under, when it lies where the app puts them. */
@@ -218,6 +261,7 @@ export class AccountCleanup {
     for (;;) {
       const { docs } = await this._store.getAll(withLimit(q, PAGE));
       if (docs.length === 0) return;
+      this._spend(docs.length);
       const batch = this._store.batch();
       for (const doc of docs) batch.delete(doc.ref);
       await batch.commit();
@@ -238,6 +282,7 @@ export class AccountCleanup {
 
   /** Deletes a stored file; one that is not there is fine. */
   private async _deleteFile(file: StorageRef): Promise<void> {
+    this._spend(1);
     try {
       await file.delete();
     } catch (error) {

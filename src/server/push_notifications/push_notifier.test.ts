@@ -19,12 +19,17 @@ import {
   seedPushWorld,
   TIAGO,
 } from '@/testing/push_world';
-import { LIKE_MESSAGE_INTERVAL_MS, PushNotifier } from './push_notifier';
+import {
+  COMMENT_MESSAGE_INTERVAL_MS,
+  LIKE_MESSAGE_INTERVAL_MS,
+  PushNotifier,
+} from './push_notifier';
 import type { PushResult } from './push_notifier';
 import { itemAt } from '@/testing/item_at';
 
 const NOW = Date.parse('2026-05-01T12:00:00Z');
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 async function world(sender?: (store: DocumentStore) => PushSender) {
   const store = new EmbeddedDocumentStore();
@@ -232,7 +237,7 @@ describe('PushNotifier', () => {
     const record = await store.get(
       store.doc(refs.curtidasAvisadasCollection, `frase_${FRASE_MARINA}_${TIAGO}`),
     );
-    expect(record.data).toEqual({ enviadoEm: NOW, evento: 'e1' });
+    expect(record.data).toEqual({ enviadoEm: NOW, evento: 'e1', expiraEm: NOW + DAY });
     expect(refs.curtidasAvisadasCollection.path).toBe('QUILLORA_APP/NOTIFICACOES/CURTIDAS');
   });
 
@@ -244,6 +249,40 @@ describe('PushNotifier', () => {
     const time = async (id: string) =>
       (await store.get(store.doc(refs.atividadesCollection(MARINA), id))).data?.time;
     expect([await time('e1'), await time('e2')]).toEqual([NOW - 5 * MINUTE, NOW]);
+  });
+
+  it('sends one follow message per follower and followed user an hour, however often they unfollow', async () => {
+    const { notifier, push, later, store } = await world();
+    const follow = (event: string) =>
+      notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'), event);
+    const results = [];
+    for (let cycle = 1; cycle <= 5; cycle++) {
+      results.push(await follow(`e${cycle}`));
+      later(MINUTE);
+    }
+    expect(results).toEqual(['sent', ...Array(4).fill('repeated-follow')]);
+    later(LIKE_MESSAGE_INTERVAL_MS);
+    expect(await follow('e6')).toBe('sent');
+    expect(push.sent()).toHaveLength(2);
+    const refs = new FirestoreReferences(store);
+    const record = await store.get(
+      store.doc(refs.seguidoresAvisadosCollection, `${MARINA}_${TIAGO}`),
+    );
+    expect(record.data?.evento).toBe('e6');
+    expect(record.data?.expiraEm).toBe(Number(record.data?.enviadoEm) + DAY);
+  });
+
+  it('sends one comment message per commenter and entry a minute', async () => {
+    const { notifier, push, later } = await world();
+    const comment = (event: string, entry = FRASE_MARINA) =>
+      notifier.commentCreated('frase', entry, commentBy(TIAGO, 'Oi'), event);
+    expect(await comment('e1')).toBe('sent');
+    later(30_000);
+    expect(await comment('e2')).toBe('repeated-comment');
+    expect(await comment('e1')).toBe('sent');
+    later(COMMENT_MESSAGE_INTERVAL_MS);
+    expect(await comment('e3')).toBe('sent');
+    expect(push.sent()).toHaveLength(3);
   });
 
   describe('a token Cloud Messaging no longer knows', () => {
@@ -282,6 +321,32 @@ describe('PushNotifier', () => {
       );
       await notifier.commentCreated('frase', FRASE_MARINA, commentBy(TIAGO, 'Oi'), 'e1');
       expect(await marinaToken(store)).toBe('token-novo');
+    });
+  });
+
+  describe('a token kept in the user’s private device document', () => {
+    const device = (store: DocumentStore) => new FirestoreReferences(store).dispositivoDoc(MARINA);
+
+    it('is the one sent to, before an older token of the profile', async () => {
+      const { notifier, push, store } = await world();
+      await store.set(device(store), { token: 'token-privado' });
+      expect(await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'), 'e1')).toBe('sent');
+      expect(push.sent().map((message) => message.token)).toEqual(['token-privado']);
+    });
+
+    it('is deleted when Cloud Messaging no longer knows it, the profile left alone', async () => {
+      const { notifier, store } = await world(() => ({
+        send: async (): Promise<PushOutcome> => 'token-unregistered',
+      }));
+      await store.set(device(store), { token: 'token-privado' });
+      expect(await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'), 'e1')).toBe(
+        'token-removed',
+      );
+      expect((await store.get(device(store))).exists).toBe(false);
+      const profile = await store.get(
+        store.doc(new FirestoreReferences(store).usuariosCollection, MARINA),
+      );
+      expect(profile.data?.token).toBe(MARINA_TOKEN);
     });
   });
 

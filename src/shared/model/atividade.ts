@@ -11,7 +11,7 @@ export type AtividadeEntrada = 'frase' | 'imagem';
 const TIPOS: readonly AtividadeTipo[] = ['curtida', 'comentario', 'seguidor'];
 const ENTRADAS: readonly AtividadeEntrada[] = ['frase', 'imagem'];
 
-/** How long an entry is kept before the store's time-to-live policy removes it. */
+/** How long an entry is kept before the store's time-to-live policy removes it (`expiraEm`). */
 export const ATIVIDADE_KEPT_MS = 90 * 24 * 60 * 60 * 1000;
 
 /** What the server writes of one event; the read flag and the expiry are added by `toJson`. */
@@ -85,7 +85,10 @@ export class Atividade {
     );
   }
 
-  /** The stored fields, with `expiraEm` (when the entry is to be removed) as milliseconds. */
+  /**
+   * The stored fields; the server adds `expiraEm`, the time the store's TTL policy removes the
+   * entry at, as a store timestamp.
+   */
   toJson(): Fields {
     return {
       tipo: this.tipo,
@@ -96,7 +99,6 @@ export class Atividade {
       comentario: this.comentario,
       time: this.time,
       lida: this.lida,
-      expiraEm: this.time + ATIVIDADE_KEPT_MS,
     };
   }
 }

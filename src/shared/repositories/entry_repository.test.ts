@@ -17,6 +17,7 @@ import {
   fieldsAt,
   idsIn,
   installRepositoryServices,
+  setStoreTime,
   put,
   settleStartedWrites,
 } from '@/testing/repository_services';
@@ -235,7 +236,10 @@ describe.each([['phrases', frases] as const, ['pictures', imagens] as const])(
       it('saves, lists newest first and deletes comments, leaving commentCount as it is', async () => {
         const entry = await stored('e1', { commentCount: 3 });
         signInAs(TEST_USER_ID);
+        // Comments are timed by the store's clock.
+        setStoreTime(TEST_TIME - 2);
         await entry.saveComment(buildComment({ comment: 'primeiro', time: TEST_TIME - 2 }));
+        setStoreTime(TEST_TIME - 1);
         await entry.saveComment(buildComment({ comment: 'segundo', time: TEST_TIME - 1 }));
 
         const listed = await services.store.getAll(entry.commentsQuery());

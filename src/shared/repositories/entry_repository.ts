@@ -1,5 +1,5 @@
 import type { CollectionRef, DocumentRef, Fields, Query } from '@/platform/ports';
-import { knownDoc, knownDocs, orderBy, query, where } from '@/platform/ports';
+import { knownDoc, knownDocs, orderBy, query, serverTimestamp, where } from '@/platform/ports';
 import type { FirestoreReferences } from '@/shared/firestore_references';
 import type { Comment } from '@/shared/model/comment';
 import type { Like } from '@/shared/model/like';
@@ -84,10 +84,13 @@ export abstract class EntryRepository<E extends Entry, C extends EntryCategoria>
     await toggleLike(this._refs.store, this._likedEntry(entry), usuario.userId);
   }
 
-  /** Adds the comment; the entry's `commentCount` stays as it is. */
+  /** Adds the comment, timed by the store; the entry's `commentCount` stays as it is. */
   protected async _saveComment(comment: Comment, entry: E): Promise<void> {
     const store = this._refs.store;
-    await store.set(store.doc(this._commentsOf(entry)), comment.toJson());
+    await store.set(store.doc(this._commentsOf(entry)), {
+      ...comment.toJson(),
+      time: serverTimestamp(),
+    });
   }
 
   getCommentsQuery(entry: E): Query {

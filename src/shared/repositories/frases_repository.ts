@@ -1,5 +1,5 @@
 import type { DocSnapshot, Query } from '@/platform/ports';
-import { orderBy, query, where } from '@/platform/ports';
+import { orderBy, query, serverTimestamp, where } from '@/platform/ports';
 import { QueryPager } from '@/toolkit/query_pager';
 import { FirestoreReferences } from '@/shared/firestore_references';
 import type { Comment } from '@/shared/model/comment';
@@ -83,7 +83,7 @@ export class FrasesRepository extends EntryRepository<Frase, FraseCategoria> {
     this._startCounter(frase, 'copyCount', onFailure);
   }
 
-  /** Adds the comment; the phrase's `commentCount` stays as it is. */
+  /** Adds the comment, timed by the store; the phrase's `commentCount` stays as it is. */
   async saveFraseComment(comment: Comment, frase: Frase): Promise<void> {
     await this._saveComment(comment, frase);
   }
@@ -96,10 +96,11 @@ export class FrasesRepository extends EntryRepository<Frase, FraseCategoria> {
     );
   }
 
-  /** Writes the phrase under a new store-generated id, which is not returned. */
+  /** Writes the phrase under a new store-generated id (not returned), dated by the store. */
   async newFrase(frase: Frase): Promise<void> {
     const store = this._refs.store;
-    await store.set(store.doc(this._refs.frasesCollection), frase.toJson());
+    const fields = { ...frase.toJson(), dateCreated: serverTimestamp() };
+    await store.set(store.doc(this._refs.frasesCollection), fields);
   }
 
   /**

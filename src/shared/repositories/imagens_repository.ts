@@ -1,5 +1,5 @@
 import type { LocalFile, Query } from '@/platform/ports';
-import { query, where } from '@/platform/ports';
+import { query, serverTimestamp, where } from '@/platform/ports';
 import { debugLog } from '@/shared/debug_log';
 import { FirestoreReferences } from '@/shared/firestore_references';
 import type { Comment } from '@/shared/model/comment';
@@ -61,7 +61,7 @@ export class ImagensRepository extends EntryRepository<Imagem, ImagemCategoria> 
     return StorageReferences.getUrlImagemShare(this._keyOf(imagem), imagem.extension);
   }
 
-  /** Adds the comment; the picture's `commentCount` stays as it is. */
+  /** Adds the comment, timed by the store; the picture's `commentCount` stays as it is. */
   async saveImagemComment(comment: Comment, imagem: Imagem): Promise<void> {
     await this._saveComment(comment, imagem);
   }
@@ -80,7 +80,7 @@ export class ImagensRepository extends EntryRepository<Imagem, ImagemCategoria> 
   async newImagem(imagem: Imagem, file: LocalFile): Promise<void> {
     const store = this._refs.store;
     const ref = store.doc(this._refs.imagensCollection);
-    await store.set(ref, imagem.toJson());
+    await store.set(ref, { ...imagem.toJson(), dateCreated: serverTimestamp() });
     try {
       await StorageReferences.getStorageRefShareImage(ref.id).upload(file);
     } catch (error) {

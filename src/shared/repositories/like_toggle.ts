@@ -1,5 +1,5 @@
 import type { CollectionRef, DocumentRef, DocumentStore } from '@/platform/ports';
-import { increment, query, where } from '@/platform/ports';
+import { increment, query, serverTimestamp, where } from '@/platform/ports';
 import { Like } from '@/shared/model/like';
 import { existingFields, storedKey } from './document_fields';
 
@@ -30,7 +30,7 @@ export async function findUserLike(
 
 /**
  * Looks the user's like up, then either writes a new like, named by the user's id, together with
- * `likeCount` +1, or deletes the like found together with `likeCount` -1: each pair is one batch,
+ * `likeCount` +1 (timed by the store), or deletes the like found together with `likeCount` -1: each pair is one batch,
  * so the count moves exactly when a like comes or goes. A like stored under a generated id (older
  * data) is deleted alone: the access rules tie a count change only to the like named by the user.
  */
@@ -49,7 +49,7 @@ export async function toggleLike(
       categoryId: entry.categoryId,
       phraseId: entry.key,
     });
-    batch.set(store.doc(entry.likes, userId), like.toJson());
+    batch.set(store.doc(entry.likes, userId), { ...like.toJson(), time: serverTimestamp() });
     batch.update(entry.doc, { likeCount: increment(1) });
   } else {
     const key = storedKey(existing, 'Like');

@@ -224,7 +224,12 @@ describe('follows', () => {
   });
 
   it('isSeguindo asks the server, so offline it fails instead of answering from the device', async () => {
-    await put(services.store, refs.seguidoresCollection(B), A, buildSeguidor({ uid: A }).toJson());
+    await put(
+      services.privileged.store,
+      refs.seguidoresCollection(B),
+      A,
+      buildSeguidor({ uid: A }).toJson(),
+    );
     services.store.setOffline(true);
     await expect(repository.isSeguindo(A, B)).rejects.toMatchObject({ code: 'unavailable' });
     services.store.setOffline(false);
@@ -406,6 +411,7 @@ describe('deletarDadosUsuario', () => {
     expect(await idsIn(services.privileged.store, refs.usuariosCollection)).toEqual([]);
     expect(await fieldsAt(services.privileged.store, refs.usuariosDeletadosCollection, A)).toEqual({
       deletado: true,
+      pedidoEm: TEST_TIME,
     });
     expect(await idsIn(services.privileged.store, refs.seguidoresCollection(A))).toEqual([B]);
   });

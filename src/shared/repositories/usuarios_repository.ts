@@ -7,7 +7,7 @@ import type {
   Query,
   WriteBatch,
 } from '@/platform/ports';
-import { increment, knownDoc, orderBy, query, StoreError } from '@/platform/ports';
+import { increment, knownDoc, orderBy, query, serverTimestamp, StoreError } from '@/platform/ports';
 import { services } from '@/platform/services';
 import { debugLog } from '@/shared/debug_log';
 import { FirestoreReferences } from '@/shared/firestore_references';
@@ -54,10 +54,12 @@ export type RemoveImagemPerfilArgs =
 /**
  * The fields a profile write stores. The follower counters are left out: they change only by
  * atomic increments, and a record read before a follow would otherwise put the older count back.
+ * The public profile carries no push token (it is kept in the user's device document): a write
+ * clears one a profile written earlier still holds.
  */
 function profileFields(usuario: Usuario): Fields {
   const { numSeguidores: _seguidores, numSeguindo: _seguindo, ...fields } = usuario.toJson();
-  return fields;
+  return { ...fields, token: null };
 }
 
 /** The profile of the document `userId`; one whose "userId" names another account is unreadable. */
@@ -150,6 +152,11 @@ export class UsuariosRepository {
     }
   }
 
+  /** Keeps the phone's push token where only its user and the server can read it. */
+  async saveDeviceToken(userId: string, token: string): Promise<void> {
+    await this._refs.store.set(this._refs.dispositivoDoc(userId), { token });
+  }
+
   /** Uploads the picked file unchanged as the user's profile picture. */
   async uploadImage(file: LocalFile, usuario: Usuario): Promise<void> {
     await StorageReferences.getStorageRefProfileImage(usuario.userId).upload(file);
@@ -183,32 +190,44 @@ export class UsuariosRepository {
   /**
    * Writes the follow of `seguido` by `seguidor` from both sides, with the followed user's
    * `numSeguidores` +1 and the follower's `numSeguindo` +1, in one batch: the counts move exactly
-   * when the follow is stored. The analytics event follows the commit.
+   * when the follow is stored. The follower's update names the followed user in
+   * "ultimoSeguindo", which is how the access rules tie that count to this follow. Both sides are
+   * dated by the store. The analytics event follows the commit.
    */
   async followUser(seguidor: Seguidor, seguido: Seguidor, usuario: Usuario): Promise<void> {
     const store = this._refs.store;
     const followerId = seguidor.uid;
     const followedId = usuario.userId;
     const batch = store.batch();
-    batch.set(
-      store.doc(this._refs.seguidoresCollection(followedId), followerId),
-      seguidor.toJson(),
-    );
+    const date = serverTimestamp();
+    batch.set(store.doc(this._refs.seguidoresCollection(followedId), followerId), {
+      ...seguidor.toJson(),
+      date,
+    });
     batch.update(this._usuarioDoc(followedId), { numSeguidores: increment(1) });
-    batch.set(store.doc(this._refs.seguindoCollection(followerId), followedId), seguido.toJson());
-    batch.update(this._usuarioDoc(followerId), { numSeguindo: increment(1) });
+    batch.set(store.doc(this._refs.seguindoCollection(followerId), followedId), {
+      ...seguido.toJson(),
+      date,
+    });
+    batch.update(this._usuarioDoc(followerId), {
+      numSeguindo: increment(1),
+      ultimoSeguindo: followedId,
+    });
     await this._commitCounting(batch, followedId, followerId);
     startUnseen(this._analytics.logEvent(START_FOLLOWING_EVENT));
   }
 
-  /** Deletes the follow from both sides with both counters -1, in one batch. */
+  /** Deletes the follow from both sides with both counters -1, in one batch, as `followUser`. */
   async unFollowUser(seguidorId: string, seguidoId: string): Promise<void> {
     const store = this._refs.store;
     const batch = store.batch();
     batch.delete(store.doc(this._refs.seguidoresCollection(seguidoId), seguidorId));
     batch.update(this._usuarioDoc(seguidoId), { numSeguidores: increment(-1) });
     batch.delete(store.doc(this._refs.seguindoCollection(seguidorId), seguidoId));
-    batch.update(this._usuarioDoc(seguidorId), { numSeguindo: increment(-1) });
+    batch.update(this._usuarioDoc(seguidorId), {
+      numSeguindo: increment(-1),
+      ultimoSeguindo: seguidoId,
+    });
     await this._commitCounting(batch, seguidoId, seguidorId);
   }
 
@@ -259,7 +278,12 @@ export class UsuariosRepository {
     } finally {
       this._profiles.forget(userId);
     }
-    await store.set(store.doc(this._refs.usuariosDeletadosCollection, userId), { deletado: true });
+    // A replace: asked again over a marker holding a failed run's outcome, it clears that outcome,
+    // and the new request time makes it a change the server's trigger sees.
+    await store.set(store.doc(this._refs.usuariosDeletadosCollection, userId), {
+      deletado: true,
+      pedidoEm: serverTimestamp(),
+    });
   }
 
   private get _profiles(): ProfileCache {

@@ -19,9 +19,11 @@ export function storePathOf(path: RulePath): string {
 
 /** The resource of a stored document, by its path of the rules' segments. */
 export function documentResource(segments: readonly string[], fields: StoredFields): RuleValue {
+  const id = segments.at(-1);
+  if (id === undefined) throw new RuleError("a document's path has no segments");
   return mapOf({
     data: mapOfFields(fields),
-    id: segments[segments.length - 1],
+    id,
     __name__: new RulePath(segments),
   });
 }

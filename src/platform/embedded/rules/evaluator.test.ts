@@ -4,9 +4,22 @@ import { parseExpression } from './parser';
 import type { RuleValue } from './values';
 import { RuleError, RuleSet, same, typeOf } from './values';
 
+const functions = new FunctionScope(undefined);
+functions.declare(
+  {
+    line: 1,
+    column: 1,
+    name: 'pair',
+    params: ['a', 'b'],
+    lets: [],
+    body: parseExpression('[a, b]', 'pair'),
+  },
+  [],
+);
+
 const env: Env = {
   variables: new Map(),
-  functions: new FunctionScope(undefined),
+  functions,
   request: { globals: new Map(), wildcards: new Map(), host: {} },
   depth: 0,
 };
@@ -67,6 +80,10 @@ const cases: readonly (readonly [string, RuleValue | typeof ERROR])[] = [
   ['math.abs(-3)', 3n],
   ['math.abs(-1.5)', 1.5],
   ['math.floor(1.5)', 1n],
+  ['math.pow(2, 10)', 1024],
+  ['math.isNaN(1.0)', false],
+  ['math.abs()', ERROR],
+  ['math.pow(2)', ERROR],
   ["'a' + 1", ERROR],
   // strings: characters are code points; RE2's `.` stops at a line feed only.
   ["'abc'.size()", 3n],
@@ -89,6 +106,8 @@ const cases: readonly (readonly [string, RuleValue | typeof ERROR])[] = [
   ["'abc'[1]", 'b'],
   ["'abc'[0:2]", 'ab'],
   ["'abc'[3]", ERROR],
+  ["'abc'[-1]", ERROR],
+  ["'\\x41\\t'", 'A\t'],
   ["'a' < 'b'", true],
   ["'b' in 'abc'", ERROR],
   // lists, sets and maps; `in` on a map asks for a key.
@@ -103,6 +122,9 @@ const cases: readonly (readonly [string, RuleValue | typeof ERROR])[] = [
   ['[1, 2] == [2, 1]', false],
   ['[1, 2, 3][1:3]', [2n, 3n]],
   ['[1, 2][2]', ERROR],
+  ["[1, 2]['1']", ERROR],
+  ['[1, [2]] == [1, [2.0]]', true],
+  ['[1] == [1, 2]', false],
   ['[1].concat([2])', [1n, 2n]],
   ["['a', 'b'].join('-')", 'a-b'],
   ['[1, 2].toSet().union([3].toSet()) == [1, 2, 3].toSet()', true],
@@ -123,16 +145,25 @@ const cases: readonly (readonly [string, RuleValue | typeof ERROR])[] = [
   // paths, times and durations.
   ["/a/$('b')/c == path('a/b/c')", true],
   ['/databases/(default)/documents/x/y[1]', '(default)'],
+  ['/a/b[2]', ERROR],
   ["/a/$(1)/c == /a/$('1')/c", true],
   ['timestamp.value(1500).toMillis()', 1500n],
   ["timestamp.value(1000) + duration.value(2, 's') == timestamp.value(3000)", true],
   ['timestamp.value(3000) - timestamp.value(1000) == duration.value(2000, "ms")', true],
   ['timestamp.date(2024, 2, 29).month()', 2n],
   ['timestamp.date(2024, 2, 29).dayOfWeek()', 4n],
+  ['timestamp.date(2024, 2)', ERROR],
+  ['duration.time(1, 2, 3, 4).seconds()', 3723n],
+  ['duration.time(1, 2, 3, 4).nanos()', 4n],
+  ["duration.time(1, 2, '3', 4)", ERROR],
   ["duration.value(1, 'h').seconds()", 3600n],
   ["duration.value(1, 'y')", ERROR],
   ['unknownName', ERROR],
   ['nothing()', ERROR],
+  // a function of the rules file takes as many arguments as it names.
+  ['pair(1, 2)', [1n, 2n]],
+  ['pair(1)', ERROR],
+  ['pair(1, 2, 3)', ERROR],
 ];
 
 describe('an expression of the rules language', () => {

@@ -1,7 +1,7 @@
 // Evaluates the expressions of a rules file. An expression that has no value throws RuleError;
 // `||` and `&&` absorb an error of one side where the other side decides the answer (`error ||
 // true` is true, `error && false` is false), and `?:` evaluates only the branch it takes.
-import { NAMESPACES, callGlobal, callMethod } from './methods';
+import { NAMESPACES, callGlobal, callMethod, hasCount } from './methods';
 import type { Expression, FunctionDeclaration, TypeName } from './syntax';
 import type { RuleValue } from './values';
 import {
@@ -246,10 +246,12 @@ function binary(expression: Extract<Expression, { kind: 'binary' }>, env: Env): 
   }
 }
 
-function position(index: RuleValue, size: number): number {
+/** The item at `index` of a list, of a text's characters or of a path's segments. */
+function itemAt<T>(items: readonly T[], index: RuleValue): T {
   if (typeof index !== 'bigint') throw new RuleError(`an index is an int, not ${typeOf(index)}`);
-  if (index < 0n || index >= BigInt(size)) throw new RuleError(`index ${index} is out of range`);
-  return Number(index);
+  const item = index >= 0n && index < BigInt(items.length) ? items[Number(index)] : undefined;
+  if (item === undefined) throw new RuleError(`index ${index} is out of range`);
+  return item;
 }
 
 function indexed(target: RuleValue, index: RuleValue): RuleValue {
@@ -258,12 +260,9 @@ function indexed(target: RuleValue, index: RuleValue): RuleValue {
       throw new RuleError(`a map's key is a string, not ${typeOf(index)}`);
     return field(target, index);
   }
-  if (isList(target)) return target[position(index, target.length)];
-  if (typeof target === 'string') {
-    const characters = [...target];
-    return characters[position(index, characters.length)];
-  }
-  if (target instanceof RulePath) return target.segments[position(index, target.segments.length)];
+  if (isList(target)) return itemAt(target, index);
+  if (typeof target === 'string') return itemAt([...target], index);
+  if (target instanceof RulePath) return itemAt(target.segments, index);
   throw new RuleError(`${typeOf(target)} cannot be indexed`);
 }
 
@@ -322,9 +321,25 @@ function pathLiteral(expression: Extract<Expression, { kind: 'path' }>, env: Env
   return new RulePath(segments);
 }
 
+/** Each parameter with its argument; undefined when their counts differ. */
+function paired(
+  params: readonly string[],
+  args: readonly RuleValue[],
+): (readonly [string, RuleValue])[] | undefined {
+  const pairs: (readonly [string, RuleValue])[] = [];
+  for (let i = 0; i < Math.max(params.length, args.length); i++) {
+    const param = params[i];
+    const arg = args[i];
+    if (param === undefined || arg === undefined) return undefined;
+    pairs.push([param, arg]);
+  }
+  return pairs;
+}
+
 function callUser(fn: CompiledFunction, args: readonly RuleValue[], env: Env): RuleValue {
   const { declaration } = fn;
-  if (args.length !== declaration.params.length) {
+  const parameters = paired(declaration.params, args);
+  if (parameters === undefined) {
     throw new RuleError(
       `${declaration.name}() takes ${declaration.params.length} arguments, not ${args.length}`,
     );
@@ -335,7 +350,7 @@ function callUser(fn: CompiledFunction, args: readonly RuleValue[], env: Env): R
     const bound = env.request.wildcards.get(name);
     if (bound) variables.set(name, bound);
   }
-  declaration.params.forEach((param, i) => variables.set(param, () => args[i]));
+  for (const [param, arg] of parameters) variables.set(param, () => arg);
   const inner: Env = {
     variables,
     functions: fn.scope,
@@ -365,7 +380,7 @@ function callNamed(name: string, args: readonly RuleValue[], env: Env): RuleValu
     document &&
     (name === 'get' || name === 'getAfter' || name === 'exists' || name === 'existsAfter')
   ) {
-    if (args.length !== 1) throw new RuleError(`${name}() takes 1 argument, not ${args.length}`);
+    if (!hasCount(args, 1)) throw new RuleError(`${name}() takes 1 argument, not ${args.length}`);
     const found = document(asPath(name, args[0]), name.endsWith('After'));
     return name.startsWith('exists') ? found !== null : found;
   }
@@ -382,7 +397,7 @@ function callNamespace(
 ): RuleValue {
   const firestore = env.request.host.firestore;
   if (space === 'firestore' && firestore && (name === 'get' || name === 'exists')) {
-    if (args.length !== 1) throw new RuleError(`firestore.${name}() takes 1 argument`);
+    if (!hasCount(args, 1)) throw new RuleError(`firestore.${name}() takes 1 argument`);
     const found = firestore(asPath(`firestore.${name}`, args[0]));
     return name === 'exists' ? found !== null : found;
   }

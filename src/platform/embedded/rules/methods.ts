@@ -21,11 +21,32 @@ import {
 
 const NANOS_PER_MILLI = 1_000_000n;
 const NANOS_PER_SECOND = 1_000_000_000n;
+const NANOS_PER_MINUTE = 60n * NANOS_PER_SECOND;
+const NANOS_PER_HOUR = 60n * NANOS_PER_MINUTE;
+const NANOS_PER_DAY = 24n * NANOS_PER_HOUR;
 const MILLIS_PER_DAY = 86_400_000;
 
-function arity(name: string, args: readonly RuleValue[], ...counts: number[]): void {
-  if (!counts.includes(args.length)) {
-    throw new RuleError(`${name}() takes ${counts.join(' or ')} arguments, not ${args.length}`);
+/** A list of exactly `N` arguments. */
+type Arguments<
+  N extends number,
+  Taken extends readonly RuleValue[] = readonly [],
+> = Taken['length'] extends N ? Taken : Arguments<N, readonly [...Taken, RuleValue]>;
+
+/** Whether there are exactly `count` arguments; where there are, each of them is there to read. */
+export function hasCount<N extends number>(
+  args: readonly RuleValue[],
+  count: N,
+): args is Arguments<N> {
+  return args.length === count;
+}
+
+function arity<N extends number>(
+  name: string,
+  args: readonly RuleValue[],
+  count: N,
+): asserts args is Arguments<N> {
+  if (!hasCount(args, count)) {
+    throw new RuleError(`${name}() takes ${count} arguments, not ${args.length}`);
   }
 }
 
@@ -62,7 +83,6 @@ function collectionMethod(
   name: string,
   args: readonly RuleValue[],
 ): RuleValue | undefined {
-  const other = () => itemsOf(name, args[0]);
   const remake = (result: RuleValue[]) => (isSet ? new RuleSet(result) : result);
   switch (name) {
     case 'size':
@@ -70,13 +90,13 @@ function collectionMethod(
       return BigInt(items.length);
     case 'hasAny':
       arity(name, args, 1);
-      return other().some((x) => contains(items, x));
+      return itemsOf(name, args[0]).some((x) => contains(items, x));
     case 'hasAll':
       arity(name, args, 1);
-      return other().every((x) => contains(items, x));
+      return itemsOf(name, args[0]).every((x) => contains(items, x));
     case 'hasOnly':
       arity(name, args, 1);
-      return items.every((x) => contains(other(), x));
+      return items.every((x) => contains(itemsOf(name, args[0]), x));
     case 'toSet':
       arity(name, args, 0);
       return new RuleSet(items);
@@ -85,23 +105,23 @@ function collectionMethod(
     switch (name) {
       case 'union':
         arity(name, args, 1);
-        return new RuleSet([...items, ...other()]);
+        return new RuleSet([...items, ...itemsOf(name, args[0])]);
       case 'intersection':
         arity(name, args, 1);
-        return new RuleSet(items.filter((x) => contains(other(), x)));
+        return new RuleSet(items.filter((x) => contains(itemsOf(name, args[0]), x)));
       case 'difference':
         arity(name, args, 1);
-        return new RuleSet(items.filter((x) => !contains(other(), x)));
+        return new RuleSet(items.filter((x) => !contains(itemsOf(name, args[0]), x)));
     }
     return undefined;
   }
   switch (name) {
     case 'concat':
       arity(name, args, 1);
-      return remake([...items, ...other()]);
+      return remake([...items, ...itemsOf(name, args[0])]);
     case 'removeAll':
       arity(name, args, 1);
-      return remake(items.filter((x) => !contains(other(), x)));
+      return remake(items.filter((x) => !contains(itemsOf(name, args[0]), x)));
     case 'join': {
       arity(name, args, 1);
       const separator = asString(name, args[0]);
@@ -277,10 +297,10 @@ export function callMethod(target: RuleValue, name: string, args: readonly RuleV
 }
 
 const UNIT_NANOS: Readonly<Record<string, bigint>> = {
-  w: 7n * 86_400n * NANOS_PER_SECOND,
-  d: 86_400n * NANOS_PER_SECOND,
-  h: 3_600n * NANOS_PER_SECOND,
-  m: 60n * NANOS_PER_SECOND,
+  w: 7n * NANOS_PER_DAY,
+  d: NANOS_PER_DAY,
+  h: NANOS_PER_HOUR,
+  m: NANOS_PER_MINUTE,
   s: NANOS_PER_SECOND,
   ms: NANOS_PER_MILLI,
   ns: 1n,
@@ -342,32 +362,44 @@ export function callGlobal(name: string, args: readonly RuleValue[]): RuleValue 
 }
 
 function mathFunction(name: string, args: readonly RuleValue[]): RuleValue | undefined {
-  const x = args[0];
+  switch (name) {
+    case 'pow':
+      arity(name, args, 2);
+      return Math.pow(asNumber(name, args[0]), asNumber(name, args[1]));
+    case 'abs':
+    case 'ceil':
+    case 'floor':
+    case 'round':
+    case 'sqrt':
+    case 'isInfinite':
+    case 'isNaN':
+      arity(name, args, 1);
+      return mathOfOne(name, args[0]);
+  }
+  return undefined;
+}
+
+/** The math functions of one number. */
+function mathOfOne(
+  name: 'abs' | 'ceil' | 'floor' | 'round' | 'sqrt' | 'isInfinite' | 'isNaN',
+  x: RuleValue,
+): RuleValue {
   switch (name) {
     case 'abs':
-      arity(name, args, 1);
       if (typeof x === 'bigint') return checkedInt(x < 0n ? -x : x);
       return Math.abs(asNumber(name, x));
     case 'ceil':
     case 'floor':
     case 'round':
-      arity(name, args, 1);
       if (typeof x === 'bigint') return x;
       return checkedInt(BigInt(Math[name](asNumber(name, x))));
     case 'sqrt':
-      arity(name, args, 1);
       return Math.sqrt(asNumber(name, x));
-    case 'pow':
-      arity(name, args, 2);
-      return Math.pow(asNumber(name, x), asNumber(name, args[1]));
     case 'isInfinite':
-      arity(name, args, 1);
       return !Number.isFinite(asNumber(name, x)) && !Number.isNaN(Number(x));
     case 'isNaN':
-      arity(name, args, 1);
       return Number.isNaN(asNumber(name, x));
   }
-  return undefined;
 }
 
 function timestampFunction(name: string, args: readonly RuleValue[]): RuleValue | undefined {
@@ -377,8 +409,9 @@ function timestampFunction(name: string, args: readonly RuleValue[]): RuleValue 
       return new RuleTimestamp(asInt(name, args[0]) * NANOS_PER_MILLI);
     case 'date': {
       arity(name, args, 3);
-      const [y, m, d] = args.map((a) => Number(asInt(name, a)));
-      return new RuleTimestamp(BigInt(Date.UTC(y, m - 1, d)) * NANOS_PER_MILLI);
+      const [y, m, d] = args;
+      const int = (a: RuleValue) => Number(asInt(name, a));
+      return new RuleTimestamp(BigInt(Date.UTC(int(y), int(m) - 1, int(d))) * NANOS_PER_MILLI);
     }
   }
   return undefined;
@@ -395,8 +428,11 @@ function durationFunction(name: string, args: readonly RuleValue[]): RuleValue |
     }
     case 'time': {
       arity(name, args, 4);
-      const [h, m, s, ns] = args.map((a) => asInt(name, a));
-      return new RuleDuration(h * UNIT_NANOS.h + m * UNIT_NANOS.m + s * UNIT_NANOS.s + ns);
+      const [h, m, s, ns] = args;
+      const int = (a: RuleValue) => asInt(name, a);
+      return new RuleDuration(
+        int(h) * NANOS_PER_HOUR + int(m) * NANOS_PER_MINUTE + int(s) * NANOS_PER_SECOND + int(ns),
+      );
     }
     case 'abs': {
       arity(name, args, 1);

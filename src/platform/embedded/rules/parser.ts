@@ -257,12 +257,13 @@ class Parser {
   }
 
   private binary(level: number): Expression {
-    if (level === LEVELS.length) return this.unary();
+    const operators = LEVELS[level];
+    if (operators === undefined) return this.unary();
     let left = this.binary(level + 1);
     for (;;) {
       const place = this.reader.here();
       const token = this.reader.peek();
-      const operator = LEVELS[level].find((op) => op === token.text);
+      const operator = operators.find((op) => op === token.text);
       if (operator === undefined || (token.kind !== 'symbol' && token.kind !== 'name')) {
         if (level === 3 && token.kind === 'name' && token.text === 'is') {
           this.reader.next();

@@ -15,9 +15,10 @@ function translate(pattern: string, whole: boolean, global: boolean): RegExp {
   let source = pattern;
   let flags = 'u';
   let dotAll = false;
-  const leading = /^\(\?([a-zA-Z]+)\)/.exec(source);
+  const leading = /^\(\?[a-zA-Z]+\)/.exec(source);
   if (leading) {
-    for (const flag of leading[1]) {
+    // The letters between "(?" and ")".
+    for (const flag of leading[0].slice(2, -1)) {
       if (flag === 'i') flags += 'i';
       else if (flag === 's') dotAll = true;
       else throw refuse(pattern, `the flag ${flag} is not supported`);

@@ -259,6 +259,10 @@ describe('a rules file that does not parse', () => {
       'f.rules:4:20: a string is not closed',
     ],
     [
+      `${v2}service x {\n  match /a {\n    allow read: if 'a\\qb';\n  }\n}`,
+      'f.rules:4:22: unknown escape \\q in a string',
+    ],
+    [
       `${v2}service x {\n  match /a {\n    allow read: if x is text;\n  }\n}`,
       'f.rules:4:25: expected a type (bool, bytes, duration, float, int, latlng, list, map, number, path, set, string, timestamp), found "text"',
     ],

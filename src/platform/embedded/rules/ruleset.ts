@@ -169,8 +169,8 @@ function matchesOf(
   next: number,
   bound: ReadonlyMap<string, Lazy>,
 ): Matched[] {
-  if (i === pattern.length) return [{ next, wildcards: bound }];
   const segment = pattern[i];
+  if (segment === undefined) return [{ next, wildcards: bound }];
   const bind = (name: string, value: Lazy) => new Map(bound).set(name, value);
   if (segment.kind === 'rest') {
     // Zero or more segments, each way tried.

@@ -55,13 +55,17 @@ export class Reader {
 
   placeAt(pos: number): Place {
     let low = 0;
+    let lineStart = 0;
     let high = this.lineStarts.length - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
-      if (this.lineStarts[mid] <= pos) low = mid;
-      else high = mid - 1;
+      const start = this.lineStarts[mid];
+      if (start !== undefined && start <= pos) {
+        low = mid;
+        lineStart = start;
+      } else high = mid - 1;
     }
-    return { line: low + 1, column: pos - this.lineStarts[low] + 1 };
+    return { line: low + 1, column: pos - lineStart + 1 };
   }
 
   fail(problem: string, pos = this.pos): never {
@@ -102,11 +106,11 @@ export class Reader {
     if (c === undefined) return { kind: 'end', text: 'the end of the file' };
     if (/[A-Za-z_]/.test(c)) {
       let end = start + 1;
-      while (end < text.length && /[A-Za-z0-9_]/.test(text[end])) end++;
+      while (/[A-Za-z0-9_]/.test(text[end] ?? '')) end++;
       this.pos = end;
       return { kind: 'name', text: text.slice(start, end) };
     }
-    if (/[0-9]/.test(c)) return this.number(start);
+    if (/[0-9]/.test(c)) return this.number(start, c);
     if (c === "'" || c === '"') return this.string(start, false);
     if ((c === 'r' || c === 'R') && (text[start + 1] === "'" || text[start + 1] === '"')) {
       return this.string(start, true);
@@ -123,11 +127,11 @@ export class Reader {
     return this.fail(`unexpected character ${JSON.stringify(c)}`, start);
   }
 
-  private number(start: number): Token {
+  private number(start: number, first: string): Token {
     const match = /^(0[xX][0-9a-fA-F]+|[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?)/.exec(
       this.text.slice(start),
     );
-    const written = match ? match[0] : this.text[start];
+    const written = match ? match[0] : first;
     this.pos = start + written.length;
     if (match && (match[2] !== undefined || match[3] !== undefined)) {
       return { kind: 'float', text: written, value: Number(written) };
@@ -146,8 +150,9 @@ export class Reader {
       if (c === quote) break;
       if (c === '\\' && !raw) {
         const e = this.text[i + 1];
-        if (e in ESCAPES) {
-          value += ESCAPES[e];
+        const escaped = e === undefined ? undefined : ESCAPES[e];
+        if (escaped !== undefined) {
+          value += escaped;
           i += 2;
         } else if (e === 'u' || e === 'x') {
           const digits = e === 'u' ? 4 : 2;
@@ -182,7 +187,7 @@ export class Reader {
       this.pos = end + 1;
       return this.text.slice(start, this.pos);
     }
-    while (this.pos < this.text.length && SEGMENT_CHAR.test(this.text[this.pos])) this.pos++;
+    while (SEGMENT_CHAR.test(this.text[this.pos] ?? '')) this.pos++;
     return this.text.slice(start, this.pos);
   }
 

@@ -113,12 +113,22 @@ export function fromStored(value: StoredValue): RuleValue {
 
 export function mapOfFields(fields: { readonly [field: string]: StoredValue }): RuleMap {
   const entries = new Map<string, RuleValue>();
-  for (const key of Object.keys(fields)) entries.set(key, fromStored(fields[key]));
+  for (const [key, value] of Object.entries(fields)) entries.set(key, fromStored(value));
   return new RuleMap(entries);
 }
 
 export function mapOf(entries: Record<string, RuleValue>): RuleMap {
   return new RuleMap(new Map(Object.entries(entries)));
+}
+
+function sameItems(a: readonly RuleValue[], b: readonly RuleValue[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((x, i) => {
+      const y = b[i];
+      return y !== undefined && same(x, y);
+    })
+  );
 }
 
 /** `==`: numbers by value (1 == 1.0), collections item by item, different types unequal. */
@@ -130,7 +140,7 @@ export function same(a: RuleValue, b: RuleValue): boolean {
   }
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return a === b;
   if (isList(a) || isList(b)) {
-    return isList(a) && isList(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
+    return isList(a) && isList(b) && sameItems(a, b);
   }
   if (a instanceof RuleMap && b instanceof RuleMap) {
     if (a.entries.size !== b.entries.size) return false;
