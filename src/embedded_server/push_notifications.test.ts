@@ -1,6 +1,7 @@
 import { createEmbeddedServices } from '@/platform/embedded';
 import type { EmbeddedServerPorts } from '@/platform/embedded';
 import type { RemoteMessage } from '@/platform/ports';
+import { query } from '@/platform/ports';
 import { installServices } from '@/platform/services';
 import { FirestoreReferences } from '@/shared/firestore_references';
 import {
@@ -159,6 +160,32 @@ function withServerWork() {
 }
 
 describe('the activity entries of the embedded server', () => {
+  it('are cleared once their 90 days are over, after the next event, the others kept', async () => {
+    const { store, handled } = withServerWork();
+    await seedPushWorld(store);
+    const refs = new FirestoreReferences(store);
+    const list = refs.atividadesCollection(MARINA);
+    const day = 24 * 60 * 60_000;
+    const entry = (expiraEm: number) => ({
+      tipo: 'seguidor',
+      autorUid: TIAGO,
+      lida: true,
+      expiraEm,
+    });
+    await store.set(store.doc(list, 'vencida'), entry(Date.now() - day));
+    await store.set(store.doc(list, 'recente'), entry(Date.now() + 89 * day));
+    await store.set(
+      store.doc(refs.fraseLikesCollection(FRASE_MARINA), TIAGO),
+      likeBy(TIAGO, FRASE_MARINA),
+    );
+    await handled(1);
+    const { docs } = await store.getAll(query(list));
+    expect(docs.map((doc) => doc.id).sort()).toEqual([
+      expect.stringMatching(/^embedded-/),
+      'recente',
+    ]);
+  });
+
   it.each(ACTIVITY_CASES.map((c) => [c.name, c] as const))('for %s', async (_name, c) => {
     const { store, handled } = withServerWork();
     await seedPushWorld(store);
