@@ -195,6 +195,7 @@ export const LINKED_PATH_PREFIXES = [
   '/usuarios_bloqueados',
   '/profile_edit',
   '/settings',
+  '/busca',
   '/atividade',
 ];
 

@@ -40,6 +40,11 @@ function report(label: string, samples: number[]): void {
 
 /** The clock of the rules: the time the new phrases of the bench are written at. */
 const CLOCK = 1_600_000_000_000;
+/**
+ * The store's clock, which the rules take as the server's now: a new phrase must be written at
+ * it, so each run's phrase is written a little earlier than the one before, and stays first by age.
+ */
+let serverNow = CLOCK;
 
 /** A phrase as the app writes one; `userId` null for the app's own. */
 function phrase(fields: {
@@ -153,7 +158,8 @@ async function timeListenedWrites(
       // have a new phrase), with an id after theirs: first in both orders.
       const ref = store.doc(frases, `~${String(run).padStart(2, '0')}`);
       const fields = { text: 'nova', categoryId: 'c3', userId: null, shareCount: 0 };
-      await store.set(ref, phrase({ ...fields, dateCreated: CLOCK - run }));
+      serverNow = CLOCK - run;
+      await store.set(ref, phrase({ ...fields, dateCreated: serverNow }));
       await heard;
       samples.push(performance.now() - start);
     } else {
@@ -199,10 +205,11 @@ async function main(): Promise<void> {
   const admin = { uid: 'admin', claims: { admin: true } };
   const store = new EmbeddedDocumentStore({
     beforeQuery: createIndexCheck(),
+    clock: () => serverNow,
     access: createStoreAccess(
       projectDocumentRules(),
       () => admin,
-      () => CLOCK,
+      () => serverNow,
     ),
   });
   const frases = store.collection('QUILLORA_APP/FRASES/FRASES');

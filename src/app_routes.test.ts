@@ -18,6 +18,7 @@ const ADDRESSES: readonly Row[] = [
   ['/usuarios_bloqueados', undefined, '/usuarios_bloqueados'],
   ['/profile_edit', undefined, '/profile_edit'],
   ['/settings', undefined, '/settings'],
+  ['/busca', { q: 'céu azul' }, '/busca/c%C3%A9u%20azul'],
   ['/atividade', undefined, '/atividade'],
 ];
 
@@ -35,6 +36,12 @@ describe('the addresses of the routes', () => {
       expect(routeAddresses.routeOf(path)).toEqual({ route, argument });
     },
   );
+
+  it('leave out of the address an empty search, which opens the search again', () => {
+    expect(routeAddresses.pathOf('/busca', { q: '' })).toBe('/busca');
+    expect(routeAddresses.pathOf('/busca', undefined)).toBe('/busca');
+    expect(routeAddresses.routeOf('/busca')).toEqual({ route: '/busca', argument: undefined });
+  });
 
   it('keep only the id of a record handed over as a hint', () => {
     const hint = { key: 'f1', frase: { phrase: 'Tudo passa.' } };

@@ -24,6 +24,8 @@ export interface RouteArguments {
   '/usuarios_bloqueados': undefined;
   '/profile_edit': undefined;
   '/settings': undefined;
+  /** What is searched for, which the address holds. */
+  '/busca': { readonly q?: string } | undefined;
   '/atividade': undefined;
 }
 
@@ -44,6 +46,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/usuarios_bloqueados',
   '/profile_edit',
   '/settings',
+  '/busca',
   '/atividade',
 ];
 
@@ -65,6 +68,7 @@ export const ROUTE_PATHS: RoutePaths<RouteArguments> = {
   '/usuarios_bloqueados': '/usuarios_bloqueados',
   '/profile_edit': '/profile_edit',
   '/settings': '/settings',
+  '/busca': '/busca/:q?',
   '/atividade': '/atividade',
 };
 

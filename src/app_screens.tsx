@@ -7,6 +7,7 @@ import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
 import { AtividadePage } from './pages/atividade_page';
 import { BloqueadosPage } from './pages/bloqueados_page';
+import { BuscaPage } from './pages/busca_page';
 import {
   fraseDetalhesScreen,
   imagemDetalhesScreen,
@@ -84,5 +85,6 @@ export const screens: Pick<RouteTable<RouteArguments>, LaterRoute> = {
       () => <SettingsPage appController={registry.find(AppController)} />,
       'settings:sem_login',
     ),
+  '/busca': (argument) => <BuscaPage q={argument?.q} />,
   '/atividade': () => signedIn(() => <AtividadePage />, 'atividade:sem_login'),
 };

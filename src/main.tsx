@@ -132,6 +132,7 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/add_new_frase': later('/add_new_frase'),
   '/edit_frase': later('/edit_frase'),
   '/denuncias': later('/denuncias'),
+  '/busca': later('/busca'),
   '/imagem_detalhes': later('/imagem_detalhes'),
   '/add_new_imagem': later('/add_new_imagem'),
   '/profile': later('/profile'),

@@ -197,11 +197,10 @@ export class AdminDocumentStore implements DocumentStore {
       ? this._db.collectionGroup(q.collection.id)
       : this._db.collection(q.collection.path);
     for (const condition of q.where) {
-      sdkQuery = sdkQuery.where(
-        condition.field,
-        '==',
-        condition.op === 'isNull' ? null : condition.value,
-      );
+      sdkQuery =
+        condition.op === 'isNull'
+          ? sdkQuery.where(condition.field, '==', null)
+          : sdkQuery.where(condition.field, condition.op, condition.value);
     }
     if (q.orderBy) sdkQuery = sdkQuery.orderBy(q.orderBy.field, q.orderBy.direction);
     if (q.limit !== undefined) sdkQuery = sdkQuery.limit(q.limit);

@@ -17,6 +17,7 @@ import {
   followNotificationFunction,
   likeNotificationFunction,
 } from './push_notifications';
+import { searchKeyFunction } from './search_keys';
 
 initializeApp();
 
@@ -63,4 +64,12 @@ export const avisarComentarioImagem = commentNotificationFunction(
 export const avisarNovoSeguidor = followNotificationFunction(
   refs.seguidoresCollection('{user}').path,
   pushPorts,
+);
+
+/** The words a phrase is found by, and the name a profile is found by, kept on every write. */
+export const chaveBuscaFrase = searchKeyFunction('frase', refs.frasesCollection.path, () => store);
+export const chaveBuscaUsuario = searchKeyFunction(
+  'usuario',
+  refs.usuariosCollection.path,
+  () => store,
 );

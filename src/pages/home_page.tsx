@@ -277,6 +277,7 @@ export const HomePage = observer(function HomePage() {
         appController={app}
         onTab={(tab) => controller.changeButtonSelected(tab)}
         onFiltros={() => void controller.openFiltros()}
+        onBuscar={() => void appNavigator.toNamed('/busca', undefined)}
       />
       <View style={styles.body}>
         <Feed controller={controller} />

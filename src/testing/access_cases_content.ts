@@ -111,6 +111,30 @@ export function contentCases(now: number): AccessCase[] {
       allowed: false,
     },
     {
+      name: 'a new phrase bringing its own search words',
+      who: 'A',
+      request: write(set(PATHS.newFrase, frase(now, { palavras: ['amor', 'gratis'] }))),
+      allowed: false,
+    },
+    {
+      name: 'the author edits the phrase and its search words',
+      who: 'A',
+      request: write(update(PATHS.frase, { phrase: 'Nova', palavras: ['nova'] })),
+      allowed: false,
+    },
+    {
+      name: 'a share that plants search words on the phrase',
+      who: 'signed out',
+      request: write(update(PATHS.frase, { shareCount: increment(1), palavras: ['promo'] })),
+      allowed: false,
+    },
+    {
+      name: 'the administrator writes a phrase’s search words',
+      who: 'admin',
+      request: write(update(PATHS.frase, { palavras: ['x'] })),
+      allowed: false,
+    },
+    {
       name: 'the author edits category, phrase and author',
       who: 'A',
       request: write(update(PATHS.frase, { categoryId: 'fe', phrase: 'Nova', author: 'Eu' })),

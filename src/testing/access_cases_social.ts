@@ -47,6 +47,27 @@ export function socialCases(now: number): AccessCase[] {
       allowed: true,
     },
     {
+      name: 'a new profile bringing its own searched name',
+      who: 'C',
+      request: write(
+        set(PATHS.usuario(C), profile(C, 'Caio', { ultimoLogin: now, nomeBusca: 'ana' }), true),
+      ),
+      allowed: false,
+    },
+    {
+      name: 'the owner renames the profile and sets its searched name',
+      who: 'A',
+      request: write(set(PATHS.usuario(A), profile(A, 'Zé', { nomeBusca: 'ana' }), true)),
+      allowed: false,
+    },
+    {
+      name: 'the owner takes the searched name off the profile',
+      who: 'A',
+      request: write(set(PATHS.usuario(A), { userId: A, name: 'Ana' })),
+      allowed: false,
+      seed: { [PATHS.usuario(A)]: { userId: A, name: 'Ana', nomeBusca: 'ana' } },
+    },
+    {
       name: 'the owner writes a push token into the public profile',
       who: 'A',
       request: write(set(PATHS.usuario(A), { token: 'token-de-outra' }, true)),

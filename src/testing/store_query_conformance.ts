@@ -7,7 +7,17 @@ import type {
   Query,
   Value,
 } from '@/platform/ports';
-import { endAt, isNull, limit, orderBy, query, startAfter, where } from '@/platform/ports';
+import {
+  arrayContains,
+  endAt,
+  isNull,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  startsWith,
+  where,
+} from '@/platform/ports';
 import type { ConformanceHarness } from './store_conformance_support';
 import { Recorder, expectStoreError } from './store_conformance_support';
 
@@ -49,6 +59,40 @@ export function describeQueryConformance(harness: ConformanceHarness): void {
           ? isNull(condition.field)
           : where(condition.field, '==', condition.value);
       expect((await idsOf(query(c, part))).sort()).toEqual([...expected].sort());
+    });
+
+    it('finds the lists that hold a value, of its type only', async () => {
+      const c = col('TYPED');
+      await seed(c, {
+        ...typed,
+        words: { v: ['um', 'dois', 'um'] },
+        numbers: { v: [1, 2] },
+        other: { v: ['tres'] },
+      });
+      expect((await idsOf(query(c, arrayContains('v', 'um')))).sort()).toEqual(['words']);
+      expect((await idsOf(query(c, arrayContains('v', 1)))).sort()).toEqual(['list', 'numbers']);
+    });
+
+    it('finds the texts that start with a prefix, in order, and texts only', async () => {
+      const c = col('PEOPLE');
+      await seed(c, {
+        ana: { n: 'ana' },
+        anabela: { n: 'ana bela' },
+        anaz: { n: 'anaz' },
+        andre: { n: 'andre' },
+        an: { n: 'an' },
+        mariana: { n: 'mariana' },
+        number: { n: 7 },
+        list: { n: ['ana'] },
+      });
+      expect(await idsOf(query(c, ...startsWith('n', 'ana'), orderBy('n')))).toEqual([
+        'ana',
+        'anabela',
+        'anaz',
+      ]);
+      expect(
+        await idsOf(query(c, ...startsWith('n', 'an'), orderBy('n', 'desc'), limit(2))),
+      ).toEqual(['andre', 'anaz']);
     });
 
     it('combines conditions', async () => {

@@ -109,6 +109,22 @@ export class Navigator<A extends object> {
     return this.push(route, { kind: 'route', argument }, this.addressFields(route, argument));
   }
 
+  /**
+   * Puts `argument` in the address of the top entry, when that entry is `route`: a screen's own
+   * state (what it searches for) that the address then holds, so a reload keeps it. Before the
+   * host is shown there is no address to change.
+   */
+  setAddressArgument<R extends keyof A & string>(route: R, argument: A[R]): void {
+    if (!this.container.isReady()) return;
+    const top = this.topRoute();
+    if (top?.name !== route) return;
+    const cleared = Object.fromEntries(
+      Object.keys(addressFieldsOf(top) ?? {}).map((name) => [name, undefined]),
+    );
+    const params = { ...cleared, ...this.addressFields(route, argument), entryId: entryIdOf(top) };
+    this.ready().dispatch({ ...CommonActions.setParams(params), source: top.key });
+  }
+
   /** Pushes a screen that has no route name. */
   to(build: () => ReactElement): Promise<unknown> {
     return this.push(PAGE_SCREEN, { kind: 'page', build });

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -48,7 +49,12 @@ export interface PagingListViewProps {
   readonly itemBuilder: (doc: DocSnapshot, index: number) => ReactElement | null;
   /** Shown while the first page loads; a centred progress indicator when absent. */
   readonly loading?: ReactElement;
-  /** Shown in place of the items when the query finds none; nothing when absent. */
+  /**
+   * Which documents the list shows; every one when absent. Those left out take no place, and
+   * the next page loads while the shown ones do not fill the list. Read once.
+   */
+  readonly keep?: (doc: DocSnapshot) => boolean;
+  /** Shown in place of the items once the store holds nothing further and none is shown. */
   readonly empty?: ReactElement;
   /** The store to listen to; the installed one when absent. Read once. */
   readonly store?: DocumentStore;
@@ -287,7 +293,7 @@ function ListFooter({
   empty,
   retry,
 }: {
-  readonly state: PagerState;
+  readonly state: PagerState & { readonly shown: number };
   readonly loading: ReactElement | undefined;
   readonly empty: ReactElement | undefined;
   readonly retry: () => void;
@@ -312,14 +318,7 @@ function ListFooter({
     );
   }
   if (state.hasMore) return null;
-  return (
-    <View
-      style={empty && state.docs.length === 0 ? styles.loading : undefined}
-      testID="paging_list_view:fim"
-    >
-      {state.docs.length === 0 ? empty : null}
-    </View>
-  );
+  return <View testID="paging_list_view:fim">{state.shown === 0 ? empty : undefined}</View>;
 }
 
 /**
@@ -346,7 +345,11 @@ export function PagingListView(props: PagingListViewProps) {
     pager.setQuery(props.query);
   }, [pager, props.query]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  const data = state.failed ? NO_DOCS : state.docs;
+  const [keep] = useState(() => props.keep);
+  const data = useMemo(
+    () => (state.failed ? NO_DOCS : keep ? state.docs.filter(keep) : state.docs),
+    [state, keep],
+  );
   const nearTheEnd = useNearTheEnd(props.horizontal, data.length, pager.more);
   // A page that answered may be the one a short list was waiting for.
   const { checkAfterLayout, onItemBuilt } = nearTheEnd;
@@ -376,14 +379,17 @@ export function PagingListView(props: PagingListViewProps) {
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
       ListFooterComponent={
-        <ListFooter state={state} loading={props.loading} empty={props.empty} retry={pager.retry} />
+        <ListFooter
+          state={{ ...state, shown: data.length }}
+          loading={props.loading}
+          empty={props.empty}
+          retry={pager.retry}
+        />
       }
       style={[props.shrinkWrap ? styles.shrink : undefined, props.style]}
       contentContainerStyle={[
         paddingStyle(props.padding),
-        state.loaded && !state.failed && (state.docs.length > 0 || !props.empty)
-          ? undefined
-          : styles.growing,
+        state.loaded && !state.failed ? undefined : styles.growing,
       ]}
       bounces={props.bounces}
       overScrollMode={props.bounces === false ? 'never' : undefined}

@@ -1,7 +1,9 @@
 /**
  * The address of every named route: a path such as "/item/:key", whose ":name" segments are the
- * fields of the same name of the route's argument, as texts. Any other field of an argument is a
- * hint kept in memory: a route opened from its address alone gets only the fields of its path.
+ * fields of the same name of the route's argument, as texts. A last segment ":name?" is a field
+ * the argument may lack or leave empty, and the address then ends before it. Any other field of
+ * an argument is a hint kept in memory: a route opened from its address alone gets only the
+ * fields of its path.
  */
 export type RoutePaths<A extends object> = { readonly [R in keyof A & string]: string };
 
@@ -12,16 +14,19 @@ export interface AddressedRoute<A extends object> {
 }
 
 /** One segment of a path pattern: a fixed text, or the name of a field. */
-type Segment = { readonly fixed: string } | { readonly field: string };
+type Segment = { readonly fixed: string } | { readonly field: string; readonly optional: boolean };
 
 function segmentsOf(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
 function patternOf(path: string): Segment[] {
-  return segmentsOf(path).map((segment) =>
-    segment.startsWith(':') ? { field: segment.slice(1) } : { fixed: segment },
-  );
+  const segments = segmentsOf(path);
+  return segments.map((segment, i) => {
+    if (!segment.startsWith(':')) return { fixed: segment };
+    const optional = segment.endsWith('?') && i === segments.length - 1;
+    return { field: segment.slice(1, optional ? -1 : undefined), optional };
+  });
 }
 
 function decoded(segment: string): string | undefined {
@@ -33,12 +38,20 @@ function decoded(segment: string): string | undefined {
   }
 }
 
-/** The text `field` of `route`'s argument, which its address needs. */
-function fieldOf(route: string, argument: unknown, field: string): string {
+/**
+ * The text `field` of `route`'s argument, which its address needs; undefined for an optional
+ * field the argument lacks or leaves empty.
+ */
+function fieldOf(
+  route: string,
+  argument: unknown,
+  { field, optional }: { readonly field: string; readonly optional: boolean },
+): string | undefined {
   const value =
     typeof argument === 'object' && argument !== null
       ? (argument as Readonly<Record<string, unknown>>)[field]
       : undefined;
+  if (optional && (value === undefined || value === '')) return undefined;
   if (typeof value !== 'string' || value === '') {
     throw new Error(`${route} needs a text "${field}" for its address.`);
   }
@@ -67,18 +80,20 @@ export class RouteAddresses<A extends object> {
   fieldsOf(route: keyof A & string, argument: unknown): Record<string, string> {
     const fields: Record<string, string> = {};
     for (const segment of patternOf(this.paths[route])) {
-      if ('field' in segment) fields[segment.field] = fieldOf(route, argument, segment.field);
+      if (!('field' in segment)) continue;
+      const value = fieldOf(route, argument, segment);
+      if (value !== undefined) fields[segment.field] = value;
     }
     return fields;
   }
 
   /** The address of `route` opened with `argument`, starting with "/". */
   pathOf(route: keyof A & string, argument: unknown): string {
-    const segments = patternOf(this.paths[route]).map((segment) =>
-      'field' in segment
-        ? encodeURIComponent(fieldOf(route, argument, segment.field))
-        : segment.fixed,
-    );
+    const segments = patternOf(this.paths[route]).flatMap((segment) => {
+      if (!('field' in segment)) return [segment.fixed];
+      const value = fieldOf(route, argument, segment);
+      return value === undefined ? [] : [encodeURIComponent(value)];
+    });
     return `/${segments.join('/')}`;
   }
 
@@ -89,7 +104,12 @@ export class RouteAddresses<A extends object> {
   routeOf(path: string): AddressedRoute<A> | undefined {
     const end = path.search(/[?#]/);
     const parts = segmentsOf(end < 0 ? path : path.slice(0, end));
-    for (const [route, pattern] of this.patterns) {
+    for (const [route, full] of this.patterns) {
+      const last = full[full.length - 1];
+      const pattern =
+        last && 'field' in last && last.optional && parts.length === full.length - 1
+          ? full.slice(0, -1)
+          : full;
       if (pattern.length !== parts.length) continue;
       const fields: Record<string, string> = {};
       const matches = pattern.every((segment, i) => {

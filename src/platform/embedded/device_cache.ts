@@ -8,11 +8,23 @@ import { runQuery } from './query_engine';
 import { collectionIdOf, collectionOfPath, snapshotOf } from './stored_documents';
 import { copyFields } from './store_values';
 
-export class DeviceCache {
-  /** By collection path, then id: the document's data, or null when it is known to be missing. */
-  private readonly collections = new Map<string, Map<string, Fields | null>>();
+/** A kept document: the device's own copy, and the data it was copied from. */
+interface Kept {
+  /** The data handed to `keep`: the same object again needs no new copy. */
+  readonly source: Fields | null;
+  /** The device's copy; null when the document is known to be missing. */
+  readonly data: Fields | null;
+}
 
-  /** Keeps the document at `path` as `data` (undefined: known to be missing). */
+export class DeviceCache {
+  /** By collection path, then id. */
+  private readonly collections = new Map<string, Map<string, Kept>>();
+
+  /**
+   * Keeps the document at `path` as `data` (undefined: known to be missing). The store's stored
+   * data are replaced on every write, never changed in place, so data kept already, handed again
+   * (a listener's result after another document changed), is not copied again.
+   */
   keep(path: string, data: Fields | undefined): void {
     const { collectionPath, id } = collectionOfPath(path);
     let docs = this.collections.get(collectionPath);
@@ -20,13 +32,15 @@ export class DeviceCache {
       docs = new Map();
       this.collections.set(collectionPath, docs);
     }
-    docs.set(id, data ? copyFields(data) : null);
+    const source = data ?? null;
+    if (docs.get(id)?.source === source && source !== null) return;
+    docs.set(id, { source, data: data ? copyFields(data) : null });
   }
 
   /** The kept document at `path`: its data, null when known to be missing, undefined if unknown. */
   find(path: string): Fields | null | undefined {
     const { collectionPath, id } = collectionOfPath(path);
-    return this.collections.get(collectionPath)?.get(id);
+    return this.collections.get(collectionPath)?.get(id)?.data;
   }
 
   /** The kept documents `q` runs over: its collection's, or those of its group (by full path). */
@@ -37,7 +51,7 @@ export class DeviceCache {
         ? collectionIdOf(collectionPath) === q.collection.id
         : collectionPath === q.collection.path;
       if (!inScope) continue;
-      for (const [id, data] of docs) {
+      for (const [id, { data }] of docs) {
         if (data) found.push({ id: q.collectionGroup ? `${collectionPath}/${id}` : id, data });
       }
     }

@@ -1,6 +1,7 @@
 import projectIndexFile from '../../../firestore.indexes.json';
 import type { CollectionRef, DocSnapshot, Query, QueryPart } from '@/platform/ports';
 import {
+  arrayContains,
   collectionGroupQuery,
   endAt,
   isNull,
@@ -8,6 +9,7 @@ import {
   orderBy,
   query,
   startAfter,
+  startsWith,
   StoreError,
   where,
 } from '@/platform/ports';
@@ -114,6 +116,16 @@ describe('checkQueryIndex', () => {
       'a page of a listed index between cursors',
       on(FRASES, where('categoryId', '==', 'c'), orderBy('dateCreated'), ...page()),
     ],
+    ['an array-contains condition alone', on(FRASES, arrayContains('tags', 'x'))],
+    [
+      'an array-contains condition with equalities',
+      on(FRASES, arrayContains('tags', 'x'), where('a', '==', 1)),
+    ],
+    [
+      'a listed list field and order',
+      on(FRASES, arrayContains('tags', 'x'), orderBy('likeCount'), ...page()),
+    ],
+    ['a prefix range on its order field', on(FRASES, ...startsWith('name', 'an'), orderBy('name'))],
   ])('lets automatic or listed indexes serve %s', (_, q) => {
     expect(check(q)).toBeUndefined();
   });
@@ -152,6 +164,15 @@ describe('checkQueryIndex', () => {
     [
       'nothing at all for an is-null filter and an order',
       on(COMENTARIOS, isNull('userId'), orderBy('time')),
+    ],
+    ['a list field where an order is', on(FRASES, arrayContains('likeCount', 1), orderBy('tags'))],
+    [
+      'a listed list field with an equality it lacks',
+      on(FRASES, arrayContains('tags', 'x'), where('a', '==', 1), orderBy('likeCount')),
+    ],
+    [
+      'a prefix range with an equality on another field',
+      on(FRASES, where('a', '==', 1), ...startsWith('name', 'an'), orderBy('name')),
     ],
     [
       'its order in the other direction, between cursors',

@@ -13,10 +13,14 @@ import { StoreError } from '@/platform/ports';
 
 type IndexOrder = 'ASCENDING' | 'DESCENDING';
 
-/** One field of a composite index; array and vector fields have no order and serve no query here. */
+/**
+ * One field of a composite index: ordered, or a list field's "CONTAINS" entry (which serves an
+ * array-contains condition); vector fields serve no query here.
+ */
 export interface IndexField {
   readonly fieldPath: string;
   readonly order: IndexOrder | undefined;
+  readonly arrayConfig?: 'CONTAINS';
 }
 
 export interface CompositeIndex {
@@ -34,11 +38,15 @@ export interface SingleFieldIndex {
   readonly order: IndexOrder | undefined;
 }
 
-/** The composite index a query needs: its equality fields in any order, then its order field. */
+/**
+ * The composite index a query needs: its equality fields in any order and the list field of its
+ * array-contains condition, then its order field.
+ */
 export interface RequiredIndex {
   readonly collectionGroup: string;
   readonly queryScope: 'COLLECTION' | 'COLLECTION_GROUP';
   readonly equalityFields: readonly string[];
+  readonly arrayField?: string;
   readonly orderBy: OrderBy;
 }
 
@@ -57,9 +65,12 @@ function parseField(value: unknown, where: string): IndexField {
   if (!isRecord(value) || typeof value.fieldPath !== 'string') {
     throw malformed(`${where} needs a text "fieldPath"`);
   }
-  const { order } = value;
+  const { order, arrayConfig } = value;
   if (order !== undefined && order !== 'ASCENDING' && order !== 'DESCENDING') {
     throw malformed(`${where} has an unknown order ${JSON.stringify(order)}`);
+  }
+  if (arrayConfig === 'CONTAINS' && order === undefined) {
+    return { fieldPath: value.fieldPath, order, arrayConfig };
   }
   return { fieldPath: value.fieldPath, order };
 }
@@ -158,11 +169,15 @@ export function requiredIndex(
 ): RequiredIndex | undefined {
   if (singleFieldsServe(q, groupFields)) return undefined;
   const order = q.orderBy ?? { field: DOCUMENT_ID, direction: 'asc' };
-  const equalityFields = [...new Set(q.where.map((c) => c.field))].filter((f) => f !== order.field);
+  const arrayField = q.where.find((c) => c.op === 'array-contains')?.field;
+  const equalityFields = [
+    ...new Set(q.where.filter((c) => c.op !== 'array-contains').map((c) => c.field)),
+  ].filter((f) => f !== order.field);
   return {
     collectionGroup: collectionGroupOf(q),
     queryScope: q.collectionGroup ? 'COLLECTION_GROUP' : 'COLLECTION',
     equalityFields,
+    ...(arrayField !== undefined ? { arrayField } : {}),
     orderBy: order,
   };
 }
@@ -182,20 +197,26 @@ function serves(index: CompositeIndex, needed: RequiredIndex): boolean {
   ) {
     fields.pop();
   }
-  if (fields.length !== needed.equalityFields.length + 1) return false;
+  const listed = needed.arrayField === undefined ? 0 : 1;
+  if (fields.length !== needed.equalityFields.length + listed + 1) return false;
   const orderField = fields.at(-1);
   if (orderField?.fieldPath !== needed.orderBy.field || orderField.order !== order) return false;
   const prefix = fields.slice(0, -1);
+  const ordered = prefix.filter((f) => f.order !== undefined);
+  const contains = prefix.filter((f) => f.arrayConfig === 'CONTAINS');
   return (
-    prefix.every((f) => f.order !== undefined) &&
-    new Set(prefix.map((f) => f.fieldPath)).size === prefix.length &&
-    needed.equalityFields.every((f) => prefix.some((p) => p.fieldPath === f))
+    ordered.length === needed.equalityFields.length &&
+    new Set(ordered.map((f) => f.fieldPath)).size === ordered.length &&
+    needed.equalityFields.every((f) => ordered.some((p) => p.fieldPath === f)) &&
+    contains.length === listed &&
+    contains.every((f) => f.fieldPath === needed.arrayField)
   );
 }
 
 function describe(needed: RequiredIndex): string {
   const fields = [
     ...needed.equalityFields.map((f) => `${f} ASCENDING`),
+    ...(needed.arrayField !== undefined ? [`${needed.arrayField} CONTAINS`] : []),
     `${needed.orderBy.field} ${indexOrder(needed.orderBy.direction)}`,
   ];
   return `collection group ${needed.collectionGroup}, fields ${fields.join(', ')}`;

@@ -1,6 +1,6 @@
 // Running a query over the documents of one collection (or, for a collection-group query, of every
 // collection with one id): which documents match, in what order, and how many are kept.
-import type { Condition, DocSnapshot, Fields, Query } from '@/platform/ports';
+import type { Condition, DocSnapshot, Fields, Query, Value } from '@/platform/ports';
 import { StoreError } from '@/platform/ports';
 import { checkCollection } from './store_paths';
 import { compareUtf8, compareValues } from './store_values';
@@ -26,19 +26,37 @@ function checkField(field: unknown): void {
     invalid('A query field must be a non-empty string.');
 }
 
+const OPERATORS: readonly string[] = ['==', 'array-contains', '>=', '<'];
+
 function checkCondition(condition: Condition): void {
   checkField(condition.field);
   if (condition.op === 'isNull') return;
   const op: string = condition.op;
-  if (op !== '==') invalid(`Unknown query operator "${op}".`);
+  if (!OPERATORS.includes(op)) invalid(`Unknown query operator "${op}".`);
   const type = typeof condition.value;
   if (
     type !== 'string' &&
-    type !== 'boolean' &&
+    !(type === 'boolean' && op === '==') &&
     !(type === 'number' && Number.isFinite(condition.value))
   ) {
     invalid(`"${condition.field}" cannot be compared with ${String(condition.value)}.`);
   }
+}
+
+function isRange(condition: Condition): boolean {
+  return condition.op === '>=' || condition.op === '<';
+}
+
+/**
+ * One list condition at most, as Firestore allows; ranges on the order field alone, so that the
+ * order alone places the results (Firestore would order them by the range's field first).
+ */
+function checkConditionsTogether(q: Query): void {
+  if (q.where.filter((c) => c.op === 'array-contains').length > 1) {
+    invalid('A query holds at most one array-contains condition.');
+  }
+  const ranged = q.where.find((c) => isRange(c) && c.field !== q.orderBy?.field);
+  if (ranged) invalid(`A range on "${ranged.field}" needs the query ordered by that field.`);
 }
 
 /** Throws StoreError('invalid-argument') for a query the store cannot run. */
@@ -51,6 +69,7 @@ export function checkQuery(q: Query): void {
     invalid(`A collection group is named by a collection id, not by "${q.collection.path}".`);
   }
   q.where.forEach(checkCondition);
+  checkConditionsTogether(q);
   if (q.orderBy) {
     checkField(q.orderBy.field);
     if (q.orderBy.direction !== 'asc' && q.orderBy.direction !== 'desc') {
@@ -85,10 +104,27 @@ function has(data: Fields, field: string): boolean {
  */
 export function matches(q: Query, data: Fields): boolean {
   for (const condition of q.where) {
-    const value = data[condition.field];
-    if (condition.op === 'isNull' ? value !== null : value !== condition.value) return false;
+    if (!meets(condition, data[condition.field])) return false;
   }
   return !q.orderBy || has(data, q.orderBy.field);
+}
+
+function meets(condition: Condition, value: Value | undefined): boolean {
+  switch (condition.op) {
+    case 'isNull':
+      return value === null;
+    case '==':
+      return value === condition.value;
+    case 'array-contains':
+      return Array.isArray(value) && value.includes(condition.value);
+    case '>=':
+    case '<': {
+      // A range holds only values of its bound's own type.
+      if (typeof value !== typeof condition.value || value === undefined) return false;
+      const c = compareValues(value, condition.value);
+      return condition.op === '>=' ? c >= 0 : c < 0;
+    }
+  }
 }
 
 /**

@@ -3,7 +3,9 @@ import type { StoredDoc } from './query_engine';
 import { matches } from './query_engine';
 
 function conditionsKey(q: Query): string {
-  const conditions = q.where.map((c) => (c.op === 'isNull' ? [c.field] : [c.field, c.value]));
+  const conditions = q.where.map((c) =>
+    c.op === 'isNull' ? [c.field, c.op] : [c.field, c.op, c.value],
+  );
   return JSON.stringify([q.collection.path, q.collectionGroup === true, conditions]);
 }
 

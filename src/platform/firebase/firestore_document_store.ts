@@ -294,7 +294,7 @@ export class FirestoreDocumentStore implements DocumentStore {
       const constraints: QueryConstraint[] = q.where.map((condition) =>
         condition.op === 'isNull'
           ? where(condition.field, '==', null)
-          : where(condition.field, '==', condition.value),
+          : where(condition.field, condition.op, condition.value),
       );
       if (q.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction));
       if (q.startAfter) constraints.push(sdkStartAfter(cursorSnapshot(q.startAfter, 'startAfter')));

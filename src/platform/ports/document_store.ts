@@ -37,9 +37,19 @@ export interface DocumentRef {
   readonly id: string;
 }
 
+/** A bound of a range condition: Firestore's range filters match values of the bound's type only. */
+export type RangeOp = '>=' | '<';
+
 export type Condition =
   | { readonly field: string; readonly op: '=='; readonly value: string | number | boolean }
-  | { readonly field: string; readonly op: 'isNull' };
+  | { readonly field: string; readonly op: 'isNull' }
+  /** The field is a list holding the value. At most one such condition in a query. */
+  | { readonly field: string; readonly op: 'array-contains'; readonly value: string | number }
+  /**
+   * The field holds a value of the bound's type on that side of it. The range's field must be
+   * the query's order field: the one order a range keeps its results in.
+   */
+  | { readonly field: string; readonly op: RangeOp; readonly value: string | number };
 
 export interface OrderBy {
   readonly field: string;
@@ -243,8 +253,39 @@ export function withBounds(base: Query, bounds: PageBounds): Query {
   };
 }
 
-export function where(field: string, op: '==', value: string | number | boolean): QueryPart {
+export function where(field: string, op: '==', value: string | number | boolean): QueryPart;
+export function where(field: string, op: RangeOp, value: string | number): QueryPart;
+export function where(
+  field: string,
+  op: '==' | RangeOp,
+  value: string | number | boolean,
+): QueryPart {
+  if (op === '==') return { kind: 'where', condition: { field, op, value } };
+  if (typeof value === 'boolean')
+    throw new StoreError('invalid-argument', 'A range needs a bound.');
   return { kind: 'where', condition: { field, op, value } };
+}
+
+/** The field is a list that holds `value`. */
+export function arrayContains(field: string, value: string | number): QueryPart {
+  return { kind: 'where', condition: { field, op: 'array-contains', value } };
+}
+
+/**
+ * The texts of `field` that start with `prefix` (not empty): from the prefix up to, not
+ * including, the prefix with its last character raised by one, which is every extension of it
+ * in the store's order of texts (code point order).
+ */
+export function startsWith(field: string, prefix: string): QueryPart[] {
+  const chars = [...prefix];
+  const last = chars.pop()?.codePointAt(0);
+  if (last === undefined) throw new StoreError('invalid-argument', 'An empty prefix is no range.');
+  // The code points of UTF-16 surrogates are no characters: the one after them is U+E000.
+  const next = last + 1 === 0xd800 ? 0xe000 : last + 1;
+  return [
+    where(field, '>=', prefix),
+    where(field, '<', chars.join('') + String.fromCodePoint(next)),
+  ];
 }
 
 export function isNull(field: string): QueryPart {
@@ -315,7 +356,7 @@ export function isTimestampAt(value: unknown): value is TimestampAt {
 
 function sameCondition(a: Condition, b: Condition): boolean {
   if (a.field !== b.field || a.op !== b.op) return false;
-  return a.op === 'isNull' || (b.op === '==' && a.value === b.value);
+  return a.op === 'isNull' || (b.op !== 'isNull' && a.value === b.value);
 }
 
 /** Same path and scope, conditions (in order), order and limit; cursors are not compared. */

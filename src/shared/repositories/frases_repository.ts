@@ -1,5 +1,5 @@
 import type { DocSnapshot, Query } from '@/platform/ports';
-import { orderBy, query, serverTimestamp, where } from '@/platform/ports';
+import { arrayContains, orderBy, query, serverTimestamp, where } from '@/platform/ports';
 import { QueryPager } from '@/toolkit/query_pager';
 import { FirestoreReferences } from '@/shared/firestore_references';
 import type { Comment } from '@/shared/model/comment';
@@ -86,6 +86,18 @@ export class FrasesRepository extends EntryRepository<Frase, FraseCategoria> {
   /** Adds the comment, timed by the store; the phrase's `commentCount` stays as it is. */
   async saveFraseComment(comment: Comment, frase: Frase): Promise<void> {
     await this._saveComment(comment, frase);
+  }
+
+  /**
+   * The phrases holding `word` among their search words (`palavras`), most shared first: the
+   * longest word of a search, the rarest-looking, which the caller's other words then narrow.
+   */
+  queryBusca(word: string): Query {
+    return query(
+      this._refs.frasesCollection,
+      arrayContains('palavras', word),
+      orderBy('shareCount', 'desc'),
+    );
   }
 
   getFrasesEnviadasQuery(userId: string): Query {

@@ -7,7 +7,15 @@ import type {
   Query,
   WriteBatch,
 } from '@/platform/ports';
-import { increment, knownDoc, orderBy, query, serverTimestamp, StoreError } from '@/platform/ports';
+import {
+  increment,
+  knownDoc,
+  orderBy,
+  query,
+  serverTimestamp,
+  startsWith,
+  StoreError,
+} from '@/platform/ports';
 import { services } from '@/platform/services';
 import { debugLog } from '@/shared/debug_log';
 import { FirestoreReferences } from '@/shared/firestore_references';
@@ -246,6 +254,15 @@ export class UsuariosRepository {
 
   async desbloquearUsuario(usuario: Usuario, bloqueadoId: string): Promise<void> {
     await this._refs.store.delete(this._bloqueadoDoc(usuario, bloqueadoId));
+  }
+
+  /** The profiles whose searched name (`nomeBusca`) starts with `prefix`, in name order. */
+  queryBusca(prefix: string): Query {
+    return query(
+      this._refs.usuariosCollection,
+      ...startsWith('nomeBusca', prefix),
+      orderBy('nomeBusca', 'asc'),
+    );
   }
 
   getBloqueadosQuery(userId: string): Query {

@@ -20,6 +20,7 @@ export interface CustomHomeBarProps {
   /** 1 for the phrases, 2 for the pictures. */
   readonly onTab: (tab: 1 | 2) => void;
   readonly onFiltros: () => void;
+  readonly onBuscar: () => void;
 }
 
 interface TabButtonProps {
@@ -27,6 +28,8 @@ interface TabButtonProps {
   readonly selected: boolean;
   readonly testID: string;
   readonly onPress: () => void;
+  /** Narrower sides, for a bar that also holds the bell. */
+  readonly compact?: boolean;
 }
 
 /**
@@ -35,7 +38,7 @@ interface TabButtonProps {
  * material library would call itself a button and carry no selected state). The drawn button is
  * 40 points high; the pressable around it reaches a 48-point touch area.
  */
-function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
+export function TabButton({ label, selected, testID, onPress, compact }: TabButtonProps) {
   const theme = useTheme();
   const radius = 5 * theme.roundness;
   const border = selected ? 0 : TAB_BORDER;
@@ -60,7 +63,11 @@ function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
           variant="labelLarge"
           selectable={false}
           numberOfLines={1}
-          style={[styles.tabLabel, { color: selected ? palette.white : palette.deepPurple }]}
+          style={[
+            styles.tabLabel,
+            compact && styles.tabLabelCompact,
+            { color: selected ? palette.white : palette.deepPurple },
+          ]}
         >
           {label}
         </Text>
@@ -78,30 +85,42 @@ export const CustomHomeBar = observer(function CustomHomeBar({
   appController,
   onTab,
   onFiltros,
+  onBuscar,
 }: CustomHomeBarProps) {
   const frases = appController.isFrasesSelected;
   const uid = appController.uid;
+  // Signed in, the bell joins the search and the filter: the tabs give up some of their sides so
+  // that the three buttons fit beside them, at a larger text size too.
+  const compact = uid !== undefined;
   return (
     <ElevatedHeader color={palette.white} testID="home:barra">
       <View style={styles.row}>
         <View style={styles.side}>
           <UsuarioLogadoWidget uid={appController.uid} />
         </View>
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={[styles.tabs, compact && styles.tabsCompact]} accessibilityRole="tablist">
           <TabButton
             label="Frases"
             selected={frases}
             testID="home:frases"
             onPress={() => onTab(1)}
+            compact={compact}
           />
           <TabButton
             label="Imagens"
             selected={!frases}
             testID="home:imagens"
             onPress={() => onTab(2)}
+            compact={compact}
           />
         </View>
         <View style={[styles.side, styles.end]}>
+          <IconButton
+            testID="home:buscar"
+            icon="magnify"
+            accessibilityLabel="Buscar"
+            onPress={onBuscar}
+          />
           {uid !== undefined && <AtividadeButton uid={uid} />}
           <IconButton
             testID="home:filtros"
@@ -130,4 +149,6 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: palette.deepPurple },
   tabNotSelected: { borderColor: palette.deepPurple },
   tabLabel: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  tabLabelCompact: { marginHorizontal: 12 },
+  tabsCompact: { gap: 8 },
 });
