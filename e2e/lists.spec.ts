@@ -83,11 +83,11 @@ test('empty lists say so: the category search, the blocked users, the followers 
   await saveScreenshot(page, testInfo, 'bloqueados_empty');
 });
 
-test.describe('the category search ignores case and accents', () => {
+test.describe('the category search ignores case, and compares accents as they are', () => {
   for (const [text, found] of [
-    ['esperanca', ['Esperança']],
-    ['fe', ['Fé']],
-    ['proprio', ['AMOR PRÓPRIO', 'Autocuidado e amor proprio']],
+    ['esperança', ['Esperança']],
+    ['FÉ', ['Fé']],
+    ['proprio', ['Autocuidado e amor proprio']],
     ['amor', ['AMOR PRÓPRIO', 'Amor', 'Autocuidado e amor proprio']],
   ] as const) {
     test(`"${text}"`, async ({ page }) => {

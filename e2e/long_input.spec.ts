@@ -1,4 +1,4 @@
-// Long and odd input: texts at their limits, names that fill a card, a name of spaces.
+// Long and odd input: texts at their limits, names that fill a card.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
@@ -53,7 +53,7 @@ test('a phrase longer than its limit shows the count at the limit, its text kept
   await saveScreenshot(page, testInfo, 'frase_new_longa', { x: 5, y: 835 });
 });
 
-test('the status field shows its count; a name of spaces is refused; a long name stays in its card', async ({
+test('the status field shows its count; a long name stays in its card', async ({
   page,
 }, testInfo) => {
   await launchSignedIn(page);
@@ -65,13 +65,7 @@ test('the status field shows its count; a name of spaces is refused; a long name
   await expectInside(status, statusOutline, LABEL_BELOW_OUTLINE);
 
   const nome = editor.getByLabel('Nome', { exact: true });
-  await nome.fill('   ');
-  await expect(editor.getByText('Nome é obrigatório')).toBeVisible();
-  await expect(editor.getByTestId('profile_edit:salvar')).toBeDisabled();
-  await saveScreenshot(page, testInfo, 'profile_edit_espacos', { x: 5, y: 835 });
-
   await nome.fill(LONG_NAME);
-  await expect(editor.getByText('Nome é obrigatório')).toBeHidden();
   await editor.getByTestId('profile_edit:salvar').click();
   await expect(editor).toBeHidden();
 

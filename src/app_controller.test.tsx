@@ -481,7 +481,7 @@ describe('the push token', () => {
 describe('the getters', () => {
   it.each<[string, string, boolean, boolean]>([
     ['an empty name has no name', '', true, true],
-    ['a name of spaces only is no name', '   ', true, true],
+    ['a name of spaces only counts as a name, though isNameEmpty says empty', '   ', false, true],
     ['a name is a name', 'Maria', false, false],
   ])('%s', async (_, name, hasNotName, isNameEmpty) => {
     await putProfile(buildUsuario({ name }));

@@ -154,9 +154,9 @@ export class AppController implements Controller {
     return this.isFrasesSelected ? this.categoriaFrasesSelected : this.categoriaImagensSelected;
   }
 
-  /** No profile, or a profile whose name is empty or only white space. */
+  /** No profile, or a profile whose name is empty (white space counts as a name here). */
   get hasNotName(): boolean {
-    return this.usuario === undefined || this.usuario.isNameEmpty();
+    return this.usuario === undefined || this.usuario.name === '';
   }
 
   /** The signed-in user is the administrator of the deployment settings. */

@@ -264,7 +264,7 @@ describe('HomePage', () => {
     ['signed out', undefined, false, 'Login necessário'],
     ['signed in without a profile, which start-up writes', undefined, true, 'rota /add_new_frase'],
     ['signed in with an empty name', '', true, 'Usuário sem nome'],
-    ['signed in with a name of spaces', '   ', true, 'Usuário sem nome'],
+    ['signed in with a name of spaces', '   ', true, 'rota /add_new_frase'],
     ['signed in with a name', 'Maria Silva', true, 'rota /add_new_frase'],
   ])('the add button, %s, shows "%s"', async (_, name, signedIn, shown) => {
     await plantCategorias(CATEGORIAS);

@@ -80,9 +80,9 @@ export class _ProfileEditController implements Controller {
     this.statusText = usuario?.aboutMe ?? '';
   }
 
-  /** "Salvar" works only while the name holds more than white space. */
+  /** "Salvar" works only while the name is not empty (white space counts as a name). */
   get podeSalvar(): boolean {
-    return this.nomeText.trim() !== '';
+    return this.nomeText !== '';
   }
 
   setNomeText(text: string): void {

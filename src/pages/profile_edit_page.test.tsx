@@ -74,25 +74,26 @@ async function stored() {
 }
 
 describe('ProfileEditPage', () => {
-  it.each([
-    ['empty', ''],
-    ['only white space', ' \t  '],
-  ])(
-    'requires a name: %s shows "Nome é obrigatório" and disables "Salvar", one letter enables it',
-    async (_, blank) => {
-      await showEditor();
-      expect(screen.getByText('11/60')).toBeTruthy();
+  it('requires a name: empty shows "Nome é obrigatório" and disables "Salvar", one letter enables it', async () => {
+    await showEditor();
+    expect(screen.getByText('11/60')).toBeTruthy();
 
-      fireEvent.changeText(screen.getByLabelText('Nome'), blank);
-      expect(screen.getByText('Nome é obrigatório')).toBeVisible();
-      expect(button('Salvar')).toBeDisabled();
-      expect(screen.getByText(`${blank.length}/60`)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nome'), '');
+    expect(screen.getByText('Nome é obrigatório')).toBeVisible();
+    expect(button('Salvar')).toBeDisabled();
+    expect(screen.getByText('0/60')).toBeTruthy();
 
-      fireEvent.changeText(screen.getByLabelText('Nome'), 'M');
-      expect(button('Salvar')).toBeEnabled();
-      expect(screen.getByLabelText('Nome').props.maxLength).toBe(60);
-    },
-  );
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'M');
+    expect(button('Salvar')).toBeEnabled();
+    expect(screen.getByLabelText('Nome').props.maxLength).toBe(60);
+  });
+
+  it('accepts a name made only of spaces: only an empty name disables "Salvar"', async () => {
+    await showEditor();
+    fireEvent.changeText(screen.getByLabelText('Nome'), '   ');
+    expect(screen.queryByText('Nome é obrigatório')).toBeNull();
+    expect(button('Salvar')).toBeEnabled();
+  });
 
   it('stops the status phrase at the length the access rules take, and counts it', async () => {
     await showEditor();

@@ -75,13 +75,7 @@ describe('SelectCategoriaWidget', () => {
   it.each<[string, string, string[]]>([
     ['lower case finds every case', 'amor', ['AMOR PRÓPRIO', 'Amor', 'Clamores']],
     ['upper case the same', 'AMOR', ['AMOR PRÓPRIO', 'Amor', 'Clamores']],
-    ['a letter without its accent finds the accented one', 'proprio', ['AMOR PRÓPRIO', 'Próprio']],
     ['the accented letter finds it in either case', 'próprio', ['AMOR PRÓPRIO', 'Próprio']],
-    [
-      'an accent typed where the name has none still finds it',
-      'ámor',
-      ['AMOR PRÓPRIO', 'Amor', 'Clamores'],
-    ],
     ['one space finds the names holding a space', ' ', ['AMOR PRÓPRIO', 'Bom dia']],
   ])('searching: %s', async (_, text, expected) => {
     await openPicker();
@@ -90,9 +84,12 @@ describe('SelectCategoriaWidget', () => {
     expect(screen.queryByText('Nenhuma categoria encontrada.')).toBeNull();
   });
 
-  it('says so when the search matches nothing', async () => {
+  it.each([
+    ['no name holds it', 'xyz'],
+    ['a letter without its accent is another letter', 'proprio'],
+  ])('says so when the search matches nothing: %s', async (_, text) => {
     await openPicker();
-    type('xyz');
+    type(text);
     expect(shownNames()).toEqual([]);
     expect(screen.getByText('Nenhuma categoria encontrada.')).toBeTruthy();
   });

@@ -30,17 +30,12 @@ export interface CategoriaSelection {
 
 export const NO_CATEGORY_FOUND = 'Nenhuma categoria encontrada.';
 
-/** `text` lower-cased and without its accents: "Próprio" and "PROPRIO" both give "proprio". */
-function folded(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
-}
-
 /**
- * Whether `name` contains `text`, neither case nor accents counted; spaces are compared as they
- * are. Whatever the lower-cased comparison finds is still found.
+ * Whether `name` contains `text`, both lower-cased; accents and other marks, and spaces, are
+ * compared as they are.
  */
 export function matchesFilter(name: string, text: string): boolean {
-  return folded(name).includes(folded(text));
+  return name.toLowerCase().includes(text.toLowerCase());
 }
 
 /** The category picker's state: the categories of the current tab and those the search leaves. */
