@@ -196,6 +196,7 @@ export const LINKED_PATH_PREFIXES = [
   '/profile_edit',
   '/settings',
   '/busca',
+  '/atividade',
 ];
 
 /** Android's app links: the web site's https addresses of the app's screens, verified. */

@@ -194,3 +194,18 @@ test('a phrase reported by a user is opened from its report by the administrator
   await saveScreenshot(page, testInfo, 'denuncias_vazia', { x: 400, y: 830 });
   await expectNoSeriousA11yViolations(page, 'denuncias_vazia');
 });
+
+test('sharing on a browser without a share sheet copies the text and says so', async ({
+  page,
+}, testInfo) => {
+  await launch(page);
+  await fraseItems(page).first().click();
+  await expect(page.getByTestId('frase_detalhes:texto')).toBeVisible();
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  await page.getByTestId('frase_detalhes:compartilhar').click();
+
+  await expect(page.getByTestId('snackbar')).toContainText('Texto copiado para compartilhar.');
+  await expect(page.getByTestId('snackbar')).toHaveCSS('opacity', '1');
+  await saveScreenshot(page, testInfo, 'frase_compartilhada_copiada');
+});

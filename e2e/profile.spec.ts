@@ -7,16 +7,24 @@ import {
   expectPicturesLoaded,
   fraseItems,
   launch,
+  openSettings,
   saveScreenshot,
   scrollFeedDown,
   signInFromHome,
 } from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
+import { deleteAccount, expectSignedOutHome } from './settings_flows';
 
 const MARINA = 'google:104729386512093847561';
 const CAMILA = 'google:102938475610293847566';
 const TIAGO = 'google:113947560284719305826';
+const RAFAEL = 'google:118305729461038572946';
 const FIXTURE = path.join(__dirname, 'fixtures', 'profile_picture.png');
+
+/** The developer hook of the embedded backend's web build. */
+interface DeveloperHook {
+  readonly quillora: { document(path: string): Promise<Record<string, unknown> | undefined> };
+}
 
 /** The sheet has slid all the way up: its top stands `height` points above the page's foot. */
 async function expectSheetRisen(page: Page, sheet: Locator, height: number): Promise<void> {
@@ -139,9 +147,9 @@ test('one’s own profile: edit the name and the picture, see both on the profil
   const newPicture = await picture.getAttribute('src');
 
   await profile.getByTestId('profile:back').click();
-  // The feed's list is built anew with the other tab, and its mini profiles read the users again.
-  await page.getByText('Imagens').click();
-  await page.getByText('Frases').click();
+  // The bar and the feed drawn before the edit show the new profile at once.
+  const bar = page.getByTestId('home:barra').getByTestId(`profile_mini:${MARINA}`);
+  await expect(bar.locator('img').first()).toHaveAttribute('src', newPicture ?? '');
   const mine = await feedMiniProfile(page, MARINA);
   await expect(mine).toContainText('Marina A. Souza');
   await expectPicturesLoaded(mine);
@@ -174,4 +182,35 @@ test('blocking a user takes their phrases out of the home feed', async ({ page }
   await page.getByText('Frases').click();
   await expect(fraseItems(page).first()).toBeVisible();
   await expect(page.getByTestId('home:feed').getByTestId(`profile_mini:${TIAGO}`)).toHaveCount(0);
+});
+
+test('a profile opened afresh shows the stored counts, after a follower deleted his account', async ({
+  page,
+}) => {
+  // Marina and Tiago follow Rafael in the demo content.
+  await launch(page);
+  await signInFromHome(page, TIAGO);
+  await (await feedMiniProfile(page, RAFAEL)).click();
+  const profile = page.getByTestId('profile');
+  await expect(profile.getByTestId('profile:seguidores')).toContainText('2');
+  await profile.getByTestId('profile:back').click();
+
+  await openSettings(page);
+  await deleteAccount(page);
+  await expectSignedOutHome(page);
+  // The server's clean-up of the account has taken Tiago's follow off Rafael's count.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async (path) =>
+          (await (window as unknown as DeveloperHook).quillora.document(path))?.numSeguidores,
+        `QUILLORA_APP/USUARIOS/USUARIOS/${RAFAEL}`,
+      ),
+    )
+    .toBe(1);
+
+  await signInFromHome(page, MARINA);
+  await (await feedMiniProfile(page, RAFAEL)).click();
+  await expect(profile.getByTestId('profile:nome')).toHaveText('Rafael Nogueira');
+  await expect(profile.getByTestId('profile:seguidores')).toContainText('1');
 });

@@ -4,7 +4,9 @@ import { launch, signInFromHome } from './home_flows';
 
 const MARINA = 'google:104729386512093847561';
 const TIAGO = 'google:113947560284719305826';
-const FRASE_DA_MARINA = 'Aprendi a não pedir desculpas por ocupar espaço.';
+// A phrase of Marina's that Tiago has not liked in the demo: a like of one he did would be held
+// back for the hour as a repeat of the demo's.
+const FRASE_DA_MARINA = 'Autocuidado também é desligar o celular e ouvir o próprio silêncio.';
 
 // Two demo accounts on one browser: Marina signed in here, Tiago liking her phrase from "his own
 // phone" through the developer hook. The message is the embedded server's answer to the like.

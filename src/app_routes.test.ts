@@ -19,6 +19,7 @@ const ADDRESSES: readonly Row[] = [
   ['/profile_edit', undefined, '/profile_edit'],
   ['/settings', undefined, '/settings'],
   ['/busca', { q: 'céu azul' }, '/busca/c%C3%A9u%20azul'],
+  ['/atividade', undefined, '/atividade'],
 ];
 
 describe('the addresses of the routes', () => {

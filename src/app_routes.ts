@@ -26,6 +26,7 @@ export interface RouteArguments {
   '/settings': undefined;
   /** What is searched for, which the address holds. */
   '/busca': { readonly q?: string } | undefined;
+  '/atividade': undefined;
 }
 
 export type RouteName = keyof RouteArguments;
@@ -46,6 +47,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/profile_edit',
   '/settings',
   '/busca',
+  '/atividade',
 ];
 
 /**
@@ -67,6 +69,7 @@ export const ROUTE_PATHS: RoutePaths<RouteArguments> = {
   '/profile_edit': '/profile_edit',
   '/settings': '/settings',
   '/busca': '/busca/:q?',
+  '/atividade': '/atividade',
 };
 
 export const routeAddresses = new RouteAddresses<RouteArguments>(ROUTE_PATHS, '/home');
@@ -80,6 +83,7 @@ export const SIGNED_IN_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   '/settings',
   '/usuarios_bloqueados',
   '/denuncias',
+  '/atividade',
 ]);
 
 /** The navigator of the running app, for screens and for code outside React alike. */

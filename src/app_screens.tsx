@@ -1,9 +1,11 @@
 // The screens that are not on the first paint, loaded as one piece when the first of them opens
-// (a split chunk on the web): sign-in, details, authoring, profiles, settings and the admin's list.
+// (a split chunk on the web): sign-in, details, authoring, profiles, settings, the activity list
+// and the admin's list.
 import type { ReactElement } from 'react';
 
 import { DenunciasPage } from './admin/denuncias_page';
 import { AppController } from './app_controller';
+import { AtividadePage } from './pages/atividade_page';
 import { BloqueadosPage } from './pages/bloqueados_page';
 import { BuscaPage } from './pages/busca_page';
 import {
@@ -84,4 +86,5 @@ export const screens: Pick<RouteTable<RouteArguments>, LaterRoute> = {
       'settings:sem_login',
     ),
   '/busca': (argument) => <BuscaPage q={argument?.q} />,
+  '/atividade': () => signedIn(() => <AtividadePage />, 'atividade:sem_login'),
 };

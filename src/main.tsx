@@ -139,6 +139,7 @@ export const ROUTES: RouteTable<RouteArguments> = {
   '/usuarios_bloqueados': later('/usuarios_bloqueados'),
   '/profile_edit': later('/profile_edit'),
   '/settings': later('/settings'),
+  '/atividade': later('/atividade'),
 };
 
 /** Where the app opens: the splash route, which loads what the screens need, or the home route. */

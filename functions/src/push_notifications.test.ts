@@ -7,6 +7,13 @@ import functionsTest from 'firebase-functions-test';
 import { EmbeddedDocumentStore } from '../../src/platform/embedded/embedded_document_store';
 import type { DocumentStore, Fields } from '../../src/platform/ports';
 import { FirestoreReferences } from '../../src/shared/firestore_references';
+import type { CreatedDoc } from '../../src/testing/activity_cases';
+import {
+  ACTIVITY_CASES,
+  collectionOf,
+  inOneOrder,
+  storedActivities,
+} from '../../src/testing/activity_cases';
 import {
   commentBy,
   FRASE_MARINA,
@@ -97,6 +104,7 @@ void describe('the push message functions', () => {
       fraseId: FRASE_MARINA,
       title: 'Nova curtida',
       body: 'Tiago curtiu sua frase',
+      atividadeId: `event-${path.replace(/\//g, '_')}`,
     });
   });
 
@@ -133,6 +141,10 @@ void describe('the push message functions', () => {
             imagemId: IMAGEM_MARINA,
             title: 'Novo comentário',
             body: 'Tiago comentou sua imagem: Que cores!',
+            atividadeId: `event-${refs.imagemCommentsCollection(IMAGEM_MARINA).path}/c1`.replace(
+              /\//g,
+              '_',
+            ),
           },
         ],
         [
@@ -143,6 +155,10 @@ void describe('the push message functions', () => {
             followId: TIAGO,
             title: 'Novo seguidor',
             body: 'Tiago começou a seguir você',
+            atividadeId: `event-${refs.seguidoresCollection(MARINA).path}/${TIAGO}`.replace(
+              /\//g,
+              '_',
+            ),
           },
         ],
       ],
@@ -193,4 +209,38 @@ void describe('the push message functions', () => {
       retry: true,
     });
   });
+});
+
+void describe('the activity entries the push message functions write', () => {
+  for (const c of ACTIVITY_CASES) {
+    void it(`for ${c.name}`, async () => {
+      const { store, ports } = await world();
+      const run = async (doc: CreatedDoc) => {
+        const path = `${collectionOf(refs, doc)}/${doc.id}`;
+        if (doc.kind === 'follow') {
+          const fn = testEnv.wrap(followNotificationFunction(FOLLOWERS, ports));
+          return fn(created(path, doc.data, { user: doc.followed, followerId: doc.id }));
+        }
+        const params = { entry: doc.entryKey };
+        if (doc.kind === 'like') {
+          const likes = (
+            doc.entry === 'frase'
+              ? refs.fraseLikesCollection('{entry}')
+              : refs.imagemLikesCollection('{entry}')
+          ).path;
+          const fn = testEnv.wrap(likeNotificationFunction(doc.entry, likes, ports));
+          return fn(created(path, doc.data, { ...params, likeId: doc.id }));
+        }
+        const comments = (
+          doc.entry === 'frase'
+            ? refs.fraseCommentsCollection('{entry}')
+            : refs.imagemCommentsCollection('{entry}')
+        ).path;
+        const fn = testEnv.wrap(commentNotificationFunction(doc.entry, comments, ports));
+        return fn(created(path, doc.data, { ...params, commentId: doc.id }));
+      };
+      for (const doc of c.created) await run(doc);
+      assert.deepEqual(await storedActivities(store, NOW, NOW), inOneOrder(c.expected));
+    });
+  }
 });

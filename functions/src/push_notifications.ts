@@ -24,6 +24,11 @@ function fieldsOf(event: CreatedEvent<string>): Fields | undefined {
   return event.data?.data() as Fields | undefined;
 }
 
+/** When the document was created, by the server's clock. */
+function timeOf(event: CreatedEvent<string>): number {
+  return Date.parse(event.time);
+}
+
 /**
  * A function on the creation of a document at `document` that runs `notify` with a notifier on
  * `ports()`. A failure is tried again by the platform (the notifier sends at most one more
@@ -56,7 +61,8 @@ export function likeNotificationFunction(
 ): CloudFunction<CreatedEvent<'entry' | 'likeId'>> {
   return pushFunction<'entry' | 'likeId'>(
     `${likes}/{likeId}`,
-    (notifier, event) => notifier.likeCreated(entry, event.params.entry, fieldsOf(event), event.id),
+    (notifier, event) =>
+      notifier.likeCreated(entry, event.params.entry, fieldsOf(event), event.id, timeOf(event)),
     ports,
     now,
   );
@@ -72,7 +78,7 @@ export function commentNotificationFunction(
   return pushFunction<'entry' | 'commentId'>(
     `${comments}/{commentId}`,
     (notifier, event) =>
-      notifier.commentCreated(entry, event.params.entry, fieldsOf(event), event.id),
+      notifier.commentCreated(entry, event.params.entry, fieldsOf(event), event.id, timeOf(event)),
     ports,
     now,
   );
@@ -86,7 +92,8 @@ export function followNotificationFunction(
 ): CloudFunction<CreatedEvent<'user' | 'followerId'>> {
   return pushFunction<'user' | 'followerId'>(
     `${followers}/{followerId}`,
-    (notifier, event) => notifier.followCreated(event.params.user, fieldsOf(event), event.id),
+    (notifier, event) =>
+      notifier.followCreated(event.params.user, fieldsOf(event), event.id, timeOf(event)),
     ports,
     now,
   );

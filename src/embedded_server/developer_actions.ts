@@ -7,11 +7,14 @@ import type { EmbeddedServices } from '@/platform/embedded';
 import type { DeveloperActions, PostedFrase } from '@/platform/embedded/developer_actions';
 import { limit, query, where } from '@/platform/ports';
 import { FirestoreReferences } from '@/shared/firestore_references';
+import { Comment } from '@/shared/model/comment';
 import { Frase } from '@/shared/model/frase';
 import { FraseCategoria } from '@/shared/model/frase_categoria';
+import { Seguidor } from '@/shared/model/seguidor';
 import { Usuario } from '@/shared/model/usuario';
 import { existingFields } from '@/shared/repositories/document_fields';
 import { FrasesRepository } from '@/shared/repositories/frases_repository';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 
 /** Writes per batch, below the 500 that Firestore takes in one. */
 const BATCH_SIZE = 400;
@@ -45,23 +48,53 @@ async function addFraseCategoria(
   return categoria.id;
 }
 
+/** The phrase whose text is `phrase`. */
+async function fraseReading(refs: FirestoreReferences, phrase: string): Promise<Frase> {
+  const found = await refs.store.getAll(
+    query(refs.frasesCollection, where('phrase', '==', phrase), limit(1)),
+  );
+  const doc = found.docs[0];
+  if (!doc) throw new Error(`No phrase reads "${phrase}".`);
+  return Frase.fromJson(doc.id, existingFields(doc));
+}
+
+/** The name the profile of `uid` holds, as the follow screen copies it into the follow. */
+async function nameOf(repository: UsuariosRepository, uid: string): Promise<string> {
+  return (await repository.getProfile(uid))?.name ?? '';
+}
+
 export function developerActions(services: EmbeddedServices): DeveloperActions {
+  const privilegedRefs = () => new FirestoreReferences(services.privileged.store);
   return {
     likeFraseAs: async (uid, phrase) => {
-      const refs = new FirestoreReferences(services.privileged.store);
-      const found = await refs.store.getAll(
-        query(refs.frasesCollection, where('phrase', '==', phrase), limit(1)),
-      );
-      const doc = found.docs[0];
-      if (!doc) throw new Error(`No phrase reads "${phrase}".`);
+      const refs = privilegedRefs();
+      const frase = await fraseReading(refs, phrase);
       const repository = new FrasesRepository({ refs });
       const usuario = new Usuario({ userId: uid });
-      const frase = Frase.fromJson(doc.id, existingFields(doc));
       // Liked already: the like is taken back first, as two taps on the button do.
       if (await repository.getUserLike(usuario, frase)) await repository.addLike(usuario, frase);
       await repository.addLike(usuario, frase);
     },
-    addFraseCategoria: (name, frases) =>
-      addFraseCategoria(new FirestoreReferences(services.privileged.store), name, frases),
+    commentFraseAs: async (uid, phrase, comment) => {
+      const refs = privilegedRefs();
+      const frase = await fraseReading(refs, phrase);
+      const record = new Comment({ userId: uid, comment, time: Date.now() });
+      await new FrasesRepository({ refs }).saveFraseComment(record, frase);
+    },
+    followAs: async (uid, followedUid) => {
+      const repository = new UsuariosRepository({ refs: privilegedRefs() });
+      if (await repository.isSeguindo(uid, followedUid)) {
+        await repository.unFollowUser(uid, followedUid);
+      }
+      const date = Date.now();
+      const seguidor = new Seguidor({ uid, name: await nameOf(repository, uid), date });
+      const seguido = new Seguidor({
+        uid: followedUid,
+        name: await nameOf(repository, followedUid),
+        date,
+      });
+      await repository.followUser(seguidor, seguido, new Usuario({ userId: followedUid }));
+    },
+    addFraseCategoria: (name, frases) => addFraseCategoria(privilegedRefs(), name, frases),
   };
 }

@@ -1,5 +1,7 @@
 import { createEmbeddedServices } from '@/platform/embedded';
+import type { EmbeddedServerPorts } from '@/platform/embedded';
 import type { RemoteMessage } from '@/platform/ports';
+import { query } from '@/platform/ports';
 import { installServices } from '@/platform/services';
 import { FirestoreReferences } from '@/shared/firestore_references';
 import {
@@ -10,6 +12,12 @@ import {
   seedPushWorld,
   TIAGO,
 } from '@/testing/push_world';
+import {
+  ACTIVITY_CASES,
+  collectionOf,
+  inOneOrder,
+  storedActivities,
+} from '@/testing/activity_cases';
 import { RecordingDevice } from '@/testing/recording_device';
 import { pushNotificationServer } from './push_notifications';
 
@@ -61,6 +69,7 @@ describe('pushNotificationServer', () => {
             fraseId: FRASE_MARINA,
             title: 'Nova curtida',
             body: 'Tiago curtiu sua frase',
+            atividadeId: expect.stringMatching(/^embedded-/),
           },
         },
       },
@@ -120,5 +129,74 @@ describe('pushNotificationServer', () => {
       body: 'Tiago comentou sua frase: Oi',
     });
     expect(received).toEqual([]);
+  });
+});
+
+/**
+ * The backend with the push server installed, and a way to wait for the work the server started on
+ * each creation: its handlers return it, though the store does not wait for it.
+ */
+function withServerWork() {
+  const work: Promise<unknown>[] = [];
+  const server = (ports: EmbeddedServerPorts) =>
+    pushNotificationServer({
+      ...ports,
+      store: {
+        ...ports.store,
+        onDocumentCreated: (path, handler) =>
+          ports.store.onDocumentCreated(path, (doc, params) => {
+            work.push(Promise.resolve(handler(doc, params)));
+          }),
+      },
+    });
+  const services = createEmbeddedServices({ server, device: new RecordingDevice() });
+  installServices(services);
+  /** Resolves once the server has handled `count` creations in all. */
+  const handled = async (count: number) => {
+    while (work.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+    await Promise.all(work);
+  };
+  return { store: services.privileged.store, handled };
+}
+
+describe('the activity entries of the embedded server', () => {
+  it('are cleared once their 90 days are over, after the next event, the others kept', async () => {
+    const { store, handled } = withServerWork();
+    await seedPushWorld(store);
+    const refs = new FirestoreReferences(store);
+    const list = refs.atividadesCollection(MARINA);
+    const day = 24 * 60 * 60_000;
+    const entry = (expiraEm: number) => ({
+      tipo: 'seguidor',
+      autorUid: TIAGO,
+      lida: true,
+      expiraEm,
+    });
+    await store.set(store.doc(list, 'vencida'), entry(Date.now() - day));
+    await store.set(store.doc(list, 'recente'), entry(Date.now() + 89 * day));
+    await store.set(
+      store.doc(refs.fraseLikesCollection(FRASE_MARINA), TIAGO),
+      likeBy(TIAGO, FRASE_MARINA),
+    );
+    await handled(1);
+    const { docs } = await store.getAll(query(list));
+    expect(docs.map((doc) => doc.id).sort()).toEqual([
+      expect.stringMatching(/^embedded-/),
+      'recente',
+    ]);
+  });
+
+  it.each(ACTIVITY_CASES.map((c) => [c.name, c] as const))('for %s', async (_name, c) => {
+    const { store, handled } = withServerWork();
+    await seedPushWorld(store);
+    const refs = new FirestoreReferences(store);
+    const from = Date.now();
+    let count = 0;
+    for (const doc of c.created) {
+      await store.set(store.doc(store.collection(collectionOf(refs, doc)), doc.id), doc.data);
+      count += 1;
+      await handled(count);
+    }
+    expect(await storedActivities(store, from, Date.now())).toEqual(inOneOrder(c.expected));
   });
 });

@@ -1,14 +1,18 @@
 // The embedded backend's counterpart of the deployed push message functions: a like, comment or
-// follow created in the store is told to the user it concerns by the same notifier, in process.
+// follow created in the store is told to the user it concerns by the same notifier, in process,
+// which keeps it in that user's activity list too.
 import type { EmbeddedServer } from '@/platform/embedded';
 import type { DocumentStore, Fields } from '@/platform/ports';
-import { query } from '@/platform/ports';
+import { collectionGroupQuery, query } from '@/platform/ports';
 import { debugLog } from '@/shared/debug_log';
-import { FirestoreReferences } from '@/shared/firestore_references';
+import { ATIVIDADES, FirestoreReferences } from '@/shared/firestore_references';
 import type { PushResult } from '@/server/push_notifications/push_notifier';
 import { MESSAGE_RECORD_TTL_MS, PushNotifier } from '@/server/push_notifications/push_notifier';
 
 let events = 0;
+
+/** Expired activity entries deleted in one batch, below the store's 500 writes. */
+const EXPIRED_PER_BATCH = 400;
 
 /** A name for one creation, different from every other one, also across restarts. */
 function newEventId(): string {
@@ -46,12 +50,20 @@ export async function clearExpiredMessageRecords(store: DocumentStore, now: numb
   }
 }
 
-/**
- * Sends the push message of every like and comment created under a phrase or a picture and of
- * every follow, through the backend's push sender (which hands it to the app when it is for the
- * user signed in here). A message that fails is only written to the debug log. The records that
- * limit how often a message goes out are cleared once a day old, as the TTL policy clears them.
- */
+/** Deletes the activity entries whose time to keep (`expiraEm`) has passed, as the TTL policy does. */
+export async function clearExpiredActivities(store: DocumentStore, now: number): Promise<void> {
+  const { docs } = await store.getAll(collectionGroupQuery(ATIVIDADES));
+  const expired = docs.filter((doc) => {
+    const expiraEm = doc.data?.expiraEm;
+    return typeof expiraEm === 'number' && expiraEm <= now;
+  });
+  for (let from = 0; from < expired.length; from += EXPIRED_PER_BATCH) {
+    const batch = store.batch();
+    for (const doc of expired.slice(from, from + EXPIRED_PER_BATCH)) batch.delete(doc.ref);
+    await batch.commit();
+  }
+}
+
 /** The part of the path a trigger's `{name}` stood for; the trigger's own pattern names it. */
 function param(params: Readonly<Record<string, string>>, name: string): string {
   const value = params[name];
@@ -59,45 +71,64 @@ function param(params: Readonly<Record<string, string>>, name: string): string {
   return value;
 }
 
+/**
+ * Writes the activity entry and sends the push message of every like and comment created under a
+ * phrase or a picture and of every follow, through the backend's push sender (which hands it to
+ * the app when it is for the user signed in here). A failure is only written to the debug log.
+ * The records that limit how often a message goes out are cleared once a day old, and the
+ * activity entries once 90 days old, as the TTL policies clear them. Each handler returns the work
+ * it started, which the store does not wait for.
+ */
 export const pushNotificationServer: EmbeddedServer = (ports) => {
   const notifier = new PushNotifier({ store: ports.store, sender: ports.push });
   const refs = new FirestoreReferences(ports.store);
-  // Each message is followed by the sweep of the records that have expired.
-  const reported = (what: string, sending: Promise<PushResult>) => {
+  // Each message is followed by the sweep of the records and entries that have expired.
+  const reported = (what: string, sending: Promise<PushResult>): Promise<unknown> =>
     sending
       .then(
         () => undefined,
         (error: unknown) => debugLog(`Notificação de ${what} não enviada: ${messageOf(error)}`),
       )
-      .then(() => clearExpiredMessageRecords(ports.store, Date.now()))
+      .then(async () => {
+        await clearExpiredMessageRecords(ports.store, Date.now());
+        await clearExpiredActivities(ports.store, Date.now());
+      })
       .catch((error: unknown) =>
         debugLog(`Registros de notificações não apagados: ${messageOf(error)}`),
       );
-  };
   const on = (
     collectionPath: string,
-    react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => void,
+    react: (data: Fields | undefined, params: Readonly<Record<string, string>>) => Promise<unknown>,
   ) => ports.store.onDocumentCreated(collectionPath, (doc, params) => react(doc.data, params));
 
   on(refs.fraseLikesCollection('{entry}').path, (like, params) =>
-    reported('curtida', notifier.likeCreated('frase', param(params, 'entry'), like, newEventId())),
+    reported(
+      'curtida',
+      notifier.likeCreated('frase', param(params, 'entry'), like, newEventId(), Date.now()),
+    ),
   );
   on(refs.imagemLikesCollection('{entry}').path, (like, params) =>
-    reported('curtida', notifier.likeCreated('imagem', param(params, 'entry'), like, newEventId())),
+    reported(
+      'curtida',
+      notifier.likeCreated('imagem', param(params, 'entry'), like, newEventId(), Date.now()),
+    ),
   );
   on(refs.fraseCommentsCollection('{entry}').path, (comment, params) =>
     reported(
       'comentário',
-      notifier.commentCreated('frase', param(params, 'entry'), comment, newEventId()),
+      notifier.commentCreated('frase', param(params, 'entry'), comment, newEventId(), Date.now()),
     ),
   );
   on(refs.imagemCommentsCollection('{entry}').path, (comment, params) =>
     reported(
       'comentário',
-      notifier.commentCreated('imagem', param(params, 'entry'), comment, newEventId()),
+      notifier.commentCreated('imagem', param(params, 'entry'), comment, newEventId(), Date.now()),
     ),
   );
   on(refs.seguidoresCollection('{user}').path, (follower, params) =>
-    reported('seguidor', notifier.followCreated(param(params, 'user'), follower, newEventId())),
+    reported(
+      'seguidor',
+      notifier.followCreated(param(params, 'user'), follower, newEventId(), Date.now()),
+    ),
   );
 };

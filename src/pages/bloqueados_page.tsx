@@ -18,6 +18,7 @@ import { snackbar } from '@/toolkit/snackbar';
 import { useController } from '@/toolkit/use_controller';
 import { BackAction } from '@/toolkit/back_action';
 import { Button } from '@/toolkit/button';
+import { EmptyListMessage } from '@/shared/widgets/empty_list_message';
 
 export const UNBLOCKED_TITLE = 'Desbloqueado';
 export const UNBLOCKED_MESSAGE =
@@ -27,6 +28,7 @@ export const UNBLOCK_FAILED = 'Não foi possível desbloquear o usuário. Tente 
 const MINI_SIZE = { width: 24, height: 24 };
 
 export const NO_PROFILE = 'Entre com o seu perfil para ver os usuários que você bloqueou.';
+export const NO_BLOCKED_USERS = 'Nenhum usuário bloqueado.';
 
 export interface BloqueadosCollaborators {
   readonly appController?: AppController;
@@ -158,6 +160,7 @@ export const BloqueadosPage = observer(function BloqueadosPage() {
           padding={8}
           bounces={false}
           loading={<ActivityIndicator accessibilityLabel="Carregando" size={50} />}
+          empty={<EmptyListMessage text={NO_BLOCKED_USERS} testID="bloqueados:vazia" />}
         />
       )}
     </View>

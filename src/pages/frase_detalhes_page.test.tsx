@@ -229,6 +229,20 @@ describe('FraseDetalhesPage', () => {
     expect(await storedCount('frase', 'frase1', 'shareCount')).toBe(6);
   });
 
+  it.each([
+    ['a share sheet says nothing', 'shared', false],
+    ['the clipboard, for want of a share sheet, is said', 'copied', true],
+  ] as const)('sharing through %s', async (_, how, said) => {
+    await show({ phrase: 'Tudo passa.', author: null, shareCount: 5 });
+    device.textShared = how;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar, 5' }));
+    await settle();
+
+    expect(device.sharedTexts).toEqual(['Tudo passa.']);
+    expect(screen.queryByText('Texto copiado para compartilhar.') !== null).toBe(said);
+  });
+
   it('"Copiar link" puts the phrase’s https address on the clipboard and says "Link copiado"', async () => {
     await show();
 

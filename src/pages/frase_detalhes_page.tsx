@@ -43,6 +43,7 @@ import { PagingListView } from '@/toolkit/paging_list_view';
 import { registry } from '@/toolkit/registry';
 import { useController } from '@/toolkit/use_controller';
 import { BackAction } from '@/toolkit/back_action';
+import { noticeTextShared } from '@/shared/widgets/text_shared_notice';
 
 /** The banner's slot on the phrase detail. */
 const BANNER_SLOT = 2;
@@ -134,10 +135,11 @@ export class FraseDetalhesController implements Controller {
     await copyLink(this.device, linkOf('/frase_detalhes', fraseArgument(this.frase)));
   }
 
-  /** Hands the phrase's text to the share sheet, then counts the share. */
+  /** Hands the phrase's text to the share sheet (or the clipboard, said so), then counts the share. */
   shareFrase(): void {
     this.device
       .shareText(Utilities.fraseText(this.frase))
+      .then(noticeTextShared)
       .catch((error: unknown) => reportFailure('Não foi possível compartilhar a frase.', error));
     void this.incrementShareCount();
   }
@@ -220,6 +222,7 @@ const FraseCard = observer(function FraseCard({
           label={`${frase.shareCount}`}
           accessibilityLabel="Compartilhar"
           onPress={controller.shareFrase}
+          testID="frase_detalhes:compartilhar"
         />
       </View>
       <SeeLikesButton frase={frase} likeCount={frase.likeCount} />

@@ -10,6 +10,7 @@ import { fixtureRefs } from '@/testing/privileged';
 import { FILTRO_KEY, ORDEM_KEY } from '@/shared/shared_prefs';
 import {
   installAppServices,
+  putAtividade,
   putBloqueado,
   putFrase,
   putImagem,
@@ -23,6 +24,8 @@ import { renderWithApp } from '@/testing/render_with_app';
 import { WatchedStore } from '@/testing/watched_store';
 import { LISTA_FALHOU } from '@/toolkit/paging_list_view';
 import { registry } from '@/toolkit/registry';
+import { Atividade } from '@/shared/model/atividade';
+import { appNavigator } from '@/app_routes';
 import { HomePage } from './home_page';
 
 const AUTHOR = 'google:300000000000000000001';
@@ -97,6 +100,43 @@ async function signInWith(name: string | undefined): Promise<void> {
 }
 
 describe('HomePage', () => {
+  it('shows the bell "Atividade" only signed in, with the unread entries counted up to "9+"', async () => {
+    await plantCategorias(CATEGORIAS);
+    await showHome();
+    expect(screen.queryByRole('button', { name: 'Atividade' })).toBeNull();
+    registry.reset();
+
+    const curtida = (time: number, lida = false) =>
+      new Atividade({
+        tipo: 'curtida',
+        autorUid: AUTHOR,
+        autorNome: 'Autor',
+        entrada: 'frase',
+        entradaKey: 'f1',
+        comentario: null,
+        time,
+        lida,
+      });
+    await putAtividade(TEST_USER_ID, 'lida', curtida(TEST_TIME, true));
+    for (let i = 0; i < 3; i++) await putAtividade(TEST_USER_ID, `a${i}`, curtida(TEST_TIME + i));
+    await signInWith('Maria Silva');
+    await showHome();
+    expect(screen.getByRole('button', { name: 'Atividade' })).toBeTruthy();
+    expect(
+      screen.getByTestId('home:atividade:badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('3');
+
+    for (let i = 3; i < 12; i++) await putAtividade(TEST_USER_ID, `a${i}`, curtida(TEST_TIME + i));
+    await settle();
+    expect(
+      screen.getByTestId('home:atividade:badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('9+');
+
+    const opened = jest.spyOn(appNavigator, 'toNamed');
+    fireEvent.press(screen.getByRole('button', { name: 'Atividade' }));
+    expect(opened).toHaveBeenCalledWith('/atividade');
+  });
+
   it('opens on the phrases of the first category by name, oldest first', async () => {
     await plantCategorias(CATEGORIAS);
     await frase('a_novo', 30, { categoryId: 'amor' });

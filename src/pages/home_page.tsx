@@ -27,6 +27,7 @@ import { PagingListView } from '@/toolkit/paging_list_view';
 import type { QueryPager } from '@/toolkit/query_pager';
 import { registry } from '@/toolkit/registry';
 import { useController } from '@/toolkit/use_controller';
+import { FAB_SIZE } from '@/toolkit/fab_size';
 
 /** The filter sheet starts at the full height of the screen and can be dragged down to 80 %. */
 export const FILTROS_SHEET: SheetOptions = { initialHeight: 1, minHeight: 0.8, maxHeight: 1 };
@@ -234,6 +235,7 @@ function FeedItem({
 
 const Feed = observer(function Feed({ controller }: { readonly controller: _NewHomeController }) {
   const app = controller.appController;
+  const insets = useSafeAreaInsets();
   const query = controller.query;
   // One builder for the screen's life, so that the list builds each item once.
   const itemBuilder = useCallback(
@@ -256,7 +258,8 @@ const Feed = observer(function Feed({ controller }: { readonly controller: _NewH
       query={query}
       pager={controller.startedPager}
       itemBuilder={itemBuilder}
-      padding={{ top: GAP, bottom: app.bannerHeight + GAP }}
+      // The last item ends above the add button, which floats over the list's foot.
+      padding={{ top: GAP, bottom: app.bannerHeight + GAP + insets.bottom + FAB_SIZE + GAP }}
     />
   );
 });

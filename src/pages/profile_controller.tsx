@@ -110,11 +110,21 @@ export class ProfileController implements Controller {
     return this.imagensRepository.getImagensEnviadasQuery(this.shownUserId);
   }
 
-  /** Takes the route's user and reads whether the viewer follows them. */
+  /**
+   * Takes the route's user and reads whether the viewer follows them. The user's document is read
+   * afresh once for this opening (the route's user may be an old copy), and every widget of the
+   * screen that shows the user shares that read.
+   */
   onInit(): void {
     const usuario = this.argument;
     this.usuario = usuario;
     this.shownUserId = usuario.userId;
+    // The route's user stays on screen when the fresh read fails. The picture address the
+    // opening mini profile found, and its transition tag, stay: the picture shows without a new
+    // request.
+    this.reloadUsuario(usuario).catch((error: unknown) =>
+      Utilities.debug(`Perfil não lido de novo: ${errorText(error)}`),
+    );
     startUnseen(this._checkSeguindo());
   }
 
@@ -126,10 +136,17 @@ export class ProfileController implements Controller {
     runInAction(() => (this.isSeguindo = seguindo));
   }
 
-  /** Reads the shown user again; a missing document leaves the screen saying so. */
-  async reloadUsuario(): Promise<void> {
+  /**
+   * Reads the shown user again; a missing document leaves the screen saying so. `pictureOf`, a
+   * record of the same user, lends the fresh one its picture address and transition tag.
+   */
+  async reloadUsuario(pictureOf?: Usuario): Promise<void> {
     if (this.shownUserId === '') return;
     const usuario = await this.usuariosRepository.reloadProfile(this.shownUserId);
+    if (usuario && pictureOf?.userId === usuario.userId) {
+      usuario.imagePath = pictureOf.imagePath;
+      usuario.imageSignature = pictureOf.imageSignature;
+    }
     runInAction(() => (this.usuario = usuario));
   }
 

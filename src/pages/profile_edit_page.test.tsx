@@ -1,5 +1,5 @@
 import { STATUS_FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LocalFile } from '@/platform/ports';
@@ -55,7 +55,7 @@ async function showEditor(init: Parameters<typeof plantUsuario>[2] = {}): Promis
   await signIn(backend, TEST_USER_ID);
   renderWithApp(<Text>tela de baixo</Text>, { '/profile_edit': () => <ProfileEditPage /> });
   await settle();
-  void appNavigator.toNamed('/profile_edit');
+  act(() => void appNavigator.toNamed('/profile_edit'));
   await settle();
 }
 
@@ -81,15 +81,25 @@ describe('ProfileEditPage', () => {
     fireEvent.changeText(screen.getByLabelText('Nome'), '');
     expect(screen.getByText('Nome é obrigatório')).toBeVisible();
     expect(button('Salvar')).toBeDisabled();
+    expect(screen.getByText('0/60')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Nome'), 'M');
     expect(button('Salvar')).toBeEnabled();
     expect(screen.getByLabelText('Nome').props.maxLength).toBe(60);
   });
 
-  it('stops the status phrase at the length the access rules take', async () => {
+  it('accepts a name made only of spaces: only an empty name disables "Salvar"', async () => {
+    await showEditor();
+    fireEvent.changeText(screen.getByLabelText('Nome'), '   ');
+    expect(screen.queryByText('Nome é obrigatório')).toBeNull();
+    expect(button('Salvar')).toBeEnabled();
+  });
+
+  it('stops the status phrase at the length the access rules take, and counts it', async () => {
     await showEditor();
     expect(screen.getByLabelText('Frase de status').props.maxLength).toBe(STATUS_FRASE_MAX_LENGTH);
+    fireEvent.changeText(screen.getByLabelText('Frase de status'), 'Sempre em frente');
+    expect(screen.getByText(`16/${STATUS_FRASE_MAX_LENGTH}`)).toBeTruthy();
   });
 
   it('saves the name as typed and the status phrase, then closes', async () => {
@@ -183,7 +193,7 @@ describe('ProfileEditPage', () => {
   it('without a signed-in profile says so, offers to go back and writes nothing', async () => {
     renderWithApp(<Text>tela de baixo</Text>, { '/profile_edit': () => <ProfileEditPage /> });
     await settle();
-    void appNavigator.toNamed('/profile_edit');
+    act(() => void appNavigator.toNamed('/profile_edit'));
     await settle();
 
     expect(screen.getByText('Não há perfil para editar.')).toBeTruthy();

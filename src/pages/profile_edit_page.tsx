@@ -15,6 +15,8 @@ import { WaitVerticalWidget } from '@/shared/widgets/wait_vertical_widget';
 import { appNavigator } from '@/app_routes';
 import { useController } from '@/toolkit/use_controller';
 import { NOME_MAX_LENGTH, STATUS_FRASE_MAX_LENGTH } from '@/shared/model/text_limits';
+import { CharacterCount } from '@/shared/widgets/character_count';
+import { MULTILINE_CONTENT } from '@/shared/widgets/multiline_field';
 import { _ProfileEditController } from './profile_edit_controller';
 import { fieldErrorProps } from '@/shared/widgets/field_error';
 import { BackAction } from '@/toolkit/back_action';
@@ -80,7 +82,7 @@ const TextCard = observer(function TextCard({
   readonly controller: _ProfileEditController;
   readonly onSave: () => void;
 }) {
-  const empty = controller.nomeText === '';
+  const empty = !controller.podeSalvar;
   return (
     <Card style={styles.card}>
       <Card.Content>
@@ -103,7 +105,7 @@ const TextCard = observer(function TextCard({
               </HelperText>
             )}
           </View>
-          <Text variant="bodySmall">{`${controller.nomeText.length}/${NOME_MAX_LENGTH}`}</Text>
+          <CharacterCount length={controller.nomeText.length} max={NOME_MAX_LENGTH} />
         </View>
         <TextInput
           mode="outlined"
@@ -114,9 +116,11 @@ const TextCard = observer(function TextCard({
           onChangeText={controller.setStatusText}
           maxLength={STATUS_FRASE_MAX_LENGTH}
           multiline
+          contentStyle={MULTILINE_CONTENT}
           outlineStyle={styles.outline}
           style={styles.status}
         />
+        <CharacterCount length={controller.statusText.length} max={STATUS_FRASE_MAX_LENGTH} />
         <View style={styles.buttons}>
           {controller.salvando ? (
             <WaitHorizontalWidget />

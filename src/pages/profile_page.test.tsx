@@ -7,6 +7,7 @@ import { Usuario } from '@/shared/model/usuario';
 import { putFrase } from '@/testing/app_controller_setup';
 import { settle } from '@/testing/picture_widgets_setup';
 import type { ProfileServices } from '@/testing/profile_setup';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import {
   ANA,
   clearSnackbar,
@@ -149,6 +150,29 @@ describe('ProfilePage', () => {
 
     expect(counter('Seguidores')).toBe('0');
     expect(counter('Seguindo')).toBe('0');
+  });
+
+  it('opened with an old copy of the user, shows the stored document once read', async () => {
+    const old = await plantUsuario(ANA, 'Ana', { numSeguidores: 2 });
+    // Written past the app, as the server's clean-up of a follower's account does.
+    await plantUsuario(ANA, 'Ana', { numSeguidores: 1 });
+    await showProfile(old);
+
+    expect(counter('Seguidores')).toBe('1');
+  });
+
+  it('keeps the copy it was opened with when the fresh read fails', async () => {
+    const old = await plantUsuario(ANA, 'Ana', { numSeguidores: 2 });
+    await plantUsuario(ANA, 'Ana', { numSeguidores: 1 });
+    const reload = jest
+      .spyOn(UsuariosRepository.prototype, 'reloadProfile')
+      .mockRejectedValue(new Error('sem rede'));
+    await showProfile(old);
+
+    expect(reload).toHaveBeenCalledWith(ANA);
+    expect(counter('Seguidores')).toBe('2');
+    expect(screen.queryByText('Usuário não encontrado')).toBeNull();
+    reload.mockRestore();
   });
 
   it('follows and unfollows: both documents, both counters, the label from the reread', async () => {
@@ -336,7 +360,8 @@ describe('ProfilePage', () => {
     await press('Salvar');
 
     expect(screen.queryByRole('header', { name: 'Editar perfil' })).toBeNull();
-    expect(screen.getByText('Maria Souza')).toBeTruthy();
+    // The profile's own name, and the mini profile of the strip's phrase.
+    expect(screen.getAllByText('Maria Souza')).toHaveLength(2);
     expect(screen.getByText('Sempre em frente')).toBeTruthy();
   });
 });

@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   card: { marginTop: 8 },
   cardContent: { alignItems: 'center', paddingVertical: 16 },
   circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
-  name: { fontSize: 20, fontWeight: 'bold', marginTop: 8 },
+  name: { fontSize: 20, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
   about: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 30, marginTop: 4 },
   counters: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   follow: { minWidth: 140 },

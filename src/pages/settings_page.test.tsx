@@ -155,6 +155,13 @@ describe('SettingsPage actions', () => {
     expect(indicacaoText(platform)).toBe(`Olha que app legal: ${link}`);
   });
 
+  it('"Indicar o App" copied for want of a share sheet says so', async () => {
+    await openSettings('visitante');
+    (services.device as RecordingDevice).textShared = 'copied';
+    fireEvent.press(entry('Indicar o App'));
+    expect(await screen.findByText('Texto copiado para compartilhar.')).toBeTruthy();
+  });
+
   it('a failed share says so', async () => {
     await openSettings('visitante');
     (services.device as RecordingDevice).failures.shareText = new Error('sem folha');

@@ -23,6 +23,7 @@ import { palette } from '@/toolkit/palette';
 import { snackbar } from '@/toolkit/snackbar';
 import { useController } from '@/toolkit/use_controller';
 import { BackAction } from '@/toolkit/back_action';
+import { noticeTextShared } from '@/shared/widgets/text_shared_notice';
 
 /** The banner's slot on the settings screen. */
 const SETTINGS_BANNER_SLOT = 12;
@@ -199,7 +200,7 @@ export class _SettingsController implements Controller {
 
   async indicarApp(): Promise<void> {
     try {
-      await this.device.shareText(indicacaoText(this.platform));
+      noticeTextShared(await this.device.shareText(indicacaoText(this.platform)));
     } catch (error) {
       Utilities.debug(`Compartilhamento falhou: ${errorText(error)}`);
       snackbar.show(SHARE_FAILED);

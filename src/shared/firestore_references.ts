@@ -16,6 +16,7 @@ export const SEGUINDO = 'SEGUINDO';
 export const DENUNCIAS = 'DENUNCIAS';
 export const BLOQUEADOS = 'BLOQUEADOS';
 export const NOTIFICACOES = 'NOTIFICACOES';
+export const ATIVIDADES = 'ATIVIDADES';
 export const SEGUIDORES_AVISADOS = 'SEGUIDORES_AVISADOS';
 export const COMENTARIOS_AVISADOS = 'COMENTARIOS_AVISADOS';
 export const PRIVADO = 'PRIVADO';
@@ -88,6 +89,14 @@ export class FirestoreReferences {
 
   bloqueadosCollection(uid: string): CollectionRef {
     return this._childCollection(this.usuariosCollection, uid, BLOQUEADOS);
+  }
+
+  /**
+   * What others did to the user's entries and profile (likes, comments, follows), written by the
+   * server alone; the user reads it, marks entries read and deletes them.
+   */
+  atividadesCollection(uid: string): CollectionRef {
+    return this._childCollection(this.usuariosCollection, uid, ATIVIDADES);
   }
 
   /**

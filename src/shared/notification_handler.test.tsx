@@ -5,16 +5,19 @@ import type { EmbeddedServices } from '@/platform/embedded';
 import type { LocalNotification, RemoteMessage } from '@/platform/ports';
 import {
   installAppServices,
+  putAtividade,
   putFrase,
   putImagem,
   putProfile,
+  storedAtividade,
 } from '@/testing/app_controller_setup';
 import { RecordingAppNavigation } from '@/testing/recording_app_navigation';
-import { buildFrase, buildImagem, buildUsuario } from '@/testing/records';
+import { buildFrase, buildImagem, buildUsuario, TEST_TIME, TEST_USER_ID } from '@/testing/records';
 import { renderWithApp } from '@/testing/render_with_app';
 import { settleStartedWrites } from '@/testing/repository_services';
 import { RouteOpener } from '@/app_links';
 import { appNavigator } from '@/app_routes';
+import { Atividade } from './model/atividade';
 import { NotificationHandler } from './notification_handler';
 import { itemAt } from '@/testing/item_at';
 
@@ -137,6 +140,35 @@ describe('a message received in the foreground', () => {
 
     expect(services.messaging.listenerCount()).toBe(1);
     expect(navigation.opened()).toEqual(['/frase_detalhes', '/frase_detalhes']);
+  });
+
+  it('marks read the activity entry of the message it opens, in the signed-in user’s list', async () => {
+    const like = new Atividade({
+      tipo: 'curtida',
+      autorUid: FOLLOWER,
+      autorNome: 'Seguidor',
+      entrada: 'frase',
+      entradaKey: 'frase1',
+      comentario: null,
+      time: TEST_TIME,
+    });
+    await putAtividade(TEST_USER_ID, 'a1', like);
+    await putAtividade(TEST_USER_ID, 'a2', like);
+    services.auth.signInAs(TEST_USER_ID);
+    new NotificationHandler({ opener });
+
+    services.messaging.deliverForegroundMessage(
+      message({ action: 'new_like_frase', fraseId: 'frase1', atividadeId: 'a1' }),
+    );
+    // A message that opens nothing marks nothing.
+    services.messaging.deliverForegroundMessage(
+      message({ action: 'new_like_frase', atividadeId: 'a2' }),
+    );
+    await settleStartedWrites();
+
+    expect(navigation.opened()).toEqual(['/frase_detalhes']);
+    expect((await storedAtividade(TEST_USER_ID, 'a1'))?.lida).toBe(true);
+    expect((await storedAtividade(TEST_USER_ID, 'a2'))?.lida).toBe(false);
   });
 
   it('pushes a second phrase screen over one already on top', async () => {

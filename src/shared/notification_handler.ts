@@ -1,9 +1,10 @@
-import type { LocalNotifications, Messaging } from '@/platform/ports';
+import type { Auth, LocalNotifications, Messaging } from '@/platform/ports';
 import { services } from '@/platform/services';
 import type { LinkedRoute } from '@/app_links';
 import type { NotificationAction, NotificationKind } from './notification_kinds';
 import { NOTIFICATION_KINDS, notificationChannels } from './notification_kinds';
 import { debugLog } from './debug_log';
+import { AtividadesRepository } from './repositories/atividades_repository';
 
 /** What the handler asks of the opener of linked routes: the same way a link opens a screen. */
 export interface RouteOpening {
@@ -14,6 +15,8 @@ export interface NotificationHandlerCollaborators {
   readonly messaging?: Messaging;
   readonly notifications?: LocalNotifications;
   readonly opener: RouteOpening;
+  /** Who is signed in, whose activity entry an opened message marks read. */
+  readonly auth?: Pick<Auth, 'currentUser'>;
 }
 
 type MessageMap = Readonly<Record<string, unknown>>;
@@ -62,12 +65,14 @@ export class NotificationHandler {
   private readonly _messaging: Messaging;
   private readonly _notifications: LocalNotifications;
   private readonly _opener: RouteOpening;
+  private readonly _auth: Pick<Auth, 'currentUser'>;
   private _unsubscribe: (() => void) | undefined;
 
   constructor(collaborators: NotificationHandlerCollaborators) {
     this._messaging = collaborators.messaging ?? services().messaging;
     this._notifications = collaborators.notifications ?? services().notifications;
     this._opener = collaborators.opener;
+    this._auth = collaborators.auth ?? services().auth;
     current?._stopListening();
     current = this;
     this._firebaseCloudMessagingListeners();
@@ -99,22 +104,43 @@ export class NotificationHandler {
 
   /**
    * Opens the phrase, picture or profile a foreground message names, as a link to it would: the
-   * screen reads it by its id, and says so when it is gone.
+   * screen reads it by its id, and says so when it is gone. The activity entry the message names
+   * is marked read.
    */
   private _messageHandler(data: MessageMap): void {
     const d = nestedData(data);
     if (!d) return;
+    const route = this._routeOf(d);
+    if (!route) return;
+    this._opener.open(route);
+    this._marcarAtividadeLida(idAt(d, 'atividadeId'));
+  }
+
+  private _routeOf(d: MessageMap): LinkedRoute | undefined {
     const action = textAt(d, 'action');
     if (action === 'new_comment_frase' || action === 'new_like_frase') {
       const key = idAt(d, 'fraseId');
-      if (key !== undefined) this._opener.open({ route: '/frase_detalhes', argument: { key } });
+      if (key !== undefined) return { route: '/frase_detalhes', argument: { key } };
     } else if (action === 'new_comment_imagem' || action === 'new_like_imagem') {
       const key = idAt(d, 'imagemId');
-      if (key !== undefined) this._opener.open({ route: '/imagem_detalhes', argument: { key } });
+      if (key !== undefined) return { route: '/imagem_detalhes', argument: { key } };
     } else if (action === 'start_follow') {
       const uid = idAt(d, 'followId');
-      if (uid !== undefined) this._opener.open({ route: '/profile', argument: { uid } });
+      if (uid !== undefined) return { route: '/profile', argument: { uid } };
     }
+    return undefined;
+  }
+
+  /**
+   * Marks read the activity entry the opened message tells of, in the list of the user signed in
+   * here; a failure (a message for another account, an entry deleted since) is only logged.
+   */
+  private _marcarAtividadeLida(atividadeId: string | undefined): void {
+    const uid = this._auth.currentUser()?.uid;
+    if (atividadeId === undefined || uid === undefined) return;
+    new AtividadesRepository()
+      .marcarLida(uid, atividadeId)
+      .catch(logFailure(`Atividade ${atividadeId} não marcada como lida`));
   }
 
   /** Shows the message again as a local notification of its action's kind. */

@@ -2,6 +2,7 @@
 // makes, allowed for the right user, and the refusals that matter. It runs on the embedded
 // backend's policy always, and on firestore.rules and storage.rules in the emulators.
 import type { AccessCase } from './access_fixture';
+import { activityCases } from './access_cases_activity';
 import { contentCases } from './access_cases_content';
 import { fileCases } from './access_cases_files';
 import { socialCases } from './access_cases_social';
@@ -18,5 +19,5 @@ export {
 
 /** The table, for requests made at `now` (the times the phone writes). */
 export function accessCases(now: number): AccessCase[] {
-  return [...contentCases(now), ...socialCases(now), ...fileCases(now)];
+  return [...contentCases(now), ...socialCases(now), ...activityCases(now), ...fileCases(now)];
 }

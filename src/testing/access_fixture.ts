@@ -74,6 +74,8 @@ export const PATHS = {
   seguindo: (of: string, followed: string) => at(refs.seguindoCollection(of), followed),
   bloqueado: (of: string, blocked: string) => at(refs.bloqueadosCollection(of), blocked),
   bloqueados: (of: string) => refs.bloqueadosCollection(of).path,
+  atividade: (of: string, id = 'a1') => at(refs.atividadesCollection(of), id),
+  atividades: (of: string) => refs.atividadesCollection(of).path,
   deletado: (uid: string) => at(refs.usuariosDeletadosCollection, uid),
   dispositivo: (uid: string) => refs.dispositivoDoc(uid).path,
   denuncia: at(refs.denunciasCollection, 'd1'),
@@ -160,6 +162,7 @@ export function accessFixture(now: number): Record<string, Fields> {
     [PATHS.usuario(A)]: profile(A, 'Ana', { numSeguidores: 0, numSeguindo: 0 }),
     [PATHS.usuario(B)]: profile(B, 'Bia', { numSeguidores: 0, numSeguindo: 0 }),
     [PATHS.bloqueado(A, B)]: { bloqueado: true },
+    [PATHS.atividade(A)]: atividade(now - 1000),
     [PATHS.deletado(C)]: { deletado: true },
     [PATHS.denuncia]: {
       objectKey: 'f1',
@@ -168,6 +171,22 @@ export function accessFixture(now: number): Record<string, Fields> {
       uid: B,
       resolvido: null,
     },
+  };
+}
+
+/** B's like of A's phrase f1, as the server writes it into A's activity list. */
+export function atividade(time: number, overrides: Fields = {}): Fields {
+  return {
+    tipo: 'curtida',
+    autorUid: B,
+    autorNome: 'Bia',
+    entrada: 'frase',
+    entradaKey: 'f1',
+    comentario: null,
+    time,
+    lida: false,
+    expiraEm: time + 90 * 24 * 60 * 60 * 1000,
+    ...overrides,
   };
 }
 

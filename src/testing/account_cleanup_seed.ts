@@ -8,6 +8,7 @@ import type {
   LocalFile,
 } from '@/platform/ports';
 import { FirestoreReferences } from '@/shared/firestore_references';
+import { Atividade } from '@/shared/model/atividade';
 import { StorageReferences } from '@/shared/storage_references';
 import {
   buildComment,
@@ -39,8 +40,9 @@ async function put(store: DocumentStore, c: CollectionRef, id: string, data: Fie
  * U's phrase fU (liked by A, commented by B), pictures iU (with an extension) and iU2 (without),
  * A's phrase fA (liked by U under a generated id and by B, commented by U and A), B's picture iB
  * (liked and commented by U). U follows A, B follows U, A follows B. U blocked C and A blocked U.
- * U reported fA, A reported fU. Each likeCount counts the likes named by their likers, as the app
- * counts them; commentCount is whatever was stored (the app never moves it).
+ * U reported fA, A reported fU. U's activity tells of B's follow and A's like; A's, of U's like
+ * and B's. Each likeCount counts the likes named by their likers, as the app counts them;
+ * commentCount is whatever was stored (the app never moves it).
  */
 export async function seedWorld(target: {
   readonly store: DocumentStore;
@@ -100,6 +102,21 @@ export async function seedWorld(target: {
 
   await put(store, refs.bloqueadosCollection(U), C, { bloqueado: true });
   await put(store, refs.bloqueadosCollection(A), U, { bloqueado: true });
+
+  const atividade = (autorUid: string, entradaKey: string | null) =>
+    new Atividade({
+      tipo: entradaKey === null ? 'seguidor' : 'curtida',
+      autorUid,
+      autorNome: autorUid,
+      entrada: entradaKey === null ? null : 'frase',
+      entradaKey,
+      comentario: null,
+      time: TEST_TIME,
+    }).toJson();
+  await put(store, refs.atividadesCollection(U), 'aB', atividade(B, null));
+  await put(store, refs.atividadesCollection(U), 'aA', atividade(A, 'fU'));
+  await put(store, refs.atividadesCollection(A), 'aU', atividade(U, 'fA'));
+  await put(store, refs.atividadesCollection(A), 'aB', atividade(B, 'fA'));
 
   const report = (uid: string, objectKey: string) =>
     buildDenuncia({ uid, objectKey, isImage: false, motivo: 'Ofensivo' }).toJson();

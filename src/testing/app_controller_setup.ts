@@ -11,6 +11,7 @@ import { FraseCategoria } from '@/shared/model/frase_categoria';
 import type { Imagem } from '@/shared/model/imagem';
 import { ImagemCategoria } from '@/shared/model/imagem_categoria';
 import type { Usuario } from '@/shared/model/usuario';
+import type { Atividade } from '@/shared/model/atividade';
 import { TEST_USER_ID } from './records';
 import { RecordingDevice } from './recording_device';
 
@@ -96,4 +97,16 @@ export async function putFrase(id: string, frase: Frase): Promise<void> {
 export async function putImagem(id: string, imagem: Imagem): Promise<void> {
   const refs = fixtureRefs();
   await refs.store.set(refs.store.doc(refs.imagensCollection, id), imagem.toJson());
+}
+
+/** Stores `atividade` in the activity list of `uid` under `id`, as the server writes it. */
+export async function putAtividade(uid: string, id: string, atividade: Atividade): Promise<void> {
+  const refs = fixtureRefs();
+  await refs.store.set(refs.store.doc(refs.atividadesCollection(uid), id), atividade.toJson());
+}
+
+/** The stored activity entry `id` of `uid`, if any. */
+export async function storedAtividade(uid: string, id: string): Promise<Fields | undefined> {
+  const refs = fixtureRefs();
+  return (await refs.store.get(refs.store.doc(refs.atividadesCollection(uid), id))).data;
 }

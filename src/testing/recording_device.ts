@@ -1,4 +1,10 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import type {
+  BrowserTabOptions,
+  Device,
+  FitImageOptions,
+  LocalFile,
+  TextShared,
+} from '@/platform/ports';
 import { isPictureType, signatureOf } from '@/platform/picture_files';
 
 type Method = Exclude<keyof Device, 'randomUuid' | 'launchLink' | 'onLink'>;
@@ -27,15 +33,18 @@ export class RecordingDevice implements Device {
   /** What the next `pickImage` gives; undefined stands for a cancelled picker. */
   nextPick: LocalFile | undefined;
   readonly failures: Partial<Record<Method, Error>> = {};
+  /** How `shareText` says the text went: through a share sheet unless set. */
+  textShared: TextShared = 'shared';
   readonly temporaryPath = '/tmp/quillora-test';
   /** The link the app is launched with. */
   launchedWith: string | undefined;
   private readonly linkListeners = new Set<(link: string) => void>();
   private uuids = 0;
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShared> {
     this.check('shareText');
     this.sharedTexts.push(text);
+    return this.textShared;
   }
 
   async shareFile(file: LocalFile): Promise<void> {

@@ -7,11 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type * as Native from './fab';
+import { FAB_SIZE } from './fab_size';
 import { rippleColorOver } from './ripple_color';
 
 export type { FABProps } from './fab';
 
-const SIZE = 56;
+const SIZE = FAB_SIZE;
 const ICON_SIZE = 24;
 
 export const FAB: typeof Native.FAB = ({

@@ -179,6 +179,18 @@ describe('Navigator', () => {
     expect(seenGoingBack()).toEqual([['diálogo de B'], ['tela B x'], ['tela A']]);
   });
 
+  it('lets only the top entry take presses: a screen under a dialog takes none until it closes', () => {
+    act(() => void nav.toNamed('/b', 'x'));
+    const open = () => screen.getByText('abrir diálogo', { includeHiddenElements: true });
+    fireEvent.press(open());
+    fireEvent.press(open());
+    expect(nav.container.getRootState()?.routes).toHaveLength(3);
+
+    act(() => nav.back());
+    fireEvent.press(open());
+    expect(nav.container.getRootState()?.routes).toHaveLength(3);
+  });
+
   it('shows a dialog with an icon and a sheet with nothing that updates itself once the test has let go', async () => {
     const error = jest.spyOn(console, 'error');
     act(

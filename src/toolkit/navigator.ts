@@ -173,6 +173,12 @@ export class Navigator<A extends object> {
     return name as keyof A & string;
   }
 
+  /** The key of the top entry of the back stack, which changes with every opening and closing. */
+  get topKey(): string | undefined {
+    if (!this.container.isReady()) return undefined;
+    return this.topRoute()?.key;
+  }
+
   /** What the entry with `entryId` shows; undefined once it has closed. */
   entry(entryId: string | undefined): Entry | undefined {
     return entryId === undefined ? undefined : this.open.get(entryId)?.entry;

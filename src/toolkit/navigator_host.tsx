@@ -6,12 +6,12 @@ import type {
   PartialState,
   Theme,
 } from '@react-navigation/native';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from './dialog_frame';
 import type { Navigator } from './navigator';
@@ -23,6 +23,7 @@ import {
   SHEET_SCREEN,
   UNNAMED_SCREENS,
 } from './navigator';
+import { guardRepeatedTaps } from './repeated_taps';
 import type { RouteAddresses } from './route_addresses';
 import { SheetFrame } from './sheet_frame';
 import type { Snackbar } from './snackbar';
@@ -172,6 +173,28 @@ function webLinking<A extends object>(
   };
 }
 
+/**
+ * Every entry takes presses only while it is the top one: an entry on its way out (its closing
+ * animation still drawn) or one a new entry is sliding over does not act on a tap meant for the
+ * screen that comes.
+ */
+function TopTakesPresses({
+  routeKey,
+  children,
+}: {
+  readonly routeKey: string;
+  readonly children: ReactNode;
+}) {
+  const onTop = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return (
+    <View style={styles.entry} pointerEvents={onTop ? 'auto' : 'none'}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ entry: { flex: 1 } });
+
 const overlayOptions = {
   presentation: 'transparentModal',
   animation: 'fade',
@@ -192,6 +215,7 @@ export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
   // the app once it has started.
   const [initialState] = useState<InitialState>(() => ({ routes: [{ name: initialRoute }] }));
   useEffect(() => () => navigator.detach(), [navigator]);
+  useEffect(() => guardRepeatedTaps(() => navigator.topKey), [navigator]);
   return (
     <HostContext.Provider value={hosted}>
       <NavigationContainer
@@ -203,7 +227,13 @@ export function NavigatorHost<A extends object>(props: NavigatorHostProps<A>) {
         onStateChange={() => navigator.sync()}
         onReady={onReady}
       >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => (
+            <TopTakesPresses routeKey={route.key}>{children}</TopTakesPresses>
+          )}
+        >
           {Object.keys(hosted.routes).map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
           ))}

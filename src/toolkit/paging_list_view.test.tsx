@@ -6,7 +6,7 @@ import {
   waitFor,
   waitForElementToBeRemoved,
 } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { EmbeddedDocumentStore } from '@/platform/embedded/embedded_document_store';
 import type { DocSnapshot, Query } from '@/platform/ports';
@@ -207,6 +207,31 @@ describe('PagingListView', () => {
     );
     expect(store.listens).toEqual(['start, 10', 'after f10, 10', 'start, 10']);
     expect(store.openListeners).toBe(1);
+  });
+
+  it('goes back to its start for a different query, and stays where it is for an equal one', async () => {
+    await fill(14);
+    const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const view = render(<List />);
+    await scrollUntil('frase 10');
+
+    view.rerender(<List query={byNumber()} />);
+    expect(scrolledTo).not.toHaveBeenCalled();
+
+    view.rerender(<List query={even()} />);
+    expect(scrolledTo).toHaveBeenCalledTimes(1);
+    expect(scrolledTo).toHaveBeenCalledWith({ offset: 0, animated: false });
+    await screen.findByText('frase 2');
+    scrolledTo.mockRestore();
+  });
+
+  it('says what its `empty` says once a query is read with no document, and not before', async () => {
+    await fill(0);
+    render(<List empty={<Text>nada aqui</Text>} loading={<Text>carregando</Text>} />);
+    expect(screen.getByText('carregando')).toBeTruthy();
+    expect(screen.queryByText('nada aqui')).toBeNull();
+    expect(await screen.findByText('nada aqui')).toBeTruthy();
+    expect(screen.queryByText('carregando')).toBeNull();
   });
 
   /** A query check that refuses the first or the further pages, until `heal` is called. */

@@ -39,7 +39,10 @@ export type ListPadding =
     };
 
 export interface PagingListViewProps {
-  /** The query to page; one that differs from the previous (by `sameQuery`) starts again. */
+  /**
+   * The query to page; one that differs from the previous (by `sameQuery`) starts again, with
+   * the list scrolled back to its start.
+   */
   readonly query: Query;
   /**
    * The item of one document; null shows nothing for it. An item is built again only when its
@@ -176,7 +179,12 @@ function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more:
     },
     [checkAfterLayout],
   );
-  return { onScroll, onLayout, onContentSizeChange, onItemBuilt, checkAfterLayout };
+  /** The list is back at its start, as if never scrolled. */
+  const restart = useCallback(() => {
+    metrics.current.offset = 0;
+    metrics.current.scrolled = false;
+  }, []);
+  return { onScroll, onLayout, onContentSizeChange, onItemBuilt, checkAfterLayout, restart };
 }
 
 /** Frames to wait for the sizes of what was just built to be reported. */
@@ -339,11 +347,7 @@ export function PagingListView(props: PagingListViewProps) {
   // The query the pager starts on is not given to it again: a taken-over pager that failed shows
   // its failure and waits for "Tentar novamente".
   const given = useRef(props.query);
-  useEffect(() => {
-    if (props.query === given.current && pager.isPaging(props.query)) return;
-    given.current = props.query;
-    pager.setQuery(props.query);
-  }, [pager, props.query]);
+  const list = useRef<FlatList<DocSnapshot>>(null);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
   const [keep] = useState(() => props.keep);
   const data = useMemo(
@@ -351,8 +355,18 @@ export function PagingListView(props: PagingListViewProps) {
     [state, keep],
   );
   const nearTheEnd = useNearTheEnd(props.horizontal, data.length, pager.more);
+  const { checkAfterLayout, onItemBuilt, restart } = nearTheEnd;
+  useEffect(() => {
+    if (props.query === given.current && pager.isPaging(props.query)) return;
+    const changed = !pager.isPaging(props.query);
+    given.current = props.query;
+    pager.setQuery(props.query);
+    if (!changed) return;
+    // A new query's list starts at its top, not where the old one was scrolled to.
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    restart();
+  }, [pager, props.query, restart]);
   // A page that answered may be the one a short list was waiting for.
-  const { checkAfterLayout, onItemBuilt } = nearTheEnd;
   useEffect(checkAfterLayout, [checkAfterLayout, state]);
   const build = props.itemBuilder;
   const renderItem = useCallback(
@@ -364,6 +378,7 @@ export function PagingListView(props: PagingListViewProps) {
 
   return (
     <FlatList
+      ref={list}
       testID={props.testID}
       data={data}
       keyExtractor={keyOf}

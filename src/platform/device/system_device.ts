@@ -6,14 +6,21 @@ import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Share } from 'react-native';
 
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import type {
+  BrowserTabOptions,
+  Device,
+  FitImageOptions,
+  LocalFile,
+  TextShared,
+} from '@/platform/ports';
 import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 
 /** The phone's services through Expo's modules (the web build uses system_device.web.ts). */
 export class SystemDevice implements Device {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShared> {
     await Share.share({ message: text });
+    return 'shared';
   }
 
   async shareFile(file: LocalFile): Promise<void> {

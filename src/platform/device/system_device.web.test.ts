@@ -41,13 +41,13 @@ describe('SystemDevice in the browser', () => {
     const share = withShare(async () => {
       throw new DOMException('cancelled', 'AbortError');
     });
-    await expect(device.shareText('Frase - Autor')).resolves.toBeUndefined();
+    await expect(device.shareText('Frase - Autor')).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'Frase - Autor' });
     expect(clipboard.writeText).not.toHaveBeenCalled();
   });
 
   it('copies the text when the browser cannot share', async () => {
-    await device.shareText('Frase');
+    await expect(device.shareText('Frase')).resolves.toBe('copied');
     expect(clipboard.writeText).toHaveBeenCalledWith('Frase');
   });
 

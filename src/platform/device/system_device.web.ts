@@ -1,4 +1,10 @@
-import type { BrowserTabOptions, Device, FitImageOptions, LocalFile } from '@/platform/ports';
+import type {
+  BrowserTabOptions,
+  Device,
+  FitImageOptions,
+  LocalFile,
+  TextShared,
+} from '@/platform/ports';
 import { fitImage } from './fit_image';
 import { baseName, isWebAddress, notWebAddress } from './web_address';
 
@@ -36,12 +42,13 @@ export class SystemDevice implements Device {
   /** Object URL of the downloaded file at each path. */
   private readonly files = new Map<string, string>();
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShared> {
     if (typeof navigator.share === 'function') {
       await shareIgnoringCancel({ text });
-    } else {
-      await this.copyText(text);
+      return 'shared';
     }
+    await this.copyText(text);
+    return 'copied';
   }
 
   async shareFile(file: LocalFile): Promise<void> {

@@ -32,18 +32,22 @@ describe('FirebaseAuthAdapter.revokeAppleSignIn', () => {
     expect(revoke).toHaveBeenCalledWith(auth, 'code-1');
   });
 
-  it.each<[string, string[], FreshAppleToken, 'not-apple' | 'not-revoked']>([
-    ['a Google account', ['google.com'], async () => 'code', 'not-apple'],
-    ['a cancelled Apple sheet', ['apple.com'], async () => undefined, 'not-revoked'],
+  it.each<[string, string[], FreshAppleToken, 'not-apple' | 'not-revoked', boolean]>([
+    ['a Google account', ['google.com'], async () => 'code', 'not-apple', false],
+    ['a cancelled Apple sheet', ['apple.com'], async () => undefined, 'not-revoked', false],
     [
       'an Apple sheet that fails',
       ['apple.com'],
       () => Promise.reject(new Error('sheet')),
       'not-revoked',
+      true,
     ],
-  ])('asks nothing to be revoked for %s', async (_, providers, fresh, expected) => {
+  ])('asks nothing to be revoked for %s', async (_, providers, fresh, expected, warned) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await adapter(signedIn(providers), fresh).revokeAppleSignIn()).toBe(expected);
     expect(revoke).not.toHaveBeenCalled();
+    expect(warn.mock.calls.length > 0).toBe(warned);
+    warn.mockRestore();
   });
 
   it('reports a revocation Firebase refuses as not revoked', async () => {

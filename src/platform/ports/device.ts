@@ -31,10 +31,16 @@ export interface FitImageOptions {
   readonly keepBytes: number;
 }
 
+/**
+ * How a text was shared: through the share sheet, or copied to the clipboard where there is none
+ * (a browser without the Web Share API).
+ */
+export type TextShared = 'shared' | 'copied';
+
 /** The phone's own services: share sheet, clipboard, browser tab, picker, files and UUIDs. */
 export interface Device {
-  /** Opens the share sheet with `text`. */
-  shareText(text: string): Promise<void>;
+  /** Opens the share sheet with `text`; without one, copies it. */
+  shareText(text: string): Promise<TextShared>;
   /** Opens the share sheet with a local file. */
   shareFile(file: LocalFile): Promise<void>;
   copyText(text: string): Promise<void>;

@@ -133,6 +133,8 @@ describe('AccountCleanup', () => {
     // U's blocks and reports; A's block of U and A's report stay.
     expect(await ids(refs.bloqueadosCollection(U))).toEqual([]);
     expect(await ids(refs.bloqueadosCollection(A))).toEqual([U]);
+    expect(await ids(refs.atividadesCollection(U))).toEqual([]);
+    expect(await ids(refs.atividadesCollection(A))).toEqual(['aB']);
     expect(await ids(refs.denunciasCollection)).toEqual(['dA']);
     // The profile, its picture and the account; A's picture, B's picture stay.
     expect(await data(refs.usuariosCollection, U)).toBeUndefined();

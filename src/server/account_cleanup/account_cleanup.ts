@@ -18,6 +18,7 @@ import {
   withLimit,
 } from '@/platform/ports';
 import {
+  ATIVIDADES,
   COMENTARIOS,
   CURTIDAS,
   FirestoreReferences,
@@ -63,7 +64,8 @@ function counterOf(snapshot: DocSnapshot, field: string): number {
 /**
  * Deletes a user's phrases and pictures (with their likes, comments and picture files), their
  * likes and comments on other entries, their follows from both sides, their blocked-user list,
- * the reports they filed, their profile and picture, and finally their sign-in account.
+ * their activity list and the entries of other users' lists that tell of them, the reports they
+ * filed, their profile and picture, and finally their sign-in account.
  *
  * It can be run again at any point, after a failure half way included: every counter moves in the
  * same batch as the deletion of the document it counts, so a document already gone is not found
@@ -119,6 +121,8 @@ export class AccountCleanup {
     await this._deleteAll(collectionGroupQuery(COMENTARIOS, where('userId', '==', uid)));
     await this._deleteFollows(uid);
     await this._deleteAll(query(refs.bloqueadosCollection(uid)));
+    await this._deleteAll(query(refs.atividadesCollection(uid)));
+    await this._deleteAll(collectionGroupQuery(ATIVIDADES, where('autorUid', '==', uid)));
     await this._deleteAll(query(refs.denunciasCollection, where('uid', '==', uid)));
     await this._deleteFile(StorageReferences.getStorageRefProfileImage(uid, this._files));
     await this._store.delete(this._store.doc(refs.usuariosCollection, uid));

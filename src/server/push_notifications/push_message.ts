@@ -71,18 +71,22 @@ function textsOf(event: PushEvent, name: string): { title: string; body: string 
   }
 }
 
-/** The message telling `recipient` of `event`, done by the user named `senderName`. */
+/**
+ * The message telling `recipient` of `event`, done by the user named `senderName`; it names the
+ * recipient's activity entry of the event, `atividadeId`, which the app marks read on opening it.
+ */
 export function buildPush(
   event: PushEvent,
   senderName: string,
   recipient: PushRecipient,
+  atividadeId: string,
 ): OutgoingPush {
   const action = actionOf(event);
   const kind = NOTIFICATION_KINDS.get(action);
   if (!kind?.idKey) throw new Error(`No notification kind names the id of "${action}".`);
   const name = shortened(senderName, NAME_LENGTH) || SOMEONE;
   const { title, body } = textsOf(event, name);
-  const nested = { action, [kind.idKey]: targetOf(event), title, body };
+  const nested = { action, [kind.idKey]: targetOf(event), title, body, atividadeId };
   return {
     token: recipient.token,
     recipientUid: recipient.uid,

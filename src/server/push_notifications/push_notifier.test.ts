@@ -135,7 +135,7 @@ describe('PushNotifier', () => {
       body: expected.body,
       androidChannelId: channel,
     });
-    expect(nested(message)).toEqual(expected);
+    expect(nested(message)).toEqual({ ...expected, atividadeId: 'e1' });
   });
 
   it.each<[string, (n: PushNotifier) => Promise<PushResult>, PushResult]>([
@@ -239,6 +239,16 @@ describe('PushNotifier', () => {
     );
     expect(record.data).toEqual({ enviadoEm: NOW, evento: 'e1', expiraEm: NOW + DAY });
     expect(refs.curtidasAvisadasCollection.path).toBe('QUILLORA_APP/NOTIFICACOES/CURTIDAS');
+  });
+
+  it('dates the activity entry by the creation, not by when the event is handled', async () => {
+    const { notifier, store } = await world();
+    await notifier.followCreated(MARINA, followerDoc(LUIZA, 'Luíza'), 'e1', NOW - 5 * MINUTE);
+    await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'), 'e2');
+    const refs = new FirestoreReferences(store);
+    const time = async (id: string) =>
+      (await store.get(store.doc(refs.atividadesCollection(MARINA), id))).data?.time;
+    expect([await time('e1'), await time('e2')]).toEqual([NOW - 5 * MINUTE, NOW]);
   });
 
   it('sends one follow message per follower and followed user an hour, however often they unfollow', async () => {

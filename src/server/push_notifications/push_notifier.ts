@@ -1,8 +1,11 @@
-// Deciding whether a like, comment or follow is worth a push message, and sending it: run by the
-// server (or the embedded backend acting as one) when the document is created.
+// Deciding whether a like, comment or follow is worth telling the user it concerns, keeping it in
+// that user's activity list and sending the push message: run by the server (or the embedded
+// backend acting as one) when the document is created.
 import type { DocumentRef, DocumentStore, Fields, PushSender } from '@/platform/ports';
 import { timestampAt } from '@/platform/ports';
 import { FirestoreReferences } from '@/shared/firestore_references';
+import { ATIVIDADE_KEPT_MS } from '@/shared/model/atividade';
+import { activityIdOf, activityOf } from './activity_entry';
 import type { EntryKind, PushEvent } from './push_message';
 import { buildPush } from './push_message';
 
@@ -19,6 +22,12 @@ export const LIKE_MESSAGE_INTERVAL_MS = 60 * 60 * 1000;
 export const COMMENT_MESSAGE_INTERVAL_MS = 60 * 1000;
 /** How long a record of a message sent is kept (`expiraEm`, which the TTL policy reads). */
 export const MESSAGE_RECORD_TTL_MS = 24 * 60 * 60 * 1000;
+
+/** One creation: its name, the same on every retry, and when it happened (server time). */
+interface Happening {
+  readonly id: string;
+  readonly time: number;
+}
 
 /** What became of one created document: a message sent, or why none was. */
 export type PushResult =
@@ -55,14 +64,15 @@ interface KeptToken {
 }
 
 /**
- * Sends the push message of a like, a comment or a follow to the user it concerns. No message
- * goes to oneself, for an entry of the app's own, to a user without a token or to a user who has
- * blocked the sender. A like sends at most one message per liker and entry in
+ * Tells the user a like, a comment or a follow concerns: an entry in the user's activity list,
+ * written whether or not the user has a token, and a push message to the token. Nothing goes to
+ * oneself, for an entry of the app's own or to a user who has blocked the sender, and no message
+ * to a user without a token. A like is told at most once per liker and entry in
  * `LIKE_MESSAGE_INTERVAL_MS`, however often it is taken back and given again, and so does a
  * follow per follower and followed user; a comment at most one per commenter and entry in
  * `COMMENT_MESSAGE_INTERVAL_MS`. A token Cloud Messaging no longer knows is removed from where
  * it was kept. Any other failure is thrown, for the caller's platform to try again: running the
- * same event again sends at most one more message.
+ * same event again writes the same activity entry and sends at most one more message.
  */
 
 /** The record that limits a message, and what the notifier answers when it holds one back. */
@@ -86,13 +96,15 @@ export class PushNotifier {
 
   /**
    * A like document created under the entry `entryKey`. `eventId` names this creation: a retry
-   * of the same event is not taken for a repeated like.
+   * of the same event is not taken for a repeated like. `eventTime` is when the document was
+   * created, the time of its activity entry; the time of the call when absent.
    */
   async likeCreated(
     entry: EntryKind,
     entryKey: string,
     like: Fields | undefined,
     eventId: string,
+    eventTime?: number,
   ): Promise<PushResult> {
     const likerUid = textIn(like, 'userId');
     if (likerUid === undefined) return 'unreadable';
@@ -105,6 +117,7 @@ export class PushNotifier {
       entryKey,
       likerUid,
       { kind: 'like', entry, entryKey },
+      this._happening(eventId, eventTime),
       {
         claim: () => this._claimMessage(record, LIKE_MESSAGE_INTERVAL_MS, eventId),
         repeated: 'repeated-like',
@@ -112,12 +125,13 @@ export class PushNotifier {
     );
   }
 
-  /** A comment document created under the entry `entryKey`; `eventId` as for a like. */
+  /** A comment document created under the entry `entryKey`; the event as for a like. */
   async commentCreated(
     entry: EntryKind,
     entryKey: string,
     comment: Fields | undefined,
     eventId: string,
+    eventTime?: number,
   ): Promise<PushResult> {
     const authorUid = textIn(comment, 'userId');
     const text = textIn(comment, 'comment');
@@ -127,17 +141,25 @@ export class PushNotifier {
       `${entry}_${entryKey}_${authorUid}`,
     );
     const event: PushEvent = { kind: 'comment', entry, entryKey, comment: text };
-    return this._aboutEntry(entry, entryKey, authorUid, event, {
-      claim: () => this._claimMessage(record, COMMENT_MESSAGE_INTERVAL_MS, eventId),
-      repeated: 'repeated-comment',
-    });
+    return this._aboutEntry(
+      entry,
+      entryKey,
+      authorUid,
+      event,
+      this._happening(eventId, eventTime),
+      {
+        claim: () => this._claimMessage(record, COMMENT_MESSAGE_INTERVAL_MS, eventId),
+        repeated: 'repeated-comment',
+      },
+    );
   }
 
-  /** A follower document created in the followers of `followedUid`; `eventId` as for a like. */
+  /** A follower document created in the followers of `followedUid`; the event as for a like. */
   async followCreated(
     followedUid: string,
     follower: Fields | undefined,
     eventId: string,
+    eventTime?: number,
   ): Promise<PushResult> {
     const followerUid = textIn(follower, 'uid');
     if (followerUid === undefined) return 'unreadable';
@@ -145,7 +167,8 @@ export class PushNotifier {
       this._refs.seguidoresAvisadosCollection,
       `${followedUid}_${followerUid}`,
     );
-    return this._send({ kind: 'follow', followerUid }, followerUid, followedUid, {
+    const happening = this._happening(eventId, eventTime);
+    return this._send({ kind: 'follow', followerUid }, followerUid, followedUid, happening, {
       fallbackName: textIn(follower, 'name'),
       claim: () => this._claimMessage(record, LIKE_MESSAGE_INTERVAL_MS, eventId),
       repeated: 'repeated-follow',
@@ -157,6 +180,7 @@ export class PushNotifier {
     entryKey: string,
     senderUid: string,
     event: PushEvent,
+    happening: Happening,
     limit: RateLimit,
   ): Promise<PushResult> {
     const entries = entry === 'frase' ? this._refs.frasesCollection : this._refs.imagensCollection;
@@ -164,25 +188,35 @@ export class PushNotifier {
     if (!stored.exists) return 'no-entry';
     const authorUid = textIn(stored.data, 'userId');
     if (authorUid === undefined) return 'app-entry';
-    return this._send(event, senderUid, authorUid, limit);
+    return this._send(event, senderUid, authorUid, happening, limit);
   }
 
   private async _send(
     event: PushEvent,
     senderUid: string,
     recipientUid: string,
+    happening: Happening,
     options: RateLimit & { fallbackName?: string },
   ): Promise<PushResult> {
     if (senderUid === recipientUid) return 'own-action';
     const block = this._store.doc(this._refs.bloqueadosCollection(recipientUid), senderUid);
     if ((await this._store.get(block)).exists) return 'blocked';
-    const found = await this._tokenOf(recipientUid);
-    if (found === undefined) return 'no-token';
-    const { token } = found;
     const senderProfile = await this._store.get(this._profileDoc(senderUid));
     const name = textIn(senderProfile.data, 'name') ?? options.fallbackName ?? '';
     if (!(await options.claim())) return options.repeated;
-    const outcome = await this._sender.send(buildPush(event, name, { uid: recipientUid, token }));
+    const atividadeId = activityIdOf(happening.id);
+    await this._store.set(
+      this._store.doc(this._refs.atividadesCollection(recipientUid), atividadeId),
+      {
+        ...activityOf(event, senderUid, name, happening.time).toJson(),
+        expiraEm: timestampAt(happening.time + ATIVIDADE_KEPT_MS),
+      },
+    );
+    const found = await this._tokenOf(recipientUid);
+    if (found === undefined) return 'no-token';
+    const { token } = found;
+    const push = buildPush(event, name, { uid: recipientUid, token }, atividadeId);
+    const outcome = await this._sender.send(push);
     if (outcome === 'sent') return 'sent';
     await this._removeToken(found);
     return 'token-removed';
@@ -233,6 +267,10 @@ export class PushNotifier {
     if (textIn(current.data, 'token') !== token) return;
     if (inProfile) await this._store.update(kept, { token: null });
     else await this._store.delete(kept);
+  }
+
+  private _happening(id: string, time: number | undefined): Happening {
+    return { id, time: time ?? this._now() };
   }
 
   private _profileDoc(uid: string): DocumentRef {

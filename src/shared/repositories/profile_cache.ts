@@ -3,12 +3,14 @@ import type { DocumentStore, Fields } from '@/platform/ports';
 /**
  * The profile documents of one store by user id, read once and shared by everything that shows
  * a user (mini profiles, the home bar, the profile screen). The app's own writes of a profile
- * forget it and its reloads put the fresh document in place. A failed read is not kept.
+ * forget it and its reloads put the fresh document in place; either way whoever watches that
+ * user is told, to look it up again. A failed read is not kept.
  */
 export class ProfileCache {
   private readonly _profiles = new Map<string, Promise<Fields | undefined>>();
   /** The documents whose read has completed, for `known`. */
   private readonly _read = new Map<string, { readonly data: Fields | undefined }>();
+  private readonly _watchers = new Map<string, Set<() => void>>();
 
   /** The document of `userId` (undefined: none), read with `read` when not known yet. */
   get(userId: string, read: () => Promise<Fields | undefined>): Promise<Fields | undefined> {
@@ -35,10 +37,39 @@ export class ProfileCache {
     return this._read.get(userId);
   }
 
+  /**
+   * Reads the document of `userId` afresh with `read`: look-ups made meanwhile share that read,
+   * and once it has completed the cache holds its document and the watchers are told. A failed
+   * read leaves the document held before.
+   */
+  async refresh(
+    userId: string,
+    read: () => Promise<Fields | undefined>,
+  ): Promise<Fields | undefined> {
+    const reading = read();
+    const before = this._profiles.get(userId);
+    this._profiles.set(userId, reading);
+    try {
+      const data = await reading;
+      if (this._profiles.get(userId) === reading) {
+        this._read.set(userId, { data });
+        this._tell(userId);
+      }
+      return data;
+    } catch (error) {
+      if (this._profiles.get(userId) === reading) {
+        if (before) this._profiles.set(userId, before);
+        else this._profiles.delete(userId);
+      }
+      throw error;
+    }
+  }
+
   /** The app has just read the document of `userId` afresh. */
   put(userId: string, data: Fields | undefined): void {
     this._profiles.set(userId, Promise.resolve(data));
     this._read.set(userId, { data });
+    this._tell(userId);
   }
 
   /**
@@ -59,6 +90,32 @@ export class ProfileCache {
   forget(userId: string): void {
     this._profiles.delete(userId);
     this._read.delete(userId);
+    this._tell(userId);
+  }
+
+  /**
+   * Calls `changed` each time the document of `userId` is put in place or forgotten; gives the
+   * function that stops it.
+   */
+  watch(userId: string, changed: () => void): () => void {
+    let watchers = this._watchers.get(userId);
+    if (!watchers) {
+      watchers = new Set();
+      this._watchers.set(userId, watchers);
+    }
+    const own = watchers;
+    const watcher = () => changed();
+    own.add(watcher);
+    return () => {
+      own.delete(watcher);
+      if (own.size === 0 && this._watchers.get(userId) === own) this._watchers.delete(userId);
+    };
+  }
+
+  private _tell(userId: string): void {
+    const watchers = this._watchers.get(userId);
+    if (!watchers) return;
+    for (const watcher of [...watchers]) watcher();
   }
 }
 

@@ -117,11 +117,21 @@ export class UsuariosRepository {
     }
   }
 
-  /** The profile read afresh from the store, which the profile cache then holds. */
+  /**
+   * The profile read afresh from the store, which the profile cache then holds; look-ups made
+   * while it is read share that read.
+   */
   async reloadProfile(userId: string): Promise<Usuario | undefined> {
-    const data = await this._readProfile(userId);
-    this._profiles.put(userId, data);
+    const data = await this._profiles.refresh(userId, () => this._readProfile(userId));
     return data === undefined ? undefined : profileFromJson(userId, data);
+  }
+
+  /**
+   * Calls `changed` each time the app writes or reads afresh the profile of `userId`, to look it
+   * up again; gives the function that stops it.
+   */
+  watchProfile(userId: string, changed: () => void): () => void {
+    return this._profiles.watch(userId, changed);
   }
 
   /**

@@ -11,6 +11,8 @@ import { registry } from '@/toolkit/registry';
 import { AdBannerWidget } from './ad_banner_widget';
 import { ButtomCancel } from './buttom_cancel';
 import { ButtomConfirm } from './buttom_confirm';
+import { CharacterCount } from './character_count';
+import { MULTILINE_CONTENT } from './multiline_field';
 import { WaitHorizontalWidget } from './wait_horizontal_widget';
 import { BackAction } from '@/toolkit/back_action';
 
@@ -96,7 +98,10 @@ export interface OutlinedFieldProps {
   readonly testID: string;
 }
 
-/** An outlined text field with a thin black border and rounded corners. */
+/**
+ * An outlined text field with a thin black border and rounded corners, and under it how many
+ * characters it holds of the most it takes.
+ */
 export function OutlinedField({
   label,
   value,
@@ -106,19 +111,23 @@ export function OutlinedField({
   testID,
 }: OutlinedFieldProps) {
   return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChange}
-      multiline={multiline}
-      maxLength={maxLength}
-      outlineColor={palette.black}
-      outlineStyle={styles.outline}
-      style={styles.field}
-      testID={testID}
-    />
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        multiline={multiline}
+        contentStyle={multiline ? MULTILINE_CONTENT : undefined}
+        maxLength={maxLength}
+        outlineColor={palette.black}
+        outlineStyle={styles.outline}
+        style={styles.field}
+        testID={testID}
+      />
+      <CharacterCount length={value.length} max={maxLength} testID={`${testID}:contagem`} />
+    </View>
   );
 }
 

@@ -7,6 +7,7 @@ import { palette } from '@/toolkit/palette';
 import { touchTargetFor } from '@/toolkit/touch_target';
 import { ElevatedHeader } from '@/toolkit/elevated_header';
 import { IconButton } from '@/toolkit/icon_button';
+import { AtividadeButton } from './atividade_button';
 import { UsuarioLogadoWidget } from './usuario_logado_widget';
 
 /** The outline of the tab button that is not selected. */
@@ -27,6 +28,8 @@ interface TabButtonProps {
   readonly selected: boolean;
   readonly testID: string;
   readonly onPress: () => void;
+  /** Narrower sides, for a bar that also holds the bell. */
+  readonly compact?: boolean;
 }
 
 /**
@@ -35,7 +38,7 @@ interface TabButtonProps {
  * material library would call itself a button and carry no selected state). The drawn button is
  * 40 points high; the pressable around it reaches a 48-point touch area.
  */
-export function TabButton({ label, selected, testID, onPress }: TabButtonProps) {
+export function TabButton({ label, selected, testID, onPress, compact }: TabButtonProps) {
   const theme = useTheme();
   const radius = 5 * theme.roundness;
   const border = selected ? 0 : TAB_BORDER;
@@ -60,7 +63,11 @@ export function TabButton({ label, selected, testID, onPress }: TabButtonProps) 
           variant="labelLarge"
           selectable={false}
           numberOfLines={1}
-          style={[styles.tabLabel, { color: selected ? palette.white : palette.deepPurple }]}
+          style={[
+            styles.tabLabel,
+            compact && styles.tabLabelCompact,
+            { color: selected ? palette.white : palette.deepPurple },
+          ]}
         >
           {label}
         </Text>
@@ -71,7 +78,8 @@ export function TabButton({ label, selected, testID, onPress }: TabButtonProps) 
 
 /**
  * The home screen's bar: the signed-in user's picture, the two tab buttons (the selected one
- * filled) and the funnel that opens the filter sheet.
+ * filled), the bell of the activity list (signed in only) and the funnel that opens the filter
+ * sheet.
  */
 export const CustomHomeBar = observer(function CustomHomeBar({
   appController,
@@ -80,24 +88,30 @@ export const CustomHomeBar = observer(function CustomHomeBar({
   onBuscar,
 }: CustomHomeBarProps) {
   const frases = appController.isFrasesSelected;
+  const uid = appController.uid;
+  // Signed in, the bell joins the search and the filter: the tabs give up some of their sides so
+  // that the three buttons fit beside them, at a larger text size too.
+  const compact = uid !== undefined;
   return (
     <ElevatedHeader color={palette.white} testID="home:barra">
       <View style={styles.row}>
         <View style={styles.side}>
           <UsuarioLogadoWidget uid={appController.uid} />
         </View>
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={[styles.tabs, compact && styles.tabsCompact]} accessibilityRole="tablist">
           <TabButton
             label="Frases"
             selected={frases}
             testID="home:frases"
             onPress={() => onTab(1)}
+            compact={compact}
           />
           <TabButton
             label="Imagens"
             selected={!frases}
             testID="home:imagens"
             onPress={() => onTab(2)}
+            compact={compact}
           />
         </View>
         <View style={[styles.side, styles.end]}>
@@ -107,6 +121,7 @@ export const CustomHomeBar = observer(function CustomHomeBar({
             accessibilityLabel="Buscar"
             onPress={onBuscar}
           />
+          {uid !== undefined && <AtividadeButton uid={uid} />}
           <IconButton
             testID="home:filtros"
             icon="filter-outline"
@@ -127,11 +142,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
-  end: { width: 96, flexDirection: 'row', justifyContent: 'flex-end' },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  side: { minWidth: 56, alignItems: 'flex-start', justifyContent: 'center' },
+  end: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   tab: { minWidth: 64, borderStyle: 'solid' },
   tabSelected: { backgroundColor: palette.deepPurple },
   tabNotSelected: { borderColor: palette.deepPurple },
   tabLabel: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  tabLabelCompact: { marginHorizontal: 12 },
+  tabsCompact: { gap: 8 },
 });

@@ -8,6 +8,7 @@ import { palette } from '@/toolkit/palette';
 import { Seguidor } from '@/shared/model/seguidor';
 import type { Usuario } from '@/shared/model/usuario';
 import type { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { EmptyListMessage } from '@/shared/widgets/empty_list_message';
 import { Utilities } from './utilities';
 import { ProfileMiniWidget } from './profile_mini_widget';
 import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
@@ -15,6 +16,8 @@ import { SHEET_PANEL_RADIUS, SheetPanel } from './sheet_panel';
 /** The height of the sheet's panel, in points. */
 export const FOLLOWERS_PANEL_HEIGHT = 500;
 const ENTRY_PICTURE = { width: 24, height: 24 };
+export const NO_FOLLOWERS = 'Nenhum seguidor ainda.';
+export const FOLLOWS_NOBODY = 'Ainda não segue ninguém.';
 
 export interface FollowersWidgetProps {
   /** Whose followers (or followings) are listed. */
@@ -60,6 +63,12 @@ export function FollowersWidget({ usuario, following, usuariosRepository }: Foll
         query={query}
         padding={8}
         style={styles.list}
+        empty={
+          <EmptyListMessage
+            text={following ? FOLLOWS_NOBODY : NO_FOLLOWERS}
+            testID={`${testID}:vazia`}
+          />
+        }
         itemBuilder={(doc) => {
           const seguidor = seguidorOf(doc);
           if (!seguidor) return null;

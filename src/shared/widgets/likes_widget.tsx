@@ -76,7 +76,7 @@ export const LikesWidget = observer(function LikesWidget(props: LikesWidgetProps
         query={query}
         itemBuilder={itemBuilder}
         padding={8}
-        shrinkWrap
+        style={styles.list}
         loading={<ActivityIndicator accessibilityLabel="Carregando" />}
       />
     </SheetPanel>
@@ -84,8 +84,10 @@ export const LikesWidget = observer(function LikesWidget(props: LikesWidgetProps
 });
 
 const styles = StyleSheet.create({
-  // The sheet is sized by its content: the panel has its own height rather than filling it.
-  panel: { flex: 0, height: PANEL_HEIGHT },
+  // The sheet is sized by its content: the panel has its own height (less where the sheet may
+  // not be as tall), and the list fills what the bar leaves of it.
+  panel: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', height: PANEL_HEIGHT },
+  list: { flex: 1 },
   bar: {
     borderTopLeftRadius: SHEET_PANEL_RADIUS,
     borderTopRightRadius: SHEET_PANEL_RADIUS,

@@ -30,6 +30,8 @@ export class ProfileMiniState {
   private readonly _signInState: () => SignInState;
   private readonly _navigator: Pick<Navigator<RouteArguments>, 'toNamed'>;
   private readonly _newId: () => string;
+  /** Counts the reads begun: only the answer to the latest is shown. */
+  private _reads = 0;
 
   constructor(collaborators: ProfileMiniCollaborators = {}) {
     this._usuariosRepository = collaborators.usuariosRepository ?? new UsuariosRepository();
@@ -57,6 +59,7 @@ export class ProfileMiniState {
   showKnown(userId: string): boolean {
     const known = this._usuariosRepository.knownProfile(userId);
     if (!known) return false;
+    this._reads += 1;
     runInAction(() => {
       this.usuario = known.usuario;
       this.isLoadingUsuario = false;
@@ -67,11 +70,16 @@ export class ProfileMiniState {
   /**
    * Reads the profile of `userId`; none when it has no document. A profile that cannot be read
    * is shown as no profile (the failure goes to the debug log) rather than loading for ever.
+   * `quietly` keeps what is shown until the answer comes, instead of the loading state.
    */
-  async _getUsuario(userId: string): Promise<void> {
-    runInAction(() => {
-      this.isLoadingUsuario = true;
-    });
+  async _getUsuario(userId: string, quietly = false): Promise<void> {
+    this._reads += 1;
+    const read = this._reads;
+    if (!quietly) {
+      runInAction(() => {
+        this.isLoadingUsuario = true;
+      });
+    }
     let usuario: Usuario | undefined;
     try {
       usuario = await this._usuariosRepository.getProfile(userId);
@@ -80,9 +88,20 @@ export class ProfileMiniState {
         `Perfil ${userId} não lido: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
+    if (read !== this._reads) return;
     runInAction(() => {
       this.usuario = usuario;
       this.isLoadingUsuario = false;
+    });
+  }
+
+  /**
+   * Shows the profile of `userId` again each time the app writes it or reads it afresh, without
+   * the loading state; gives the function that stops following it.
+   */
+  follow(userId: string): () => void {
+    return this._usuariosRepository.watchProfile(userId, () => {
+      if (!this.showKnown(userId)) void this._getUsuario(userId, true);
     });
   }
 

@@ -1,6 +1,6 @@
 import '@/testing/picture_widgets_jest';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { putProfile, putProfileFields } from '@/testing/app_controller_setup';
@@ -18,6 +18,7 @@ import { renderWithApp } from '@/testing/render_with_app';
 import { registry } from '@/toolkit/registry';
 import type { RouteArguments } from '@/app_routes';
 import { PHRASES, PROFILE_256X } from '@/shared/storage_references';
+import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
 import type { PictureSize } from './cached_image_widget';
 import type { ProfileMiniWidgetProps } from './profile_mini_widget';
 import { ProfileMiniWidget } from './profile_mini_widget';
@@ -254,5 +255,32 @@ describe('tapping a mini profile', () => {
     await settle();
     fireEvent.press(anaProfile());
     expect(await screen.findByText('perfil de Ana Souza')).toBeTruthy();
+  });
+});
+
+describe('a mini profile on screen when the app writes its user', () => {
+  it('shows the written profile, without loading again, every mini of that user sharing one read', async () => {
+    await putProfile(buildUsuario({ userId: TEST_USER_ID, name: 'Maria Silva' }));
+    await signIn(backend, TEST_USER_ID);
+    renderWithApp(
+      <>
+        <ProfileMiniWidget userId={TEST_USER_ID} showName size={SIZE} />
+        <ProfileMiniWidget userId={TEST_USER_ID} showName={false} size={SIZE} />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText('Maria Silva')).toBeTruthy();
+    const profileReads = () => backend.store.reads.entries()['QUILLORA_APP/USUARIOS/USUARIOS'] ?? 0;
+    const readsBefore = profileReads();
+    expect(readsBefore).toBeGreaterThan(0);
+
+    const renamed = buildUsuario({ userId: TEST_USER_ID, name: 'Maria Souza' });
+    await act(() => new UsuariosRepository().updateUsuario(renamed));
+    expect(screen.queryByTestId(`profile_mini:${TEST_USER_ID}:carregando`)).toBeNull();
+    await settle();
+
+    expect(screen.getByText('Maria Souza')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Perfil de Maria Souza' })).toHaveLength(2);
+    expect(profileReads()).toBe(readsBefore + 1);
   });
 });

@@ -21,7 +21,10 @@ import { Shimmer, ShimmerShape } from './shimmer';
 export const PLACEHOLDER_SIZE = 24;
 
 export interface ProfileMiniWidgetProps {
-  /** Whose profile to show; read once, when the widget first appears. */
+  /**
+   * Whose profile to show; read when the widget first appears, and looked up again whenever the
+   * app writes that profile or reads it afresh.
+   */
   readonly userId: string;
   /** True: the picture and the name in a row; false: the picture alone. */
   readonly showName: boolean;
@@ -52,6 +55,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   useEffect(() => {
     if (!known) void state._getUsuario(userId);
   }, [state, userId, known]);
+  useEffect(() => state.follow(userId), [state, userId]);
   const loadedName = state.isUsuarioValid ? state.usuario?.name : undefined;
   useEffect(() => {
     if (loadedName !== undefined) onName?.(loadedName);
@@ -94,7 +98,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
   const target = touchTargetFor(size.width, size.height);
   if (showName) {
     return (
-      <View style={[styles.space, styles.aroundTarget]} pointerEvents="box-none">
+      <View style={[styles.space, styles.fullRow, styles.aroundTarget]} pointerEvents="box-none">
         <TouchableRipple
           style={styles.withName}
           borderless

@@ -75,14 +75,23 @@ describe('SelectCategoriaWidget', () => {
   it.each<[string, string, string[]]>([
     ['lower case finds every case', 'amor', ['AMOR PRÓPRIO', 'Amor', 'Clamores']],
     ['upper case the same', 'AMOR', ['AMOR PRÓPRIO', 'Amor', 'Clamores']],
-    ['a letter without its accent does not find the accented one', 'proprio', []],
     ['the accented letter finds it in either case', 'próprio', ['AMOR PRÓPRIO', 'Próprio']],
     ['one space finds the names holding a space', ' ', ['AMOR PRÓPRIO', 'Bom dia']],
-    ['a text that matches nothing shows an empty list', 'xyz', []],
   ])('searching: %s', async (_, text, expected) => {
     await openPicker();
     type(text);
     expect(shownNames()).toEqual(expected);
+    expect(screen.queryByText('Nenhuma categoria encontrada.')).toBeNull();
+  });
+
+  it.each([
+    ['no name holds it', 'xyz'],
+    ['a letter without its accent is another letter', 'proprio'],
+  ])('says so when the search matches nothing: %s', async (_, text) => {
+    await openPicker();
+    type(text);
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('Nenhuma categoria encontrada.')).toBeTruthy();
   });
 
   it('shows every category again, in order, when the field is cleared', async () => {

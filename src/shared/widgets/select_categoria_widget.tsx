@@ -13,6 +13,7 @@ import { MIN_TOUCH_TARGET } from '@/toolkit/touch_target';
 import { useController } from '@/toolkit/use_controller';
 import { FraseCategoria } from '@/shared/model/frase_categoria';
 import { ImagemCategoria } from '@/shared/model/imagem_categoria';
+import { EmptyListMessage } from '@/shared/widgets/empty_list_message';
 import { SheetPanel } from './sheet_panel';
 
 /** A category of either tab: the picker reads only its name. */
@@ -27,7 +28,12 @@ export interface CategoriaSelection {
   categoriaImagensSelected: ImagemCategoria | undefined;
 }
 
-/** Whether `name` contains `text`, both lower-cased; accents and spaces are compared as they are. */
+export const NO_CATEGORY_FOUND = 'Nenhuma categoria encontrada.';
+
+/**
+ * Whether `name` contains `text`, both lower-cased; accents and other marks, and spaces, are
+ * compared as they are.
+ */
 export function matchesFilter(name: string, text: string): boolean {
   return name.toLowerCase().includes(text.toLowerCase());
 }
@@ -147,6 +153,9 @@ export const SelectCategoriaWidget = observer(function SelectCategoriaWidget() {
         keyExtractor={rowKey}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <EmptyListMessage text={NO_CATEGORY_FOUND} testID="select_categoria:vazia" />
+        }
       />
     </SheetPanel>
   );
