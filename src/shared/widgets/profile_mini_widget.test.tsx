@@ -259,7 +259,7 @@ describe('tapping a mini profile', () => {
 });
 
 describe('a mini profile on screen when the app writes its user', () => {
-  it('shows the written profile, without loading again, every mini of that user sharing one read', async () => {
+  it('shows the written profile, without loading again and without reading it back', async () => {
     await putProfile(buildUsuario({ userId: TEST_USER_ID, name: 'Maria Silva' }));
     await signIn(backend, TEST_USER_ID);
     renderWithApp(
@@ -281,6 +281,7 @@ describe('a mini profile on screen when the app writes its user', () => {
 
     expect(screen.getByText('Maria Souza')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Perfil de Maria Souza' })).toHaveLength(2);
-    expect(profileReads()).toBe(readsBefore + 1);
+    // The profile cache holds the document with the written fields in place.
+    expect(profileReads()).toBe(readsBefore);
   });
 });
