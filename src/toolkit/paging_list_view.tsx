@@ -104,17 +104,21 @@ interface ListMetrics {
   /** How many items the list holds, and how many of the first ones have been built. */
   items: number;
   built: number;
+  /** FlatList has said, since the items last changed, that its last item is built near the end. */
+  endSeen: boolean;
+  /** An item that takes room was built after the content's length was last reported. */
+  sizePending: boolean;
 }
 
 /**
  * Asks for the next page when the user has scrolled to near the end, or when every item is built
- * and the content does not fill the list (there is nothing to scroll). The list's box, its content
- * and the scroll check again as they change. So do the last item being built and a page
- * answering, a moment later, once the browser or the phone has laid the new items out and
- * reported the sizes: FlatList's own end event comes only with a change of size or scroll, so a
- * short list whose last items took no room (left out by the builder), or whose page answered
- * while it could not ask, would otherwise wait for a scroll that cannot happen. The list building
- * its items ahead of its window asks for nothing.
+ * and the content does not fill the list (there is nothing to scroll). The sizes count only once
+ * every item is built and the content's length is known to include them: FlatList has said its end is near for these
+ * items, or no item that takes room was built since the length was reported (the last items take
+ * none when the builder leaves them out, and then FlatList says nothing, since nothing changed
+ * size). A page answering checks again: a short list whose page answered while it could not ask
+ * would otherwise wait for a scroll that cannot happen. The list building its items ahead of its
+ * window asks for nothing.
  */
 function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more: () => void) {
   const metrics = useRef<ListMetrics>({
@@ -124,6 +128,8 @@ function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more:
     scrolled: false,
     items: 0,
     built: 0,
+    endSeen: false,
+    sizePending: false,
   });
   // Before the items' own effects report them built (layout effects run first).
   useLayoutEffect(() => {
@@ -131,14 +137,23 @@ function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more:
     m.items = itemCount;
     // A list started again (a new query) builds its items anew.
     if (m.built > itemCount) m.built = itemCount;
+    m.endSeen = false;
   }, [itemCount]);
   const check = useCallback(() => {
-    const { offset, visible, content, scrolled, items, built } = metrics.current;
-    if (visible <= 0 || built < items) return;
+    const { offset, visible, content, scrolled, items, built, endSeen, sizePending } =
+      metrics.current;
+    const measured = built >= items && (endSeen || !sizePending);
+    if (visible <= 0 || !measured) return;
     const scrolledNearTheEnd = scrolled && content - (offset + visible) < END_THRESHOLD * visible;
     if (scrolledNearTheEnd || content <= visible) more();
   }, [more]);
-  const checkAfterLayout = useAfterLayout(check);
+  // A length that is never reported (an item exactly as long as the estimate it replaced) is
+  // taken as it stands after a while, so that the list cannot wait for good.
+  const sizeSettled = useCallback(() => {
+    metrics.current.sizePending = false;
+    check();
+  }, [check]);
+  const settleLater = useAfterFrames(SIZE_FRAMES, sizeSettled);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const m = metrics.current;
@@ -164,37 +179,47 @@ function useNearTheEnd(horizontal: boolean | undefined, itemCount: number, more:
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
       if (width === 0 && height === 0) return;
-      metrics.current.content = horizontal ? width : height;
+      const m = metrics.current;
+      m.content = horizontal ? width : height;
+      m.sizePending = false;
       check();
     },
     [horizontal, check],
   );
-  /** Called by each item once it is built. */
+  // FlatList raises it once its last item is built and laid out near the end.
+  const onEndReached = useCallback(() => {
+    metrics.current.endSeen = true;
+    check();
+  }, [check]);
+  /** Called by each item once it is built; `takesRoom` is false for an item left out. */
   const onItemBuilt = useCallback(
-    (index: number) => {
+    (index: number, takesRoom: boolean) => {
       const m = metrics.current;
-      if (index < m.built) return;
-      m.built = index + 1;
-      if (m.built >= m.items) checkAfterLayout();
+      if (takesRoom) {
+        m.sizePending = true;
+        settleLater();
+      }
+      if (index >= m.built) m.built = index + 1;
+      check();
     },
-    [checkAfterLayout],
+    [check, settleLater],
   );
   /** The list is back at its start, as if never scrolled. */
   const restart = useCallback(() => {
     metrics.current.offset = 0;
     metrics.current.scrolled = false;
   }, []);
-  return { onScroll, onLayout, onContentSizeChange, onItemBuilt, checkAfterLayout, restart };
+  return { onScroll, onLayout, onContentSizeChange, onEndReached, onItemBuilt, check, restart };
 }
 
-/** Frames to wait for the sizes of what was just built to be reported. */
-const LAYOUT_FRAMES = 2;
+/** Frames after which the content's length is taken as it stands, reported or not. */
+const SIZE_FRAMES = 10;
 
 /**
- * `run` after the frames in which the layout of what was just built is reported, at most once per
- * such wait however often it is asked for; nothing runs after the list has left.
+ * `run` after `frames` animation frames, at most once per such wait however often it is asked
+ * for; nothing runs after the list has left.
  */
-function useAfterLayout(run: () => void): () => void {
+function useAfterFrames(frames: number, run: () => void): () => void {
   const waiting = useRef<number | undefined>(undefined);
   useEffect(
     () => () => {
@@ -204,10 +229,10 @@ function useAfterLayout(run: () => void): () => void {
   );
   return useCallback(() => {
     if (waiting.current !== undefined) return;
-    let frames = LAYOUT_FRAMES;
+    let left = frames;
     const frame = () => {
-      frames -= 1;
-      if (frames > 0) {
+      left -= 1;
+      if (left > 0) {
         waiting.current = requestAnimationFrame(frame);
         return;
       }
@@ -215,7 +240,7 @@ function useAfterLayout(run: () => void): () => void {
       run();
     };
     waiting.current = requestAnimationFrame(frame);
-  }, [run]);
+  }, [frames, run]);
 }
 
 function paddingStyle(padding: ListPadding | undefined): ViewStyle | undefined {
@@ -233,13 +258,15 @@ interface PagedItemProps {
   readonly doc: DocSnapshot;
   readonly index: number;
   readonly build: PagingListViewProps['itemBuilder'];
-  readonly onBuilt: (index: number) => void;
+  readonly onBuilt: (index: number, takesRoom: boolean) => void;
 }
 
 /** One item, built again only when its document, place or builder changes. */
 const PagedItem = memo(function PagedItem({ doc, index, build, onBuilt }: PagedItemProps) {
-  useEffect(() => onBuilt(index), [onBuilt, index]);
-  return build(doc, index);
+  const element = build(doc, index);
+  const takesRoom = element !== null;
+  useEffect(() => onBuilt(index, takesRoom), [onBuilt, index, takesRoom]);
+  return element;
 });
 
 /**
@@ -355,7 +382,7 @@ export function PagingListView(props: PagingListViewProps) {
     [state, keep],
   );
   const nearTheEnd = useNearTheEnd(props.horizontal, data.length, pager.more);
-  const { checkAfterLayout, onItemBuilt, restart } = nearTheEnd;
+  const { check, onItemBuilt, restart } = nearTheEnd;
   useEffect(() => {
     if (props.query === given.current && pager.isPaging(props.query)) return;
     const changed = !pager.isPaging(props.query);
@@ -367,7 +394,7 @@ export function PagingListView(props: PagingListViewProps) {
     restart();
   }, [pager, props.query, restart]);
   // A page that answered may be the one a short list was waiting for.
-  useEffect(checkAfterLayout, [checkAfterLayout, state]);
+  useEffect(check, [check, state]);
   const build = props.itemBuilder;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<DocSnapshot>) => (
@@ -385,6 +412,8 @@ export function PagingListView(props: PagingListViewProps) {
       renderItem={renderItem}
       renderScrollComponent={renderScrollView}
       onScroll={nearTheEnd.onScroll}
+      onEndReached={nearTheEnd.onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
       onLayout={nearTheEnd.onLayout}
       onContentSizeChange={nearTheEnd.onContentSizeChange}
       scrollEventThrottle={SCROLL_EVENTS_EVERY}
