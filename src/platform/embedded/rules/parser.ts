@@ -321,7 +321,7 @@ class Parser {
     }
   }
 
-  /** A field or method name after ".": any name, reserved words too (`request.resource.data.in`). */
+  /** A field or method name after ".": every name, reserved words too (`request.resource.data.in`). */
   private memberName(): string {
     const at = this.reader.skip();
     const token = this.reader.next();
