@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
-  Icon,
   Menu,
   Text,
   TouchableRipple,
@@ -21,6 +20,7 @@ import { AtividadesRepository } from '@/shared/repositories/atividades_repositor
 import { FrasesRepository } from '@/shared/repositories/frases_repository';
 import { ImagensRepository } from '@/shared/repositories/imagens_repository';
 import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { IconMessage } from '@/shared/widgets/icon_message';
 import { ProfileMiniWidget } from '@/shared/widgets/profile_mini_widget';
 import { tempoRelativo } from '@/shared/widgets/tempo_relativo';
 import { Utilities } from '@/shared/widgets/utilities';
@@ -264,21 +264,6 @@ function AtividadeMenu({ onMarcarTodas }: { readonly onMarcarTodas: () => void }
   );
 }
 
-function Mensagem({ icon, text, testID }: { icon: string; text: string; testID: string }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.message} testID={testID}>
-      <Icon source={icon} size={48} color={theme.colors.outline} />
-      <Text
-        variant="bodyLarge"
-        style={[styles.messageText, { color: theme.colors.onSurfaceVariant }]}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 /** "Atividade": who liked, commented on and followed the signed-in user, newest first. */
 export const AtividadePage = observer(function AtividadePage() {
   const controller = useController(() => new _AtividadeController());
@@ -318,7 +303,7 @@ export const AtividadePage = observer(function AtividadePage() {
           itemBuilder={itemBuilder}
           bounces={false}
           loading={<ActivityIndicator accessibilityLabel="Carregando" size={50} />}
-          empty={<Mensagem icon="bell-outline" text={EMPTY_TEXT} testID="atividade:vazia" />}
+          empty={<IconMessage icon="bell-outline" text={EMPTY_TEXT} testID="atividade:vazia" />}
           testID="atividade:lista"
         />
       )}
@@ -345,6 +330,4 @@ const styles = StyleSheet.create({
   textsColumn: { flex: 1, gap: 2 },
   unreadText: { fontWeight: 'bold' },
   dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 8 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  messageText: { textAlign: 'center' },
 });

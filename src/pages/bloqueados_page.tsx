@@ -1,12 +1,13 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '@/app_controller';
 import type { DocSnapshot, Query } from '@/platform/ports';
 import { UsuariosRepository } from '@/shared/repositories/usuarios_repository';
+import { IconMessage } from '@/shared/widgets/icon_message';
 import { DialogMessage } from '@/shared/widgets/dialog_message';
 import { ProfileMiniWidget } from '@/shared/widgets/profile_mini_widget';
 import { Utilities } from '@/shared/widgets/utilities';
@@ -115,18 +116,7 @@ const BloqueadoItem = observer(function BloqueadoItem({
 
 /** In place of the list when there is no signed-in profile. */
 function NoProfile() {
-  const theme = useTheme();
-  return (
-    <View style={styles.message}>
-      <Icon source="account-off-outline" size={48} color={theme.colors.outline} />
-      <Text
-        variant="bodyLarge"
-        style={[styles.messageText, { color: theme.colors.onSurfaceVariant }]}
-      >
-        {NO_PROFILE}
-      </Text>
-    </View>
-  );
+  return <IconMessage icon="account-off-outline" text={NO_PROFILE} />;
 }
 
 /** "Bloqueados": the users the signed-in user blocked, each with "Desbloquear". */
@@ -177,6 +167,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     padding: 4,
   },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  messageText: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { action, makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppController } from '@/app_controller';
@@ -11,6 +11,7 @@ import { Frase } from '@/shared/model/frase';
 import { Imagem } from '@/shared/model/imagem';
 import { FrasesRepository } from '@/shared/repositories/frases_repository';
 import { ImagensRepository } from '@/shared/repositories/imagens_repository';
+import { IconMessage } from '@/shared/widgets/icon_message';
 import { AdBannerWidget } from '@/shared/widgets/ad_banner_widget';
 import { CustomHomeBar } from '@/shared/widgets/custom_home_bar';
 import { FraseListItemWidget } from '@/shared/widgets/frase_list_item_widget';
@@ -189,22 +190,16 @@ export class _NewHomeController implements Controller {
 
 /** In place of the feed when the tab has no category to show. */
 function NoCategory({ frases }: { readonly frases: boolean }) {
-  const theme = useTheme();
   return (
-    <View style={styles.message}>
-      <Icon source="shape-outline" size={48} color={theme.colors.outline} />
-      <Text variant="titleMedium" style={styles.messageTitle}>
-        Nenhuma categoria por aqui
-      </Text>
-      <Text
-        variant="bodyMedium"
-        style={[styles.messageText, { color: theme.colors.onSurfaceVariant }]}
-      >
-        {frases
+    <IconMessage
+      icon="shape-outline"
+      title="Nenhuma categoria por aqui"
+      text={
+        frases
           ? 'Ainda não há categorias de frases para mostrar.'
-          : 'Ainda não há categorias de imagens para mostrar.'}
-      </Text>
-    </View>
+          : 'Ainda não há categorias de imagens para mostrar.'
+      }
+    />
   );
 }
 
@@ -305,7 +300,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: { position: 'absolute', right: 16 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  messageTitle: { textAlign: 'center' },
-  messageText: { textAlign: 'center' },
 });
