@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import { fraseItems, launch, openSettings, scrollFeedDown, signInFromHome } from './home_flows';
+import { feedMiniProfile, fraseItems, launch, openSettings, signInFromHome } from './home_flows';
 import { expectSignedOutHome } from './settings_flows';
 
 const MARINA = 'google:104729386512093847561';
@@ -72,16 +72,7 @@ test('a second account finds no push token in a profile; a like, a follow and an
   await page.goBack();
 
   // A follow of Camila from her mini profile, then the unfollow: each side's count is its list.
-  const minis = page.getByTestId('home:feed').getByTestId(`profile_mini:${CAMILA}`);
-  await expect
-    .poll(async () => {
-      const found = await minis.count();
-      if (found === 0) await scrollFeedDown(page);
-      return found;
-    })
-    .toBeGreaterThan(0);
-  await minis.first().scrollIntoViewIfNeeded();
-  await minis.first().click();
+  await (await feedMiniProfile(page, CAMILA)).click();
   const button = page.getByTestId('profile').getByTestId('profile:seguir');
   await expect(button).toHaveText('Seguir');
   const follows = () => stored(page, `${USUARIOS}/${CAMILA}/SEGUIDORES/${TIAGO}`);

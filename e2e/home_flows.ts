@@ -156,3 +156,22 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('profile:menu:1').click();
   await expect(page.getByTestId('settings')).toBeVisible();
 }
+
+/**
+ * The first mini profile of `uid` in the home feed, scrolling down as a user does until its page
+ * has loaded, then into view.
+ */
+export async function feedMiniProfile(page: Page, uid: string) {
+  const minis = page.getByTestId('home:feed').getByTestId(`profile_mini:${uid}`);
+  await expect
+    .poll(async () => {
+      const found = await minis.count();
+      if (found === 0) await scrollFeedDown(page);
+      return found;
+    })
+    .toBeGreaterThan(0);
+  const mini = minis.first();
+  await mini.scrollIntoViewIfNeeded();
+  await expect(mini).toBeVisible();
+  return mini;
+}

@@ -5,11 +5,11 @@ import { expect, test } from '@playwright/test';
 
 import {
   expectPicturesLoaded,
+  feedMiniProfile,
   fraseItems,
   launch,
   openSettings,
   saveScreenshot,
-  scrollFeedDown,
   signInFromHome,
 } from './home_flows';
 import { expectNoSeriousA11yViolations } from './a11y';
@@ -32,25 +32,6 @@ async function expectSheetRisen(page: Page, sheet: Locator, height: number): Pro
   await expect
     .poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0))
     .toBe(Math.round(viewport - height));
-}
-
-/**
- * The first mini profile of `uid` in the home feed, scrolling down as a user does until its page
- * has loaded, then into view.
- */
-async function feedMiniProfile(page: Page, uid: string) {
-  const minis = page.getByTestId('home:feed').getByTestId(`profile_mini:${uid}`);
-  await expect
-    .poll(async () => {
-      const found = await minis.count();
-      if (found === 0) await scrollFeedDown(page);
-      return found;
-    })
-    .toBeGreaterThan(0);
-  const mini = minis.first();
-  await mini.scrollIntoViewIfNeeded();
-  await expect(mini).toBeVisible();
-  return mini;
 }
 
 test('from a phrase’s mini profile: follow, find oneself among the followers, unfollow', async ({
