@@ -14,7 +14,8 @@ import { Seguidor } from '@/shared/model/seguidor';
 import { Usuario } from '@/shared/model/usuario';
 import type { StorageRef } from '@/shared/storage_references';
 import { StorageReferences } from '@/shared/storage_references';
-import type { DemoComment } from './demo_content';
+import { compareUtf8 } from '@/platform/embedded/store_values';
+import type { DemoComment, DemoFraseCategoria, DemoImagemCategoria } from './demo_content';
 import {
   DEMO_BLOCK,
   DEMO_FOLLOWS,
@@ -58,20 +59,84 @@ interface PlannedFile {
   readonly picture: DemoPictureName;
 }
 
-/** The content's documents and files for one seeding, built but not written yet. */
-export interface DemoContentPlan {
-  /** The moment of seeding, from which the content's dates are counted back. */
-  readonly now: number;
+/** Documents and files of the content, to be written together. */
+export interface DemoContentPart {
   readonly docs: readonly PlannedDoc[];
   readonly files: readonly PlannedFile[];
 }
 
+/**
+ * The content's documents and files for one seeding, in two parts: what the home screen reads
+ * on a first start, built at once, and the rest, built when asked for.
+ */
+export interface DemoContentPlan {
+  /** The moment of seeding, from which the content's dates are counted back. */
+  readonly now: number;
+  /**
+   * What the home screen's first query and its rows read, whatever the feed's filter and order:
+   * the profiles (with their pictures), both kinds of categories, and every phrase of the
+   * category the feed opens on (the first by name). The rest adds no phrase to that category, so
+   * its feed shows from the start what it shows in the end. With those phrases come their likes
+   * and comments, and with the profiles their follows and the block: a user acting before the
+   * rest is written acts on documents that are complete, and the rest writes none of them again,
+   * so every counter stays tied to what it counts.
+   */
+  readonly first: DemoContentPart;
+  /** The other categories' phrases and all the pictures' entries, built once, when first asked. */
+  rest(): DemoContentPart;
+}
+
+/** A part being built. */
+interface PartBuilder {
+  readonly docs: PlannedDoc[];
+  readonly files: PlannedFile[];
+}
+
+/** Where an entry sits in the content: its key, category, date and number. */
+interface EntryPlace {
+  readonly key: string;
+  readonly categoryId: string;
+  readonly dateCreated: number;
+  readonly number: number;
+}
+
+/**
+ * The number of the category's first entry. The entries are numbered through the content in its
+ * order, the categories of phrases in turn and then those of pictures; an entry's number varies
+ * its date and picks its first liker, so an entry comes out the same in whichever part it is built.
+ */
+function firstEntryNumber(categoria: DemoFraseCategoria | DemoImagemCategoria): number {
+  const counts: [DemoFraseCategoria | DemoImagemCategoria, number][] = [
+    ...DEMO_FRASE_CATEGORIAS.map((each): [DemoFraseCategoria, number] => [
+      each,
+      each.frases.length,
+    ]),
+    ...DEMO_IMAGEM_CATEGORIAS.map((each): [DemoImagemCategoria, number] => [
+      each,
+      each.imagens.length,
+    ]),
+  ];
+  let next = 0;
+  for (const [each, count] of counts) {
+    if (each === categoria) return next;
+    next += count;
+  }
+  throw new Error(`The demo content has no category "${categoria.key}".`);
+}
+
+/** The phrase category the home feed opens on: the first by name, in the store's order. */
+function openingCategory(): DemoFraseCategoria {
+  const [first, ...others] = DEMO_FRASE_CATEGORIAS;
+  if (!first) throw new Error('The demo content has no phrase category.');
+  return others.reduce((a, b) => (compareUtf8(b.name, a.name) < 0 ? b : a), first);
+}
+
 /** Builds the content's documents and files for a seeding at `now`. */
 class DemoPlan implements DemoContentPlan {
-  readonly docs: PlannedDoc[] = [];
-  readonly files: PlannedFile[] = [];
+  readonly first: DemoContentPart;
+  private _rest: DemoContentPart | undefined;
   private readonly _refs: FirestoreReferences;
-  private _entryCount = 0;
+  private readonly _opening: DemoFraseCategoria;
 
   constructor(
     private readonly _target: EmbeddedTarget,
@@ -79,6 +144,27 @@ class DemoPlan implements DemoContentPlan {
     readonly now: number,
   ) {
     this._refs = new FirestoreReferences(_target.store);
+    this._opening = openingCategory();
+    const first: PartBuilder = { docs: [], files: [] };
+    // The users first, so that their pictures, which the first screen shows, are uploaded first.
+    this._usuarios(first);
+    this._categorias(first);
+    this._frasesOf(first, this._opening);
+    this._follows(first);
+    this._block(first);
+    this.first = first;
+  }
+
+  rest(): DemoContentPart {
+    if (!this._rest) {
+      const rest: PartBuilder = { docs: [], files: [] };
+      for (const categoria of DEMO_FRASE_CATEGORIAS) {
+        if (categoria !== this._opening) this._frasesOf(rest, categoria);
+      }
+      for (const categoria of DEMO_IMAGEM_CATEGORIAS) this._imagensOf(rest, categoria);
+      this._rest = rest;
+    }
+    return this._rest;
   }
 
   private _user(handle: DemoUserHandle): DemoUser {
@@ -87,19 +173,8 @@ class DemoPlan implements DemoContentPlan {
     return user;
   }
 
-  build(): this {
-    // The users first, so that their pictures, which the first screen shows, are uploaded first.
-    this._usuarios();
-    this._categorias();
-    this._frases();
-    this._imagens();
-    this._follows();
-    this._block();
-    return this;
-  }
-
-  private _put(collection: CollectionRef, id: string, fields: Fields): void {
-    this.docs.push({ ref: this._target.store.doc(collection, id), fields });
+  private _put(part: PartBuilder, collection: CollectionRef, id: string, fields: Fields): void {
+    part.docs.push({ ref: this._target.store.doc(collection, id), fields });
   }
 
   /**
@@ -115,93 +190,85 @@ class DemoPlan implements DemoContentPlan {
     return Math.min(start + offset, this.now - MINUTE);
   }
 
-  private _categorias(): void {
+  private _categorias(part: PartBuilder): void {
     for (const categoria of DEMO_FRASE_CATEGORIAS) {
       const record = new FraseCategoria({ name: categoria.name, phrase: categoria.phrase });
-      this._put(this._refs.categoriaFrasesCollection, categoria.key, record.toJson());
+      this._put(part, this._refs.categoriaFrasesCollection, categoria.key, record.toJson());
     }
     for (const categoria of DEMO_IMAGEM_CATEGORIAS) {
       const record = new ImagemCategoria({ name: categoria.name });
-      this._put(this._refs.categoriaImagensCollection, categoria.key, record.toJson());
+      this._put(part, this._refs.categoriaImagensCollection, categoria.key, record.toJson());
     }
   }
 
-  private _frases(): void {
+  private _frasesOf(part: PartBuilder, categoria: DemoFraseCategoria): void {
     const collection = this._refs.frasesCollection;
-    for (const categoria of DEMO_FRASE_CATEGORIAS) {
-      categoria.frases.forEach((frase, n) => {
-        const key = demoDocId(`${FRASES}/${categoria.key}/${n}`);
-        const poster = frase.by && this._user(frase.by);
-        const dateCreated = this._daysAgo(frase.daysAgo, this._entryCount);
-        const record = new Frase({
-          categoryId: categoria.key,
-          phrase: frase.text,
-          author: frase.author,
-          userId: poster ? poster.uid : null,
-          dateCreated,
-          shareCount: frase.shares,
-          commentCount: frase.comments?.length ?? 0,
-          likeCount: frase.likes,
-          temUid: poster !== undefined,
-          dadosMigrados: true,
-          copyCount: frase.copies,
-        });
-        this._put(collection, key, record.toJson());
-        this._likesAndComments(
-          {
-            likes: this._refs.fraseLikesCollection(key),
-            comments: this._refs.fraseCommentsCollection(key),
-          },
-          key,
-          categoria.key,
-          dateCreated,
-          frase,
-        );
+    const first = firstEntryNumber(categoria);
+    categoria.frases.forEach((frase, n) => {
+      const key = demoDocId(`${FRASES}/${categoria.key}/${n}`);
+      const poster = frase.by && this._user(frase.by);
+      const dateCreated = this._daysAgo(frase.daysAgo, first + n);
+      const record = new Frase({
+        categoryId: categoria.key,
+        phrase: frase.text,
+        author: frase.author,
+        userId: poster ? poster.uid : null,
+        dateCreated,
+        shareCount: frase.shares,
+        commentCount: frase.comments?.length ?? 0,
+        likeCount: frase.likes,
+        temUid: poster !== undefined,
+        dadosMigrados: true,
+        copyCount: frase.copies,
       });
-    }
+      this._put(part, collection, key, record.toJson());
+      this._likesAndComments(
+        part,
+        {
+          likes: this._refs.fraseLikesCollection(key),
+          comments: this._refs.fraseCommentsCollection(key),
+        },
+        { key, categoryId: categoria.key, dateCreated, number: first + n },
+        frase,
+      );
+    });
   }
 
-  private _imagens(): void {
+  private _imagensOf(part: PartBuilder, categoria: DemoImagemCategoria): void {
     const collection = this._refs.imagensCollection;
-    for (const categoria of DEMO_IMAGEM_CATEGORIAS) {
-      categoria.imagens.forEach((imagem, n) => {
-        const key = demoDocId(`${IMAGENS}/${categoria.key}/${n}`);
-        const poster = imagem.by && this._user(imagem.by);
-        const dateCreated = this._daysAgo(imagem.daysAgo, this._entryCount);
-        const record = new Imagem({
-          categoryId: categoria.key,
-          shareCount: imagem.shares,
-          dateCreated,
-          commentCount: imagem.comments?.length ?? 0,
-          downloadCount: imagem.downloads,
-          likeCount: imagem.likes,
-          userId: poster ? poster.uid : null,
-          imagePath: null,
-          temUid: poster !== undefined,
-          dadosMigrados: true,
-          extension: imagem.extension,
-        });
-        this._put(collection, key, record.toJson());
-        this.files.push({
-          ref: StorageReferences.getStorageRefImagemShare(
-            key,
-            imagem.extension,
-            this._target.files,
-          ),
-          picture: imagem.picture,
-        });
-        this._likesAndComments(
-          {
-            likes: this._refs.imagemLikesCollection(key),
-            comments: this._refs.imagemCommentsCollection(key),
-          },
-          key,
-          categoria.key,
-          dateCreated,
-          imagem,
-        );
+    const first = firstEntryNumber(categoria);
+    categoria.imagens.forEach((imagem, n) => {
+      const key = demoDocId(`${IMAGENS}/${categoria.key}/${n}`);
+      const poster = imagem.by && this._user(imagem.by);
+      const dateCreated = this._daysAgo(imagem.daysAgo, first + n);
+      const record = new Imagem({
+        categoryId: categoria.key,
+        shareCount: imagem.shares,
+        dateCreated,
+        commentCount: imagem.comments?.length ?? 0,
+        downloadCount: imagem.downloads,
+        likeCount: imagem.likes,
+        userId: poster ? poster.uid : null,
+        imagePath: null,
+        temUid: poster !== undefined,
+        dadosMigrados: true,
+        extension: imagem.extension,
       });
-    }
+      this._put(part, collection, key, record.toJson());
+      part.files.push({
+        ref: StorageReferences.getStorageRefImagemShare(key, imagem.extension, this._target.files),
+        picture: imagem.picture,
+      });
+      this._likesAndComments(
+        part,
+        {
+          likes: this._refs.imagemLikesCollection(key),
+          comments: this._refs.imagemCommentsCollection(key),
+        },
+        { key, categoryId: categoria.key, dateCreated, number: first + n },
+        imagem,
+      );
+    });
   }
 
   /**
@@ -209,17 +276,16 @@ class DemoPlan implements DemoContentPlan {
    * name cannot like), taken in turn so that different entries have different likers.
    */
   private _likesAndComments(
+    part: PartBuilder,
     collections: { readonly likes: CollectionRef; readonly comments: CollectionRef },
-    key: string,
-    categoryId: string,
-    dateCreated: number,
+    { key, categoryId, dateCreated, number }: EntryPlace,
     entry: { by?: DemoUserHandle; likes: number; comments?: readonly DemoComment[] },
   ): void {
     const likers = this._users.filter((user) => user.name !== '' && user.handle !== entry.by);
     if (entry.likes > likers.length) {
       throw new Error(`A demo entry counts ${entry.likes} likes but has ${likers.length} likers.`);
     }
-    const start = this._entryCount++ % likers.length;
+    const start = number % likers.length;
     for (let k = 0; k < entry.likes; k++) {
       const liker = likers[(start + k) % likers.length];
       if (liker === undefined) throw new Error('A demo entry with likes has no likers.');
@@ -230,7 +296,7 @@ class DemoPlan implements DemoContentPlan {
         categoryId,
       });
       // A like is named by its liker, as the app names one.
-      this._put(collections.likes, liker.uid, like.toJson());
+      this._put(part, collections.likes, liker.uid, like.toJson());
     }
     (entry.comments ?? []).forEach(([by, text], k) => {
       const comment = new Comment({
@@ -238,11 +304,16 @@ class DemoPlan implements DemoContentPlan {
         comment: text,
         time: this._after(dateCreated, (k + 1) * 9 * HOUR),
       });
-      this._put(collections.comments, demoDocId(`${key}/${COMENTARIOS}/${k}`), comment.toJson());
+      this._put(
+        part,
+        collections.comments,
+        demoDocId(`${key}/${COMENTARIOS}/${k}`),
+        comment.toJson(),
+      );
     });
   }
 
-  private _usuarios(): void {
+  private _usuarios(part: PartBuilder): void {
     const collection = this._refs.usuariosCollection;
     const frases = DEMO_FRASE_CATEGORIAS.flatMap((categoria) => categoria.frases);
     const imagens = DEMO_IMAGEM_CATEGORIAS.flatMap((categoria) => categoria.imagens);
@@ -260,13 +331,13 @@ class DemoPlan implements DemoContentPlan {
         numSeguidores: DEMO_FOLLOWS.filter(([, followed]) => followed === user.handle).length,
         numSeguindo: DEMO_FOLLOWS.filter(([follower]) => follower === user.handle).length,
       });
-      this._put(collection, user.uid, {
+      this._put(part, collection, user.uid, {
         ...record.toJson(),
         numFrasesEnviadas: frases.filter((frase) => frase.by === user.handle).length,
         numImagensEnviadas: imagens.filter((imagem) => imagem.by === user.handle).length,
       });
       if (user.picture) {
-        this.files.push({
+        part.files.push({
           ref: StorageReferences.getStorageRefProfileImage(user.uid, this._target.files),
           picture: user.picture,
         });
@@ -274,22 +345,32 @@ class DemoPlan implements DemoContentPlan {
     });
   }
 
-  private _follows(): void {
+  private _follows(part: PartBuilder): void {
     for (const [followerHandle, followedHandle, daysAgo] of DEMO_FOLLOWS) {
       const follower = this._user(followerHandle);
       const followed = this._user(followedHandle);
       const date = this._daysAgo(daysAgo, daysAgo);
       const asFollower = new Seguidor({ uid: follower.uid, name: follower.name, date });
       const asFollowed = new Seguidor({ uid: followed.uid, name: followed.name, date });
-      this._put(this._refs.seguidoresCollection(followed.uid), follower.uid, asFollower.toJson());
-      this._put(this._refs.seguindoCollection(follower.uid), followed.uid, asFollowed.toJson());
+      this._put(
+        part,
+        this._refs.seguidoresCollection(followed.uid),
+        follower.uid,
+        asFollower.toJson(),
+      );
+      this._put(
+        part,
+        this._refs.seguindoCollection(follower.uid),
+        followed.uid,
+        asFollowed.toJson(),
+      );
     }
   }
 
-  private _block(): void {
+  private _block(part: PartBuilder): void {
     const blocker = this._user(DEMO_BLOCK.blocker);
     const blocked = this._user(DEMO_BLOCK.blocked);
-    this._put(this._refs.bloqueadosCollection(blocker.uid), blocked.uid, { bloqueado: true });
+    this._put(part, this._refs.bloqueadosCollection(blocker.uid), blocked.uid, { bloqueado: true });
   }
 }
 
@@ -299,5 +380,5 @@ export function planDemoContent(
   users: readonly DemoUser[],
   now: number,
 ): DemoContentPlan {
-  return new DemoPlan(target, users, now).build();
+  return new DemoPlan(target, users, now);
 }

@@ -14,8 +14,9 @@ export interface DemoSeedOptions {
   /** Where the pictures are read from; the app's shipped assets when absent. */
   readonly pictures?: DemoPictureSource;
   /**
-   * Called, when the content is written, once its documents are in place and its pictures are
-   * being uploaded: an address asked for from then on waits for its picture.
+   * Called, when the content is written, once what the home screen reads is in place and its
+   * pictures are being uploaded (an address asked for from then on waits for its picture); the
+   * rest of the documents follow once the app is idle.
    */
   readonly onReadable?: () => void;
   /**
