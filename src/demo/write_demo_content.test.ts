@@ -8,7 +8,7 @@ import { isDataUrl } from '@/platform/embedded/data_url';
 import { MemoryPersistenceMedium } from '@/platform/embedded/persistence_medium';
 import { query } from '@/platform/ports';
 import { installServices } from '@/platform/services';
-import { FirestoreReferences } from '@/shared/firestore_references';
+import { FirestoreReferences, IMAGENS } from '@/shared/firestore_references';
 import { Frase } from '@/shared/model/frase';
 import { FrasesRepository } from '@/shared/repositories/frases_repository';
 import { ImagensRepository } from '@/shared/repositories/imagens_repository';
@@ -19,6 +19,8 @@ import { committedDemoPictures, testDemoContent } from '@/testing/demo_picture_f
 import { itemAt } from '@/testing/item_at';
 import { signInAs } from '@/testing/privileged';
 import { PAGE_SIZE, QueryPager } from '@/toolkit/query_pager';
+import { DEMO_IMAGEM_CATEGORIAS } from './demo_content';
+import { demoDocId } from './demo_plan';
 import { DEMO_USERS } from './demo_users';
 import { isDemoContentSeeded, seedDemoContent } from './seed_demo_content';
 
@@ -114,14 +116,24 @@ describe('writing the demo content', () => {
     const pictured = DEMO_USERS.filter((user) => user.picture && authors.includes(user.uid));
     const addresses = pictured.map((user) => StorageReferences.getUrlProfileImage(user.uid));
 
+    // A link opened at start names an entry of the rest: its read is answered once it is written.
+    let imagemAnswered = false;
+    const imagemKey = demoDocId(`${IMAGENS}/${itemAt(DEMO_IMAGEM_CATEGORIAS, 0).key}/0`);
+    const imagem = new ImagensRepository().getImagem(imagemKey).finally(() => {
+      imagemAnswered = true;
+    });
+
     // The rest is not written yet, and nothing is saved on the device.
     const otherCategory = itemAt(await frases.getAllCategorias(), 1);
     expect((await services.store.getAll(frases.queryFrases(otherCategory))).docs).toEqual([]);
     expect((await services.store.getAll(query(refs.imagensCollection))).docs).toEqual([]);
     expect((await documents.load()).size).toBe(0);
 
+    expect(imagemAnswered).toBe(false);
+
     release();
     await services.seeded;
+    expect((await imagem).key).toBe(imagemKey);
     for (const address of await Promise.all(addresses)) expect(isDataUrl(address)).toBe(true);
     expect(
       (await services.store.getAll(frases.queryFrases(otherCategory))).docs.length,

@@ -52,14 +52,16 @@ export async function writeDemoContent(
   const marker = options.documentsMarker;
   const begun = quietMoment(REST_WAITS_AT_MOST_MS);
   const uploads = new PictureUploads(target, options.pictures ?? assetPictureSource, begun);
+  let restInStore = () => {};
+  const restWritten = new Promise<void>((resolve) => {
+    restInStore = resolve;
+  });
   // Every document is saved on the device in one save, once the rest is in the store too: the app
   // reads the first part from the store meanwhile, and its own writes are saved with them.
-  let releaseSaves = () => {};
-  target.store.holdSavesUntil(
-    new Promise<void>((resolve) => {
-      releaseSaves = resolve;
-    }),
-  );
+  target.store.holdSavesUntil(restWritten);
+  // A document of the rest that the app reads before it is written (a link opened at start names
+  // an entry of another category) is found once it is.
+  if (marker) target.store.holdMissesUntil(restWritten);
   const saved: Promise<unknown>[] = [];
   try {
     await writePart(target, marker ? plan.first.docs : [], plan.first.files, uploads, saved);
@@ -69,7 +71,7 @@ export async function writeDemoContent(
     const docs = marker ? [...rest.docs, { ref: marker, fields: { seededAt: plan.now } }] : [];
     await writePart(target, docs, rest.files, uploads, saved);
   } finally {
-    releaseSaves();
+    restInStore();
   }
   await Promise.all([...saved, ...uploads.started]);
 }

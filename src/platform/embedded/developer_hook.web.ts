@@ -76,22 +76,40 @@ export function installDeveloperHook(
 ): void {
   const launch = takeLaunchMessage();
   if (launch) services.messaging.setLaunchMessage(launch);
+  // What reads or writes documents waits until the first start's content is written in full (or
+  // has failed), so that it sees the content as a later start does.
+  const written = services.seeded.then(
+    () => undefined,
+    () => undefined,
+  );
+  const afterContent =
+    <A extends unknown[], R>(act: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      await written;
+      return act(...args);
+    };
+  const offered = actions?.(services);
   window.quillora = {
-    ...actions?.(services),
+    ...(offered && {
+      likeFraseAs: afterContent(offered.likeFraseAs),
+      commentFraseAs: afterContent(offered.commentFraseAs),
+      followAs: afterContent(offered.followAs),
+      addFraseCategoria: afterContent(offered.addFraseCategoria),
+    }),
     deliverMessage: (data) => services.messaging.deliverForegroundMessage({ data }),
     launchWithMessage: (data) => {
       window.sessionStorage.setItem(LAUNCH_MESSAGE_KEY, JSON.stringify(data));
       window.location.reload();
     },
     notifications: () => services.notifications.shown(),
-    document: async (path) => {
+    document: afterContent(async (path: string) => {
       const cut = path.lastIndexOf('/');
       // A developer reads any document, as the project's console shows it.
       const { store } = services.privileged;
       return (await store.get(store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1))))
         .data;
-    },
-    writeDocuments: async (documents) => {
+    }),
+    writeDocuments: afterContent(async (documents: Record<string, Fields>) => {
       const { store } = services.privileged;
       const batch = store.batch();
       for (const [path, fields] of Object.entries(documents)) {
@@ -99,12 +117,12 @@ export function installDeveloperHook(
         batch.set(store.doc(store.collection(path.slice(0, cut)), path.slice(cut + 1)), fields);
       }
       await batch.commit();
-    },
-    documents: async (path) => {
+    }),
+    documents: afterContent(async (path: string) => {
       const { store } = services.privileged;
       const { docs } = await store.getAll(query(store.collection(path)));
       return docs.map((doc) => ({ id: doc.id, data: doc.data ?? {} }));
-    },
+    }),
     sentPushMessages: () => services.push.sent(),
     reads: () => ({
       documents: services.store.reads.entries(),

@@ -58,6 +58,12 @@ export interface PrivilegedStore extends DocumentStore {
   onDocumentWritten(collectionPath: string, handler: CreationHandler): () => void;
   /** Holds the saves of later writes, in the store at once, until `moment` (the app is idle). */
   holdSavesUntil(moment: Promise<unknown>): void;
+  /**
+   * Until `moment` settles, a read by the app that finds no document waits for it and reads
+   * again: documents about to be written (content written in parts) are found once they are.
+   * Reads through this handle are not held.
+   */
+  holdMissesUntil(moment: Promise<unknown>): void;
 }
 
 export class EmbeddedDocumentStore implements DocumentStore {
@@ -73,6 +79,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly documents: StoreDocuments;
   private readonly commits: StoreCommits;
   private privilegedHandle: PrivilegedStore | undefined;
+  /** While set, a read by the app that finds no document waits for it (`holdMissesUntil`). */
+  private missesHeld: Promise<unknown> | undefined;
   /**
    * The documents the app has read, by collection, counted as Firestore bills them: one per
    * `get`, every document a `getAll` returns, and every document a listen's answer adds or
@@ -148,7 +156,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   async get(ref: DocumentRef, options?: ReadOptions): Promise<DocSnapshot> {
     if (this.queries.answeredFromDevice(options)) return this.queries.getKept(ref);
-    const snapshot = await this.queries.getAs(ref, this.access, options);
+    let snapshot = await this.queries.getAs(ref, this.access, options);
+    const held = this.missesHeld;
+    if (!snapshot.exists && held) {
+      await held;
+      snapshot = await this.queries.getAs(ref, this.access, options);
+    }
     this.kept.keep(ref.path, snapshot.data);
     this.reads.add(ref.path.slice(0, ref.path.lastIndexOf('/')));
     return snapshot;
@@ -210,6 +223,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       onDocumentCreated: (path, handler) => this.onDocumentCreated(path, handler),
       onDocumentWritten: (path, handler) => this.triggers.written.add(path, handler),
       holdSavesUntil: (moment) => this.documents.holdSavesUntil(moment),
+      holdMissesUntil: (moment) => this.holdMissesUntil(moment),
     };
     return this.privilegedHandle;
   }
@@ -222,6 +236,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
    */
   onDocumentCreated(collectionPath: string, handler: CreationHandler): () => void {
     return this.triggers.created.add(collectionPath, handler);
+  }
+
+  private holdMissesUntil(moment: Promise<unknown>): void {
+    const held = moment.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.missesHeld = held;
+    void held.then(() => {
+      if (this.missesHeld === held) this.missesHeld = undefined;
+    });
   }
 
   /** Deletes every document (listeners see their results empty). */

@@ -43,8 +43,8 @@ export interface EmbeddedContent {
   /**
    * Writes the content unless it is there already, and settles once all of it is written.
    * `readable` may be called before that, once what the app reads at start is in the store
-   * (whose save on the device may not be done yet) and the rest is on its way (files that an
-   * address request waits for): `ready` settles at the first of the two.
+   * (whose save on the device may not be done yet) and the rest is on its way (documents written
+   * later, files that an address request waits for): `ready` settles at the first of the two.
    */
   seed(target: EmbeddedTarget, readable: () => void): Promise<unknown>;
   /** Empties the store and file storage and writes the content afresh. */
@@ -116,9 +116,10 @@ export interface EmbeddedServices extends Services {
   /** The push messages the server side sent, delivered here when they are for this device. */
   readonly push: EmbeddedPushSender;
   /**
-   * Settles once the content, when one was given, can be read (its documents may not be saved
-   * on the device yet, nor its files stored). When what the device keeps cannot be read or
-   * written before that, and the device's data can be erased, it fails with `LocalDataUnreadable`.
+   * Settles once the content, when one was given, can be read as far as the app reads it at start
+   * (the rest of it may not be written yet, its documents not saved on the device, nor its files
+   * stored). When what the device keeps cannot be read or written before that, and the device's
+   * data can be erased, it fails with `LocalDataUnreadable`.
    */
   readonly ready: Promise<void>;
   /**
