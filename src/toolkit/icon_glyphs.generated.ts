@@ -76,7 +76,6 @@ export const ICON_GLYPHS = {
   magnify: 983881,
   map: 983885,
   margin: 983891,
-  marker: 984658,
   menu: 983900,
   'menu-down': 983901,
   'menu-up': 983904,
