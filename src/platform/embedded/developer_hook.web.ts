@@ -89,13 +89,14 @@ export function installDeveloperHook(
       return act(...args);
     };
   const offered = actions?.(services);
+  const waiting: DeveloperActions | undefined = offered && {
+    likeFraseAs: afterContent(offered.likeFraseAs),
+    commentFraseAs: afterContent(offered.commentFraseAs),
+    followAs: afterContent(offered.followAs),
+    addFraseCategoria: afterContent(offered.addFraseCategoria),
+  };
   window.quillora = {
-    ...(offered && {
-      likeFraseAs: afterContent(offered.likeFraseAs),
-      commentFraseAs: afterContent(offered.commentFraseAs),
-      followAs: afterContent(offered.followAs),
-      addFraseCategoria: afterContent(offered.addFraseCategoria),
-    }),
+    ...waiting,
     deliverMessage: (data) => services.messaging.deliverForegroundMessage({ data }),
     launchWithMessage: (data) => {
       window.sessionStorage.setItem(LAUNCH_MESSAGE_KEY, JSON.stringify(data));
