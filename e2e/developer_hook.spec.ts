@@ -75,3 +75,20 @@ test('offline, the reports never read say they could not load, and load once the
   await retry.click();
   await expect(page.getByText('Não há denúncias!')).toBeVisible();
 });
+
+// A first launch shows its first card before the rest of the demo content is written: the hook's
+// reads wait for the whole of it.
+test('asked as the first card of a first launch shows, the hook reads the whole demo content', async ({
+  page,
+}) => {
+  const imagens = () =>
+    page.evaluate(async () =>
+      ((await window.quillora?.documents('QUILLORA_APP/IMAGENS/IMAGENS')) ?? []).map((d) => d.id),
+    );
+  await launch(page);
+  const first = await imagens();
+  expect(first.length).toBeGreaterThan(0);
+  await page.reload();
+  await launch(page);
+  expect(await imagens()).toEqual(first);
+});
