@@ -248,8 +248,9 @@ class Parser {
 
   private expression(): Expression {
     const test = this.binary(0);
-    const place = this.reader.here();
+    const at = this.reader.skip();
     if (!this.accept('?')) return test;
+    const place = this.reader.placeAt(at);
     const then = this.expression();
     this.expect(':');
     const otherwise = this.expression();
@@ -261,19 +262,21 @@ class Parser {
     if (operators === undefined) return this.unary();
     let left = this.binary(level + 1);
     for (;;) {
-      const place = this.reader.here();
+      // Where the operator starts, told only to a node built for one.
+      const at = this.reader.skip();
       const token = this.reader.peek();
       const operator = operators.find((op) => op === token.text);
       if (operator === undefined || (token.kind !== 'symbol' && token.kind !== 'name')) {
         if (level === 3 && token.kind === 'name' && token.text === 'is') {
+          const place = this.reader.placeAt(at);
           this.reader.next();
-          const at = this.reader.skip();
+          const typeAt = this.reader.skip();
           const written = this.reader.next();
           const type = TYPES.find((t) => t === written.text);
           if (written.kind !== 'name' || type === undefined) {
             this.reader.fail(
               `expected a type (${TYPES.join(', ')}), found ${describe(written)}`,
-              at,
+              typeAt,
             );
           }
           left = { ...place, kind: 'is', operand: left, type };
@@ -281,6 +284,7 @@ class Parser {
         }
         return left;
       }
+      const place = this.reader.placeAt(at);
       this.reader.next();
       const right = this.binary(level + 1);
       left = { ...place, kind: 'binary', operator, left, right };
@@ -288,9 +292,10 @@ class Parser {
   }
 
   private unary(): Expression {
-    const place = this.reader.here();
+    const at = this.reader.skip();
     const token = this.reader.peek();
     if (token.kind === 'symbol' && (token.text === '!' || token.text === '-')) {
+      const place = this.reader.placeAt(at);
       this.reader.next();
       const operand = this.unary();
       return { ...place, kind: 'unary', operator: token.text, operand };
@@ -301,13 +306,16 @@ class Parser {
   private postfix(start: Expression): Expression {
     let target = start;
     for (;;) {
-      const place = this.reader.here();
+      const at = this.reader.skip();
       if (this.accept('.')) {
+        const place = this.reader.placeAt(at);
         const name = this.memberName();
         target = { ...place, kind: 'member', target, name };
       } else if (this.accept('(')) {
+        const place = this.reader.placeAt(at);
         target = { ...place, kind: 'call', callee: target, args: this.list(')') };
       } else if (this.accept('[')) {
+        const place = this.reader.placeAt(at);
         const index = this.expression();
         if (this.accept(':')) {
           const to = this.expression();
