@@ -45,3 +45,38 @@ describe('StartReads', () => {
     expect(kept).not.toContain('LATE');
   });
 });
+
+describe('StartReads writing its list', () => {
+  function counted(initial: string | null) {
+    const storage = memoryStorage(initial);
+    let writes = 0;
+    const set = storage.set.bind(storage);
+    storage.set = (value) => {
+      writes += 1;
+      set(value);
+    };
+    return { storage, writes: () => writes };
+  }
+
+  it('writes nothing when the start asks for what the last one did, in the same order', () => {
+    const { storage, writes } = counted('["A","B"]');
+    const reads = new StartReads(storage);
+    reads.askedFor('A');
+    reads.askedFor('B');
+    reads.end();
+    expect(writes()).toBe(0);
+  });
+
+  it.each([
+    ['another collection', ['A', 'C', 'B'], ['A', 'C', 'B']],
+    ['another order', ['B', 'A'], ['B', 'A']],
+    ['fewer collections, once the start is over', ['A'], ['A']],
+    ['nothing, once the start is over', [], []],
+  ])('keeps its own list when it asks for %s', (_, asked, kept) => {
+    const { storage } = counted('["A","B"]');
+    const reads = new StartReads(storage);
+    for (const path of asked) reads.askedFor(path);
+    reads.end();
+    expect(new StartReads(storage).remembered()).toEqual(kept);
+  });
+});
