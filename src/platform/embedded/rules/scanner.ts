@@ -198,6 +198,42 @@ export class Reader {
     return { kind: 'string', text: this.text.slice(start, i + 1), value };
   }
 
+  /**
+   * Skips, without reading tokens, from here to `close` outside strings, comments and braces
+   * opened on the way, and returns where `close` is (here is then just past it); undefined when
+   * the text ends first, here then unchanged. Only a quick look: what is skipped is read later.
+   */
+  skipTo(close: '}' | ';'): number | undefined {
+    const text = this.text;
+    let depth = 0;
+    for (let i = this.pos; i < text.length; i++) {
+      const c = text[i];
+      if (c === "'" || c === '"') {
+        for (i++; i < text.length && text[i] !== c && text[i] !== '\n'; i++) {
+          if (text[i] === '\\') i++;
+        }
+      } else if (c === '/' && text[i + 1] === '/') {
+        const end = text.indexOf('\n', i);
+        i = end < 0 ? text.length : end;
+      } else if (c === '/' && text[i + 1] === '*') {
+        const end = text.indexOf('*/', i + 2);
+        if (end < 0) return undefined;
+        i = end + 1;
+      } else if (c === '{') depth++;
+      else if (c === '}' && depth > 0) depth--;
+      else if (c === close && depth === 0) {
+        this.pos = i + 1;
+        return i;
+      }
+    }
+    return undefined;
+  }
+
+  /** Goes back or forth to `pos`, as `position` told it. */
+  seek(pos: number): void {
+    this.pos = pos;
+  }
+
   /** Whether the next character, with no space before it, is `c`. */
   touching(c: string): boolean {
     return this.text[this.pos] === c;
