@@ -230,6 +230,8 @@ function goals(measured: Measured): void {
     goal('Android bundle, production (Firebase) build / reference', ratio, 1.6, x(ratio));
     const embedded = bundles.embedded / bundles.reference;
     goal('Android bundle, embedded build / reference', embedded, 1.6, x(embedded));
+    const floor = bundles.floor / bundles.reference;
+    console.log(`  (the stack's floor, with none of the app's code: ${x(floor)} the reference)`);
   }
   goal('time to the end of the scroll case, app / reference', scroll, 1.1, x(scroll));
 }
