@@ -5,12 +5,14 @@ import { Card } from 'react-native-paper';
 export interface ElevatedCardProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
+  /** The view holding the children. */
+  readonly testID?: string;
 }
 
 /** A card of the material library in its elevated mode, taking no touches of its own. */
-export function ElevatedCard({ style, children }: ElevatedCardProps) {
+export function ElevatedCard({ style, children, testID }: ElevatedCardProps) {
   return (
-    <Card style={style} mode="elevated">
+    <Card style={style} mode="elevated" testID={testID}>
       {children}
     </Card>
   );
