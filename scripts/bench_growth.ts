@@ -3,6 +3,8 @@
 // were written into the embedded store through the developer hook.
 import type { Browser, Page } from 'playwright-core';
 
+import { heapInUse } from './heap_in_use';
+
 export const GROWTH_SIZES = [0, 1_000, 10_000, 50_000] as const;
 
 const LAUNCHES = Number(process.env.BENCH_GROWTH_LAUNCHES ?? 5);
@@ -42,10 +44,9 @@ async function measuredLaunch(
   });
   const firstCard = await page.evaluate(() => window.__firstCard ?? NaN);
   const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const heap = await heapInUse(session);
   await session.detach();
-  return { firstCard, heap: usedSize };
+  return { firstCard, heap };
 }
 
 async function writeExtra(page: Page, count: number): Promise<void> {

@@ -196,7 +196,7 @@ async function timeReads(store: DocumentStore, frases: CollectionRef): Promise<n
 function projectDocumentRules(): DocumentRules {
   const file = 'firestore.rules';
   const text = readFileSync(join(__dirname, '..', file), 'utf8');
-  return new DocumentRules(new Ruleset(parseRules(text, file), 'cloud.firestore'));
+  return new DocumentRules(new Ruleset(parseRules(text, file, true), 'cloud.firestore'));
 }
 
 async function main(): Promise<void> {

@@ -13,6 +13,7 @@ import type { BundleFigures } from './bench_bundles';
 import { bundleCase } from './bench_bundles';
 import type { GrowthFigure } from './bench_growth';
 import { growthCase } from './bench_growth';
+import { heapInUse } from './heap_in_use';
 import { scrollCase } from './bench_scroll';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -67,7 +68,7 @@ interface Launch {
   readonly fcp: number;
   readonly firstCard: number;
   readonly scriptBytes: number;
-  /** Bytes of JavaScript heap in use at the first card, after a garbage collection. */
+  /** Bytes of JavaScript heap in use at the first card, after garbage collection (heap_in_use.ts). */
   readonly heap: number;
 }
 
@@ -118,12 +119,11 @@ async function launch(context: BrowserContext, target: Target, openMs = 0): Prom
     return { fcp: paint.startTime, firstCard, scriptBytes: scripts };
   });
   const session = await context.newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const heap = await heapInUse(session);
   await session.detach();
   await page.waitForTimeout(openMs);
   await page.close();
-  return { ...measured, heap: usedSize };
+  return { ...measured, heap };
 }
 
 function quantile(samples: readonly number[], q: number): number {
@@ -259,6 +259,8 @@ function goals(measured: Measured): void {
     goal('Android bundle, production (Firebase) build / reference', ratio, 1.6, x(ratio));
     const embedded = bundles.embedded / bundles.reference;
     goal('Android bundle, embedded build / reference', embedded, 1.6, x(embedded));
+    const floor = bundles.floor / bundles.reference;
+    console.log(`  (the stack's floor, with none of the app's code: ${x(floor)} the reference)`);
   }
   goal('time to the end of the scroll case, app / reference', scroll, 1.1, x(scroll));
 }

@@ -2,7 +2,9 @@
 // - the settings of a build reach its bundle, even right after a build with other settings on
 //   the same machine, whose transform cache is still there;
 // - the phone JavaScript of each backend compiles (the production build on Firebase for Android
-//   and iOS, the embedded build for Android), and each bundle holds only its own backend.
+//   and iOS, the embedded build for Android), and each bundle holds only its own backend;
+// - no phone bundle holds a package left out of the builds (scripts/left_out_packages.js), nor
+//   what would need it.
 // Each export's size and time is printed, with the Android Firebase bundle's largest packages.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,8 +12,9 @@ import path from 'node:path';
 
 import { packageSizes } from './bundle_packages';
 import type { ExportPlatform, ExportResult } from './export';
-import { describe, exportBuild } from './export';
+import { describe, exportBuild, ROOT } from './export';
 import { embeddedEnvironment, firebaseTestEnvironment, TEST_PROJECT } from './firebase_test_build';
+import LEFT_OUT from './left_out_packages';
 
 const failures: string[] = [];
 
@@ -27,18 +30,34 @@ function built(
   platform: ExportPlatform,
   env: NodeJS.ProcessEnv,
   sourceMaps = false,
-): ExportResult & { readonly text: string; readonly sources: readonly string[] } {
+): ExportResult & {
+  readonly text: string;
+  readonly sources: readonly string[];
+  /** The text of each of the app's own sources (outside node_modules), by its path. */
+  readonly appSources: ReadonlyMap<string, string>;
+} {
   const outDir = path.join(work, name);
   const result = exportBuild({ platform, outDir, env, sourceMaps, quiet: true });
   console.log(describe(result, outDir));
   const text = result.bundles.map((file) => fs.readFileSync(file, 'latin1')).join('\n');
-  const sources = sourceMaps
-    ? result.bundles.flatMap(
+  const maps = sourceMaps
+    ? result.bundles.map(
         (file) =>
-          (JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources,
+          JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as {
+            sources: string[];
+            sourcesContent?: (string | null)[];
+          },
       )
     : [];
-  return { ...result, text, sources };
+  const sources = maps.flatMap((map) => map.sources);
+  const appSources = new Map(
+    maps.flatMap((map) =>
+      map.sources.flatMap((source, i) =>
+        source.includes('/node_modules/') ? [] : [[source, map.sourcesContent?.[i] ?? ''] as const],
+      ),
+    ),
+  );
+  return { ...result, text, sources, appSources };
 }
 
 // The web bundle inlines the settings; the embedded backend names its IndexedDB database.
@@ -93,6 +112,30 @@ check(
     ),
   'the embedded Android build holds no Firebase SDK',
 );
+
+// A package left out must stay out, and the app must not start to need it: a module that reaches
+// it in the bundle, or a call of the app's code that reaches it, fails the build.
+const stubSources = new Set(LEFT_OUT.map((left) => `/${path.relative(ROOT, left.stub)}`));
+for (const phone of [...phones, embeddedAndroid]) {
+  for (const left of LEFT_OUT) {
+    const held = phone.sources.filter(
+      (source) =>
+        source.includes(`/node_modules/${left.name}/`) ||
+        left.neededBy.some((module) => module.test(source)),
+    );
+    const calls = [...phone.appSources].filter(
+      ([source, content]) =>
+        !stubSources.has(source) && left.neededFor.some((call) => call.test(content)),
+    );
+    check(
+      held.length === 0 && calls.length === 0,
+      `the ${phone.platform} ${phone.backend} build needs no ${left.name} (${left.why})` +
+        [...held, ...calls.map(([source]) => source)]
+          .map((source) => `\n       ${source}`)
+          .join(''),
+    );
+  }
+}
 
 console.log('Largest packages of the Android Firebase bundle (source bytes):');
 const androidBundle = phones[0]?.bundles[0];

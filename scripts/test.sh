@@ -18,6 +18,7 @@ npx jest --ci --maxWorkers=4
 
 npm --prefix functions run build
 npm --prefix functions test
-# The web build's settings check and the three phone exports (about 70 s on a warm Metro cache).
+# The web build's settings check and the three phone exports (about 2 min on a warm Metro cache:
+# every export is tree-shaken).
 npm run test:builds
 npm run test:e2e

@@ -114,8 +114,9 @@ export function createStoreAccess(
   };
 }
 
+/** The file rules' checks; `rules` is asked for them at each upload or deletion. */
 export function createFileAccess(
-  rules: FileRules,
+  rules: () => FileRules,
   caller: CallerSource,
   readDocument: (path: string) => Promise<Fields | undefined>,
   now: () => number = () => Date.now(),
@@ -125,11 +126,11 @@ export function createFileAccess(
       const method = stored ? 'update' : 'create';
       const upload = { contentType: file.contentType, size: file.size };
       const request = { caller: caller(), time: now(), method, path, upload, stored } as const;
-      refuse(`upload to ${path}`, await rules.decide(request, readDocument));
+      refuse(`upload to ${path}`, await rules().decide(request, readDocument));
     },
     async checkDelete(path, stored) {
       const request = { caller: caller(), time: now(), method: 'delete', path, stored } as const;
-      refuse(`delete of ${path}`, await rules.decide(request, readDocument));
+      refuse(`delete of ${path}`, await rules().decide(request, readDocument));
     },
   };
 }

@@ -15,7 +15,7 @@ import type { Services } from '@/platform/services';
 import { settings } from '@/settings';
 import { callerFrom, createFileAccess, createStoreAccess } from './access_check';
 import { EmbeddedAccountAdmin } from './embedded_account_admin';
-import { projectRules } from './rules/project_rules';
+import { projectDocumentRules, projectFileRules } from './rules/project_rules';
 import { EmbeddedAds } from './embedded_ads';
 import { EmbeddedAnalytics } from './embedded_analytics';
 import type { EmbeddedAuthOptions } from './embedded_auth';
@@ -186,16 +186,14 @@ export function createEmbeddedServices(options: EmbeddedServicesOptions = {}): E
     persistence: device?.documents,
     // Every query is checked against the indexes a deployed project would have.
     beforeQuery: createIndexCheck(options.indexes),
-    access: createStoreAccess(projectRules().documents, caller),
+    access: createStoreAccess(projectDocumentRules(), caller),
     clock: options.clock,
   });
   const privilegedStore = store.privileged();
   const files = new EmbeddedFileStorage({
     ...(device ? { persistence: device.files, contents: device.fileContents } : {}),
-    // The storage rules read the store as it is, whoever asks.
-    access: createFileAccess(projectRules().files, caller, (path) =>
-      documentAt(privilegedStore, path),
-    ),
+    // The storage rules read the store as it is, whoever asks; they are parsed when first needed.
+    access: createFileAccess(projectFileRules, caller, (path) => documentAt(privilegedStore, path)),
   });
   const privileged = { store: privilegedStore, files: files.privileged() };
   const messaging = new EmbeddedMessaging(keyValue);

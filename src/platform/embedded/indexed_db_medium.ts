@@ -41,13 +41,27 @@ export function deleteIndexedDb(name: string): Promise<void> {
   });
 }
 
+/** The keys of the documents of one collection, subcollections' included ('0' follows '/'). */
+function collectionRange(collectionPath: string): IDBKeyRange {
+  return IDBKeyRange.bound(`${collectionPath}/`, `${collectionPath}0`, false, true);
+}
+
+/** The collection an entry's key is a document of. */
+function collectionOfKey(key: string): string {
+  return key.slice(0, key.lastIndexOf('/'));
+}
+
 export class IndexedDbMedium implements PersistenceMedium {
   /** The database was created by this page, and nothing has been saved in it since. */
   private created = false;
+  /** Collections read before any request asked for them, by path, until asked for. */
+  private readonly readAhead = new Map<string, Promise<ReadonlyMap<string, string>>>();
 
+  /** `onCollectionAsked` hears of every collection a request asks for. */
   constructor(
     private readonly database: Promise<IDBDatabase>,
     private readonly objectStore: string,
+    private readonly onCollectionAsked?: (collectionPath: string) => void,
   ) {}
 
   /**
@@ -74,27 +88,70 @@ export class IndexedDbMedium implements PersistenceMedium {
    * are its documents and those of its subcollections, the latter left out.
    */
   async loadCollection(collectionPath: string): Promise<ReadonlyMap<string, string>> {
+    this.onCollectionAsked?.(collectionPath);
     if (this.created) return new Map();
-    const range = () => IDBKeyRange.bound(`${collectionPath}/`, `${collectionPath}0`, false, true);
-    return entriesOfCollection(await this.read(range), collectionPath);
+    const ahead = this.readAhead.get(collectionPath);
+    if (ahead) {
+      this.readAhead.delete(collectionPath);
+      return ahead;
+    }
+    const [entries] = await this.readRanges(() => [collectionRange(collectionPath)]);
+    return entriesOfCollection(entries ?? new Map(), collectionPath);
   }
 
   /**
-   * The entries in the range `range` gives (every entry without one), read with two requests in
-   * one transaction (keys and values, in key order).
+   * Begins reading the collections `collectionPaths` in one transaction, as soon as the database
+   * is open, for `loadCollection` to take when it is first asked for one of them: a start reads
+   * what it needs while the app's code is still being evaluated. A collection saved to before it
+   * is asked for is read again then; `forgetReadAhead` drops what was never asked for.
    */
+  readCollectionsAhead(collectionPaths: readonly string[]): void {
+    const paths = collectionPaths.filter((path) => !this.readAhead.has(path));
+    if (this.created || paths.length === 0) return;
+    const read = this.readRanges(() => paths.map(collectionRange));
+    paths.forEach((path, i) => {
+      const entries = read.then((all) => entriesOfCollection(all[i] ?? new Map(), path));
+      // Heard by the request that takes it; one never asked for fails unheard.
+      entries.catch(() => undefined);
+      this.readAhead.set(path, entries);
+    });
+  }
+
+  /** Drops the collections read ahead that no request asked for. */
+  forgetReadAhead(): void {
+    this.readAhead.clear();
+  }
+
+  /** Every entry, or those of the ranges `ranges` gives, in one transaction. */
   private async read(range?: () => IDBKeyRange): Promise<ReadonlyMap<string, string>> {
+    const [entries] = await this.readRanges(() => [range?.()]);
+    return entries ?? new Map();
+  }
+
+  /**
+   * The entries in each range `ranges` gives (every entry for an undefined one), read in one
+   * transaction with two requests a range (keys and values, in key order).
+   */
+  private async readRanges(
+    ranges: () => readonly (IDBKeyRange | undefined)[],
+  ): Promise<Map<string, string>[]> {
     const database = await this.database;
-    const keyRange = range?.();
+    const keyRanges = ranges();
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(this.objectStore, 'readonly');
       const store = transaction.objectStore(this.objectStore);
-      const keys = store.getAllKeys(keyRange);
-      const values = store.getAll(keyRange);
+      const requests = keyRanges.map((range) => ({
+        keys: store.getAllKeys(range),
+        values: store.getAll(range),
+      }));
       transaction.oncomplete = () => {
-        const entries = new Map<string, string>();
-        keys.result.forEach((key, i) => entries.set(String(key), String(values.result[i])));
-        resolve(entries);
+        resolve(
+          requests.map(({ keys, values }) => {
+            const entries = new Map<string, string>();
+            keys.result.forEach((key, i) => entries.set(String(key), String(values.result[i])));
+            return entries;
+          }),
+        );
       };
       transaction.onerror = () => reject(failure(transaction.error, 'read'));
       transaction.onabort = () => reject(failure(transaction.error, 'read'));
@@ -103,6 +160,8 @@ export class IndexedDbMedium implements PersistenceMedium {
 
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
     this.created = false;
+    // What was read ahead of a collection changed here is older than the change.
+    for (const key of changes.keys()) this.readAhead.delete(collectionOfKey(key));
     const database = await this.database;
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(this.objectStore, 'readwrite');

@@ -5,6 +5,8 @@ import { objectUrlContents } from './file_contents';
 import { deleteIndexedDb, IndexedDbMedium, openIndexedDb } from './indexed_db_medium';
 import { readLocalFileAsDataUrl } from './local_file_reader';
 import type * as Neutral from './persistent_media';
+import type { HintStorage } from './start_reads';
+import { StartReads } from './start_reads';
 
 const DATABASE = 'quillora_embedded';
 /**
@@ -32,6 +34,31 @@ function rememberOpened(): void {
   }
 }
 
+/**
+ * Kept in localStorage: the collections the last start asked for in its first `START_MS`, which
+ * the next start reads ahead (src/platform/embedded/start_reads.ts).
+ */
+const START_READS_KEY = 'quillora.embedded.startReads';
+/** How long a start lasts, as far as what it reads is concerned. */
+const START_MS = 2_000;
+
+const startReadsStorage: HintStorage = {
+  get: () => {
+    try {
+      return localStorage.getItem(START_READS_KEY);
+    } catch {
+      return null;
+    }
+  },
+  set: (value) => {
+    try {
+      localStorage.setItem(START_READS_KEY, value);
+    } catch {
+      // See openedBefore.
+    }
+  },
+};
+
 function forgetOpened(): void {
   try {
     localStorage.removeItem(OPENED_HINT_KEY);
@@ -40,21 +67,32 @@ function forgetOpened(): void {
   }
 }
 
-/** The persistence on the database `DATABASE`, opened now; `onCreated` if it is created. */
+/**
+ * The persistence on the database `DATABASE`, opened now, with the collections the last start
+ * asked for read ahead; `onCreated` if it is created.
+ */
 function openPersistence(onCreated?: () => void): Neutral.DevicePersistence & {
   readonly documents: IndexedDbMedium;
   readonly files: IndexedDbMedium;
 } {
+  const startReads = new StartReads(startReadsStorage);
   // Called from the database's upgrade event, a later task, once the media below exist.
   const database = openIndexedDb(DATABASE, ['documents', 'files'], () => {
     documents.databaseCreated();
     files.databaseCreated();
+    // What a first start asks for is the writing of its content, not what a start reads.
+    startReads.end();
     onCreated?.();
   });
   // An open that fails is heard through the media's reads and saves.
   database.then(rememberOpened, () => undefined);
-  const documents = new IndexedDbMedium(database, 'documents');
+  const documents = new IndexedDbMedium(database, 'documents', (path) => startReads.askedFor(path));
   const files = new IndexedDbMedium(database, 'files');
+  documents.readCollectionsAhead(startReads.remembered());
+  setTimeout(() => {
+    startReads.end();
+    documents.forgetReadAhead();
+  }, START_MS);
   return {
     documents,
     files,

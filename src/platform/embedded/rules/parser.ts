@@ -45,14 +45,49 @@ const LEVELS: readonly (readonly BinaryOperator[])[] = [
   ['*', '/', '%'],
 ];
 
+/** A value worked out when first asked for, once; a failure is thrown again at each ask. */
+function once<T>(work: () => T): () => T {
+  let done: { readonly value: T } | undefined;
+  return () => (done ??= { value: work() }).value;
+}
+
 class Parser {
   private readonly reader: Reader;
 
+  /** `deferred`: function bodies and allow conditions are read when first asked for. */
   constructor(
     text: string,
     private readonly file: string,
+    private readonly deferred = false,
   ) {
     this.reader = new Reader(text, file);
+  }
+
+  /**
+   * Reads `read` from `start` now, when the parse is eager; when deferred, skips to `close` and
+   * returns a reading of the same text from `start` for later, which must end just past that
+   * `close`. Where the skip finds no `close`, the text is read now, to fail as the eager parse does.
+   */
+  private later<T>(close: '}' | ';', read: () => T): () => T {
+    const r: Reader = this.reader;
+    const start = r.position;
+    const at = this.deferred ? r.skipTo(close) : undefined;
+    if (at === undefined) {
+      const value = read();
+      return () => value;
+    }
+    const end = at + 1;
+    return once(() => {
+      const resume = r.position;
+      r.seek(start);
+      try {
+        const value = read();
+        if (r.position !== end) r.fail(`expected "${close}"`, r.skip());
+        return value;
+      } finally {
+        r.seek(resume);
+      }
+    });
   }
 
   parseFile(): RulesFile {
@@ -166,6 +201,24 @@ class Parser {
       this.expect(')');
     }
     this.expect('{');
+    const inside = this.later('}', () => this.functionBody());
+    // No spread into this object: a compiled spread would read the getters as it copies.
+    return {
+      line: place.line,
+      column: place.column,
+      name,
+      params,
+      get lets() {
+        return inside().lets;
+      },
+      get body() {
+        return inside().body;
+      },
+    };
+  }
+
+  /** A function's `let`s and `return`, up to its closing brace. */
+  private functionBody(): Pick<FunctionDeclaration, 'lets' | 'body'> {
     const lets: { name: string; value: Expression }[] = [];
     for (;;) {
       const at = this.reader.skip();
@@ -181,7 +234,7 @@ class Parser {
     const body = this.expression();
     this.accept(';');
     this.expect('}');
-    return { ...place, name, params, lets, body };
+    return { lets, body };
   }
 
   private match(): MatchBlock {
@@ -229,13 +282,24 @@ class Parser {
       }
       methods.push(method);
     } while (this.accept(','));
-    let condition: Expression | undefined;
-    if (this.accept(':')) {
-      this.keyword('if');
-      condition = this.expression();
+    if (!this.accept(':')) {
+      this.expect(';');
+      return { ...place, methods, condition: undefined };
     }
-    this.expect(';');
-    return { ...place, methods, condition };
+    this.keyword('if');
+    const condition = this.later(';', () => {
+      const read = this.expression();
+      this.expect(';');
+      return read;
+    });
+    return {
+      line: place.line,
+      column: place.column,
+      methods,
+      get condition() {
+        return condition();
+      },
+    };
   }
 
   wholeExpression(): Expression {
@@ -248,8 +312,9 @@ class Parser {
 
   private expression(): Expression {
     const test = this.binary(0);
-    const place = this.reader.here();
+    const at = this.reader.skip();
     if (!this.accept('?')) return test;
+    const place = this.reader.placeAt(at);
     const then = this.expression();
     this.expect(':');
     const otherwise = this.expression();
@@ -261,19 +326,21 @@ class Parser {
     if (operators === undefined) return this.unary();
     let left = this.binary(level + 1);
     for (;;) {
-      const place = this.reader.here();
+      // Where the operator starts, told only to a node built for one.
+      const at = this.reader.skip();
       const token = this.reader.peek();
       const operator = operators.find((op) => op === token.text);
       if (operator === undefined || (token.kind !== 'symbol' && token.kind !== 'name')) {
         if (level === 3 && token.kind === 'name' && token.text === 'is') {
+          const place = this.reader.placeAt(at);
           this.reader.next();
-          const at = this.reader.skip();
+          const typeAt = this.reader.skip();
           const written = this.reader.next();
           const type = TYPES.find((t) => t === written.text);
           if (written.kind !== 'name' || type === undefined) {
             this.reader.fail(
               `expected a type (${TYPES.join(', ')}), found ${describe(written)}`,
-              at,
+              typeAt,
             );
           }
           left = { ...place, kind: 'is', operand: left, type };
@@ -281,6 +348,7 @@ class Parser {
         }
         return left;
       }
+      const place = this.reader.placeAt(at);
       this.reader.next();
       const right = this.binary(level + 1);
       left = { ...place, kind: 'binary', operator, left, right };
@@ -288,9 +356,10 @@ class Parser {
   }
 
   private unary(): Expression {
-    const place = this.reader.here();
+    const at = this.reader.skip();
     const token = this.reader.peek();
     if (token.kind === 'symbol' && (token.text === '!' || token.text === '-')) {
+      const place = this.reader.placeAt(at);
       this.reader.next();
       const operand = this.unary();
       return { ...place, kind: 'unary', operator: token.text, operand };
@@ -301,13 +370,16 @@ class Parser {
   private postfix(start: Expression): Expression {
     let target = start;
     for (;;) {
-      const place = this.reader.here();
+      const at = this.reader.skip();
       if (this.accept('.')) {
+        const place = this.reader.placeAt(at);
         const name = this.memberName();
         target = { ...place, kind: 'member', target, name };
       } else if (this.accept('(')) {
+        const place = this.reader.placeAt(at);
         target = { ...place, kind: 'call', callee: target, args: this.list(')') };
       } else if (this.accept('[')) {
+        const place = this.reader.placeAt(at);
         const index = this.expression();
         if (this.accept(':')) {
           const to = this.expression();
@@ -417,8 +489,13 @@ class Parser {
 }
 
 /** Parses the text of a rules file; `file` names it in errors. Throws RulesSyntaxError. */
-export function parseRules(text: string, file: string): RulesFile {
-  return new Parser(text, file).parseFile();
+/**
+ * Parses a rules file. `deferred`: function bodies and allow conditions are read when first
+ * asked for (what a request never needs is never read), and what does not parse there fails
+ * then; the rest of the file is read at once.
+ */
+export function parseRules(text: string, file: string, deferred = false): RulesFile {
+  return new Parser(text, file, deferred).parseFile();
 }
 
 /** Parses one expression, the whole of `text`. Throws RulesSyntaxError. */

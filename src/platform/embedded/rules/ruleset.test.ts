@@ -1,3 +1,5 @@
+import firestoreRulesText from '../../../../firestore.rules';
+import storageRulesText from '../../../../storage.rules';
 import type { Caller } from './caller';
 import type { DocumentRequest } from './document_rules';
 import { DocumentRules } from './document_rules';
@@ -238,52 +240,87 @@ describe('a small rules file of the file storage', () => {
   });
 });
 
+const v2 = "rules_version = '2';\n";
+
+/** Files that do not parse, with the message of their first error. */
+const unparsable: readonly (readonly [string, string])[] = [
+  ['service x {}', "f.rules:1:1: only rules_version = '2' is supported; put it first in the file"],
+  [
+    `${v2}service x {\n  match /a {\n    allow reed: if true;\n  }\n}`,
+    'f.rules:4:11: expected a method (read, get, list, write, create, update, delete), found "reed"',
+  ],
+  [
+    `${v2}service x {\n  match /a {\n    allow read: true;\n  }\n}`,
+    'f.rules:4:17: expected "if", found "true"',
+  ],
+  [`${v2}service x {\n  match /a/{b=*} {\n  }\n}`, 'f.rules:3:15: expected "**" after "="'],
+  [
+    `${v2}service x {\n  match /a {\n    allow read: if 'open;\n  }\n}`,
+    'f.rules:4:20: a string is not closed',
+  ],
+  [
+    `${v2}service x {\n  match /a {\n    allow read: if 'a\\qb';\n  }\n}`,
+    'f.rules:4:22: unknown escape \\q in a string',
+  ],
+  [
+    `${v2}service x {\n  match /a {\n    allow read: if x is text;\n  }\n}`,
+    'f.rules:4:25: expected a type (bool, bytes, duration, float, int, latlng, list, map, number, path, set, string, timestamp), found "text"',
+  ],
+  [
+    `${v2}service x {\n  match /a {\n    allow read: if a # b;\n  }\n}`,
+    'f.rules:4:22: unexpected character "#"',
+  ],
+  [
+    `${v2}service x {\n  function f() { return 1; }\n  function f() { return 2; }\n}`,
+    'f.rules:4:3: function f is declared twice in this block',
+  ],
+  [
+    `${v2}service x {\n  allow read;\n}`,
+    'f.rules:3:3: expected "match", "function" or "}", found "allow"',
+  ],
+  [
+    `${v2}service x {\n  function f() { let a = 1; a; }\n}`,
+    'f.rules:3:29: expected "let" or "return", found "a"',
+  ],
+  [`${v2}/* open`, 'f.rules:2:1: a comment is not closed with */'],
+];
+
 describe('a rules file that does not parse', () => {
-  const v2 = "rules_version = '2';\n";
-  it.each([
-    [
-      'service x {}',
-      "f.rules:1:1: only rules_version = '2' is supported; put it first in the file",
-    ],
-    [
-      `${v2}service x {\n  match /a {\n    allow reed: if true;\n  }\n}`,
-      'f.rules:4:11: expected a method (read, get, list, write, create, update, delete), found "reed"',
-    ],
-    [
-      `${v2}service x {\n  match /a {\n    allow read: true;\n  }\n}`,
-      'f.rules:4:17: expected "if", found "true"',
-    ],
-    [`${v2}service x {\n  match /a/{b=*} {\n  }\n}`, 'f.rules:3:15: expected "**" after "="'],
-    [
-      `${v2}service x {\n  match /a {\n    allow read: if 'open;\n  }\n}`,
-      'f.rules:4:20: a string is not closed',
-    ],
-    [
-      `${v2}service x {\n  match /a {\n    allow read: if 'a\\qb';\n  }\n}`,
-      'f.rules:4:22: unknown escape \\q in a string',
-    ],
-    [
-      `${v2}service x {\n  match /a {\n    allow read: if x is text;\n  }\n}`,
-      'f.rules:4:25: expected a type (bool, bytes, duration, float, int, latlng, list, map, number, path, set, string, timestamp), found "text"',
-    ],
-    [
-      `${v2}service x {\n  match /a {\n    allow read: if a # b;\n  }\n}`,
-      'f.rules:4:22: unexpected character "#"',
-    ],
-    [
-      `${v2}service x {\n  function f() { return 1; }\n  function f() { return 2; }\n}`,
-      'f.rules:4:3: function f is declared twice in this block',
-    ],
-    [
-      `${v2}service x {\n  allow read;\n}`,
-      'f.rules:3:3: expected "match", "function" or "}", found "allow"',
-    ],
-    [
-      `${v2}service x {\n  function f() { let a = 1; a; }\n}`,
-      'f.rules:3:29: expected "let" or "return", found "a"',
-    ],
-    [`${v2}/* open`, 'f.rules:2:1: a comment is not closed with */'],
-  ])('%#: %s', (text, message) => {
+  it.each(unparsable)('%#: %s', (text, message) => {
     expect(() => parseRules(text, 'f.rules')).toThrow(message);
+  });
+});
+
+/** The whole tree, every part deferred read: what an eager parse gives at once. */
+const wholeTree = (tree: unknown) =>
+  JSON.stringify(tree, (_key, value: unknown) => (typeof value === 'bigint' ? `${value}n` : value));
+
+describe('a rules file whose function bodies and conditions are read when needed', () => {
+  it.each([
+    ['a small document store file', FIRESTORE],
+    ['a small file storage file', STORAGE],
+    ["the project's firestore.rules", firestoreRulesText],
+    ["the project's storage.rules", storageRulesText],
+  ])('gives the tree an eager parse gives, for %s', (_name, text) => {
+    expect(wholeTree(parseRules(text, 'f.rules', true))).toBe(
+      wholeTree(parseRules(text, 'f.rules')),
+    );
+  });
+
+  it.each(unparsable)(
+    'fails as an eager parse does, by the time it is read: %#: %s',
+    (text, message) => {
+      expect(() => wholeTree(parseRules(text, 'f.rules', true))).toThrow(message);
+    },
+  );
+
+  it('reads a condition only when it is asked for, and fails then, each time', () => {
+    const text = `${v2}service x {\n  match /a {\n    allow read: if 1 +;\n    allow write;\n  }\n}`;
+    const tree = parseRules(text, 'f.rules', true);
+    const [read, write] = tree.services[0]?.matches[0]?.allows ?? [];
+    expect(write?.condition).toBeUndefined();
+    for (let i = 0; i < 2; i++) {
+      expect(() => read?.condition).toThrow('f.rules:4:23: expected an expression, found ";"');
+    }
   });
 });

@@ -41,10 +41,22 @@ const ESCAPES: Readonly<Record<string, string>> = {
 };
 /** Characters a fixed path segment is made of. */
 const SEGMENT_CHAR = /[A-Za-z0-9_\-.~%@]/;
+/** A number from where `lastIndex` is set. */
+const NUMBER = /0[xX][0-9a-fA-F]+|[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+
+function isLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
 
 export class Reader {
   private pos = 0;
   private readonly lineStarts: number[] = [0];
+  /** The last token read, with where it starts and ends: the parser often peeks before it reads. */
+  private last: { readonly start: number; readonly end: number; readonly token: Token } | undefined;
 
   constructor(
     private readonly text: string,
@@ -101,16 +113,31 @@ export class Reader {
 
   next(): Token {
     const start = this.skip();
+    // The text does not change: the token that starts here is the one read here before.
+    const last = this.last;
+    if (last !== undefined && last.start === start) {
+      this.pos = last.end;
+      return last.token;
+    }
+    const token = this.scan(start);
+    this.last = { start, end: this.pos, token };
+    return token;
+  }
+
+  private scan(start: number): Token {
     const text = this.text;
     const c = text[start];
     if (c === undefined) return { kind: 'end', text: 'the end of the file' };
-    if (/[A-Za-z_]/.test(c)) {
+    const code = text.charCodeAt(start);
+    if (isLetter(code)) {
       let end = start + 1;
-      while (/[A-Za-z0-9_]/.test(text[end] ?? '')) end++;
+      for (let next = text.charCodeAt(end); isLetter(next) || isDigit(next);) {
+        next = text.charCodeAt(++end);
+      }
       this.pos = end;
       return { kind: 'name', text: text.slice(start, end) };
     }
-    if (/[0-9]/.test(c)) return this.number(start, c);
+    if (isDigit(code)) return this.number(start, c);
     if (c === "'" || c === '"') return this.string(start, false);
     if ((c === 'r' || c === 'R') && (text[start + 1] === "'" || text[start + 1] === '"')) {
       return this.string(start, true);
@@ -128,12 +155,11 @@ export class Reader {
   }
 
   private number(start: number, first: string): Token {
-    const match = /^(0[xX][0-9a-fA-F]+|[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?)/.exec(
-      this.text.slice(start),
-    );
+    NUMBER.lastIndex = start;
+    const match = NUMBER.exec(this.text);
     const written = match ? match[0] : first;
     this.pos = start + written.length;
-    if (match && (match[2] !== undefined || match[3] !== undefined)) {
+    if (match && (match[1] !== undefined || match[2] !== undefined)) {
       return { kind: 'float', text: written, value: Number(written) };
     }
     return { kind: 'int', text: written, value: BigInt(written) };
@@ -170,6 +196,42 @@ export class Reader {
     }
     this.pos = i + 1;
     return { kind: 'string', text: this.text.slice(start, i + 1), value };
+  }
+
+  /**
+   * Skips, without reading tokens, from here to `close` outside strings, comments and braces
+   * opened on the way, and returns where `close` is (here is then just past it); undefined when
+   * the text ends first, here then unchanged. Only a quick look: what is skipped is read later.
+   */
+  skipTo(close: '}' | ';'): number | undefined {
+    const text = this.text;
+    let depth = 0;
+    for (let i = this.pos; i < text.length; i++) {
+      const c = text[i];
+      if (c === "'" || c === '"') {
+        for (i++; i < text.length && text[i] !== c && text[i] !== '\n'; i++) {
+          if (text[i] === '\\') i++;
+        }
+      } else if (c === '/' && text[i + 1] === '/') {
+        const end = text.indexOf('\n', i);
+        i = end < 0 ? text.length : end;
+      } else if (c === '/' && text[i + 1] === '*') {
+        const end = text.indexOf('*/', i + 2);
+        if (end < 0) return undefined;
+        i = end + 1;
+      } else if (c === '{') depth++;
+      else if (c === '}' && depth > 0) depth--;
+      else if (c === close && depth === 0) {
+        this.pos = i + 1;
+        return i;
+      }
+    }
+    return undefined;
+  }
+
+  /** Goes back or forth to `pos`, as `position` told it. */
+  seek(pos: number): void {
+    this.pos = pos;
   }
 
   /** Whether the next character, with no space before it, is `c`. */
