@@ -299,7 +299,10 @@ export async function scrollCase(
 async function alone(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const servers = await Promise.all(
-    ['dist', 'dist-bench-reference'].map((dist) => serveDirectory(path.join(root, dist), 0)),
+    // BENCH_APP_DIST measures another export of the app, as in bench_web.ts.
+    [process.env.BENCH_APP_DIST ?? 'dist', 'dist-bench-reference'].map((dist) =>
+      serveDirectory(path.resolve(root, dist), 0),
+    ),
   );
   const [appUrl = '', referenceUrl = ''] = servers.map(
     (server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,

@@ -28,8 +28,8 @@ const { serveDirectory } = require('./serve_web.js') as {
 };
 
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 10);
-/** The cases to run, comma separated (all of them unless set): start, growth, bundles, scroll. */
-const CASES = new Set((process.env.BENCH_CASES ?? 'start,growth,bundles,scroll').split(','));
+/** The cases to run, comma separated (all of them unless set): start, dom, growth, bundles, scroll. */
+const CASES = new Set((process.env.BENCH_CASES ?? 'start,dom,growth,bundles,scroll').split(','));
 /**
  * How long a warming launch stays open after its first card: the app's first start goes on
  * writing its demo content (the pictures) after that, and a launch closed earlier leaves it to the
@@ -43,6 +43,8 @@ interface Target {
   readonly dist: string;
   /** The first card of the list, the moment the screen is of use. */
   readonly card: string;
+  /** The list holding the cards. */
+  readonly list: string;
   url?: string;
 }
 
@@ -51,11 +53,13 @@ const appTarget: Target = {
   // BENCH_APP_DIST measures another export of the app (an earlier one, built beforehand).
   dist: path.resolve(ROOT, process.env.BENCH_APP_DIST ?? 'dist'),
   card: '[data-testid^="frase_list_item:"]',
+  list: '[data-testid="home:feed"]',
 };
 const referenceTarget: Target = {
   name: 'reference',
   dist: path.join(ROOT, 'dist-bench-reference'),
   card: '[data-testid^="card:"]',
+  list: '[data-testid="list"]',
 };
 const targets: Target[] = [appTarget, referenceTarget];
 
@@ -163,6 +167,31 @@ async function series(browser: Browser, stored: boolean): Promise<Map<Target, La
   return results;
 }
 
+/**
+ * The elements of each target's first screen, and of its list, once the screen has settled (the
+ * app's first launch writing its demo content meanwhile), with content stored: one launch each.
+ */
+async function firstScreenNodes(browser: Browser): Promise<void> {
+  console.log('\nDOM elements of the first screen, settled (content stored)');
+  for (const target of targets) {
+    const context = await browser.newContext({ viewport: { width: 411, height: 840 } });
+    await launch(context, target, WARMING_MS);
+    const page = await context.newPage();
+    await page.goto(target.url ?? '');
+    await page.waitForSelector(target.card, { timeout: 60_000 });
+    await page.waitForTimeout(WARMING_MS);
+    const { all, list } = await page.evaluate(
+      (listSelector) => ({
+        all: document.body.getElementsByTagName('*').length,
+        list: document.querySelector(listSelector)?.getElementsByTagName('*').length ?? 0,
+      }),
+      target.list,
+    );
+    console.log(`  ${target.name}: ${all} in all, ${list} in the list`);
+    await context.close();
+  }
+}
+
 /** The app's medians over the reference's. */
 interface Ratios {
   readonly firstCard: number;
@@ -268,6 +297,7 @@ async function main(): Promise<void> {
         console.log(`  ${target.name}: ${bytes} bytes`);
       }
     }
+    if (CASES.has('dom')) await firstScreenNodes(browser);
     if (CASES.has('growth')) measured.growth = await growthCase(browser, appTarget.url ?? '');
     if (CASES.has('scroll')) {
       measured.scroll = await scrollCase(browser, appTarget.url ?? '', referenceTarget.url ?? '');

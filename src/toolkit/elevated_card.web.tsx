@@ -14,10 +14,11 @@ const LEVEL_1_SHADOW = {
   shadowRadius: 3,
 } as const;
 
-export const ElevatedCard: typeof Native.ElevatedCard = ({ style, children }) => {
+export const ElevatedCard: typeof Native.ElevatedCard = ({ style, children, testID }) => {
   const theme = useTheme();
   return (
     <View
+      testID={testID}
       style={[
         styles.card,
         { backgroundColor: theme.colors.elevation.level1, borderRadius: 3 * theme.roundness },

@@ -42,17 +42,9 @@ export const FAB: typeof Native.FAB = ({
         accessibilityRole="button"
         accessibilityState={{ disabled: undefined }}
         testID={testID}
-        style={{ borderRadius }}
+        style={[styles.content, { borderRadius }]}
       >
-        <View
-          style={[styles.content, { borderRadius }]}
-          testID={`${testID}-content`}
-          pointerEvents="none"
-        >
-          <View style={styles.icon}>
-            <Icon source={icon} size={ICON_SIZE} color={foreground} />
-          </View>
-        </View>
+        <Icon source={icon} size={ICON_SIZE} color={foreground} />
       </TouchableRipple>
     </View>
   );
@@ -74,5 +66,4 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
   },
-  icon: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

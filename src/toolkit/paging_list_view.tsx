@@ -19,7 +19,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { DocSnapshot, DocumentStore, Query } from '@/platform/ports';
@@ -78,16 +78,11 @@ export interface PagingListViewProps {
   readonly testID?: string;
 }
 
-// The first frame builds half a page; later ones build two screens ahead and behind.
+// The first frame builds half a page; later ones build two screens ahead and behind, in the
+// list's own batches (ten items, 50 ms apart), a page at a time. Smaller batches cost more than
+// they spread: every batch draws the whole window of the list again, and a feed scrolled to its
+// end took 8 % longer with five items a batch, 16 ms apart, for no long task fewer.
 const WINDOW_SIZE = 5;
-/**
- * On the web, items are built five at a time, 16 ms apart: a page that arrives near the end of
- * the list is then built over two tasks instead of all ten rows in the task that delivered it,
- * which held the browser from drawing for longer than three frames. Elsewhere the list's own
- * batches (ten items, 50 ms apart).
- */
-const BATCHES =
-  Platform.OS === 'web' ? { maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 } : undefined;
 /** The next page loads when the end is less than half a screen away. */
 const END_THRESHOLD = 0.5;
 /** At most one scroll event per this many milliseconds. */
@@ -419,7 +414,6 @@ export function PagingListView(props: PagingListViewProps) {
       scrollEventThrottle={SCROLL_EVENTS_EVERY}
       initialNumToRender={FIRST_FRAME_ITEMS}
       windowSize={WINDOW_SIZE}
-      {...BATCHES}
       horizontal={props.horizontal}
       ListHeaderComponent={props.header}
       ListFooterComponent={

@@ -1,6 +1,7 @@
 import type { ImageLoadEventData } from 'expo-image';
 import { Image } from 'expo-image';
 import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -27,6 +28,8 @@ export interface CachedImageWidgetProps {
    * control holding it, or the name beside it, says whose it is).
    */
   readonly description?: string;
+  /** More style for the picture's box (a clip to a circle); its size stays the widget's. */
+  readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -62,6 +65,7 @@ function CachedImage({
   size,
   ownSize = false,
   description = '',
+  style,
   testID = 'cached_image',
 }: CachedImageWidgetProps) {
   const [loading, setLoading] = useState<Loading>(() => firstLoading(url));
@@ -73,7 +77,7 @@ function CachedImage({
   const own = ownSize && natural ? ownBox(natural, windowWidth) : undefined;
   const box = own ?? { width: size.width, height: size.height };
   return (
-    <View style={box} testID={testID}>
+    <View style={[style, box]} testID={testID}>
       <Image
         testID={`${testID}:imagem`}
         source={{ uri: url }}

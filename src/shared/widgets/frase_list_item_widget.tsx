@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Frase } from '@/shared/model/frase';
 import type { PictureSize } from './cached_image_widget';
@@ -30,14 +30,18 @@ export function FraseListItemWidget({ frase, onTap }: FraseListItemWidgetProps) 
         ) : null
       }
     >
-      <View style={styles.text}>
-        <FraseTextWidget frase={frase} testID={`frase_list_item:${frase.key ?? ''}:texto`} />
-      </View>
+      <FraseTextWidget
+        frase={frase}
+        testID={`frase_list_item:${frase.key ?? ''}:texto`}
+        style={styles.text}
+      />
       <ShareNumberBottom frase={frase} />
     </ListItemCard>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { paddingHorizontal: 8, paddingVertical: 4 },
+  // Margins, not padding: the text's box ends at its fifth line, and a padding below it would
+  // show the top of the sixth.
+  text: { marginHorizontal: 8, marginVertical: 4 },
 });

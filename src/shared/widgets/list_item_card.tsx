@@ -35,30 +35,27 @@ export function ListItemCard({
   children,
 }: ListItemCardProps) {
   return (
-    <ElevatedCard style={styles.card}>
-      <View testID={testID}>
-        <TouchableRipple
-          borderless
-          style={[StyleSheet.absoluteFill, styles.touch, hoverAtOnce]}
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          testID={`${testID}:abrir`}
-        >
-          <View />
-        </TouchableRipple>
-        <View style={styles.column} pointerEvents="box-none">
-          {author}
-          <View
-            style={styles.content}
-            pointerEvents="none"
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {children}
-          </View>
-        </View>
+    <ElevatedCard style={styles.card} testID={testID}>
+      <TouchableRipple
+        borderless
+        style={[StyleSheet.absoluteFill, styles.touch, hoverAtOnce]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={`${testID}:abrir`}
+      >
+        {/* The ripple takes one child; the button draws nothing of its own. */}
+        <></>
+      </TouchableRipple>
+      {author}
+      <View
+        style={styles.content}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {children}
       </View>
     </ElevatedCard>
   );
@@ -82,6 +79,5 @@ const hoverAtOnce =
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 8, borderRadius: LIST_ITEM_RADIUS },
   touch: { borderRadius: LIST_ITEM_RADIUS },
-  column: { alignItems: 'flex-start' },
   content: { alignSelf: 'stretch', alignItems: 'flex-start' },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 const NO_PROFILE = require('../../../images/no_profile2.webp');
 
@@ -12,23 +12,18 @@ export interface NoProfileImageProps {
 /** The round placeholder shown for a user without a picture, or while one loads. */
 export function NoProfileImage({ size, testID = 'no_profile_image' }: NoProfileImageProps) {
   return (
-    <View
+    <Image
       testID={testID}
+      source={NO_PROFILE}
+      contentFit="cover"
       style={[styles.clip, { width: size, height: size, borderRadius: size / 2 }]}
-    >
-      <Image
-        source={NO_PROFILE}
-        contentFit="cover"
-        style={styles.fill}
-        accessibilityIgnoresInvertColors
-        // Decorative: the control or the name beside it says whose picture this stands for.
-        accessibilityLabel=""
-      />
-    </View>
+      accessibilityIgnoresInvertColors
+      // Decorative: the control or the name beside it says whose picture this stands for.
+      accessibilityLabel=""
+    />
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
 });

@@ -143,9 +143,11 @@ describe('ProfileMiniWidget for a user with a profile', () => {
     expect(screen.queryByTestId('no_profile_image')).toBeNull();
     const picture = screen.getByTestId(`profile_mini:${AUTHOR}:foto:imagem`);
     expect(picture.props.source).toEqual([{ uri: `memory://${PICTURE_PATH}` }]);
-    expect(screen.getByTestId(`profile_mini:${AUTHOR}:transicao`)).toHaveStyle({
+    expect(screen.getByTestId(`profile_mini:${AUTHOR}:foto`)).toHaveStyle({
       width: 30,
       height: 30,
+      borderRadius: 9999,
+      overflow: 'hidden',
     });
   });
 

@@ -100,26 +100,27 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
     return (
       <View style={[styles.space, styles.fullRow, styles.aroundTarget]} pointerEvents="box-none">
         <TouchableRipple
-          style={styles.withName}
+          style={[styles.withName, styles.row]}
           borderless
           onPress={() => state._goToProfileScreen(userId)}
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
         >
-          <View style={styles.row}>
+          {/* The ripple takes one child: the row is the pressable itself. */}
+          <>
             {picture}
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {usuario.name}
             </Text>
-          </View>
+          </>
         </TouchableRipple>
       </View>
     );
   }
   return (
     <TouchableRipple
-      style={[styles.pictureOnly, target.style]}
+      style={[styles.pictureOnly, styles.centred, target.style]}
       borderless
       hitSlop={target.hitSlop}
       onPress={() => state._goToProfileScreen(userId)}
@@ -127,7 +128,7 @@ export const ProfileMiniWidget = observer(function ProfileMiniWidget(
       accessibilityRole="button"
       accessibilityLabel={label ?? `Perfil de ${usuario.name}`}
     >
-      <View style={styles.centred}>{picture}</View>
+      {picture}
     </TouchableRipple>
   );
 });
@@ -164,14 +165,11 @@ const ShownPicture = observer(function ShownPicture({
   const arrival = latest.arrival;
   if (!arrival) return <NoProfileImage size={PLACEHOLDER_SIZE} />;
   return (
-    <SharedElement
-      testID={`profile_mini:${usuario.userId}:transicao`}
-      tag={usuario.imageSignature}
-      style={[styles.circle, { width: size.width, height: size.height }]}
-    >
+    <SharedElement testID={`profile_mini:${usuario.userId}:transicao`} tag={usuario.imageSignature}>
       <CachedImageWidget
         url={arrival.address}
         size={size}
+        style={styles.circle}
         testID={`profile_mini:${usuario.userId}:foto`}
       />
     </SharedElement>
