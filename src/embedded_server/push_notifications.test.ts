@@ -3,7 +3,7 @@ import type { EmbeddedServerPorts } from '@/platform/embedded';
 import type { RemoteMessage } from '@/platform/ports';
 import { query } from '@/platform/ports';
 import { installServices } from '@/platform/services';
-import { FirestoreReferences } from '@/shared/firestore_references';
+import { ATIVIDADES, FirestoreReferences } from '@/shared/firestore_references';
 import {
   commentBy,
   FRASE_MARINA,
@@ -138,11 +138,16 @@ describe('pushNotificationServer', () => {
  */
 function withServerWork() {
   const work: Promise<unknown>[] = [];
+  const sweeps = { count: 0 };
   const server = (ports: EmbeddedServerPorts) =>
     pushNotificationServer({
       ...ports,
       store: {
         ...ports.store,
+        getAll: (q) => {
+          if (q.collectionGroup && q.collection.id === ATIVIDADES) sweeps.count += 1;
+          return ports.store.getAll(q);
+        },
         onDocumentCreated: (path, handler) =>
           ports.store.onDocumentCreated(path, (doc, params) => {
             work.push(Promise.resolve(handler(doc, params)));
@@ -156,7 +161,7 @@ function withServerWork() {
     while (work.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
     await Promise.all(work);
   };
-  return { store: services.privileged.store, handled };
+  return { store: services.privileged.store, handled, sweeps };
 }
 
 describe('the activity entries of the embedded server', () => {
@@ -184,6 +189,27 @@ describe('the activity entries of the embedded server', () => {
       expect.stringMatching(/^embedded-/),
       'recente',
     ]);
+  });
+
+  it('are swept once for a burst of creations, not once for each message', async () => {
+    const { store, handled, sweeps } = withServerWork();
+    await seedPushWorld(store);
+    const refs = new FirestoreReferences(store);
+    const list = refs.atividadesCollection(MARINA);
+    await store.set(store.doc(list, 'vencida'), {
+      tipo: 'seguidor',
+      autorUid: TIAGO,
+      lida: true,
+      expiraEm: Date.now() - 1,
+    });
+    const burst = store.batch();
+    for (let i = 0; i < 30; i += 1) {
+      burst.set(store.doc(refs.fraseCommentsCollection(FRASE_MARINA)), commentBy(TIAGO, `Oi ${i}`));
+    }
+    await burst.commit();
+    await handled(30);
+    expect(sweeps.count).toBeLessThanOrEqual(2);
+    expect((await store.get(store.doc(list, 'vencida'))).exists).toBe(false);
   });
 
   it.each(ACTIVITY_CASES.map((c) => [c.name, c] as const))('for %s', async (_name, c) => {

@@ -64,6 +64,33 @@ export async function clearExpiredActivities(store: DocumentStore, now: number):
   }
 }
 
+/**
+ * `work` run once for every burst of calls: a call while it runs asks for one more run after it,
+ * which every call meanwhile shares. A burst of messages (a hundred likes written in one batch)
+ * then sweeps the stored records twice, not a hundred times, each sweep reading them all.
+ */
+function coalesced(work: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  let next: Promise<void> | undefined;
+  const start = (): Promise<void> => {
+    const run = work().finally(() => {
+      if (running === run) running = undefined;
+    });
+    running = run;
+    return run;
+  };
+  return () => {
+    if (running === undefined) return start();
+    next ??= running
+      .catch(() => undefined)
+      .then(() => {
+        next = undefined;
+        return start();
+      });
+    return next;
+  };
+}
+
 /** The part of the path a trigger's `{name}` stood for; the trigger's own pattern names it. */
 function param(params: Readonly<Record<string, string>>, name: string): string {
   const value = params[name];
@@ -82,6 +109,10 @@ function param(params: Readonly<Record<string, string>>, name: string): string {
 export const pushNotificationServer: EmbeddedServer = (ports) => {
   const notifier = new PushNotifier({ store: ports.store, sender: ports.push });
   const refs = new FirestoreReferences(ports.store);
+  const sweep = coalesced(async () => {
+    await clearExpiredMessageRecords(ports.store, Date.now());
+    await clearExpiredActivities(ports.store, Date.now());
+  });
   // Each message is followed by the sweep of the records and entries that have expired.
   const reported = (what: string, sending: Promise<PushResult>): Promise<unknown> =>
     sending
@@ -89,10 +120,7 @@ export const pushNotificationServer: EmbeddedServer = (ports) => {
         () => undefined,
         (error: unknown) => debugLog(`Notificação de ${what} não enviada: ${messageOf(error)}`),
       )
-      .then(async () => {
-        await clearExpiredMessageRecords(ports.store, Date.now());
-        await clearExpiredActivities(ports.store, Date.now());
-      })
+      .then(sweep)
       .catch((error: unknown) =>
         debugLog(`Registros de notificações não apagados: ${messageOf(error)}`),
       );
