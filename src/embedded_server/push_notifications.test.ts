@@ -130,6 +130,64 @@ describe('pushNotificationServer', () => {
     });
     expect(received).toEqual([]);
   });
+
+  // The server comes to the like after Marina's sign-in in both cases, as on a slow device whose
+  // server is still working through the demo content's likes when someone signs in.
+  it.each([
+    ['hands over the message of a like made once Marina had signed in', 'before', 1],
+    ['neither hands over nor keeps that of a like made before she signed in here', 'after', 0],
+  ] as const)('%s', async (_name, signIn, messages) => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    try {
+      const work: Promise<unknown>[] = [];
+      let handled: (() => void) | undefined;
+      const server = (ports: EmbeddedServerPorts) =>
+        pushNotificationServer({
+          ...ports,
+          store: {
+            ...ports.store,
+            onDocumentCreated: (path, handler) =>
+              ports.store.onDocumentCreated(path, (doc, params) => {
+                work.push(Promise.resolve(handler(doc, params)));
+                handled?.();
+              }),
+          },
+        });
+      const services = createEmbeddedServices({
+        server,
+        device: new RecordingDevice(),
+        auth: { presetAccounts: [{ uid: MARINA, displayName: MARINA, email: null }] },
+      });
+      installServices(services);
+      const { store } = services.privileged;
+      await seedPushWorld(store);
+      const refs = new FirestoreReferences(store);
+      await store.update(store.doc(refs.usuariosCollection, MARINA), {
+        token: (await services.messaging.getToken()) ?? null,
+      });
+      const received: RemoteMessage[] = [];
+      services.messaging.onMessage((message) => received.push(message));
+      const signInAt = (time: number) => {
+        clock.mockReturnValue(time);
+        services.auth.signInAs(MARINA);
+      };
+      if (signIn === 'before') signInAt(1_000);
+      // The server has taken the like's time; its work goes on after this.
+      handled = () => (signIn === 'after' ? signInAt(2_000) : clock.mockReturnValue(2_000));
+      await store.set(
+        store.doc(refs.fraseLikesCollection(FRASE_MARINA), TIAGO),
+        likeBy(TIAGO, FRASE_MARINA),
+      );
+      while (work.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      await Promise.all(work);
+      expect(services.auth.currentUser()?.uid).toBe(MARINA);
+      expect([received.length, services.push.sent().length]).toEqual([messages, messages]);
+      const activities = await store.getAll(query(refs.atividadesCollection(MARINA)));
+      expect(activities.docs.map((doc) => doc.data?.time)).toEqual([1_000]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
 });
 
 /**

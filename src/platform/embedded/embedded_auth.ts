@@ -87,6 +87,8 @@ export class EmbeddedAuth implements Auth {
   /** Preset accounts that were deleted: they do not come back on the next start. */
   private readonly _deletedUids: string[];
   private _current: EmbeddedAccount | undefined;
+  /** When `_current` signed in here; for a session kept from an earlier start, this start. */
+  private _signedInAt: number;
   private _provider: SignInProvider;
   private _chooser: AccountChooser | undefined;
 
@@ -111,11 +113,20 @@ export class EmbeddedAuth implements Auth {
     }
     const currentUid = keyValue.get(CURRENT_KEY);
     this._current = this._accounts.find((account) => account.uid === currentUid);
+    this._signedInAt = Date.now();
     this._provider = keyValue.get(PROVIDER_KEY) === 'apple' ? 'apple' : 'google';
   }
 
   currentUser(): AuthUser | undefined {
     return this._current;
+  }
+
+  /**
+   * When the account signed in now began its session on this device (milliseconds): its sign-in,
+   * or, for a session kept from an earlier start, this start, before which nothing here ran.
+   */
+  signedInAt(): number {
+    return this._signedInAt;
   }
 
   async signIn(provider: SignInProvider): Promise<AuthUser | undefined> {
@@ -181,6 +192,7 @@ export class EmbeddedAuth implements Auth {
     const account = this._accounts.find((candidate) => candidate.uid === uid);
     if (!account) throw new Error(`No embedded account has the id "${uid}".`);
     this._current = account;
+    this._signedInAt = Date.now();
     this._provider = provider;
     this._keyValue.set(CURRENT_KEY, uid);
     if (provider === 'apple') this._keyValue.set(PROVIDER_KEY, provider);

@@ -6,6 +6,11 @@ export interface OutgoingPush {
   readonly token: string;
   /** The account the message is meant for: the embedded backend delivers to it alone. */
   readonly recipientUid: string;
+  /**
+   * When the like, comment or follow the message tells of happened (server time, milliseconds):
+   * the embedded backend hands over only a message of an event after its recipient signed in.
+   */
+  readonly eventTime: number;
   readonly title: string;
   readonly body: string;
   readonly data: Readonly<Record<string, string>>;

@@ -17,9 +17,9 @@ describe('buildPush', () => {
   it('names a sender of a very long name shortly, and one of no name "Alguém"', () => {
     const recipient = { uid: 'u', token: 't' };
     const follow = { kind: 'follow', followerUid: 'f' } as const;
-    expect(buildPush(follow, 'Ana '.repeat(30), recipient, 'a1').body).toBe(
+    expect(buildPush(follow, 'Ana '.repeat(30), recipient, 'a1', 0).body).toBe(
       `${'Ana '.repeat(9)}Ana… começou a seguir você`,
     );
-    expect(buildPush(follow, ' \n ', recipient, 'a1').body).toBe('Alguém começou a seguir você');
+    expect(buildPush(follow, ' \n ', recipient, 'a1', 0).body).toBe('Alguém começou a seguir você');
   });
 });

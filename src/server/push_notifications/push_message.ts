@@ -73,13 +73,15 @@ function textsOf(event: PushEvent, name: string): { title: string; body: string 
 
 /**
  * The message telling `recipient` of `event`, done by the user named `senderName`; it names the
- * recipient's activity entry of the event, `atividadeId`, which the app marks read on opening it.
+ * recipient's activity entry of the event, `atividadeId`, which the app marks read on opening it;
+ * `eventTime` is when the event happened.
  */
 export function buildPush(
   event: PushEvent,
   senderName: string,
   recipient: PushRecipient,
   atividadeId: string,
+  eventTime: number,
 ): OutgoingPush {
   const action = actionOf(event);
   const kind = NOTIFICATION_KINDS.get(action);
@@ -90,6 +92,7 @@ export function buildPush(
   return {
     token: recipient.token,
     recipientUid: recipient.uid,
+    eventTime,
     title,
     body,
     // Cloud Messaging carries text values only: the nested map travels as JSON text.

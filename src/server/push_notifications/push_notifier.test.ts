@@ -36,6 +36,7 @@ async function world(sender?: (store: DocumentStore) => PushSender) {
   await seedPushWorld(store);
   const push = new EmbeddedPushSender(new EmbeddedMessaging(new MemoryKeyValueStore()), {
     currentUser: () => undefined,
+    signedInAt: () => 0,
   });
   let now = NOW;
   const notifier = new PushNotifier({
@@ -241,14 +242,15 @@ describe('PushNotifier', () => {
     expect(refs.curtidasAvisadasCollection.path).toBe('QUILLORA_APP/NOTIFICACOES/CURTIDAS');
   });
 
-  it('dates the activity entry by the creation, not by when the event is handled', async () => {
-    const { notifier, store } = await world();
+  it('dates the activity entry and the message by the creation, not by when the event is handled', async () => {
+    const { notifier, store, push } = await world();
     await notifier.followCreated(MARINA, followerDoc(LUIZA, 'Luíza'), 'e1', NOW - 5 * MINUTE);
     await notifier.followCreated(MARINA, followerDoc(TIAGO, 'Tiago'), 'e2');
     const refs = new FirestoreReferences(store);
     const time = async (id: string) =>
       (await store.get(store.doc(refs.atividadesCollection(MARINA), id))).data?.time;
     expect([await time('e1'), await time('e2')]).toEqual([NOW - 5 * MINUTE, NOW]);
+    expect(push.sent().map((message) => message.eventTime)).toEqual([NOW - 5 * MINUTE, NOW]);
   });
 
   it('sends one follow message per follower and followed user an hour, however often they unfollow', async () => {

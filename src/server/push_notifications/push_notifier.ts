@@ -215,7 +215,7 @@ export class PushNotifier {
     const found = await this._tokenOf(recipientUid);
     if (found === undefined) return 'no-token';
     const { token } = found;
-    const push = buildPush(event, name, { uid: recipientUid, token }, atividadeId);
+    const push = buildPush(event, name, { uid: recipientUid, token }, atividadeId, happening.time);
     const outcome = await this._sender.send(push);
     if (outcome === 'sent') return 'sent';
     await this._removeToken(found);
