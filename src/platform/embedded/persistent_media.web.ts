@@ -9,62 +9,68 @@ import type { HintStorage } from './start_reads';
 import { StartReads } from './start_reads';
 
 const DATABASE = 'quillora_embedded';
-/**
- * Kept in localStorage once the database has been opened on this device. A start that does not
- * find it is most likely the first (clearing the site's data drops both together); a wrong guess
- * costs a chunk fetched for nothing, or the first start's wait for the database to say it is new.
- */
-const OPENED_HINT_KEY = 'quillora.embedded.opened';
 
-// The hint only saves time: where localStorage is refused (a browser's privacy settings), it is
-// neither read nor written, and a start learns of a new database as it opens it.
+/**
+ * A hint kept in localStorage under `key`. Hints only save time: where localStorage is refused (a
+ * browser's privacy settings), a hint is neither read (`get` gives undefined) nor written.
+ */
+function localHint(key: string) {
+  return {
+    get(): string | null | undefined {
+      try {
+        return localStorage.getItem(key);
+      } catch {
+        return undefined;
+      }
+    },
+    set(value: string): void {
+      try {
+        localStorage.setItem(key, value);
+      } catch {
+        // Refused: see above.
+      }
+    },
+    remove(): void {
+      try {
+        localStorage.removeItem(key);
+      } catch {
+        // Refused: see above.
+      }
+    },
+  };
+}
+
+/**
+ * Kept once the database has been opened on this device. A start that does not find it is most
+ * likely the first (clearing the site's data drops both together); a wrong guess costs a chunk
+ * fetched for nothing, or the first start's wait for the database to say it is new. Where the
+ * hint cannot be read, a start learns of a new database as it opens it.
+ */
+const openedHint = localHint('quillora.embedded.opened');
+
 function openedBefore(): boolean {
-  try {
-    return localStorage.getItem(OPENED_HINT_KEY) !== null;
-  } catch {
-    return true;
-  }
+  return openedHint.get() !== null;
 }
 
 function rememberOpened(): void {
-  try {
-    if (localStorage.getItem(OPENED_HINT_KEY) === null) localStorage.setItem(OPENED_HINT_KEY, '1');
-  } catch {
-    // See openedBefore.
-  }
+  if (openedHint.get() === null) openedHint.set('1');
 }
 
 /**
- * Kept in localStorage: the collections the last start asked for in its first `START_MS`, which
- * the next start reads ahead (src/platform/embedded/start_reads.ts).
+ * The collections the last start asked for in its first `START_MS`, which the next start reads
+ * ahead (src/platform/embedded/start_reads.ts).
  */
-const START_READS_KEY = 'quillora.embedded.startReads';
+const startReadsHint = localHint('quillora.embedded.startReads');
 /** How long a start lasts, as far as what it reads is concerned. */
 const START_MS = 2_000;
 
 const startReadsStorage: HintStorage = {
-  get: () => {
-    try {
-      return localStorage.getItem(START_READS_KEY);
-    } catch {
-      return null;
-    }
-  },
-  set: (value) => {
-    try {
-      localStorage.setItem(START_READS_KEY, value);
-    } catch {
-      // See openedBefore.
-    }
-  },
+  get: () => startReadsHint.get() ?? null,
+  set: (value) => startReadsHint.set(value),
 };
 
 function forgetOpened(): void {
-  try {
-    localStorage.removeItem(OPENED_HINT_KEY);
-  } catch {
-    // See openedBefore.
-  }
+  openedHint.remove();
 }
 
 /**
